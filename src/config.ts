@@ -1,0 +1,41 @@
+// Build settings, inlined by the bundler from EXPO_PUBLIC_* variables when the app is built.
+// This is the only module that reads the environment; each reference must stay literal
+// (`process.env.EXPO_PUBLIC_X`) for the inlining to work.
+
+export interface BuildConfig {
+  /** Backend origin: scheme and host, no trailing slash. Also serves the live seat channel. */
+  apiBaseUrl: string;
+  /** Push service project identifier (a UUID); empty means push registration is skipped. */
+  pushProjectId: string;
+  /** Contact address shown in the privacy policy. */
+  privacyEmail: string;
+  /** Contacts behind the Help & Support row of the profile. */
+  profileSupportEmail: string;
+  profileSupportPhone: string;
+  /** Contacts behind the support card of the ticket list. */
+  ticketSupportEmail: string;
+  ticketSupportPhone: string;
+  /** Stylesheet address of the printable ticket's web font. */
+  ticketFontUrl: string;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const config: BuildConfig = {
+  apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:4000').replace(
+    /\/+$/,
+    '',
+  ),
+  pushProjectId: setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
+  privacyEmail: setting(process.env.EXPO_PUBLIC_PRIVACY_EMAIL, 'privacy@korvi.cm'),
+  profileSupportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@korvi.cm'),
+  profileSupportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+237 233 42 00 00'),
+  ticketSupportEmail: setting(process.env.EXPO_PUBLIC_TICKET_SUPPORT_EMAIL, 'tickets@korvi.cm'),
+  ticketSupportPhone: setting(process.env.EXPO_PUBLIC_TICKET_SUPPORT_PHONE, '+237 233 42 00 01'),
+  ticketFontUrl: setting(
+    process.env.EXPO_PUBLIC_TICKET_FONT_URL,
+    'https://fonts.googleapis.com/css2?family=Inter:wght@400;500;600;700;800;900&display=swap',
+  ),
+};
