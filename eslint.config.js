@@ -5,6 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/public/*', 'coverage/*', '.expo/*'],
+    ignores: ['**/dist/**', 'bench/.work/**', 'e2e/.artifacts/**', 'coverage/**', '.expo/**'],
+  },
+  {
+    // jest.mock factories must require their stand-ins.
+    files: ['jest/**', '**/__tests__/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
