@@ -1,0 +1,264 @@
+import { config } from '../config';
+import type {
+  Booking,
+  Bus,
+  BusReviewsPage,
+  CancelPolicy,
+  CancellationOutcome,
+  FeeSettingsAnswer,
+  Identifier,
+  LikeResult,
+  PaymentInitiation,
+  PaymentRequest,
+  PaymentStatus,
+  RecentReviewsAnswer,
+  ReschedulePolicy,
+  Station,
+  UserProfile,
+} from './records';
+
+/** Backend origin, no trailing slash; the seat channel and push-token upload share it. */
+export const API_BASE_URL = config.apiBaseUrl;
+
+/** How long a request may wait for the status line and headers. */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+export const ENDPOINTS = {
+  stations: '/api/stations',
+  buses: '/api/buses',
+  bookings: '/api/bookings',
+  paymentsInitiate: '/api/payments/initiate',
+  paymentsStatus: '/api/payments/status',
+  reviews: '/api/reviews',
+} as const;
+
+const TIMED_OUT = 'Request timed out. Please check your connection.';
+const NO_CONNECTION = 'Network error. Please check your internet connection.';
+
+/**
+ * A failed backend operation. `message` is shown to the user as it stands; `status` is set
+ * whenever the server answered, and `data` holds the decoded body when it was JSON.
+ */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly data?: unknown;
+
+  constructor(message: string, answer?: { status: number; data?: unknown }) {
+    super(message);
+    this.name = 'ApiError';
+    if (answer) {
+      this.status = answer.status;
+      if ('data' in answer) this.data = answer.data;
+    }
+  }
+}
+
+export interface ApiFetchOptions {
+  method?: string;
+  /** JSON text. */
+  body?: string;
+  /** Extra headers; one named like a default (in any case) replaces it. */
+  headers?: Record<string, string>;
+  /** Wait for the headers; every catalogue operation keeps the default. */
+  timeoutMs?: number;
+}
+
+function withJsonHeader(extra: Record<string, string> = {}): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const names = Object.keys(extra).map((name) => name.toLowerCase());
+  if (!names.includes('content-type')) headers['Content-Type'] = 'application/json';
+  return Object.assign(headers, extra);
+}
+
+async function unwrap<T>(response: Response): Promise<T> {
+  const { status } = response;
+  let body: string;
+  try {
+    body = await response.text();
+  } catch {
+    // The connection dropped after the headers: a transport failure, like one before them.
+    throw new ApiError(NO_CONNECTION);
+  }
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(body);
+  } catch {
+    throw new ApiError(`Server returned an unexpected response (${status}).`, { status });
+  }
+  const isObject = typeof envelope === 'object' && envelope !== null;
+  const record = isObject ? (envelope as Record<string, unknown>) : {};
+  if (status >= 200 && status <= 299 && record.success) return record.data as T;
+  const message =
+    typeof record.error === 'string' && record.error !== ''
+      ? record.error
+      : `Request failed (${status})`;
+  throw new ApiError(message, { status, data: envelope });
+}
+
+/** Sends one request to the backend and yields the envelope's `data`, or fails with an `ApiError`. */
+export async function apiFetch<T = unknown>(
+  path: string,
+  options: ApiFetchOptions = {},
+): Promise<T> {
+  const { method = 'GET', body, headers, timeoutMs = REQUEST_TIMEOUT_MS } = options;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(API_BASE_URL + path, {
+      method,
+      headers: withJsonHeader(headers),
+      body,
+      signal: controller.signal,
+    });
+  } catch {
+    throw new ApiError(timedOut ? TIMED_OUT : NO_CONNECTION);
+  } finally {
+    // Fetch settles once the headers are in; the body is read untimed.
+    clearTimeout(timer);
+  }
+  return unwrap<T>(response);
+}
+
+function component(value: Identifier): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * A value as one path segment. One that would still read as "." or ".." cannot be sent safely
+ * (URL parsers resolve it, encoded or not), so it is refused.
+ */
+function segment(value: Identifier): string {
+  const encoded = component(value);
+  if (encoded === '.' || encoded === '..') throw new ApiError(`Invalid identifier "${encoded}".`);
+  return encoded;
+}
+
+/** application/x-www-form-urlencoded, which `URLSearchParams` does not serialise alike everywhere. */
+function formEncode(pairs: readonly (readonly [string, unknown])[]): string {
+  const encode = (value: unknown) =>
+    encodeURIComponent(String(value))
+      .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+      .replace(/%20/g, '+');
+  return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+}
+
+function post<T>(path: string, body: object): Promise<T> {
+  return apiFetch<T>(path, { method: 'POST', body: JSON.stringify(body) });
+}
+
+export async function fetchStations(): Promise<Station[]> {
+  return apiFetch(ENDPOINTS.stations);
+}
+
+export async function fetchBuses(search: {
+  from: Station;
+  to: Station;
+  date: string;
+}): Promise<Bus[]> {
+  const { from, to, date } = search;
+  const query = formEncode([
+    ['fromCity', from.city],
+    ['fromName', from.name],
+    ['toCity', to.city],
+    ['toName', to.name],
+    ['date', date],
+  ]);
+  return apiFetch(`${ENDPOINTS.buses}?${query}`);
+}
+
+export async function fetchBooking(bookingRef: string): Promise<Booking> {
+  return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}`);
+}
+
+export async function initiatePayment(request: PaymentRequest): Promise<PaymentInitiation> {
+  // Named member by member: the request must carry no amount, fee or label beyond these.
+  const { phone, passengerName, busId, journeyId, fromStationId, toStationId, date, seats } =
+    request;
+  const { originalBookingRef, rescheduleFee } = request;
+  return post(ENDPOINTS.paymentsInitiate, {
+    phone,
+    passengerName,
+    busId,
+    journeyId,
+    fromStationId,
+    toStationId,
+    date,
+    seats,
+    originalBookingRef,
+    rescheduleFee,
+  });
+}
+
+export async function fetchFeeSettings(): Promise<FeeSettingsAnswer> {
+  return apiFetch('/api/payments/fee');
+}
+
+export async function checkPaymentStatus(reference: string): Promise<PaymentStatus> {
+  return apiFetch(`${ENDPOINTS.paymentsStatus}/${segment(reference)}`);
+}
+
+export async function submitReview(review: {
+  bookingRef: string;
+  rating: number;
+  comment?: string;
+  tags: string[];
+}): Promise<unknown> {
+  const { bookingRef, rating, comment, tags } = review;
+  return post(ENDPOINTS.reviews, { bookingRef, rating, comment, tags });
+}
+
+export async function fetchBusReviews(
+  busId: Identifier,
+  page = 1,
+  sort = 'likes',
+): Promise<BusReviewsPage> {
+  return apiFetch(
+    `${ENDPOINTS.reviews}?busId=${component(busId)}&page=${page}&limit=5&sort=${sort}`,
+  );
+}
+
+export async function fetchRecentReviews(limit = 10): Promise<RecentReviewsAnswer> {
+  return apiFetch(`${ENDPOINTS.reviews}?limit=${limit}&sort=likes`);
+}
+
+export async function likeReview(
+  reviewId: Identifier,
+  userIdentifier: string,
+): Promise<LikeResult> {
+  return post(`${ENDPOINTS.reviews}/${segment(reviewId)}/like`, { userIdentifier });
+}
+
+export async function registerUser(user: {
+  fullName: string;
+  phone: string;
+  referralCode?: string;
+}): Promise<UserProfile> {
+  const { fullName, phone, referralCode } = user;
+  return post('/api/users/register', { fullName, phone, referralCode });
+}
+
+export async function fetchUserProfile(phone: string): Promise<UserProfile> {
+  return apiFetch(`/api/users/profile?phone=${component(phone)}`);
+}
+
+export async function fetchCancelPolicy(bookingRef: string): Promise<CancelPolicy> {
+  return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}/cancel-policy`);
+}
+
+export async function cancelBooking(cancellation: {
+  bookingRef: string;
+  phone: string;
+  reason: string;
+}): Promise<CancellationOutcome> {
+  const { bookingRef, phone, reason } = cancellation;
+  return post(`${ENDPOINTS.bookings}/${segment(bookingRef)}/cancel`, { phone, reason });
+}
+
+export async function fetchReschedulePolicy(bookingRef: string): Promise<ReschedulePolicy> {
+  return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}/reschedule-policy`);
+}

@@ -1,0 +1,134 @@
+import {
+  isRecord,
+  readWholeNumber,
+  type SeatMapCell,
+  type SeatMapEntry,
+  type SeatMapRow,
+} from './records';
+
+/** A `seatmap` value recognised in one of its two forms. */
+export type SeatMap =
+  { form: 'layout'; cells: SeatMapCell[] } | { form: 'rows'; rows: SeatMapRow[] };
+
+/** One drawn position of a seat map: a seat, or an empty space of a seat's size. */
+export type SeatMapPosition =
+  { kind: 'seat'; seatNumber: number | null; label: string } | { kind: 'gap' };
+
+function nonEmptyList(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) && value.length > 0 ? value : undefined;
+}
+
+function records<T>(list: unknown[]): T[] {
+  return list.filter(isRecord) as T[];
+}
+
+/**
+ * Reads a `seatmap` given as JSON text or decoded. The layout form wins over the rows form;
+ * anything in neither form, including text that does not decode, is no seat map.
+ */
+export function readSeatMap(value: unknown): SeatMap | null {
+  let decoded = value;
+  if (typeof value === 'string') {
+    try {
+      decoded = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  const layout = isRecord(decoded) ? nonEmptyList(decoded.layout) : undefined;
+  if (layout) return { form: 'layout', cells: records<SeatMapCell>(layout) };
+  const rows = nonEmptyList(isRecord(decoded) ? decoded.rows : decoded);
+  return rows ? { form: 'rows', rows: records<SeatMapRow>(rows) } : null;
+}
+
+/** Seat numbers are whole numbers from 1; anything else leaves the seat without a number. */
+function seatNumberOf(value: unknown): number | null {
+  const number = readWholeNumber(value);
+  return number !== undefined && number > 0 ? number : null;
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function entryLabel(entry: SeatMapEntry): string {
+  return typeof entry.label === 'string' && entry.label !== '' ? entry.label : asText(entry.num);
+}
+
+function entriesOf(row: SeatMapRow): SeatMapEntry[] {
+  return Array.isArray(row.seats) ? records<SeatMapEntry>(row.seats) : [];
+}
+
+function layoutCellPosition(cell: SeatMapCell): SeatMapPosition {
+  return cell.type === 'seat'
+    ? { kind: 'seat', seatNumber: seatNumberOf(cell.seatNumber), label: asText(cell.seatNumber) }
+    : { kind: 'gap' };
+}
+
+function byNumber(value: unknown): number {
+  return typeof value === 'number' ? value : Number(value) || 0;
+}
+
+/**
+ * The seat screen's rows: layout cells grouped by `row` and sorted by `row` then `col`; rows-form
+ * rows in the order given, every entry (ghosts included) drawn as a seat.
+ */
+export function seatMapRows(map: SeatMap): SeatMapPosition[][] {
+  if (map.form === 'rows') {
+    return map.rows.map((row) =>
+      entriesOf(row).map((entry) => ({
+        kind: 'seat',
+        seatNumber: seatNumberOf(entry.num),
+        label: entryLabel(entry),
+      })),
+    );
+  }
+  const rows = new Map<number, SeatMapCell[]>();
+  for (const cell of map.cells) {
+    const row = byNumber(cell.row);
+    const cells = rows.get(row);
+    if (cells) cells.push(cell);
+    else rows.set(row, [cell]);
+  }
+  return [...rows.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, cells]) =>
+      cells.sort((a, b) => byNumber(a.col) - byNumber(b.col)).map(layoutCellPosition),
+    );
+}
+
+/** Seat number → label for every drawn seat that has a number; a later seat overwrites an earlier. */
+export function seatLabelMap(rows: readonly (readonly SeatMapPosition[])[]): Map<number, string> {
+  const labels = new Map<number, string>();
+  for (const position of rows.flat()) {
+    if (position.kind === 'seat' && position.seatNumber !== null) {
+      labels.set(position.seatNumber, position.label);
+    }
+  }
+  return labels;
+}
+
+/** The ticket's label map: as drawn, but rows-form entries marked `ghost` are left out. */
+function ticketLabelMap(map: SeatMap): Map<number, string> {
+  if (map.form === 'layout') return seatLabelMap([map.cells.map(layoutCellPosition)]);
+  const labels = new Map<number, string>();
+  for (const entry of map.rows.flatMap(entriesOf)) {
+    const seatNumber = seatNumberOf(entry.num);
+    if (!entry.ghost && seatNumber !== null) labels.set(seatNumber, entryLabel(entry));
+  }
+  return labels;
+}
+
+/**
+ * The ticket detail's labels for the booked seats, in order, or null when the seat map gives no
+ * labels at all (the caller then labels seats by the layout code). A seat the map lacks shows
+ * its number.
+ */
+export function seatLabelsFromSeatMap(
+  map: SeatMap | null,
+  seats: readonly number[],
+): string[] | null {
+  const labels = map ? ticketLabelMap(map) : undefined;
+  if (!labels || labels.size === 0) return null;
+  return seats.map((seat) => labels.get(seat) ?? String(seat));
+}
