@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { memoryStorage } from '../../../jest/memoryStorage';
+import { I18nProvider, useTranslation, type I18nValue } from '..';
+
+const LANGUAGE_KEY = 'tivanu:language';
+
+const seen: I18nValue[] = [];
+
+function Probe({ choose = 'fr' }: { choose?: string }) {
+  const value = useTranslation();
+  seen.push(value);
+  return (
+    <>
+      <Text testID="text">{value.t('tab_home')}</Text>
+      <Text testID="language">{value.language}</Text>
+      <Pressable testID="choose" onPress={() => value.setLanguage(choose)} />
+    </>
+  );
+}
+
+const shown = () => [
+  screen.getByTestId('text').props.children,
+  screen.getByTestId('language').props.children,
+];
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Waits, while the store holds its answers, until it has been asked for `operation`. */
+async function untilAsked(operation: 'getItem' | 'setItem') {
+  for (let round = 0; round < 50 && !memoryStorage.held().includes(operation); round++) {
+    await settle();
+  }
+  expect(memoryStorage.held()).toContain(operation);
+}
+
+/** Answers every store operation, including those that the answers lead to. */
+async function answerAll() {
+  await act(async () => {
+    for (let round = 0; round < 10; round++) {
+      memoryStorage.release();
+      await settle();
+    }
+  });
+}
+
+/** Renders with the store holding its answers, then lets the stored choice arrive. */
+async function renderAndReadStore(ui: React.ReactElement) {
+  memoryStorage.hold();
+  render(ui);
+  await act(() => untilAsked('getItem'));
+  expect(shown()).toEqual(['Home', 'en']);
+  await answerAll();
+}
+
+beforeEach(() => {
+  memoryStorage.reset();
+  seen.length = 0;
+});
+
+describe('I18nProvider at start', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['an empty store', {}, ['Home', 'en']],
+    ['a stored "fr"', { [LANGUAGE_KEY]: 'fr' }, ['Accueil', 'fr']],
+    ['a stored "en"', { [LANGUAGE_KEY]: 'en' }, ['Home', 'en']],
+    ['a stored "de"', { [LANGUAGE_KEY]: 'de' }, ['Home', 'en']],
+    ['a stored "FR"', { [LANGUAGE_KEY]: 'FR' }, ['Home', 'en']],
+    ['a stored ""', { [LANGUAGE_KEY]: '' }, ['Home', 'en']],
+  ])('shows English until the store answers, then follows %s', async (_case, stored, expected) => {
+    memoryStorage.seed(stored);
+    await renderAndReadStore(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(shown()).toEqual(expected);
+  });
+
+  it('stays in English when the store cannot be read', async () => {
+    memoryStorage.seed({ [LANGUAGE_KEY]: 'fr' });
+    memoryStorage.fail('getItem');
+    await renderAndReadStore(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(shown()).toEqual(['Home', 'en']);
+  });
+
+  it('starts in the given language without reading the store', async () => {
+    memoryStorage.seed({ [LANGUAGE_KEY]: 'en' });
+    memoryStorage.hold();
+    render(
+      <I18nProvider initialLanguage="fr">
+        <Probe />
+      </I18nProvider>,
+    );
+    await act(settle);
+    expect(memoryStorage.held()).toEqual([]);
+    expect(shown()).toEqual(['Accueil', 'fr']);
+  });
+});
+
+describe('setLanguage', () => {
+  it('switches at once, then remembers the choice', async () => {
+    render(
+      <I18nProvider initialLanguage="en">
+        <Probe />
+      </I18nProvider>,
+    );
+    memoryStorage.hold();
+    fireEvent.press(screen.getByTestId('choose'));
+    expect(shown()).toEqual(['Accueil', 'fr']);
+    await act(() => untilAsked('setItem'));
+    expect(memoryStorage.snapshot()).toEqual({});
+    await answerAll();
+    expect(memoryStorage.snapshot()).toEqual({ [LANGUAGE_KEY]: 'fr' });
+  });
+
+  it.each(['de', 'FR', ''])('ignores %j: no switch, no write', async (code) => {
+    render(
+      <I18nProvider initialLanguage="en">
+        <Probe choose={code} />
+      </I18nProvider>,
+    );
+    memoryStorage.hold();
+    fireEvent.press(screen.getByTestId('choose'));
+    await act(settle);
+    expect(shown()).toEqual(['Home', 'en']);
+    expect(memoryStorage.held()).toEqual([]);
+  });
+
+  it('keeps the new language when the store cannot be written', async () => {
+    memoryStorage.fail('setItem');
+    render(
+      <I18nProvider initialLanguage="en">
+        <Probe />
+      </I18nProvider>,
+    );
+    fireEvent.press(screen.getByTestId('choose'));
+    await act(settle);
+    expect(shown()).toEqual(['Accueil', 'fr']);
+  });
+
+  it('is not undone by a stored choice that arrives after it', async () => {
+    memoryStorage.seed({ [LANGUAGE_KEY]: 'en' });
+    memoryStorage.hold();
+    render(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    await act(() => untilAsked('getItem'));
+    fireEvent.press(screen.getByTestId('choose'));
+    await answerAll();
+    expect(shown()).toEqual(['Accueil', 'fr']);
+    expect(memoryStorage.snapshot()).toEqual({ [LANGUAGE_KEY]: 'fr' });
+  });
+});
+
+describe('useTranslation', () => {
+  it('outside a provider shows keys, reports English and ignores switches', () => {
+    render(<Probe />);
+    fireEvent.press(screen.getByTestId('choose'));
+    expect(shown()).toEqual(['tab_home', 'en']);
+    expect(memoryStorage.snapshot()).toEqual({});
+  });
+
+  it('hands out the same value while the language stays the same', () => {
+    const ui = (
+      <I18nProvider initialLanguage="fr">
+        <Probe />
+      </I18nProvider>
+    );
+    const { rerender } = render(ui);
+    rerender(
+      <I18nProvider initialLanguage="fr">
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toBe(seen[0]);
+  });
+});

@@ -1,0 +1,86 @@
+import { config } from '../../config';
+import { en } from '../en';
+import { fr } from '../fr';
+
+const keys = Object.keys(en) as (keyof typeof en)[];
+
+// Sample arguments for every entry that takes some, so the rules can be run generically.
+const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
+  reg_bonus_body: [[50]],
+  home_no_results: [['Bafoussam']],
+  buslist_results: [[0], [1], [2]],
+  buslist_filters_active: [[1], [3]],
+  buslist_seats_left: [[1], [4]],
+  buslist_passenger: [[1], [2]],
+  buslist_select_departure: [['from'], ['to']],
+  pay_btn: [['5 000 XAF']],
+  ticket_saved_body: [['/storage/Download/KV-1.pdf']],
+  tickets_trips: [[1], [2]],
+  tickets_boarding_in_hm: [[2, 5]],
+  tickets_boarding_in_m: [[45]],
+  cancel_policy_early_body: [[90, 4500]],
+  cancel_policy_late_body: [[50, 2500, 2500]],
+  cancel_success_body: [[0], [4500]],
+  reschedule_note: [['KV-20260101-ABC']],
+};
+
+/** Every text a catalogue can produce, with the key it came from. */
+function allTexts(catalogue: Record<string, unknown>): [string, string][] {
+  return Object.entries(catalogue).flatMap(([key, entry]): [string, string][] => {
+    if (typeof entry === 'string') return [[key, entry]];
+    const rule = entry as (...args: unknown[]) => string;
+    return (sampleArgs[key as keyof typeof en] ?? []).map((args) => [key, rule(...args)]);
+  });
+}
+
+describe('the catalogues', () => {
+  it('hold the same 303 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(303);
+    expect(Object.keys(fr).sort()).toEqual([...keys].sort());
+    const kinds = (catalogue: Record<string, unknown>) =>
+      keys.map((key) => [key, typeof catalogue[key]]);
+    expect(kinds(fr)).toEqual(kinds(en));
+  });
+
+  it('give sample arguments for every entry that takes some', () => {
+    const ruleKeys = keys.filter((key) => typeof en[key] === 'function');
+    expect(ruleKeys.sort()).toEqual(Object.keys(sampleArgs).sort());
+  });
+
+  it.each([
+    ['en', en],
+    ['fr', fr],
+  ])('%s: no text is empty and every placeholder is filled', (_language, catalogue) => {
+    const faulty = allTexts(catalogue).filter(
+      ([, text]) => text.trim() === '' || /[{}]|undefined|NaN/.test(text),
+    );
+    expect(faulty).toEqual([]);
+  });
+
+  it('puts a no-break space, never a plain one, before French : ; ! ?', () => {
+    const offenders = allTexts(fr).filter(([, text]) => /(^|[^\u202F\u00A0])[:;!?]/.test(text));
+    expect(offenders).toEqual([]);
+  });
+
+  it('keeps the two-line titles on two lines in both languages', () => {
+    const twoLine = [
+      'onboarding_title_1',
+      'onboarding_title_2',
+      'onboarding_title_3',
+      'login_sub',
+    ] as const;
+    for (const key of twoLine) {
+      expect(en[key].split('\n')).toHaveLength(2);
+      expect(fr[key].split('\n')).toHaveLength(2);
+    }
+  });
+
+  it('names the support address in privacy sections 1 and 5 and on the contact button', () => {
+    for (const catalogue of [en, fr]) {
+      expect(catalogue.privacy_s1_body).toContain(config.privacyEmail);
+      expect(catalogue.privacy_s5_body).toContain(config.privacyEmail);
+    }
+    expect(en.privacy_contact_btn).toBe(`Contact: ${config.privacyEmail}`);
+    expect(fr.privacy_contact_btn).toBe(`Contact\u202F: ${config.privacyEmail}`);
+  });
+});

@@ -1,0 +1,128 @@
+import { en } from '../en';
+import { fr } from '../fr';
+import { createTranslator, translate, type TranslationKey } from '../lookup';
+
+const N = '\u202F';
+
+describe('translate', () => {
+  it.each<[string, Parameters<typeof translate>, string]>([
+    ['a French text', [fr, 'tab_home'], 'Accueil'],
+    ['English where French lacks the key', [{ tab_home: 'Accueil' }, 'tab_tickets'], 'Tickets'],
+    ['an English rule where French lacks it', [{}, 'buslist_results', [2]], '2 results found'],
+    ['the key itself when no catalogue holds it', [fr, 'no_such_key'], 'no_such_key'],
+    ['the key itself for a name the object prototype holds', [fr, 'constructor'], 'constructor'],
+    ['a plain text, ignoring extra arguments', [en, 'cancel', [3, 'x']], 'Cancel'],
+  ])('gives %s', (_case, args, expected) => {
+    expect(translate(...args)).toBe(expected);
+  });
+});
+
+describe('entries that take arguments', () => {
+  const t = { en: createTranslator(en), fr: createTranslator(fr) };
+
+  it.each<[TranslationKey, unknown[], string, string]>([
+    [
+      'reg_bonus_body',
+      [50],
+      'Referral code applied! You earned 50 bonus points.',
+      `Code de parrainage appliqué${N}! Vous avez gagné 50 points bonus.`,
+    ],
+    ['home_no_results', ['Kribi'], 'No results for "Kribi"', 'Aucun résultat pour "Kribi"'],
+    ['buslist_results', [0], '0 results found', '0 résultats trouvés'],
+    ['buslist_results', [1], '1 result found', '1 résultat trouvé'],
+    ['buslist_results', [2], '2 results found', '2 résultats trouvés'],
+    ['buslist_filters_active', [1], ' (1 filter active)', ' (1 filtre actif)'],
+    ['buslist_filters_active', [2], ' (2 filters active)', ' (2 filtres actifs)'],
+    ['buslist_seats_left', [1], '1 seat left', '1 place restante'],
+    ['buslist_seats_left', [0], '0 seats left', '0 places restantes'],
+    ['buslist_passenger', [0], '0 Passenger', '0 Passager'],
+    ['buslist_passenger', [1], '1 Passenger', '1 Passager'],
+    ['buslist_passenger', [2], '2 Passengers', '2 Passagers'],
+    ['buslist_select_departure', ['from'], 'Select Departure', 'Sélectionner le départ'],
+    ['buslist_select_departure', ['to'], 'Select Destination', 'Sélectionner la destination'],
+    ['pay_btn', ['12 500 XAF'], 'Pay 12 500 XAF', 'Payer 12 500 XAF'],
+    [
+      'ticket_saved_body',
+      ['file:///t.pdf'],
+      'PDF saved to: file:///t.pdf',
+      `PDF enregistré dans${N}: file:///t.pdf`,
+    ],
+    ['tickets_trips', [0], '0 trips', '0 voyages'],
+    ['tickets_trips', [1], '1 trip', '1 voyage'],
+    ['tickets_boarding_in_hm', [2, 5], 'Boarding in 2h 5m', 'Embarquement dans 2h 5m'],
+    ['tickets_boarding_in_m', [45], 'Boarding in 45m', 'Embarquement dans 45m'],
+    [
+      'cancel_policy_early_body',
+      [90, 450],
+      'Since you are cancelling more than 5 hours before departure, you will receive a 90% refund of 450 XAF.',
+      `Annulation plus de 5 h avant le départ${N}: remboursement de 90% soit 450 XAF.`,
+    ],
+    [
+      'cancel_policy_late_body',
+      [50, 250, 250],
+      'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 50% (250 XAF). Penalty: 250 XAF.',
+      `Annulation dans les 5 h précédant le départ${N}: pénalité de 50%. Remboursement${N}: 50% (250 XAF). Pénalité${N}: 250 XAF.`,
+    ],
+    [
+      'cancel_success_body',
+      [450],
+      'Your booking has been cancelled. A refund of 450 XAF will be processed to your Mobile Money account.',
+      'Votre réservation a été annulée. Un remboursement de 450 XAF sera traité sur votre compte Mobile Money.',
+    ],
+    [
+      'cancel_success_body',
+      [0],
+      'Your booking has been cancelled. No refund is applicable.',
+      'Votre réservation a été annulée. Aucun remboursement applicable.',
+    ],
+    [
+      'cancel_success_body',
+      [-100],
+      'Your booking has been cancelled. No refund is applicable.',
+      'Votre réservation a été annulée. Aucun remboursement applicable.',
+    ],
+    [
+      'reschedule_note',
+      ['KV-7'],
+      'Rescheduling replaces booking KV-7. Only the reschedule fee is charged.',
+      'La reprogrammation remplace la réservation KV-7. Seuls les frais de reprogrammation sont débités.',
+    ],
+  ])('%s %j', (key, args, english, french) => {
+    expect(translate(en, key, args)).toBe(english);
+    expect(translate(fr, key, args)).toBe(french);
+  });
+
+  it('writes amounts with the phone’s own grouping, and counts and percentages unchanged', () => {
+    const localeCalls: unknown[][] = [];
+    const spy = jest.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (
+      this: number,
+      ...args: unknown[]
+    ) {
+      localeCalls.push(args);
+      return `<${this.valueOf()}>`;
+    });
+    try {
+      expect(t.en('cancel_policy_late_body', 1500, 12500, 12500)).toBe(
+        'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 1500% (<12500> XAF). Penalty: <12500> XAF.',
+      );
+      expect(t.fr('cancel_success_body', 12500)).toContain('Un remboursement de <12500> XAF');
+      expect(t.fr('buslist_results', 1500)).toBe('1500 résultats trouvés');
+      // The device default, never a locale chosen by the app.
+      expect(localeCalls).toEqual([[], [], []]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('accepts only known keys and the arguments their entries take', () => {
+    // @ts-expect-error unknown key
+    t.en('no_such_key');
+    // @ts-expect-error a count is a number
+    t.en('buslist_results', '3');
+    // @ts-expect-error the rule needs its argument
+    t.en('tickets_trips');
+    // @ts-expect-error plain texts take no arguments
+    t.en('cancel', 1);
+    expect(t.en('tickets_boarding_in_hm', 1, 0)).toBe('Boarding in 1h 0m');
+  });
+});

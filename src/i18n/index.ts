@@ -1,0 +1,12 @@
+export { I18nProvider, useTranslation, type I18nValue } from './I18nProvider';
+export { en, type Catalogue } from './en';
+export { fr } from './fr';
+export {
+  createTranslator,
+  isLanguage,
+  translate,
+  type Language,
+  type TranslateFunction,
+  type TranslationArgs,
+  type TranslationKey,
+} from './lookup';
