@@ -1,0 +1,93 @@
+// Trip dates are calendar days written YYYY-MM-DD; they are never turned into instants, so the
+// device's time zone cannot shift them.
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+const STRIP_LENGTH = 7;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export type Weekday = (typeof WEEKDAYS)[number];
+export type MonthAbbreviation = (typeof MONTHS)[number];
+
+/** One day of the seven-day date strip. */
+export interface UpcomingDate {
+  /** Local calendar date, YYYY-MM-DD. */
+  iso: string;
+  day: Weekday;
+  /** Day of the month, 1 to 31. */
+  date: number;
+  month: MonthAbbreviation;
+  isToday: boolean;
+}
+
+/** "2025-03-05" → "Wed, Mar 5, 2025". A text that is not a calendar date comes back unchanged. */
+export function formatDate(iso: string): string {
+  const day = readIsoDate(iso);
+  if (!day) return iso;
+  const { year, month, date } = day;
+  return `${WEEKDAYS[weekdayOf(year, month, date)]}, ${MONTHS[month - 1]} ${date}, ${year}`;
+}
+
+/** Today and the six following days of the device's local calendar. */
+export function getUpcomingDates(now: Date = new Date()): UpcomingDate[] {
+  return Array.from({ length: STRIP_LENGTH }, (_, offset) => {
+    // Built from calendar fields, not by adding 24 h: days around a clock change are 23 or 25 h.
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    const month = day.getMonth();
+    return {
+      iso: `${pad(day.getFullYear(), 4)}-${pad(month + 1, 2)}-${pad(day.getDate(), 2)}`,
+      day: WEEKDAYS[day.getDay()] ?? 'Sun',
+      date: day.getDate(),
+      month: MONTHS[month] ?? 'Jan',
+      isToday: offset === 0,
+    };
+  });
+}
+
+function readIsoDate(iso: unknown): { year: number; month: number; date: number } | null {
+  const match = typeof iso === 'string' ? ISO_DATE.exec(iso) : null;
+  if (!match) return null;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || date < 1 || date > daysInMonth(year, month)) return null;
+  return { year, month, date };
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** Day of the week (0 = Sunday) in the proleptic Gregorian calendar (Sakamoto's method). */
+function weekdayOf(year: number, month: number, date: number): number {
+  const monthOffsets = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4];
+  const y = month < 3 ? year - 1 : year;
+  const sum =
+    y +
+    Math.floor(y / 4) -
+    Math.floor(y / 100) +
+    Math.floor(y / 400) +
+    (monthOffsets[month - 1] ?? 0) +
+    date;
+  return ((sum % 7) + 7) % 7;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
