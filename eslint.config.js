@@ -5,7 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/dist/**', 'bench/.work/**', 'e2e/.artifacts/**', 'coverage/**', '.expo/**'],
+    ignores: [
+      'tsconfig.web.json',
+      '**/dist/**',
+      'bench/.work/**',
+      'e2e/.artifacts/**',
+      'coverage/**',
+      '.expo/**',
+    ],
   },
   {
     // jest.mock factories must require their stand-ins.

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { theme } from './theme';
+
+export interface AgencyLogoProps {
+  logo?: string | null;
+  abbr?: string | null;
+  color?: string | null;
+  size?: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** First three characters of the abbreviation, upper-cased; "?" when there is none. */
+export function badgeLetters(abbr: string | null | undefined): string {
+  return abbr ? abbr.slice(0, 3).toUpperCase() : '?';
+}
+
+/** An agency's logo, or a lettered badge in its colour when the logo is missing or fails. */
+export function AgencyLogo({
+  logo,
+  abbr,
+  color,
+  size = 44,
+  radius = Math.round(size * 0.23),
+  style,
+  testID = 'agencyLogo',
+}: AgencyLogoProps) {
+  // Once an image fails it is not retried while this badge is shown, so it never flickers back.
+  const [imageFailed, setImageFailed] = useState(false);
+  const frame = {
+    width: size,
+    height: size,
+    borderRadius: radius,
+    backgroundColor: color || theme.colors.primary,
+  };
+
+  if (logo && !imageFailed) {
+    return (
+      <View style={[styles.frame, frame, style]} testID={testID}>
+        <Image
+          source={{ uri: logo }}
+          style={styles.fill}
+          resizeMode="cover"
+          onError={() => setImageFailed(true)}
+          testID={`${testID}.image`}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.frame, styles.badge, frame, style]} testID={testID}>
+      <Text style={[styles.letters, { fontSize: Math.round(size * 0.32) }]}>
+        {badgeLetters(abbr)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  letters: { color: '#FFFFFF', fontWeight: '900', letterSpacing: -0.5 },
+});

@@ -1,0 +1,41 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { I18nProvider } from '../i18n';
+import { RootNavigator } from './RootNavigator';
+import { theme } from './theme';
+import { useStartupWork } from './useStartupWork';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.colors.primary,
+    background: theme.colors.bg,
+    card: theme.colors.card,
+    text: theme.colors.text,
+    border: theme.colors.border,
+  },
+};
+
+export function App() {
+  useStartupWork();
+  return (
+    <I18nProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <NavigationContainer theme={navigationTheme}>
+            {/* Edge to edge: the status bar is transparent over each screen's own background. */}
+            <StatusBar style="dark" />
+            <RootNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </I18nProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

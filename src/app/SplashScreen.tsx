@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getPin, getReferralCode, hasOnboarded } from '../utils/storage';
+import type { RootScreenProps, RootStackParamList } from './navigationTypes';
+import { theme } from './theme';
+
+export const SPLASH_DELAY_MS = 1500;
+
+export type StartRoute =
+  | { name: 'Onboarding' }
+  | { name: 'UserRegistration' }
+  | { name: 'Pin'; params: RootStackParamList['Pin'] }
+  | { name: 'Main' };
+
+/** Where a user starts, from the local store alone; reads only as far as the decision needs. */
+export async function chooseStartRoute(): Promise<StartRoute> {
+  if (!(await hasOnboarded())) return { name: 'Onboarding' };
+  const referralCode = await getReferralCode();
+  if (!referralCode) return { name: 'UserRegistration' };
+  return (await getPin()) ? { name: 'Pin', params: { mode: 'verify' } } : { name: 'Main' };
+}
+
+export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  useEffect(() => {
+    let active = true;
+    const timer = setTimeout(async () => {
+      const route = await chooseStartRoute();
+      if (!active) return;
+      if (route.name === 'Pin') navigation.replace('Pin', route.params);
+      else navigation.replace(route.name);
+    }, SPLASH_DELAY_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="splash.screen">
+      <View style={styles.center}>
+        <View style={styles.tile}>
+          <Ionicons name="bus" size={48} color="#FFFFFF" />
+        </View>
+        <Text style={styles.brand} testID="splash.brand">
+          KORVI
+        </Text>
+        <Text style={styles.tagline}>Your Journey, Simplified</Text>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerLine}>v1.0.0</Text>
+        <Text style={styles.footerLine}>Powered by TIVANU Ecosystem</Text>
+      </View>
+    </View>
+  );
+}
+
+// public/index.html paints a copy of this screen before the web bundle runs: keep them in step.
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 100,
+    height: 100,
+    borderRadius: 28,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: theme.spacing.lg,
+    shadowColor: theme.colors.primary,
+    shadowOffset: { width: 0, height: 10 },
+    shadowOpacity: 0.45,
+    shadowRadius: 24,
+    elevation: 12,
+  },
+  brand: { fontSize: 38, fontWeight: '900', letterSpacing: 2, color: theme.colors.text },
+  tagline: {
+    marginTop: theme.spacing.xs,
+    fontSize: theme.fontSize.md,
+    color: theme.colors.textMuted,
+  },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  footerLine: { fontSize: 12, lineHeight: 18, color: theme.colors.textMuted },
+});

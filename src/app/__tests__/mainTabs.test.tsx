@@ -1,0 +1,89 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { renderWithProviders } from '../../../jest/testUtils';
+import { useTranslation } from '../../i18n';
+import type { MainTabParamList } from '../navigationTypes';
+import { MainTabs } from '../RootNavigator';
+import { tabIcon } from '../tabIcons';
+
+function TabsWithLanguageSwitch() {
+  const { language, setLanguage } = useTranslation();
+  return (
+    <View style={{ flex: 1 }}>
+      <MainTabs />
+      <Pressable onPress={() => setLanguage(language === 'en' ? 'fr' : 'en')}>
+        <Text>switch language</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+describe('the main tabs', () => {
+  it('open on Home and show each tab’s first screen', async () => {
+    renderWithProviders(<MainTabs />, { navigation: true });
+    expect(await screen.findByTestId('home.screen')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('tabs.TicketTab'));
+    expect(await screen.findByTestId('tickets.screen')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('tabs.ProfileTab'));
+    expect(await screen.findByTestId('profileHome.screen')).toBeOnTheScreen();
+  });
+
+  it('relabel at once when the language changes', async () => {
+    renderWithProviders(<TabsWithLanguageSwitch />, { navigation: true });
+    const label = (tab: string) => within(screen.getByTestId(`tabs.${tab}`));
+    await screen.findByTestId('home.screen');
+    expect(label('HomeTab').getByText('Home')).toBeOnTheScreen();
+    expect(label('TicketTab').getByText('Tickets')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('switch language'));
+    expect(await label('HomeTab').findByText('Accueil')).toBeOnTheScreen();
+    expect(label('TicketTab').getByText('Billets')).toBeOnTheScreen();
+    expect(label('ProfileTab').getByText('Profil')).toBeOnTheScreen();
+  });
+});
+
+describe('cross-tab navigation', () => {
+  it('returns a deeper Home stack to Home and hands it the new reschedule parameter', async () => {
+    const ref = createNavigationContainerRef<MainTabParamList>();
+    const station = { id: 1, name: 'Akwa', city: 'Douala', code: 'DLA' };
+    render(
+      <NavigationContainer ref={ref}>
+        <MainTabs />
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('home.screen');
+    const search = { from: station, to: station, date: '2026-12-24', passengers: 1 };
+    act(() => ref.navigate('HomeTab', { screen: 'BusList', params: search }));
+    act(() => ref.navigate('TicketTab'));
+
+    const reschedule = { originalRef: 'BK2X9Q', rescheduleFee: 1500 };
+    act(() =>
+      ref.navigate('HomeTab', {
+        screen: 'Home',
+        params: { reschedule: reschedule as never },
+        pop: true,
+      }),
+    );
+
+    const homeTab = ref.getRootState()?.routes.find((route) => route.name === 'HomeTab');
+    expect(homeTab?.state?.routes.map((route) => route.name)).toEqual(['Home']);
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'Home', params: { reschedule } });
+  });
+});
+
+describe('tabIcon', () => {
+  it.each([
+    ['HomeTab', true, 'home'],
+    ['HomeTab', false, 'home-outline'],
+    ['TicketTab', true, 'ticket'],
+    ['ProfileTab', false, 'person-outline'],
+    ['SomethingNew', true, 'ellipse'],
+    ['toString', false, 'ellipse'],
+  ] as const)('%s (focused: %s) shows "%s"', (route, focused, glyph) => {
+    expect(tabIcon(route, focused)).toBe(glyph);
+  });
+});
