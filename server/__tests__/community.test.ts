@@ -1,0 +1,183 @@
+import { book, searchBuses, startHarness, type Harness } from './helpers';
+
+let harness: Harness;
+beforeEach(async () => {
+  harness = await startHarness();
+});
+afterEach(() => harness.server.close());
+
+const reviewShape = {
+  id: expect.any(Number),
+  rating: expect.any(Number),
+  passenger_name: expect.any(String),
+  agency: expect.any(String),
+  likes_count: expect.any(Number),
+  from_city: expect.any(String),
+  to_city: expect.any(String),
+};
+
+describe('reviews', () => {
+  it('lists the most liked reviews first, as a bare list', async () => {
+    const { body } = await harness.get('/api/reviews?limit=8&sort=likes');
+    expect(body.success).toBe(true);
+    expect(body.data).toHaveLength(8);
+    body.data.forEach((review: any) => expect(review).toMatchObject(reviewShape));
+    const likes = body.data.map((r: any) => r.likes_count);
+    expect(likes).toEqual([...likes].sort((a, b) => b - a));
+  });
+
+  it('pages one bus and averages its ratings, null when it has none', async () => {
+    const buses = await searchBuses(harness);
+    const pages = await Promise.all(
+      buses.map(
+        async (bus) =>
+          (await harness.get(`/api/reviews?busId=${bus.id}&page=1&limit=5&sort=likes`)).body.data,
+      ),
+    );
+    const reviewed = pages.find((page) => page.meta.total > 0);
+    expect(reviewed.meta).toEqual({
+      avgRating: expect.any(Number),
+      total: expect.any(Number),
+      page: 1,
+      limit: 5,
+    });
+    const average =
+      reviewed.reviews.reduce((sum: number, r: any) => sum + r.rating, 0) / reviewed.reviews.length;
+    if (reviewed.meta.total <= 5) expect(reviewed.meta.avgRating).toBeCloseTo(average, 1);
+    expect(pages.some((page) => page.meta.avgRating === null && page.reviews.length === 0)).toBe(
+      true,
+    );
+  });
+
+  it('takes one review per booking and counts it in the bus average', async () => {
+    const { bookingRef, request } = await book(harness);
+    const review = {
+      bookingRef,
+      rating: 4,
+      comment: '  Smooth ride  ',
+      tags: ['on_time', 'value_money'],
+    };
+    const first = await harness.post('/api/reviews', review);
+    expect(first).toMatchObject({
+      statusCode: 201,
+      body: {
+        success: true,
+        data: {
+          ...reviewShape,
+          rating: 4,
+          comment: 'Smooth ride',
+          tags: ['on_time', 'value_money'],
+        },
+      },
+    });
+    expect((await harness.post('/api/reviews', review)).statusCode).toBe(409);
+    const page = (
+      await harness.get(`/api/reviews?busId=${request.busId}&page=1&limit=5&sort=likes`)
+    ).body.data;
+    expect(page.reviews.map((r: any) => r.id)).toContain(first.body.data.id);
+  });
+
+  it('refuses a review of a cancelled trip', async () => {
+    const { bookingRef } = await book(harness);
+    await harness.post(`/api/bookings/${bookingRef}/cancel`, { phone: '677123456', reason: '' });
+    expect(
+      (await harness.post('/api/reviews', { bookingRef, rating: 5, tags: [] })).statusCode,
+    ).toBe(409);
+  });
+
+  it('toggles a like per user identifier', async () => {
+    const [review] = (await harness.get('/api/reviews?limit=1&sort=likes')).body.data;
+    const like = (user: string) =>
+      harness.post(`/api/reviews/${review.id}/like`, { userIdentifier: user });
+    expect((await like('677123456')).body.data).toEqual({
+      likes_count: review.likes_count + 1,
+      liked: true,
+    });
+    expect((await like('anon')).body.data).toEqual({
+      likes_count: review.likes_count + 2,
+      liked: true,
+    });
+    expect((await like('677123456')).body.data).toEqual({
+      likes_count: review.likes_count + 1,
+      liked: false,
+    });
+    expect(
+      (await harness.post('/api/reviews/999999/like', { userIdentifier: 'anon' })).statusCode,
+    ).toBe(404);
+  });
+});
+
+describe('users', () => {
+  const profileShape = {
+    id: expect.any(Number),
+    fullName: expect.any(String),
+    phone: expect.stringMatching(/^\+2376\d{8}$/),
+    referralCode: expect.stringMatching(/^KOR[A-Z2-9]{5}$/),
+    points: expect.any(Number),
+  };
+
+  it('registers with a referral: both friends get 100 points', async () => {
+    const friend = (
+      await harness.post('/api/users/register', { fullName: 'Ada Tabi', phone: '655 11 22 33' })
+    ).body.data;
+    expect(friend).toEqual({
+      ...profileShape,
+      fullName: 'Ada Tabi',
+      phone: '+237655112233',
+      points: 0,
+    });
+    const joined = await harness.post('/api/users/register', {
+      fullName: 'Ben Tabi',
+      phone: '+237 655 44 55 66',
+      referralCode: friend.referralCode.toLowerCase(),
+    });
+    expect(joined).toMatchObject({
+      statusCode: 201,
+      body: { data: { ...profileShape, points: 100 } },
+    });
+    expect(joined.body.data.referralCode).not.toBe(friend.referralCode);
+    const after = (
+      await harness.get(`/api/users/profile?phone=${encodeURIComponent('655 11 22 33')}`)
+    ).body.data;
+    expect(after.points).toBe(100);
+  });
+
+  it('answers the existing account when a phone registers again, without a new bonus', async () => {
+    const first = (
+      await harness.post('/api/users/register', { fullName: 'Ada Tabi', phone: '655112233' })
+    ).body.data;
+    const again = await harness.post('/api/users/register', {
+      fullName: 'Someone Else',
+      phone: '0655112233',
+      referralCode: 'KORAMINA',
+    });
+    expect(again).toMatchObject({ statusCode: 200, body: { data: first } });
+    expect((await harness.get('/api/users/profile?phone=670000010')).body.data.points).toBe(300);
+  });
+
+  it('refuses an unknown referral code and looks up unknown phones as 404', async () => {
+    const refused = await harness.post('/api/users/register', {
+      fullName: 'X',
+      phone: '655112233',
+      referralCode: 'NOPE',
+    });
+    expect(refused).toMatchObject({
+      statusCode: 400,
+      body: { success: false, error: 'This referral code does not exist.' },
+    });
+    expect((await harness.get('/api/users/profile?phone=655112233')).statusCode).toBe(404);
+    expect(
+      (await harness.get('/api/users/profile?phone=%2B237%20670%20000%20010')).body.data.fullName,
+    ).toBe('Amina Ngono');
+  });
+
+  it('stores a push token against a phone, replacing the phone of a known token', async () => {
+    const save = (phone: string) =>
+      harness.post('/api/users/push-token', { phone, token: 'ExponentPushToken[abc]' });
+    expect((await save('677123456')).body).toEqual({ success: true, data: { saved: true } });
+    await save('699887766');
+    expect(harness.server.db.prepare('SELECT phone FROM push_tokens').all()).toEqual([
+      { phone: '699887766' },
+    ]);
+  });
+});

@@ -1,0 +1,176 @@
+import { buildServer, type KorviServer, type ServerOptions } from '../src/app';
+
+// @fastify/static loads this ESM-only package for downloads, which the server never offers, and
+// Jest's CommonJS loader cannot read it (the node test project does not transform node_modules).
+jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
+
+/** 04:00 in Douala on Wednesday 5 March 2025: every departure of that day is still ahead. */
+export const START = Date.UTC(2025, 2, 5, 3, 0);
+export const TODAY = '2025-03-05';
+export const HOUR = 60 * 60 * 1000;
+
+export interface TestClock {
+  now: () => number;
+  advance(ms: number): void;
+  set(epochMs: number): void;
+}
+
+export function testClock(start = START): TestClock {
+  let time = start;
+  return {
+    now: () => time,
+    advance: (ms) => {
+      time += ms;
+    },
+    set: (epochMs) => {
+      time = epochMs;
+    },
+  };
+}
+
+export interface Harness {
+  server: KorviServer;
+  clock: TestClock;
+  /** The listening server's origin, http://127.0.0.1:port. */
+  origin: string;
+  get(path: string): Promise<Envelope>;
+  post(path: string, body: unknown): Promise<Envelope>;
+  /** A raw request, for malformed input. */
+  send(path: string, init: RequestInit): Promise<Envelope>;
+}
+
+export interface Envelope {
+  statusCode: number;
+  body: { success: boolean; data: any; error?: string };
+}
+
+/** A real server on loopback with an in-memory database and a clock the test moves. */
+export async function startHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
+  const clock = testClock();
+  const server = await buildServer({
+    dbPath: ':memory:',
+    approvalDelayMs: 50,
+    now: clock.now,
+    ...options,
+  });
+  const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const send = async (path: string, init: RequestInit): Promise<Envelope> => {
+    const response = await fetch(`${origin}${path}`, init);
+    return { statusCode: response.status, body: await response.json() };
+  };
+  return {
+    server,
+    clock,
+    origin,
+    send,
+    get: (path) => send(path, { headers: { 'content-type': 'application/json' } }),
+    post: (path, body) =>
+      send(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+  };
+}
+
+export interface Route {
+  fromCity: string;
+  fromName: string;
+  toCity: string;
+  toName: string;
+}
+
+export const AKWA_TO_MVAN: Route = {
+  fromCity: 'Douala',
+  fromName: 'Akwa',
+  toCity: 'Yaoundé',
+  toName: 'Mvan',
+};
+
+export function busesUrl(route: Route, date: string): string {
+  return `/api/buses?${new URLSearchParams({ ...route, date }).toString()}`;
+}
+
+export async function searchBuses(
+  harness: Harness,
+  route = AKWA_TO_MVAN,
+  date = TODAY,
+): Promise<any[]> {
+  const answer = await harness.get(busesUrl(route, date));
+  expect(answer.body.success).toBe(true);
+  return answer.body.data;
+}
+
+export function freeSeat(bus: any): number {
+  const taken = new Set<number>(bus.taken_seats);
+  for (let seat = 1; seat <= bus.total_seats; seat += 1) if (!taken.has(seat)) return seat;
+  throw new Error('bus is full');
+}
+
+/** A payment request for one free seat of a bus with room on it. */
+export async function paymentFor(
+  harness: Harness,
+  phone = '677123456',
+  date = TODAY,
+): Promise<any> {
+  const stations: any[] = (await harness.get('/api/stations')).body.data;
+  const from = stations.find(
+    (s) => s.city === AKWA_TO_MVAN.fromCity && s.name === AKWA_TO_MVAN.fromName,
+  );
+  const to = stations.find((s) => s.city === AKWA_TO_MVAN.toCity && s.name === AKWA_TO_MVAN.toName);
+  const bus = (await searchBuses(harness, AKWA_TO_MVAN, date)).find(
+    (b) => b.taken_seats.length < b.total_seats,
+  );
+  return {
+    phone,
+    passengerName: 'Grace Ekane',
+    busId: bus.id,
+    journeyId: bus.journey_id,
+    fromStationId: from.id,
+    toStationId: to.id,
+    date,
+    seats: [freeSeat(bus)],
+  };
+}
+
+/** Initiates a payment, lets the subscriber answer and returns the final status. */
+export async function pay(harness: Harness, request: unknown): Promise<any> {
+  const started = await harness.post('/api/payments/initiate', request);
+  expect(started.body).toMatchObject({ success: true });
+  harness.clock.advance(60);
+  return (await harness.get(`/api/payments/status/${started.body.data.momoReference}`)).body.data;
+}
+
+export async function book(harness: Harness, phone = '677123456', date = TODAY) {
+  const request = await paymentFor(harness, phone, date);
+  const status = await pay(harness, request);
+  expect(status.status).toBe('SUCCESSFUL');
+  return {
+    request,
+    bookingRef: status.bookingRef as string,
+    transactionId: status.transactionId as string,
+  };
+}
+
+export function rowCounts(server: KorviServer): Record<string, number> {
+  const tables = server.db
+    .prepare<[], { name: string }>(
+      `SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`,
+    )
+    .all();
+  return Object.fromEntries(
+    tables.map(({ name }) => [
+      name,
+      (server.db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n,
+    ]),
+  );
+}
+
+/** Resolves once `condition` holds, checking after each turn of the event loop. */
+export async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -1,0 +1,238 @@
+import { addDays } from '../src/clock';
+import {
+  book,
+  HOUR,
+  pay,
+  paymentFor,
+  searchBuses,
+  startHarness,
+  TODAY,
+  waitUntil,
+  type Harness,
+} from './helpers';
+
+let harness: Harness;
+beforeEach(async () => {
+  harness = await startHarness();
+});
+afterEach(() => harness.server.close());
+
+async function takenOn(request: any): Promise<number[]> {
+  const bus = (await searchBuses(harness, undefined, request.date)).find(
+    (b) => b.journey_id === request.journeyId,
+  );
+  return bus.taken_seats;
+}
+
+async function initiate(request: unknown): Promise<string> {
+  const answer = await harness.post('/api/payments/initiate', request);
+  expect(answer).toMatchObject({ statusCode: 200, body: { success: true } });
+  return answer.body.data.momoReference;
+}
+
+const statusOf = async (reference: string) =>
+  (await harness.get(`/api/payments/status/${reference}`)).body.data;
+
+describe('a payment that the subscriber approves', () => {
+  it('holds the seat while pending, then books it with a reference and a transaction', async () => {
+    const request = await paymentFor(harness, '+237 677 12 34 56');
+    const [seat] = request.seats;
+    const reference = await initiate(request);
+    expect(await statusOf(reference)).toEqual({ status: 'PENDING' });
+    expect(await takenOn(request)).toContain(seat);
+
+    harness.clock.advance(50);
+    const done = await statusOf(reference);
+    expect(done).toEqual({
+      status: 'SUCCESSFUL',
+      bookingRef: expect.stringMatching(/^KV[A-Z2-9]{6}$/),
+      transactionId: expect.stringMatching(/^TX\d{10}$/),
+    });
+    expect(await statusOf(reference)).toEqual(done);
+    expect(await takenOn(request)).toContain(seat);
+
+    const booking = (await harness.get(`/api/bookings/${encodeURIComponent(done.bookingRef)}`)).body
+      .data;
+    const bus = (await searchBuses(harness)).find((b) => b.journey_id === request.journeyId);
+    expect(booking).toMatchObject({
+      booking_ref: done.bookingRef,
+      status: 'confirmed',
+      route_date: TODAY,
+      departure: bus.departure,
+      arrival: bus.arrival,
+      duration: bus.duration,
+      from_code: 'AKW',
+      to_code: 'MVN',
+      from_city: 'Douala',
+      to_city: 'Yaoundé',
+      from_name: 'Akwa',
+      to_name: 'Mvan',
+      from_station_id: request.fromStationId,
+      to_station_id: request.toStationId,
+      seats: [seat],
+      seat_layout: bus.seat_layout ?? bus.seatLayout,
+      plate_number: bus.plate_number,
+      agency: bus.agency,
+      agency_logo: bus.agency_logo,
+      agency_abbr: expect.any(String),
+      agency_color: expect.stringMatching(/^#[0-9A-F]{6}$/),
+      passenger_name: 'Grace Ekane',
+      phone: '+237677123456',
+      total_amount: Number(bus.price) + 150,
+      refund_amount: 0,
+      transaction_id: done.transactionId,
+    });
+    expect(booking.bus_type).toEqual(expect.any(String));
+    expect(booking.seatmap).toEqual(bus.seatmap);
+  });
+
+  it('becomes a booking on the server timer even when nobody asks for its status', async () => {
+    const request = await paymentFor(harness);
+    await initiate(request);
+    harness.clock.advance(50);
+    const bookings = () =>
+      harness.server.db.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number };
+    await waitUntil(() => bookings().n === 1);
+  });
+});
+
+describe('the test numbers', () => {
+  it.each([
+    ['670000001', 'Insufficient balance.'],
+    ['670000002', 'Payment rejected by the subscriber.'],
+  ])('%s declines with "%s" and frees the seat', async (phone, reason) => {
+    const request = await paymentFor(harness, phone);
+    const reference = await initiate(request);
+    harness.clock.advance(50);
+    expect(await statusOf(reference)).toEqual({ status: 'FAILED', reason });
+    expect(await takenOn(request)).not.toContain(request.seats[0]);
+  });
+
+  it('670000003 never answers: pending until the hold expires, then failed and freed', async () => {
+    const request = await paymentFor(harness, '670000003');
+    const reference = await initiate(request);
+    harness.clock.advance(3 * 60 * 1000 - 1);
+    expect(await statusOf(reference)).toEqual({ status: 'PENDING' });
+    expect(await takenOn(request)).toContain(request.seats[0]);
+    harness.clock.advance(1);
+    expect(await statusOf(reference)).toEqual({ status: 'FAILED', reason: 'Payment expired.' });
+    expect(await takenOn(request)).not.toContain(request.seats[0]);
+  });
+
+  it('lets the same traveller try again on a seat their unanswered payment holds', async () => {
+    const request = await paymentFor(harness, '670000003');
+    const first = await initiate(request);
+    const second = await initiate(request);
+    expect(await statusOf(first)).toEqual({
+      status: 'FAILED',
+      reason: 'Replaced by a newer payment request.',
+    });
+    expect(await statusOf(second)).toEqual({ status: 'PENDING' });
+    const other = await harness.post('/api/payments/initiate', { ...request, phone: '699887766' });
+    expect(other.statusCode).toBe(409);
+  });
+});
+
+describe('two travellers and one seat', () => {
+  it('gives the seat to exactly one of 50 simultaneous payments, and books it once', async () => {
+    const request = await paymentFor(harness);
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        harness.post('/api/payments/initiate', {
+          ...request,
+          phone: `6771${String(i).padStart(5, '0')}`,
+        }),
+      ),
+    );
+    const won = answers.filter((a) => a.statusCode === 200);
+    expect(won).toHaveLength(1);
+    expect(
+      answers.filter((a) => a.statusCode === 409 && /just been taken/.test(a.body.error ?? '')),
+    ).toHaveLength(49);
+    harness.clock.advance(50);
+    expect((await statusOf(won[0]!.body.data.momoReference)).status).toBe('SUCCESSFUL');
+    expect(harness.server.db.prepare('SELECT COUNT(*) AS n FROM bookings').get()).toEqual({ n: 1 });
+  });
+
+  it('refuses a seat that is already booked', async () => {
+    const { request } = await book(harness);
+    const again = await harness.post('/api/payments/initiate', { ...request, phone: '699887766' });
+    expect(again).toMatchObject({ statusCode: 409, body: { success: false } });
+  });
+});
+
+describe('rescheduling', () => {
+  const tomorrow = addDays(TODAY, 1);
+
+  async function moveRequest(originalRef: string, fee: unknown, phone = '677123456') {
+    const request = await paymentFor(harness, phone, tomorrow);
+    return { ...request, originalBookingRef: originalRef, rescheduleFee: fee };
+  }
+
+  it('moves a booking for the policy fee, retiring the original and freeing its seat', async () => {
+    const original = await book(harness);
+    const policy = (await harness.get(`/api/bookings/${original.bookingRef}/reschedule-policy`))
+      .body.data;
+    expect(policy.canReschedule).toBe(true);
+
+    const wrongFee = await harness.post(
+      '/api/payments/initiate',
+      await moveRequest(original.bookingRef, policy.totalFee + 1),
+    );
+    expect(wrongFee.statusCode).toBe(400);
+    const otherPhone = await harness.post(
+      '/api/payments/initiate',
+      await moveRequest(original.bookingRef, policy.totalFee, '699887766'),
+    );
+    expect(otherPhone.statusCode).toBe(403);
+
+    const move = await moveRequest(original.bookingRef, policy.totalFee);
+    const status = await pay(harness, move);
+    expect(status.status).toBe('SUCCESSFUL');
+
+    const old = (await harness.get(`/api/bookings/${original.bookingRef}`)).body.data;
+    expect(old.status).toBe('rescheduled');
+    expect(await takenOn(original.request)).not.toContain(original.request.seats[0]);
+    const moved = (await harness.get(`/api/bookings/${status.bookingRef}`)).body.data;
+    expect(moved).toMatchObject({
+      status: 'confirmed',
+      route_date: tomorrow,
+      rescheduled_from: original.bookingRef,
+    });
+    expect(moved.total_amount).toBe(old.total_amount + policy.totalFee + 150);
+
+    const twice = await harness.post(
+      '/api/payments/initiate',
+      await moveRequest(original.bookingRef, policy.totalFee),
+    );
+    expect(twice.statusCode).toBe(409);
+  });
+
+  it('fails the move when the original is cancelled while the payment waits', async () => {
+    const original = await book(harness);
+    const policy = (await harness.get(`/api/bookings/${original.bookingRef}/reschedule-policy`))
+      .body.data;
+    const reference = await initiate(await moveRequest(original.bookingRef, policy.totalFee));
+    await harness.post(`/api/bookings/${original.bookingRef}/cancel`, {
+      phone: '677123456',
+      reason: '',
+    });
+    harness.clock.advance(50);
+    expect(await statusOf(reference)).toEqual({
+      status: 'FAILED',
+      reason: 'The booking being rescheduled is no longer active.',
+    });
+  });
+
+  it('refuses a move within an hour of departure', async () => {
+    const original = await book(harness);
+    const bus = (await searchBuses(harness)).find(
+      (b) => b.journey_id === original.request.journeyId,
+    );
+    const [h, m] = bus.departure.split(':').map(Number);
+    harness.clock.set(Date.UTC(2025, 2, 5, h - 1, m) - HOUR / 2); // 30 minutes before, Douala time
+    const policy = (await harness.get(`/api/bookings/${original.bookingRef}/reschedule-policy`))
+      .body.data;
+    expect(policy.canReschedule).toBe(false);
+  });
+});

@@ -1,0 +1,82 @@
+import type { PublicId } from './catalog';
+import type { Db } from './db';
+import { departsAt, type Offer } from './departures';
+
+export interface JourneyRow {
+  id: number;
+  public_id: string;
+  id_is_number: number;
+  bus_public_id: string;
+  route_date: string;
+  departs_at: number;
+  offer_json: string;
+}
+
+export interface Journey {
+  rowId: number;
+  departsAt: number;
+  offer: Offer;
+}
+
+function toJourney(row: JourneyRow): Journey {
+  return { rowId: row.id, departsAt: row.departs_at, offer: JSON.parse(row.offer_json) as Offer };
+}
+
+/**
+ * Stores each departure the first time it is referenced, with its counter sales, so the seats it
+ * sells persist. An offer already stored keeps its first version.
+ */
+export function materialise(db: Db, offers: readonly Offer[], now: number): Journey[] {
+  const insertJourney = db.prepare(
+    `INSERT INTO journeys (public_id, id_is_number, bus_public_id, route_date, departs_at, offer_json, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+  );
+  const insertClaim = db.prepare(
+    `INSERT OR IGNORE INTO seat_claims (journey_id, seat, kind) VALUES (?, ?, 'counter')`,
+  );
+  return db.transaction(() =>
+    offers.map((offer) => {
+      const inserted = insertJourney.run(
+        String(offer.journeyId),
+        typeof offer.journeyId === 'number' ? 1 : 0,
+        String(offer.busId),
+        offer.date,
+        departsAt(offer),
+        JSON.stringify(offer),
+        now,
+      );
+      if (inserted.changes > 0) {
+        offer.counterSold.forEach((seat) => insertClaim.run(inserted.lastInsertRowid, seat));
+      }
+      const journey = findJourney(db, offer.journeyId);
+      if (!journey) throw new Error(`journey ${String(offer.journeyId)} vanished`);
+      return journey;
+    }),
+  )();
+}
+
+/** The stored journey with exactly this id, type included. */
+export function findJourney(db: Db, journeyId: PublicId): Journey | undefined {
+  const row = db
+    .prepare<[string, number], JourneyRow>(
+      'SELECT * FROM journeys WHERE public_id = ? AND id_is_number = ?',
+    )
+    .get(String(journeyId), typeof journeyId === 'number' ? 1 : 0);
+  return row ? toJourney(row) : undefined;
+}
+
+export function journeyByRowId(db: Db, rowId: number): Journey {
+  const row = db.prepare<[number], JourneyRow>('SELECT * FROM journeys WHERE id = ?').get(rowId);
+  if (!row) throw new Error(`journey row ${rowId} missing`);
+  return toJourney(row);
+}
+
+/** Every seat sold at the counter, held by an open payment or booked, in ascending order. */
+export function takenSeats(db: Db, journeyRowId: number): number[] {
+  return db
+    .prepare<[number], { seat: number }>(
+      'SELECT seat FROM seat_claims WHERE journey_id = ? ORDER BY seat',
+    )
+    .all(journeyRowId)
+    .map((row) => row.seat);
+}

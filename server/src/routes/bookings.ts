@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { bookingJourney, findBooking, policyInput } from '../bookings';
+import type { ServerContext } from '../context';
+import { HttpError, sendOk } from '../envelope';
+import { requestOrigin } from '../origin';
+import { cancelPolicy, reschedulePolicy } from '../policies';
+import { bookingRecord, type BookingRow } from '../records';
+import { nationalMobileDigits, readBody, readText } from '../validate';
+
+type RefRequest = FastifyRequest<{ Params: { ref: string } }>;
+
+export function registerBookingRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { db } = context;
+
+  function bookingOf(request: RefRequest): BookingRow {
+    const booking = findBooking(db, request.params.ref);
+    if (!booking) throw new HttpError(404, 'Booking not found.');
+    return booking;
+  }
+
+  app.get('/api/bookings/:ref', async (request: RefRequest, reply) => {
+    const booking = bookingOf(request);
+    return sendOk(
+      reply,
+      bookingRecord(booking, bookingJourney(db, booking).offer, requestOrigin(request)),
+    );
+  });
+
+  app.get('/api/bookings/:ref/cancel-policy', async (request: RefRequest, reply) => {
+    const booking = bookingOf(request);
+    return sendOk(
+      reply,
+      cancelPolicy(policyInput(booking, bookingJourney(db, booking), context.now())),
+    );
+  });
+
+  app.get('/api/bookings/:ref/reschedule-policy', async (request: RefRequest, reply) => {
+    const booking = bookingOf(request);
+    return sendOk(
+      reply,
+      reschedulePolicy(policyInput(booking, bookingJourney(db, booking), context.now())),
+    );
+  });
+
+  app.post('/api/bookings/:ref/cancel', async (request: RefRequest, reply) => {
+    const body = readBody(request.body);
+    const phone = readText(body, 'phone', { max: 30, allowEmpty: true }) as string;
+    const reason = readText(body, 'reason', { max: 500, optional: true, allowEmpty: true }) ?? '';
+    const booking = bookingOf(request);
+    if (nationalMobileDigits(phone) !== booking.phone) {
+      throw new HttpError(403, 'Only the phone number that made this booking can cancel it.');
+    }
+    const journey = bookingJourney(db, booking);
+    const refundAmount = db.transaction(() => {
+      const policy = cancelPolicy(policyInput(booking, journey, context.now()));
+      if (!policy.canCancel) throw new HttpError(409, 'This booking can no longer be cancelled.');
+      db.prepare(
+        `UPDATE bookings SET status = 'refunded', refund_amount = ?, cancel_reason = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run(policy.refundAmount, reason, context.now(), booking.id);
+      db.prepare('DELETE FROM seat_claims WHERE booking_id = ?').run(booking.id);
+      return policy.refundAmount;
+    })();
+    context.seatRoom.broadcast(journey.rowId);
+    return sendOk(reply, { refundAmount, status: 'refunded', bookingRef: booking.booking_ref });
+  });
+}

@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify';
+
+import { bookingJourney, findBooking } from '../bookings';
+import { findAgency, stations } from '../catalog';
+import type { ServerContext } from '../context';
+import { HttpError, sendOk } from '../envelope';
+import { MAX_COMMENT_LENGTH, REVIEW_TAGS, reviewRecord, type ReviewRow } from '../reviews';
+import { readBody, readQueryWhole, readText, readWhole, requireText } from '../validate';
+
+const SORTS: Record<string, string> = {
+  likes: 'likes_count DESC, created_at DESC, id DESC',
+  recent: 'created_at DESC, id DESC',
+  rating: 'rating DESC, likes_count DESC, id DESC',
+};
+
+/** Bookings that never became a trip are not reviewed. */
+const UNREVIEWABLE = new Set(['refunded', 'rescheduled', 'failed', 'expired']);
+
+function readSort(value: unknown): string {
+  if (value === undefined) return SORTS.likes!;
+  const order = typeof value === 'string' ? SORTS[value] : undefined;
+  if (!order) throw new HttpError(400, `sort must be one of ${Object.keys(SORTS).join(', ')}.`);
+  return order;
+}
+
+function readTags(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > REVIEW_TAGS.length) {
+    throw new HttpError(400, 'tags must be a list of review tags.');
+  }
+  const known: readonly string[] = REVIEW_TAGS;
+  const unknown = value.find((tag) => typeof tag !== 'string' || !known.includes(tag));
+  if (unknown !== undefined) throw new HttpError(400, `Unknown review tag: ${String(unknown)}.`);
+  return [...new Set(value as string[])];
+}
+
+export function registerReviewRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { db } = context;
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/reviews', async (request, reply) => {
+    const { busId } = request.query;
+    const limit = readQueryWhole(request.query.limit, 'limit', 10, 50);
+    // The SQL ORDER BY comes from the fixed table above, never from the request text.
+    const order = readSort(request.query.sort);
+    if (busId === undefined) {
+      const rows = db
+        .prepare<[number], ReviewRow>(`SELECT * FROM reviews ORDER BY ${order} LIMIT ?`)
+        .all(limit);
+      return sendOk(reply, rows.map(reviewRecord));
+    }
+    if (typeof busId !== 'string' || busId.length === 0 || busId.length > 64) {
+      throw new HttpError(400, 'busId must be a bus identifier.');
+    }
+    const page = readQueryWhole(request.query.page, 'page', 1, 10000);
+    const rows = db
+      .prepare<[string, number, number], ReviewRow>(
+        `SELECT * FROM reviews WHERE bus_public_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+      )
+      .all(busId, limit, (page - 1) * limit);
+    const summary = db
+      .prepare<[string], { total: number; average: number | null }>(
+        'SELECT COUNT(*) AS total, AVG(rating) AS average FROM reviews WHERE bus_public_id = ?',
+      )
+      .get(busId)!;
+    return sendOk(reply, {
+      reviews: rows.map(reviewRecord),
+      meta: {
+        avgRating: summary.average === null ? null : Math.round(summary.average * 10) / 10,
+        total: summary.total,
+        page,
+        limit,
+      },
+    });
+  });
+
+  app.post('/api/reviews', async (request, reply) => {
+    const body = readBody(request.body);
+    const bookingRef = requireText(body, 'bookingRef', 40);
+    const rating = readWhole(body, 'rating', 1, 5);
+    const comment = readText(body, 'comment', {
+      max: MAX_COMMENT_LENGTH,
+      optional: true,
+      allowEmpty: true,
+    });
+    const tags = readTags(body.tags);
+    const booking = findBooking(db, bookingRef);
+    if (!booking) throw new HttpError(404, 'Booking not found.');
+    if (UNREVIEWABLE.has(booking.status)) {
+      throw new HttpError(409, 'Only trips that were kept can be reviewed.');
+    }
+    const { offer } = bookingJourney(db, booking);
+    const insert = db.prepare(
+      `INSERT INTO reviews (booking_id, bus_public_id, agency, passenger_name, from_city, to_city,
+         rating, comment, tags_json, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (booking_id) DO NOTHING`,
+    );
+    const inserted = insert.run(
+      booking.id,
+      String(offer.busId),
+      findAgency(offer.agencyKey)!.name,
+      booking.passenger_name,
+      stations[offer.fromStation]!.city,
+      stations[offer.toStation]!.city,
+      rating,
+      comment || null,
+      JSON.stringify(tags),
+      context.now(),
+    );
+    if (inserted.changes === 0) throw new HttpError(409, 'This trip has already been reviewed.');
+    const row = db
+      .prepare<[number | bigint], ReviewRow>('SELECT * FROM reviews WHERE id = ?')
+      .get(inserted.lastInsertRowid)!;
+    return sendOk(reply, reviewRecord(row), 201);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/reviews/:id/like', async (request, reply) => {
+    const body = readBody(request.body);
+    const user = requireText(body, 'userIdentifier', 64);
+    if (!/^\d{1,12}$/.test(request.params.id)) throw new HttpError(404, 'Review not found.');
+    const reviewId = Number(request.params.id);
+    const answer = db.transaction(() => {
+      const review = db.prepare('SELECT id FROM reviews WHERE id = ?').get(reviewId);
+      if (!review) throw new HttpError(404, 'Review not found.');
+      const removed = db
+        .prepare('DELETE FROM review_likes WHERE review_id = ? AND user_identifier = ?')
+        .run(reviewId, user);
+      if (removed.changes === 0) {
+        db.prepare('INSERT INTO review_likes (review_id, user_identifier) VALUES (?, ?)').run(
+          reviewId,
+          user,
+        );
+      }
+      db.prepare('UPDATE reviews SET likes_count = MAX(0, likes_count + ?) WHERE id = ?').run(
+        removed.changes === 0 ? 1 : -1,
+        reviewId,
+      );
+      const { likes_count } = db
+        .prepare<[number], { likes_count: number }>('SELECT likes_count FROM reviews WHERE id = ?')
+        .get(reviewId)!;
+      return { likes_count, liked: removed.changes === 0 };
+    })();
+    return sendOk(reply, answer);
+  });
+}

@@ -1,0 +1,98 @@
+// Readers for untrusted request input. Each one either returns a value of the promised type or
+// throws an HttpError(400) whose message says what is wrong.
+import type { PublicId } from './catalog';
+import { HttpError } from './envelope';
+
+export type Input = Record<string, unknown>;
+
+function invalid(message: string): never {
+  throw new HttpError(400, message);
+}
+
+export function readBody(body: unknown): Input {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    invalid('The request body must be a JSON object.');
+  }
+  return body as Input;
+}
+
+export function readText(
+  input: Input,
+  name: string,
+  {
+    max,
+    optional = false,
+    allowEmpty = false,
+  }: { max: number; optional?: boolean; allowEmpty?: boolean },
+): string | undefined {
+  const value = input[name];
+  if (value === undefined || value === null) {
+    if (optional) return undefined;
+    invalid(`${name} is required.`);
+  }
+  if (typeof value !== 'string') invalid(`${name} must be a text.`);
+  const trimmed = value.trim();
+  if (!allowEmpty && trimmed.length === 0) invalid(`${name} must not be empty.`);
+  if (trimmed.length > max) invalid(`${name} must be at most ${max} characters.`);
+  return trimmed;
+}
+
+export function requireText(input: Input, name: string, max: number): string {
+  return readText(input, name, { max }) as string;
+}
+
+/** An identifier as the records carry it: a whole number or a short text. */
+export function readId(input: Input, name: string): PublicId {
+  const value = input[name];
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && value.length > 0 && value.length <= 64) return value;
+  return invalid(`${name} must be an identifier (a whole number or a text).`);
+}
+
+/** A whole number in a range, from a JSON number. */
+export function readWhole(input: Input, name: string, min: number, max: number): number {
+  const value = input[name];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    invalid(`${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+/** A whole number in a range, from a query text such as "5". */
+export function readQueryWhole(
+  value: unknown,
+  name: string,
+  fallback: number,
+  max: number,
+): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'string' || !/^\d{1,6}$/.test(value))
+    invalid(`${name} must be a whole number.`);
+  const number = Number(value);
+  if (number < 1 || number > max) invalid(`${name} must be from 1 to ${max}.`);
+  return number;
+}
+
+export function readQueryText(query: unknown, name: string, max: number): string {
+  const value = (query as Record<string, unknown> | undefined)?.[name];
+  if (typeof value !== 'string' || value.trim().length === 0) invalid(`${name} is required.`);
+  if (value.length > max) invalid(`${name} must be at most ${max} characters.`);
+  return value.trim();
+}
+
+const MOBILE_NUMBER = /^(?:\+237|237|0)?(6\d{8})$/;
+
+/**
+ * The nine national digits of a Cameroonian mobile number ("6" and eight digits), accepting an
+ * optional +237, 237 or 0 prefix and white space between groups; null for anything else.
+ */
+export function nationalMobileDigits(phone: string): string | null {
+  const match = MOBILE_NUMBER.exec(phone.replace(/\s+/g, ''));
+  return match ? (match[1] as string) : null;
+}
+
+export function requireMobile(input: Input, name: string): string {
+  const digits = nationalMobileDigits(requireText(input, name, 30));
+  if (!digits) invalid(`${name} must be a Cameroonian mobile number: 9 digits starting with 6.`);
+  return digits;
+}
