@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+
+import { OnboardingPage } from '../pages/OnboardingPage';
+import { SplashPage } from '../pages/SplashPage';
+import { firstAppearances, recordFirstAppearances } from '../support/appearance';
+import type { JourneyContext } from '../support/journey';
+
+export async function freshInstallShowsTheSplashThenOnboarding({ page }: JourneyContext) {
+  await recordFirstAppearances(page, {
+    splash: SplashPage.selector,
+    onboarding: OnboardingPage.selector,
+  });
+  const splash = new SplashPage(page);
+  const onboarding = new OnboardingPage(page);
+
+  await page.goto('/');
+  await splash.brand.waitFor();
+  for (const text of SplashPage.texts) await splash.text(text).waitFor();
+
+  await onboarding.screen.waitFor();
+  await splash.screen.waitFor({ state: 'detached' });
+
+  const seen = await firstAppearances(page);
+  assert.ok(seen.splash !== undefined && seen.onboarding !== undefined, JSON.stringify(seen));
+  const shownForMs = Math.round(seen.onboarding - seen.splash);
+  assert.ok(
+    shownForMs >= 1400 && shownForMs <= 4000,
+    `The splash was shown for ${shownForMs} ms before onboarding, not about 1500 ms.`,
+  );
+}

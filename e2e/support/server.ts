@@ -1,0 +1,96 @@
+// Runs the reference backend as a child process, the way `npm run server` does, on a fresh database.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { repoRoot } from '../../scripts/buildWeb';
+
+export interface RunningServer {
+  /** The origin the browser opens, and the app's API base. */
+  origin: string;
+  /** What the server printed, for a failure report. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+export interface ServerOptions {
+  port: number;
+  webRoot: string;
+  /** How long the fake mobile-money operator takes to approve a payment. */
+  approvalDelayMs?: number;
+  startTimeoutMs?: number;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'korvi-e2e-'));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(options.port),
+        HOST: '127.0.0.1',
+        KORVI_DB: path.join(dataDir, 'korvi.db'),
+        KORVI_APPROVAL_DELAY_MS: String(options.approvalDelayMs ?? 300),
+        KORVI_WEB_ROOT: options.webRoot,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(killer);
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await announced(child.stdout, exited, options.startTimeoutMs ?? 30_000);
+    const home = await fetch(`http://127.0.0.1:${options.port}/`);
+    if (!home.ok) throw new Error(`GET / answered ${home.status}, not the web app`);
+  } catch (error) {
+    await stop();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`The server did not start on port ${options.port} (${reason}):\n${output}`);
+  }
+  return { origin: `http://localhost:${options.port}`, output: () => output, stop };
+}
+
+/** Resolves when the server prints its address, which it does once it listens. */
+function announced(
+  stdout: NodeJS.ReadableStream,
+  exited: Promise<number | null>,
+  timeoutMs: number,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    const timer = setTimeout(
+      () => reject(new Error(`no address after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    stdout.on('data', (chunk: Buffer) => {
+      printed += chunk.toString();
+      if (printed.includes('Korvi is running at')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`it exited with code ${code}`));
+    });
+  });
+}

@@ -1,0 +1,259 @@
+// Builds the web app with the Expo CLI, offline, and skips the build when the last one still fits.
+//   npm run build:web [-- <api-base-url>]      (or EXPO_PUBLIC_API_BASE_URL=...)
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const defaultOutDir = path.join(repoRoot, 'dist');
+const stampName = '.korvi-build.json';
+const appInputs = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'public',
+  'assets',
+  'package-lock.json',
+];
+
+export interface WebExport {
+  /** Expo project to export. */
+  projectRoot: string;
+  outDir: string;
+  /** Files and folders (relative to projectRoot, or absolute) whose contents shape the bundle. */
+  inputs: string[];
+  /** EXPO_PUBLIC_* settings inlined into the bundle. */
+  publicEnv: Record<string, string>;
+  /** Name shown in progress lines. */
+  label: string;
+  /** A text the bundle must hold, proof that a build setting was inlined. */
+  bundleMustContain?: string;
+}
+
+interface Stamp {
+  key: string;
+  publicEnv: Record<string, string>;
+  builtAt: string;
+  seconds: number;
+}
+
+export interface WebBuild {
+  outDir: string;
+  /** False when an earlier build still fitted and was kept. */
+  built: boolean;
+}
+
+/** The EXPO_PUBLIC_* settings of this environment, with the API origin given explicitly. */
+function appPublicEnv(apiBaseUrl: string): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) env[name] = value;
+  }
+  env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl.replace(/\/+$/, '');
+  return env;
+}
+
+function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
+  const publicEnv = appPublicEnv(apiBaseUrl);
+  return {
+    projectRoot: repoRoot,
+    outDir,
+    inputs: [...appInputs, ...dotEnvFiles(repoRoot)],
+    publicEnv,
+    label: 'the web app',
+    bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
+  };
+}
+
+/** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`) unless the build there fits. */
+export function ensureWebBuild(options: {
+  apiBaseUrl: string;
+  outDir?: string;
+}): Promise<WebBuild> {
+  return ensureExport(appExport(options.apiBaseUrl, options.outDir));
+}
+
+/** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`), whatever is there. */
+export async function buildWebApp(options: { apiBaseUrl: string; outDir?: string }): Promise<void> {
+  const spec = appExport(options.apiBaseUrl, options.outDir);
+  await exportWeb(spec, exportKey(spec));
+}
+
+export async function ensureExport(spec: WebExport): Promise<WebBuild> {
+  const key = exportKey(spec);
+  if (readStamp(spec.outDir)?.key === key && existsSync(path.join(spec.outDir, 'index.html'))) {
+    return { outDir: spec.outDir, built: false };
+  }
+  await exportWeb(spec, key);
+  return { outDir: spec.outDir, built: true };
+}
+
+/** True when `outDir` holds a build of the current sources and settings, for whichever origin. */
+export function isCurrentAppBuild(outDir: string): boolean {
+  const stamp = readStamp(outDir);
+  const apiBaseUrl = stamp?.publicEnv.EXPO_PUBLIC_API_BASE_URL;
+  return (
+    apiBaseUrl !== undefined &&
+    stamp?.key === exportKey(appExport(apiBaseUrl, outDir)) &&
+    existsSync(path.join(outDir, 'index.html'))
+  );
+}
+
+/** The API origin that the build in `outDir` was made for, if it has a stamp. */
+export function builtApiBaseUrl(outDir: string): string | undefined {
+  return readStamp(outDir)?.publicEnv.EXPO_PUBLIC_API_BASE_URL;
+}
+
+function exportKey(spec: WebExport): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(Object.entries(spec.publicEnv).sort()));
+  for (const input of spec.inputs)
+    hashPath(hash, spec.projectRoot, path.resolve(spec.projectRoot, input));
+  return hash.digest('hex');
+}
+
+function hashPath(hash: ReturnType<typeof createHash>, root: string, file: string): void {
+  if (!existsSync(file)) return;
+  if (statSync(file).isDirectory()) {
+    for (const entry of readdirSync(file).sort()) {
+      // Tests never reach the bundle; editing one should not cost a rebuild.
+      if (entry === '__tests__' || entry === 'node_modules') continue;
+      hashPath(hash, root, path.join(file, entry));
+    }
+    return;
+  }
+  hash.update(`\0${path.relative(root, file)}\0`);
+  hash.update(readFileSync(file));
+}
+
+function dotEnvFiles(root: string): string[] {
+  return readdirSync(root).filter((name) => name === '.env' || name.startsWith('.env.'));
+}
+
+function readStamp(outDir: string): Stamp | undefined {
+  try {
+    const stamp = JSON.parse(readFileSync(path.join(outDir, stampName), 'utf8')) as Partial<Stamp>;
+    return typeof stamp.key === 'string' && typeof stamp.publicEnv === 'object' && stamp.publicEnv
+      ? (stamp as Stamp)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function exportWeb(spec: WebExport, key: string): Promise<void> {
+  const started = Date.now();
+  console.log(`Building ${spec.label}… (${describeEnv(spec.publicEnv)})`);
+  rmSync(path.join(spec.outDir, stampName), { force: true });
+  // Expo inlines EXPO_PUBLIC_* values when it transforms a module, but its transform cache does not
+  // key on them: each set of values gets a cache of its own so a build never mixes two origins.
+  const cacheDir = path.join(
+    repoRoot,
+    'node_modules',
+    '.cache',
+    'korvi-web',
+    shortHash(Object.entries(spec.publicEnv).sort()),
+  );
+  mkdirSync(cacheDir, { recursive: true });
+  const log = await run(
+    path.join(repoRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', spec.outDir],
+    {
+      cwd: spec.projectRoot,
+      env: { ...process.env, ...spec.publicEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+    },
+  );
+  if (!existsSync(path.join(spec.outDir, 'index.html'))) {
+    throw new Error(`The export of ${spec.label} left no index.html in ${spec.outDir}.\n${log}`);
+  }
+  if (spec.bundleMustContain && !bundleContains(spec.outDir, spec.bundleMustContain)) {
+    throw new Error(
+      `The build of ${spec.label} does not hold "${spec.bundleMustContain}": ` +
+        'is the setting read as a literal process.env.EXPO_PUBLIC_… in src/config.ts?',
+    );
+  }
+  const seconds = Math.round((Date.now() - started) / 100) / 10;
+  const stamp: Stamp = {
+    key,
+    publicEnv: spec.publicEnv,
+    builtAt: new Date().toISOString(),
+    seconds,
+  };
+  writeFileSync(path.join(spec.outDir, stampName), `${JSON.stringify(stamp, null, 2)}\n`);
+  console.log(
+    `Built ${spec.label} into ${path.relative(repoRoot, spec.outDir) || '.'} in ${seconds} s`,
+  );
+}
+
+function bundleContains(outDir: string, text: string): boolean {
+  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return (
+    existsSync(scripts) &&
+    readdirSync(scripts).some(
+      (name) =>
+        name.endsWith('.js') && readFileSync(path.join(scripts, name), 'utf8').includes(text),
+    )
+  );
+}
+
+function describeEnv(publicEnv: Record<string, string>): string {
+  return publicEnv.EXPO_PUBLIC_API_BASE_URL
+    ? `API ${publicEnv.EXPO_PUBLIC_API_BASE_URL}`
+    : 'no build settings';
+}
+
+function shortHash(value: unknown): string {
+  return createHash('sha256').update(JSON.stringify(value)).digest('hex').slice(0, 12);
+}
+
+/** Runs a command quietly; its output is shown only when it fails. */
+function run(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(output);
+      else
+        reject(
+          new Error(
+            `${path.basename(command)} ${args.join(' ')} failed (exit ${code}):\n${output}`,
+          ),
+        );
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const apiBaseUrl =
+    process.argv[2] ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost:4000';
+  await buildWebApp({ apiBaseUrl });
+  console.log(
+    `The web app for ${apiBaseUrl} is in ${path.relative(process.cwd(), defaultOutDir) || '.'}/`,
+  );
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
