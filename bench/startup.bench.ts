@@ -133,31 +133,31 @@ async function measureLoad(browser: Browser, app: App, origin: string): Promise<
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${origin}/`, { waitUntil: 'load' });
-    const timing = await page.evaluate(
+    const paintMs = await page.evaluate(
       () =>
-        new Promise<{ paintMs: number; scripts: { url: string; responseEnd: number }[] }>(
-          (resolve, reject) => {
-            const timer = setTimeout(
-              () => reject(new Error('No contentful paint in 30 s')),
-              30_000,
-            );
-            new PerformanceObserver((list, observer) => {
-              const paint = list.getEntriesByName('first-contentful-paint')[0];
-              if (!paint) return;
-              observer.disconnect();
-              clearTimeout(timer);
-              const scripts = performance
-                .getEntriesByType('resource')
-                .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
-                .map((entry) => ({
-                  url: entry.name,
-                  responseEnd: (entry as PerformanceResourceTiming).responseEnd,
-                }));
-              resolve({ paintMs: paint.startTime, scripts });
-            }).observe({ type: 'paint', buffered: true });
-          },
-        ),
+        new Promise<number>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error('No contentful paint in 30 s')), 30_000);
+          new PerformanceObserver((list, observer) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (!paint) return;
+            observer.disconnect();
+            clearTimeout(timer);
+            resolve(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
     );
+    // Scripts asked for after the first paint count too: wait until the page has loaded them.
+    await page.waitForLoadState('networkidle');
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => ({
+          url: entry.name,
+          responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+        })),
+    );
+    const timing = { paintMs, scripts };
     const sized = timing.scripts.map((script) => ({
       ...script,
       bytes: gzipBytes(app.dir, script.url),

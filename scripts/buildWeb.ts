@@ -13,6 +13,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { loadBundleAfterFirstPaint } from './deferBundle';
+
 export const repoRoot = path.resolve(__dirname, '..');
 export const defaultOutDir = path.join(repoRoot, 'dist');
 const stampName = '.korvi-build.json';
@@ -26,6 +28,7 @@ const appInputs = [
   'public',
   'assets',
   'package-lock.json',
+  'scripts/deferBundle.ts',
 ];
 
 export interface WebExport {
@@ -40,6 +43,8 @@ export interface WebExport {
   label: string;
   /** A text the bundle must hold, proof that a build setting was inlined. */
   bundleMustContain?: string;
+  /** Rewrites the exported index.html. */
+  transformIndexHtml?: (html: string) => string;
 }
 
 interface Stamp {
@@ -74,6 +79,7 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     publicEnv,
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
+    transformIndexHtml: loadBundleAfterFirstPaint,
   };
 }
 
@@ -177,6 +183,10 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
   );
   if (!existsSync(path.join(spec.outDir, 'index.html'))) {
     throw new Error(`The export of ${spec.label} left no index.html in ${spec.outDir}.\n${log}`);
+  }
+  if (spec.transformIndexHtml) {
+    const indexHtml = path.join(spec.outDir, 'index.html');
+    writeFileSync(indexHtml, spec.transformIndexHtml(readFileSync(indexHtml, 'utf8')));
   }
   if (spec.bundleMustContain && !bundleContains(spec.outDir, spec.bundleMustContain)) {
     throw new Error(

@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../i18n';
+import { GestureRoot } from '../platform/GestureRoot';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 import { useStartupWork } from './useStartupWork';
@@ -25,7 +25,7 @@ export function App() {
   useStartupWork();
   return (
     <I18nProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <NavigationContainer theme={navigationTheme}>
             {/* Edge to edge: the status bar is transparent over each screen's own background. */}
@@ -33,7 +33,7 @@ export function App() {
             <RootNavigator />
           </NavigationContainer>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </I18nProvider>
   );
 }
