@@ -2,8 +2,13 @@
 // Screens other than the splash load through `getComponent`, so their modules are evaluated
 // on first visit instead of during start-up.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import type {
@@ -90,6 +95,11 @@ function ProfileStackNavigator() {
   );
 }
 
+// The bar's 6 and 8 units of inner space leave no room for the item's own vertical padding.
+function TabButton({ style, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[style, styles.tabButton]} />;
+}
+
 export function MainTabs() {
   const { t } = useTranslation();
   return (
@@ -111,6 +121,7 @@ export function MainTabs() {
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={tabIcon(route.name, focused)} size={size} color={color} />
         ),
+        tabBarButton: TabButton,
         tabBarButtonTestID: `tabs.${route.name}`,
       })}
     >
@@ -162,3 +173,5 @@ export function RootNavigator() {
     </RootStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ tabButton: { paddingTop: 0, paddingBottom: 0 } });
