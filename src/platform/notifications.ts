@@ -12,14 +12,7 @@ import type {
   PushSupport,
 } from './notifications.types';
 
-export type {
-  ForegroundPresentation,
-  LocalNotification,
-  NotificationChannel,
-  NotificationPermission,
-  NotificationSubscription,
-  PushSupport,
-} from './notifications.types';
+export type * from './notifications.types';
 
 export function pushSupport(): PushSupport {
   return Device.isDevice ? 'device' : 'emulator';

@@ -9,14 +9,7 @@ import type {
   PushSupport,
 } from './notifications.types';
 
-export type {
-  ForegroundPresentation,
-  LocalNotification,
-  NotificationChannel,
-  NotificationPermission,
-  NotificationSubscription,
-  PushSupport,
-} from './notifications.types';
+export type * from './notifications.types';
 
 const noSubscription: NotificationSubscription = { remove: () => undefined };
 
