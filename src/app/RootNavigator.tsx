@@ -9,6 +9,7 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
 import type {
@@ -102,6 +103,8 @@ function TabButton({ style, ...props }: BottomTabBarButtonProps) {
 
 export function MainTabs() {
   const { t } = useTranslation();
+  // Edge to edge, the system's navigation bar overlays the app: the tab bar grows by its inset.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
@@ -113,8 +116,8 @@ export function MainTabs() {
           backgroundColor: theme.colors.card,
           borderTopWidth: 1,
           borderTopColor: theme.colors.border,
-          height: 60,
-          paddingBottom: 8,
+          height: 60 + bottom,
+          paddingBottom: 8 + bottom,
           paddingTop: 6,
         },
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { renderWithProviders } from '../../../jest/testUtils';
 import { useTranslation } from '../../i18n';
@@ -44,6 +45,31 @@ describe('the main tabs', () => {
     expect(label('TicketTab').getByText('Billets')).toBeOnTheScreen();
     expect(label('ProfileTab').getByText('Profil')).toBeOnTheScreen();
   });
+});
+
+describe('the tab bar', () => {
+  const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+  afterEach(() => jest.mocked(useSafeAreaInsets).mockReturnValue(noInsets));
+
+  function barStyle() {
+    // The bar is the nearest ancestor of a tab button that sets a height.
+    let node = screen.getByTestId('tabs.HomeTab').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.height === undefined) node = node.parent;
+    return StyleSheet.flatten(node?.props.style);
+  }
+
+  it.each([
+    [0, 60, 8],
+    [24, 84, 32],
+  ])(
+    'with a bottom inset of %p is %p high with %p below the labels',
+    async (inset, height, padding) => {
+      jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, right: 0, bottom: inset, left: 0 });
+      renderWithProviders(<MainTabs />, { navigation: true });
+      await screen.findByTestId('home.screen');
+      expect(barStyle()).toMatchObject({ height, paddingBottom: padding, paddingTop: 6 });
+    },
+  );
 });
 
 describe('cross-tab navigation', () => {
