@@ -1,20 +1,21 @@
 import { config } from '../config';
-import type {
-  Booking,
-  Bus,
-  BusReviewsPage,
-  CancelPolicy,
-  CancellationOutcome,
-  FeeSettingsAnswer,
-  Identifier,
-  LikeResult,
-  PaymentInitiation,
-  PaymentRequest,
-  PaymentStatus,
-  RecentReviewsAnswer,
-  ReschedulePolicy,
-  Station,
-  UserProfile,
+import {
+  isRecord,
+  type Booking,
+  type Bus,
+  type BusReviewsPage,
+  type CancelPolicy,
+  type CancellationOutcome,
+  type FeeSettingsAnswer,
+  type Identifier,
+  type LikeResult,
+  type PaymentInitiation,
+  type PaymentRequest,
+  type PaymentStatus,
+  type RecentReviewsAnswer,
+  type ReschedulePolicy,
+  type Station,
+  type UserProfile,
 } from './records';
 
 /** Backend origin, no trailing slash; the seat channel and push-token upload share it. */
@@ -85,8 +86,7 @@ async function unwrap<T>(response: Response): Promise<T> {
   } catch {
     throw new ApiError(`Server returned an unexpected response (${status}).`, { status });
   }
-  const isObject = typeof envelope === 'object' && envelope !== null;
-  const record = isObject ? (envelope as Record<string, unknown>) : {};
+  const record = isRecord(envelope) ? envelope : {};
   if (status >= 200 && status <= 299 && record.success) return record.data as T;
   const message =
     typeof record.error === 'string' && record.error !== ''

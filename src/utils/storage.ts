@@ -3,7 +3,7 @@
 // write is dropped.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Station } from '../api/records';
+import { isRecord, type Station } from '../api/records';
 import * as pinCrypto from '../platform/pbkdf2';
 import { deleteSecureItem } from '../platform/secureStore';
 import { createPinRecord, verifyPinRecord, type PinRecord } from './pinRecord';
@@ -146,10 +146,6 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function listOf<T>(isEntry: (entry: unknown) => entry is T): (value: unknown) => T[] {
   return (value) => (Array.isArray(value) ? value.filter(isEntry) : []);
 }
@@ -158,17 +154,17 @@ const isText = (entry: unknown): entry is string => typeof entry === 'string';
 
 // Only the identity is checked; the other members are kept as they were stored.
 const isStation = (value: unknown): value is Station =>
-  isObject(value) && (typeof value.id === 'string' || typeof value.id === 'number');
+  isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');
 
 const isRecentSearch = (entry: unknown): entry is RecentSearch =>
-  isObject(entry) && isStation(entry.from) && isStation(entry.to);
+  isRecord(entry) && isStation(entry.from) && isStation(entry.to);
 
 const isInboxNotification = (entry: unknown): entry is InboxNotification =>
-  isObject(entry) &&
+  isRecord(entry) &&
   typeof entry.id === 'string' &&
   typeof entry.title === 'string' &&
   typeof entry.body === 'string' &&
-  isObject(entry.data) &&
+  isRecord(entry.data) &&
   typeof entry.read === 'boolean' &&
   typeof entry.ts === 'number';
 
