@@ -92,7 +92,7 @@ export function ensureWebBuild(options: {
 }
 
 /** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`), whatever is there. */
-export async function buildWebApp(options: { apiBaseUrl: string; outDir?: string }): Promise<void> {
+async function buildWebApp(options: { apiBaseUrl: string; outDir?: string }): Promise<void> {
   const spec = appExport(options.apiBaseUrl, options.outDir);
   await exportWeb(spec, exportKey(spec));
 }
