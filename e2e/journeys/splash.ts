@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { OnboardingPage } from '../pages/OnboardingPage';
 import { SplashPage } from '../pages/SplashPage';
 import { firstAppearances, recordFirstAppearances } from '../support/appearance';
+import { expectNoSeriousA11yIssues } from '../support/axe';
 import type { JourneyContext } from '../support/journey';
 
 export async function freshInstallShowsTheSplashThenOnboarding({ page }: JourneyContext) {
@@ -16,6 +17,7 @@ export async function freshInstallShowsTheSplashThenOnboarding({ page }: Journey
   await page.goto('/');
   await splash.brand.waitFor();
   for (const text of SplashPage.texts) await splash.text(text).waitFor();
+  await expectNoSeriousA11yIssues(page, 'the splash');
 
   await onboarding.screen.waitFor();
   await splash.screen.waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../i18n';
 import { GestureRoot } from '../platform/GestureRoot';
+import { DialogHost } from '../ui/DialogHost';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 import { useStartupWork } from './useStartupWork';
@@ -32,6 +33,7 @@ export function App() {
             <StatusBar style="dark" />
             <RootNavigator />
           </NavigationContainer>
+          <DialogHost />
         </SafeAreaProvider>
       </GestureRoot>
     </I18nProvider>

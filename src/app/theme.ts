@@ -13,8 +13,10 @@ const colors = {
   border: '#EAE5DC',
   borderStrong: '#D8D0C3',
   text: '#1A1714',
-  textSub: '#6B6560',
-  textMuted: '#A09890',
+  textSub: '#5C5650',
+  // Darker than the palette's first draft (#A09890, 2.6:1): muted text still reads at 4.5:1
+  // on every light background.
+  textMuted: '#736C66',
   textLight: '#C8BFB5',
   success: '#22C55E',
   successBg: '#DCFCE7',
@@ -31,6 +33,14 @@ const colors = {
   seatTakenBorder: '#C8BFB5',
   seatSelected: '#F59E0B',
   seatSelectedBorder: '#D97706',
+  // Text over a colour fill, and coloured text on light backgrounds: the fills above are too
+  // light for 4.5:1, so text takes these deeper shades of the same hues.
+  onPrimary: '#1A1714',
+  onDanger: '#FFFFFF',
+  primaryText: '#92400E',
+  errorText: '#B91C1C',
+  successText: '#15803D',
+  infoText: '#1D4ED8',
 } as const;
 
 const fontSize = { xs: 11, sm: 13, md: 15, lg: 18, xl: 22, xxl: 28, xxxl: 36 } as const;

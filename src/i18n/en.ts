@@ -343,6 +343,12 @@ export const en = {
   reschedule_pay_label: 'Reschedule fee',
   reschedule_note: (ref: string) =>
     `Rescheduling replaces booking ${ref}. Only the reschedule fee is charged.`,
+  // Accessibility labels of icon-only controls
+  a11y_close: 'Close',
+  a11y_back: 'Back',
+  a11y_clear: 'Clear',
+  a11y_stars: (stars: number) => `Rated ${stars} out of 5`,
+  a11y_rate: (stars: number) => (stars === 1 ? '1 star' : `${stars} stars`),
 };
 
 type EntryShape<E> = E extends (...args: infer A) => string ? (...args: A) => string : string;

@@ -349,4 +349,10 @@ export const fr: Catalogue = {
   reschedule_pay_label: 'Frais de reprogrammation',
   reschedule_note: (ref: string) =>
     `La reprogrammation remplace la réservation ${ref}. Seuls les frais de reprogrammation sont débités.`,
+  // Accessibility labels of icon-only controls
+  a11y_close: 'Fermer',
+  a11y_back: 'Retour',
+  a11y_clear: 'Effacer',
+  a11y_stars: (stars: number) => `Noté ${stars} sur 5`,
+  a11y_rate: (stars: number) => (stars <= 1 ? `${stars} étoile` : `${stars} étoiles`),
 };

@@ -22,6 +22,8 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   cancel_policy_late_body: [[50, 2500, 2500]],
   cancel_success_body: [[0], [4500]],
   reschedule_note: [['KV-20260101-ABC']],
+  a11y_stars: [[0], [4]],
+  a11y_rate: [[1], [5]],
 };
 
 /** Every text a catalogue can produce, with the key it came from. */
@@ -34,8 +36,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 303 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(303);
+  it('hold the same 308 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(308);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

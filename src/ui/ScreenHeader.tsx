@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../app/theme';
+import { useTranslation } from '../i18n';
+import { IconButton } from './IconButton';
+
+export interface ScreenHeaderProps {
+  title: string;
+  subtitle?: string;
+  /** Shows a back button when given. */
+  onBack?: () => void;
+  /** Controls at the right edge. */
+  right?: ReactNode;
+  testID?: string;
+}
+
+/** The title row of a pushed screen, with its back button. */
+export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenHeaderProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.row} testID={testID}>
+      {onBack ? (
+        <IconButton
+          icon="arrow-back"
+          label={t('a11y_back')}
+          onPress={onBack}
+          testID={testID && `${testID}.back`}
+          style={styles.back}
+        />
+      ) : null}
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+  },
+  back: { backgroundColor: theme.colors.card, ...theme.shadow.xs },
+  titles: { flex: 1 },
+  title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
+  subtitle: { fontSize: theme.fontSize.sm, color: theme.colors.textSub, marginTop: 2 },
+});

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { theme } from '../app/theme';
+import { useTranslation } from '../i18n';
+import { IconButton } from './IconButton';
+
+export interface SheetProps {
+  visible: boolean;
+  /** Called by the close button, the system back action and a tap on the dimmed backdrop. */
+  onClose: () => void;
+  /** `page`: full height; `bottom`: over a dimmed backdrop, at most 85 % of the screen. */
+  variant?: 'page' | 'bottom';
+  title?: string;
+  /** Hides the header's close button, for sheets that draw their own header. */
+  hideHeader?: boolean;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A sheet that slides up over the screen. */
+export function Sheet({
+  visible,
+  onClose,
+  variant = 'page',
+  title,
+  hideHeader = false,
+  testID,
+  children,
+}: SheetProps) {
+  const { t } = useTranslation();
+  const header = hideHeader ? null : (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+        {title}
+      </Text>
+      <IconButton
+        icon="close"
+        label={t('a11y_close')}
+        onPress={onClose}
+        testID={testID && `${testID}.close`}
+        style={styles.close}
+      />
+    </View>
+  );
+
+  if (variant === 'bottom') {
+    return (
+      <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_close')}
+          />
+          <SafeAreaView edges={['bottom']} style={styles.bottomPanel} testID={testID}>
+            <View style={styles.grabber} />
+            {header}
+            {children}
+          </SafeAreaView>
+        </View>
+      </Modal>
+    );
+  }
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle={Platform.OS === 'ios' ? 'pageSheet' : undefined}
+      onRequestClose={onClose}
+    >
+      <SafeAreaView style={styles.page} testID={testID}>
+        {header}
+        {children}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(26,23,20,0.45)' },
+  bottomPanel: {
+    maxHeight: '85%',
+    backgroundColor: theme.colors.card,
+    borderTopLeftRadius: theme.radius.xl,
+    borderTopRightRadius: theme.radius.xl,
+    paddingBottom: theme.spacing.md,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: theme.spacing.sm,
+    backgroundColor: theme.colors.borderStrong,
+  },
+  page: { flex: 1, backgroundColor: theme.colors.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: theme.spacing.md,
+    paddingRight: theme.spacing.sm,
+    paddingVertical: theme.spacing.sm,
+    gap: theme.spacing.sm,
+  },
+  title: { flex: 1, fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
+  close: { backgroundColor: theme.colors.surface },
+});

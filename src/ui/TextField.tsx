@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { theme } from '../app/theme';
+import type { IconName } from './Button';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
+  label?: string;
+  icon?: IconName;
+  /** Shown under the field in the error colour; the border turns red while it is set. */
+  error?: string | null;
+  testID?: string;
+}
+
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, icon, error, testID, accessibilityLabel, ...input },
+  ref,
+) {
+  return (
+    <View style={styles.wrap}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.box, error ? styles.boxError : null]}>
+        {icon ? <Ionicons name={icon} size={18} color={theme.colors.textMuted} /> : null}
+        <TextInput
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
+          placeholderTextColor={theme.colors.textMuted}
+          style={styles.input}
+          {...input}
+        />
+      </View>
+      {error ? (
+        <Text style={styles.error} testID={testID && `${testID}.error`} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { gap: theme.spacing.xs },
+  label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textSub },
+  box: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.md,
+    borderWidth: 1.5,
+    borderColor: theme.colors.border,
+    backgroundColor: theme.colors.card,
+  },
+  boxError: { borderColor: theme.colors.error },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    fontSize: theme.fontSize.md,
+    color: theme.colors.text,
+  },
+  error: { fontSize: theme.fontSize.sm, color: theme.colors.errorText },
+});

@@ -1,0 +1,42 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../jest/testUtils';
+import { Button } from '../Button';
+import { Sheet } from '../Sheet';
+import { Stars } from '../Stars';
+
+describe('shared controls', () => {
+  it('ignores presses while busy or disabled, and shows a spinner while busy', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderWithProviders(
+      <Button title="Pay" onPress={onPress} busy testID="pay" />,
+    );
+    fireEvent.press(screen.getByTestId('pay'));
+    expect(screen.getByTestId('pay.spinner')).toBeTruthy();
+    rerender(<Button title="Pay" onPress={onPress} disabled testID="pay" />);
+    fireEvent.press(screen.getByTestId('pay'));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<Button title="Pay" onPress={onPress} testID="pay" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Close', '3 stars'],
+    ['fr', 'Fermer', '3 étoiles'],
+  ] as const)('labels icon-only controls in %s', (language, close, three) => {
+    const onClose = jest.fn();
+    const onRate = jest.fn();
+    renderWithProviders(
+      <Sheet visible onClose={onClose} title="Filters" testID="sheet">
+        <Stars filled={2} onRate={onRate} testID="stars" />
+      </Sheet>,
+      { language },
+    );
+    fireEvent.press(screen.getByTestId('sheet.close'));
+    expect(screen.getByTestId('sheet.close').props.accessibilityLabel).toBe(close);
+    fireEvent.press(screen.getByRole('radio', { name: three }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onRate).toHaveBeenCalledWith(3);
+  });
+});

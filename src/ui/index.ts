@@ -1,0 +1,11 @@
+export { Button, type ButtonProps, type IconName } from './Button';
+export { Chip } from './Chip';
+export { showAlert, showPrompt, type DialogButton, type PromptRequest } from './dialog';
+export { DialogHost } from './DialogHost';
+export { ErrorBox } from './ErrorBox';
+export { IconButton } from './IconButton';
+export { ScreenHeader } from './ScreenHeader';
+export { Sheet } from './Sheet';
+export { Stars } from './Stars';
+export { StateView } from './StateView';
+export { TextField } from './TextField';
