@@ -2,6 +2,29 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const preparedByDb = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement for this SQL, prepared on first use and kept with its database: the SQL texts are
+ * fixed in the code, so the cache stays as small as the code's list of queries.
+ */
+export function statement<Params extends unknown[] = unknown[], Row = unknown>(
+  db: Db,
+  sql: string,
+): Database.Statement<Params, Row> {
+  let prepared = preparedByDb.get(db);
+  if (!prepared) {
+    prepared = new Map();
+    preparedByDb.set(db, prepared);
+  }
+  let found = prepared.get(sql);
+  if (!found) {
+    found = db.prepare(sql);
+    prepared.set(sql, found);
+  }
+  return found as unknown as Database.Statement<Params, Row>;
+}
+
 // Each entry moves the schema one version up; `PRAGMA user_version` records how far a file is.
 const migrations: readonly string[] = [
   `

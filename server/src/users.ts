@@ -1,5 +1,5 @@
 import { uniqueCode } from './codes';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 
 /** Points each of the two friends receives when a referral code is used at registration. */
 export const REFERRAL_BONUS_POINTS = 100;
@@ -23,11 +23,13 @@ export function userRecord(row: UserRow): Record<string, unknown> {
 }
 
 export function findUserByPhone(db: Db, nationalDigits: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?').get(nationalDigits);
+  return statement<[string], UserRow>(db, 'SELECT * FROM users WHERE phone = ?').get(
+    nationalDigits,
+  );
 }
 
 export function findUserByReferralCode(db: Db, code: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE referral_code = ?').get(code);
+  return statement<[string], UserRow>(db, 'SELECT * FROM users WHERE referral_code = ?').get(code);
 }
 
 export function createUser(
@@ -41,17 +43,19 @@ export function createUser(
       (candidate) => findUserByReferralCode(db, candidate) !== undefined,
     );
     const bonus = user.referrer ? REFERRAL_BONUS_POINTS : 0;
-    const inserted = db
-      .prepare(
-        `INSERT INTO users (full_name, phone, referral_code, points, referred_by, created_at)
+    const inserted = statement(
+      db,
+      `INSERT INTO users (full_name, phone, referral_code, points, referred_by, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(user.fullName, user.phone, code, bonus, user.referrer?.id ?? null, user.now);
+    ).run(user.fullName, user.phone, code, bonus, user.referrer?.id ?? null, user.now);
     if (user.referrer) {
-      db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(bonus, user.referrer.id);
+      statement(db, 'UPDATE users SET points = points + ? WHERE id = ?').run(
+        bonus,
+        user.referrer.id,
+      );
     }
-    return db
-      .prepare<[number | bigint], UserRow>('SELECT * FROM users WHERE id = ?')
-      .get(inserted.lastInsertRowid)!;
+    return statement<[number | bigint], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(
+      inserted.lastInsertRowid,
+    )!;
   })();
 }

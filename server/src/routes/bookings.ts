@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bookingJourney, findBooking, policyInput } from '../bookings';
 import type { ServerContext } from '../context';
+import { statement } from '../db';
 import { HttpError, sendOk } from '../envelope';
 import { requestOrigin } from '../origin';
 import { cancelPolicy, reschedulePolicy } from '../policies';
@@ -55,11 +56,12 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
     const refundAmount = db.transaction(() => {
       const policy = cancelPolicy(policyInput(booking, journey, context.now()));
       if (!policy.canCancel) throw new HttpError(409, 'This booking can no longer be cancelled.');
-      db.prepare(
+      statement(
+        db,
         `UPDATE bookings SET status = 'refunded', refund_amount = ?, cancel_reason = ?, updated_at = ?
          WHERE id = ?`,
       ).run(policy.refundAmount, reason, context.now(), booking.id);
-      db.prepare('DELETE FROM seat_claims WHERE booking_id = ?').run(booking.id);
+      statement(db, 'DELETE FROM seat_claims WHERE booking_id = ?').run(booking.id);
       return policy.refundAmount;
     })();
     context.seatRoom.broadcast(journey.rowId);

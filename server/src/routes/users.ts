@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { statement } from '../db';
 import { HttpError, sendOk } from '../envelope';
 import { createUser, findUserByPhone, findUserByReferralCode, userRecord } from '../users';
 import { nationalMobileDigits, readBody, readText, requireMobile, requireText } from '../validate';
@@ -49,7 +50,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     const body = readBody(request.body);
     const phone = requireMobile(body, 'phone');
     const token = requireText(body, 'token', 512);
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO push_tokens (token, phone, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET phone = excluded.phone, updated_at = excluded.updated_at`,
     ).run(token, phone, context.now());
