@@ -123,6 +123,12 @@ const migrations: readonly string[] = [
     PRIMARY KEY (review_id, user_identifier)
   );
   `,
+  // The code's owner is credited when the referred user's first booking is paid; users referred
+  // before that rule were credited at registration.
+  `
+  ALTER TABLE users ADD COLUMN referral_credited_at INTEGER;
+  UPDATE users SET referral_credited_at = created_at WHERE referred_by IS NOT NULL;
+  `,
 ];
 
 /** Opens the database and brings its schema up to date; returns whether it was created empty. */

@@ -8,6 +8,7 @@ import { uniqueCode, randomDigits } from './codes';
 import type { ServerContext } from './context';
 import { statement, type Db } from './db';
 import { journeyByRowId, type Journey } from './journeys';
+import { creditReferral } from './users';
 
 type Outcome = 'approve' | 'insufficient' | 'rejected' | 'silent';
 
@@ -170,7 +171,8 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
     announce.push(original.journey_id);
   }
   const journey = journeyByRowId(db, payment.journey_id);
-  const bookingRef = uniqueCode('KV', 6, (code) => findBooking(db, code) !== undefined);
+  // 40 random bits: a reference cannot be guessed, since it is all a lookup asks for.
+  const bookingRef = uniqueCode('KV', 8, (code) => findBooking(db, code) !== undefined);
   const booking = statement(
     db,
     `INSERT INTO bookings (booking_ref, status, journey_id, payment_id, phone, passenger_name,
@@ -197,6 +199,8 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
     db,
     `UPDATE payments SET status = 'SUCCESSFUL', booking_id = ?, transaction_id = ? WHERE id = ?`,
   ).run(booking.lastInsertRowid, `TX${randomDigits(10)}`, payment.id);
+  // A move is no new trip; a first booking of a referred user earns its friend the bonus.
+  if (payment.original_booking_id === null) creditReferral(db, payment.phone, now);
   return announce;
 }
 

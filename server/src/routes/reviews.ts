@@ -15,7 +15,7 @@ const SORTS: Record<string, string> = {
 };
 
 /** Bookings that never became a trip are not reviewed. */
-const UNREVIEWABLE = new Set(['refunded', 'rescheduled', 'failed', 'expired']);
+const UNREVIEWABLE = new Set(['cancelled', 'refunded', 'rescheduled', 'failed', 'expired']);
 
 function readSort(value: unknown): string {
   if (value === undefined) return SORTS.likes!;
@@ -73,7 +73,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
     });
   });
 
-  app.post('/api/reviews', async (request, reply) => {
+  app.post('/api/reviews', { onRequest: context.limits.reviews }, async (request, reply) => {
     const body = readBody(request.body);
     const bookingRef = requireText(body, 'bookingRef', 40);
     const rating = readWhole(body, 'rating', 1, 5);
@@ -81,6 +81,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
       max: MAX_COMMENT_LENGTH,
       optional: true,
       allowEmpty: true,
+      multiline: true,
     });
     const tags = readTags(body.tags);
     const booking = findBooking(db, bookingRef);
@@ -88,7 +89,10 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
     if (UNREVIEWABLE.has(booking.status)) {
       throw new HttpError(409, 'Only trips that were kept can be reviewed.');
     }
-    const { offer } = bookingJourney(db, booking);
+    const { offer, departsAt } = bookingJourney(db, booking);
+    if (departsAt > context.now()) {
+      throw new HttpError(409, 'You can review this trip once the bus has departed.');
+    }
     const insert = statement(
       db,
       `INSERT INTO reviews (booking_id, bus_public_id, agency, passenger_name, from_city, to_city,
@@ -115,34 +119,38 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
     return sendOk(reply, reviewRecord(row), 201);
   });
 
-  app.post<{ Params: { id: string } }>('/api/reviews/:id/like', async (request, reply) => {
-    const body = readBody(request.body);
-    const user = requireText(body, 'userIdentifier', 64);
-    if (!/^\d{1,12}$/.test(request.params.id)) throw new HttpError(404, 'Review not found.');
-    const reviewId = Number(request.params.id);
-    const answer = db.transaction(() => {
-      const review = statement(db, 'SELECT id FROM reviews WHERE id = ?').get(reviewId);
-      if (!review) throw new HttpError(404, 'Review not found.');
-      const removed = statement(
-        db,
-        'DELETE FROM review_likes WHERE review_id = ? AND user_identifier = ?',
-      ).run(reviewId, user);
-      if (removed.changes === 0) {
-        statement(db, 'INSERT INTO review_likes (review_id, user_identifier) VALUES (?, ?)').run(
+  app.post<{ Params: { id: string } }>(
+    '/api/reviews/:id/like',
+    { onRequest: context.limits.likes },
+    async (request, reply) => {
+      const body = readBody(request.body);
+      const user = requireText(body, 'userIdentifier', 64);
+      if (!/^\d{1,12}$/.test(request.params.id)) throw new HttpError(404, 'Review not found.');
+      const reviewId = Number(request.params.id);
+      const answer = db.transaction(() => {
+        const review = statement(db, 'SELECT id FROM reviews WHERE id = ?').get(reviewId);
+        if (!review) throw new HttpError(404, 'Review not found.');
+        const removed = statement(
+          db,
+          'DELETE FROM review_likes WHERE review_id = ? AND user_identifier = ?',
+        ).run(reviewId, user);
+        if (removed.changes === 0) {
+          statement(db, 'INSERT INTO review_likes (review_id, user_identifier) VALUES (?, ?)').run(
+            reviewId,
+            user,
+          );
+        }
+        statement(db, 'UPDATE reviews SET likes_count = MAX(0, likes_count + ?) WHERE id = ?').run(
+          removed.changes === 0 ? 1 : -1,
           reviewId,
-          user,
         );
-      }
-      statement(db, 'UPDATE reviews SET likes_count = MAX(0, likes_count + ?) WHERE id = ?').run(
-        removed.changes === 0 ? 1 : -1,
-        reviewId,
-      );
-      const { likes_count } = statement<[number], { likes_count: number }>(
-        db,
-        'SELECT likes_count FROM reviews WHERE id = ?',
-      ).get(reviewId)!;
-      return { likes_count, liked: removed.changes === 0 };
-    })();
-    return sendOk(reply, answer);
-  });
+        const { likes_count } = statement<[number], { likes_count: number }>(
+          db,
+          'SELECT likes_count FROM reviews WHERE id = ?',
+        ).get(reviewId)!;
+        return { likes_count, liked: removed.changes === 0 };
+      })();
+      return sendOk(reply, answer);
+    },
+  );
 }
