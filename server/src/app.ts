@@ -54,6 +54,7 @@ const BODY_LIMIT_BYTES = 64 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<KorviServer> {
   const now = options.now ?? Date.now;
+  const publicOrigin = publicOriginOf(options.publicOrigin, () => app.server.address());
   const { db, created } = openDatabase(options.dbPath);
   if (created) seedDatabase(db, now());
 
@@ -62,7 +63,6 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: answerFrameworkError,
   });
-  const publicOrigin = publicOriginOf(app, options.publicOrigin);
   const io = new SocketIOServer(app.server, {
     cors: { origin: '*' },
     maxHttpBufferSize: 16 * 1024,

@@ -1,7 +1,5 @@
 import type { AddressInfo } from 'node:net';
 
-import type { FastifyInstance } from 'fastify';
-
 /**
  * The scheme and host of a configured public origin ("https://korvi.example"), or an Error naming
  * what is wrong with the text.
@@ -30,7 +28,10 @@ export function readPublicOrigin(text: string): string {
  * Where clients reach this server's own files (the agency logos): the configured origin, else the
  * address it listens on, never the Host header a client sends.
  */
-export function publicOriginOf(app: FastifyInstance, configured?: string): () => string {
+export function publicOriginOf(
+  configured: string | undefined,
+  listeningAddress: () => AddressInfo | string | null,
+): () => string {
   if (configured) {
     const origin = readPublicOrigin(configured);
     return () => origin;
@@ -38,7 +39,7 @@ export function publicOriginOf(app: FastifyInstance, configured?: string): () =>
   let listening: string | undefined;
   return () => {
     if (listening) return listening;
-    const address = app.server.address() as AddressInfo | string | null;
+    const address = listeningAddress();
     if (address === null || typeof address === 'string') return 'http://localhost';
     const wildcard = address.address === '0.0.0.0' || address.address === '::';
     const host = wildcard
