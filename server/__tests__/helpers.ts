@@ -1,9 +1,5 @@
 import { buildServer, type KorviServer, type ServerOptions } from '../src/app';
 
-// @fastify/static loads this ESM-only package for downloads, which the server never offers, and
-// Jest's CommonJS loader cannot read it (the node test project does not transform node_modules).
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 /** 04:00 in Douala on Wednesday 5 March 2025: every departure of that day is still ahead. */
 export const START = Date.UTC(2025, 2, 5, 3, 0);
 export const TODAY = '2025-03-05';
