@@ -23,8 +23,19 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/**
+ * A web build made without an API origin talks to the server that served it, so the demo page
+ * works from a phone on the same network; phones have no page origin and keep the default.
+ */
+function defaultApiBaseUrl(): string {
+  const page = (globalThis as { location?: { protocol?: string; origin?: string } }).location;
+  return page?.origin && /^https?:$/.test(page.protocol ?? '')
+    ? page.origin
+    : 'http://localhost:4000';
+}
+
 export const config: BuildConfig = {
-  apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:4000').replace(
+  apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBaseUrl()).replace(
     /\/+$/,
     '',
   ),

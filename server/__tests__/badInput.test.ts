@@ -69,6 +69,10 @@ const cases: [string, () => [string, RequestInit], number][] = [
     413,
   ],
   ['an unknown route', get('/api/tickets'), 404],
+  ['a malformed percent-encoding in a path', get('/api/bookings/%zz'), 400],
+  ['a malformed percent-encoding outside the API', get('/%zz/x'), 400],
+  ['a path segment of 101 characters', get(`/api/bookings/${'K'.repeat(101)}`), 414],
+  ['a GET on a POST-only path', get('/api/users/register'), 405],
   ['a wrong method', () => ['/api/payments/initiate', {}], 405],
   ['DELETE on a booking', () => [`/api/bookings/${bookingRef}`, { method: 'DELETE' }], 405],
   ['a phone of another country', withValue('phone', '+33 6 12 34 56 78'), 400],
@@ -76,6 +80,8 @@ const cases: [string, () => [string, RequestInit], number][] = [
   ['a phone as a number', withValue('phone', 677123456), 400],
   ['no passenger name', withValue('passengerName', '   '), 400],
   ['a passenger name of 101 characters', withValue('passengerName', 'a'.repeat(101)), 400],
+  ['a passenger name of only a zero-width space', withValue('passengerName', '\u200b'), 400],
+  ['a passenger name of digits and marks', withValue('passengerName', '42 -.'), 400],
   ['no busId', without('busId'), 400],
   ['an object as journeyId', withValue('journeyId', { id: 1 }), 400],
   ['an unknown journey', withValue('journeyId', 'j-0-20250305'), 404],
@@ -169,6 +175,13 @@ const cases: [string, () => [string, RequestInit], number][] = [
     post('/api/users/register', { fullName: 'A', phone: '677123456', referralCode: 42 }),
     400,
   ],
+  ...['\u200b', '\u0000', '\u202e', '\u200b\u200d\u2060'].map(
+    (fullName): [string, () => [string, RequestInit], number] => [
+      `a full name of only ${JSON.stringify(fullName)}`,
+      post('/api/users/register', { fullName, phone: '677123456' }),
+      400,
+    ],
+  ),
   ['a profile without a phone', get('/api/users/profile'), 400],
   ['a push token without a token', post('/api/users/push-token', { phone: '677123456' }), 400],
   [
@@ -205,6 +218,8 @@ it.each(cases)(
     expect(answer.statusCode).toBe(status);
     expect(answer.body).toEqual({ success: false, data: null, error: expect.stringMatching(/\S/) });
     expect(answer.body.error).not.toMatch(/at .+\.ts:\d+/);
+    expect(answer.body.error!.length).toBeLessThan(200);
+    if (status === 405) expect(answer.body.error).not.toContain(`use ${init.method ?? 'GET'}`);
     expect(rowCounts(harness.server)).toEqual(before);
     expect((await harness.get(`/api/bookings/${bookingRef}`)).body.data.status).toBe('confirmed');
   },

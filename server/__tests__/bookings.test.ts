@@ -97,8 +97,11 @@ describe('booking endpoints', () => {
   it('lets only the booking phone cancel; refunds, frees the seat and refuses a second time', async () => {
     const { bookingRef, request } = await book(harness, '677123456');
     const policy = (await harness.get(`/api/bookings/${bookingRef}/cancel-policy`)).body.data;
+    // Whoever holds the reference sees the phone only masked, so cannot pass for its owner.
+    const shown = (await harness.get(`/api/bookings/${bookingRef}`)).body.data.phone;
+    expect(shown).toBe('+237******456');
 
-    for (const phone of ['699887766', '', 'not a phone']) {
+    for (const phone of ['699887766', '', 'not a phone', shown]) {
       const refused = await harness.post(`/api/bookings/${bookingRef}/cancel`, {
         phone,
         reason: '',

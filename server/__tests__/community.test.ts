@@ -1,4 +1,13 @@
+import { localInstant } from '../src/clock';
 import { book, searchBuses, startHarness, type Harness } from './helpers';
+
+/** Moves the clock a minute past the departure of the bus a payment request was for. */
+async function departed(harness: Harness, request: any): Promise<void> {
+  const bus = (await searchBuses(harness, undefined, request.date)).find(
+    (b) => b.journey_id === request.journeyId,
+  );
+  harness.clock.set(localInstant(request.date, bus.departure) + 60_000);
+}
 
 let harness: Harness;
 beforeEach(async () => {
@@ -49,8 +58,20 @@ describe('reviews', () => {
     );
   });
 
+  it('refuses a review before the bus has departed, then takes it', async () => {
+    const { bookingRef, request } = await book(harness);
+    const review = { bookingRef, rating: 5, tags: [] };
+    expect(await harness.post('/api/reviews', review)).toMatchObject({
+      statusCode: 409,
+      body: { success: false, error: 'You can review this trip once the bus has departed.' },
+    });
+    await departed(harness, request);
+    expect((await harness.post('/api/reviews', review)).statusCode).toBe(201);
+  });
+
   it('takes one review per booking and counts it in the bus average', async () => {
     const { bookingRef, request } = await book(harness);
+    await departed(harness, request);
     const review = {
       bookingRef,
       rating: 4,
@@ -77,9 +98,10 @@ describe('reviews', () => {
     expect(page.reviews.map((r: any) => r.id)).toContain(first.body.data.id);
   });
 
-  it('refuses a review of a cancelled trip', async () => {
-    const { bookingRef } = await book(harness);
+  it('refuses a review of a cancelled trip, even once the bus has left', async () => {
+    const { bookingRef, request } = await book(harness);
     await harness.post(`/api/bookings/${bookingRef}/cancel`, { phone: '677123456', reason: '' });
+    await departed(harness, request);
     expect(
       (await harness.post('/api/reviews', { bookingRef, rating: 5, tags: [] })).statusCode,
     ).toBe(409);
@@ -116,7 +138,30 @@ describe('users', () => {
     points: expect.any(Number),
   };
 
-  it('registers with a referral: both friends get 100 points', async () => {
+  it('credits a referral to the code’s owner once the friend’s first booking is paid', async () => {
+    const owner = (
+      await harness.post('/api/users/register', { fullName: 'Ada Tabi', phone: '655 11 22 33' })
+    ).body.data;
+    const pointsOf = async (phone: string) =>
+      (await harness.get(`/api/users/profile?phone=${phone}`)).body.data.points;
+    for (const phone of ['655000001', '655000002', '655000003']) {
+      const friend = await harness.post('/api/users/register', {
+        fullName: 'Invented Friend',
+        phone,
+        referralCode: owner.referralCode,
+      });
+      expect(friend.body.data.points).toBe(100);
+    }
+    expect(await pointsOf('655112233')).toBe(0);
+
+    await book(harness, '655000001');
+    expect(await pointsOf('655112233')).toBe(100);
+    await book(harness, '655000001');
+    expect(await pointsOf('655112233')).toBe(100);
+    expect(await pointsOf('655000001')).toBe(100);
+  });
+
+  it('registers with a friend’s code, which gives the newcomer 100 points', async () => {
     const friend = (
       await harness.post('/api/users/register', { fullName: 'Ada Tabi', phone: '655 11 22 33' })
     ).body.data;
@@ -139,7 +184,24 @@ describe('users', () => {
     const after = (
       await harness.get(`/api/users/profile?phone=${encodeURIComponent('655 11 22 33')}`)
     ).body.data;
-    expect(after.points).toBe(100);
+    expect(after.points).toBe(0);
+  });
+
+  it('stores names and comments without control characters', async () => {
+    const user = await harness.post('/api/users/register', {
+      fullName: '\u202eAda\u0000 Tabi\u0007\u2066',
+      phone: '655112233',
+    });
+    expect(user.body.data.fullName).toBe('Ada Tabi');
+    const { bookingRef, request } = await book(harness);
+    await departed(harness, request);
+    const review = await harness.post('/api/reviews', {
+      bookingRef,
+      rating: 4,
+      comment: 'On time.\r\nClean\u0000 seats\u202e',
+      tags: [],
+    });
+    expect(review.body.data.comment).toBe('On time.\nClean seats');
   });
 
   it('answers the existing account when a phone registers again, without a new bonus', async () => {

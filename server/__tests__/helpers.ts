@@ -1,9 +1,5 @@
 import { buildServer, type KorviServer, type ServerOptions } from '../src/app';
 
-// @fastify/static loads this ESM-only package for downloads, which the server never offers, and
-// Jest's CommonJS loader cannot read it (the node test project does not transform node_modules).
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 /** 04:00 in Douala on Wednesday 5 March 2025: every departure of that day is still ahead. */
 export const START = Date.UTC(2025, 2, 5, 3, 0);
 export const TODAY = '2025-03-05';
@@ -43,6 +39,13 @@ export interface Envelope {
   statusCode: number;
   body: { success: boolean; data: any; error?: string };
 }
+
+/** Fares as numbers, whichever way the record writes them. */
+export const fareOf = (bus: any): number => Number(bus.price);
+export const cheapest = (buses: any[]) =>
+  buses.reduce((best, bus) => (fareOf(bus) < fareOf(best) ? bus : best));
+export const dearest = (buses: any[]) =>
+  buses.reduce((best, bus) => (fareOf(bus) > fareOf(best) ? bus : best));
 
 /** A real server on loopback with an in-memory database and a clock the test moves. */
 export async function startHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
@@ -107,19 +110,24 @@ export function freeSeat(bus: any): number {
   throw new Error('bus is full');
 }
 
+export interface BusChoice {
+  route?: Route;
+  /** Picks among the buses with room; the first one by default. */
+  choose?: (buses: any[]) => any;
+}
+
 /** A payment request for one free seat of a bus with room on it. */
 export async function paymentFor(
   harness: Harness,
   phone = '677123456',
   date = TODAY,
+  { route = AKWA_TO_MVAN, choose = (buses) => buses[0] }: BusChoice = {},
 ): Promise<any> {
   const stations: any[] = (await harness.get('/api/stations')).body.data;
-  const from = stations.find(
-    (s) => s.city === AKWA_TO_MVAN.fromCity && s.name === AKWA_TO_MVAN.fromName,
-  );
-  const to = stations.find((s) => s.city === AKWA_TO_MVAN.toCity && s.name === AKWA_TO_MVAN.toName);
-  const bus = (await searchBuses(harness, AKWA_TO_MVAN, date)).find(
-    (b) => b.taken_seats.length < b.total_seats,
+  const from = stations.find((s) => s.city === route.fromCity && s.name === route.fromName);
+  const to = stations.find((s) => s.city === route.toCity && s.name === route.toName);
+  const bus = choose(
+    (await searchBuses(harness, route, date)).filter((b) => b.taken_seats.length < b.total_seats),
   );
   return {
     phone,
@@ -141,8 +149,13 @@ export async function pay(harness: Harness, request: unknown): Promise<any> {
   return (await harness.get(`/api/payments/status/${started.body.data.momoReference}`)).body.data;
 }
 
-export async function book(harness: Harness, phone = '677123456', date = TODAY) {
-  const request = await paymentFor(harness, phone, date);
+export async function book(
+  harness: Harness,
+  phone = '677123456',
+  date = TODAY,
+  choice: BusChoice = {},
+) {
+  const request = await paymentFor(harness, phone, date, choice);
   const status = await pay(harness, request);
   expect(status.status).toBe('SUCCESSFUL');
   return {

@@ -1,6 +1,9 @@
 import { addDays } from '../src/clock';
 import {
+  AKWA_TO_MVAN,
   book,
+  cheapest,
+  dearest,
   HOUR,
   pay,
   paymentFor,
@@ -8,8 +11,16 @@ import {
   startHarness,
   TODAY,
   waitUntil,
+  type BusChoice,
   type Harness,
 } from './helpers';
+
+const YAOUNDE_TO_DOUALA = {
+  fromCity: 'Yaoundé',
+  fromName: 'Mvan',
+  toCity: 'Douala',
+  toName: 'Akwa',
+};
 
 let harness: Harness;
 beforeEach(async () => {
@@ -45,7 +56,7 @@ describe('a payment that the subscriber approves', () => {
     const done = await statusOf(reference);
     expect(done).toEqual({
       status: 'SUCCESSFUL',
-      bookingRef: expect.stringMatching(/^KV[A-Z2-9]{6}$/),
+      bookingRef: expect.stringMatching(/^KV[A-HJ-NP-Z2-9]{8}$/),
       transactionId: expect.stringMatching(/^TX\d{10}$/),
     });
     expect(await statusOf(reference)).toEqual(done);
@@ -77,7 +88,7 @@ describe('a payment that the subscriber approves', () => {
       agency_abbr: expect.any(String),
       agency_color: expect.stringMatching(/^#[0-9A-F]{6}$/),
       passenger_name: 'Grace Ekane',
-      phone: '+237677123456',
+      phone: '+237******456',
       total_amount: Number(bus.price) + 150,
       refund_amount: 0,
       transaction_id: done.transactionId,
@@ -164,10 +175,57 @@ describe('two travellers and one seat', () => {
 describe('rescheduling', () => {
   const tomorrow = addDays(TODAY, 1);
 
-  async function moveRequest(originalRef: string, fee: unknown, phone = '677123456') {
-    const request = await paymentFor(harness, phone, tomorrow);
+  async function moveRequest(
+    originalRef: string,
+    fee: unknown,
+    phone = '677123456',
+    choice: BusChoice = { choose: cheapest },
+  ) {
+    const request = await paymentFor(harness, phone, tomorrow, choice);
     return { ...request, originalBookingRef: originalRef, rescheduleFee: fee };
   }
+
+  async function movable(choose = dearest) {
+    const original = await book(harness, '677123456', TODAY, { choose });
+    const policy = (await harness.get(`/api/bookings/${original.bookingRef}/reschedule-policy`))
+      .body.data;
+    return { original, policy };
+  }
+
+  it('refuses a move onto a dearer departure, since only the fee is paid', async () => {
+    const { original, policy } = await movable(cheapest);
+    const dearer = await moveRequest(original.bookingRef, policy.totalFee, '677123456', {
+      choose: dearest,
+    });
+    const refused = await harness.post('/api/payments/initiate', dearer);
+    expect(refused).toMatchObject({
+      statusCode: 409,
+      body: {
+        success: false,
+        data: null,
+        error: expect.stringMatching(/costs \d+ XAF per seat, more than the \d+ XAF/),
+      },
+    });
+    expect((await harness.get(`/api/bookings/${original.bookingRef}`)).body.data.status).toBe(
+      'confirmed',
+    );
+  });
+
+  it.each([
+    ['another city', 409, { ...AKWA_TO_MVAN, toCity: 'Bafoussam', toName: 'Tamdja' }],
+    ['the reverse direction', 409, YAOUNDE_TO_DOUALA],
+    ['another station of the same cities', 200, { ...AKWA_TO_MVAN, fromName: 'Bonabéri' }],
+  ])('moving onto %s answers %s', async (_case, status, route) => {
+    const { original, policy } = await movable();
+    const move = await moveRequest(original.bookingRef, policy.totalFee, '677123456', {
+      route,
+      choose: cheapest,
+    });
+    const answer = await harness.post('/api/payments/initiate', move);
+    expect(answer.statusCode).toBe(status);
+    if (status === 409)
+      expect(answer.body.error).toMatch(/keeps its route: .* from Douala to Yaoundé/);
+  });
 
   it('moves a booking for the policy fee, retiring the original and freeing its seat', async () => {
     const original = await book(harness);

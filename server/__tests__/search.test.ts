@@ -1,6 +1,9 @@
+import { request } from 'node:http';
+
 import { addDays } from '../src/clock';
 import {
   AKWA_TO_MVAN,
+  book,
   busesUrl,
   HOUR,
   searchBuses,
@@ -117,6 +120,45 @@ describe('GET /api/buses', () => {
       );
     }
   });
+
+  it('builds logo addresses on its own origin, never on the Host header a client sends', async () => {
+    const forged = await new Promise<any[]>((resolve, reject) => {
+      const call = request(
+        `${harness.origin}${busesUrl(AKWA_TO_MVAN, TODAY)}`,
+        { headers: { host: 'evil.example' } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(JSON.parse(text).data));
+        },
+      );
+      call.on('error', reject);
+      call.end();
+    });
+    expect(forged.length).toBeGreaterThan(0);
+    for (const bus of forged) {
+      expect(bus.agency_logo).toMatch(new RegExp(`^${harness.origin}/logos/[a-z-]+\\.png$`));
+    }
+
+    const configured = await startHarness({ publicOrigin: 'https://korvi.example' });
+    try {
+      const { bookingRef } = await book(configured);
+      const booking = (await configured.get(`/api/bookings/${bookingRef}`)).body.data;
+      expect(booking.agency_logo).toMatch(/^https:\/\/korvi\.example\/logos\//);
+      for (const bus of await searchBuses(configured)) {
+        expect(bus.agency_logo.startsWith('https://korvi.example/logos/')).toBe(true);
+      }
+    } finally {
+      await configured.server.close();
+    }
+  });
+
+  it.each(['korvi.example', 'https://korvi.example/app', 'ftp://korvi.example'])(
+    'refuses %s as a public origin',
+    async (publicOrigin) => {
+      await expect(startHarness({ publicOrigin })).rejects.toThrow(/public origin/);
+    },
+  );
 
   it('serves the agency logos it names, and one name deliberately broken', async () => {
     const logos = new Set((await searchBuses(harness)).map((b) => new URL(b.agency_logo).pathname));

@@ -1,6 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
 
-import { paymentFor, searchBuses, startHarness, type Harness } from './helpers';
+import { MAX_JOINS_PER_SECOND } from '../src/seatRoom';
+import { paymentFor, searchBuses, startHarness, waitUntil, type Harness } from './helpers';
 
 interface SeatsUpdate {
   journeyId: number | string;
@@ -112,4 +113,73 @@ it('announces a booking and its cancellation, and stops after leave_journey', as
   const bus = (await searchBuses(harness)).find((b) => b.journey_id !== request.journeyId);
   watcher.socket.emit('join_journey', { journeyId: bus.journey_id });
   expect((await watcher.next()).journeyId).toBe(bus.journey_id);
+});
+
+describe('a flood of joins', () => {
+  /** Counts the statements run on the seat and journey tables while `during` runs. */
+  async function seatReadsDuring(during: () => Promise<void>): Promise<number> {
+    const prototype = Object.getPrototypeOf(harness.server.db.prepare('SELECT 1'));
+    const reads: string[] = [];
+    const spies = (['get', 'all'] as const).map((method) => {
+      const original = prototype[method];
+      return jest.spyOn(prototype, method).mockImplementation(function (
+        this: { source: string },
+        ...args: unknown[]
+      ) {
+        if (/seat_claims|journeys/.test(this.source)) reads.push(this.source);
+        return original.apply(this, args);
+      });
+    });
+    try {
+      await during();
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    return reads.length;
+  }
+
+  it('answers repeated joins from memory and at most the per-second allowance', async () => {
+    const [bus, probeBus] = await searchBuses(harness);
+    const bystander = await client();
+    bystander.socket.emit('join_journey', { journeyId: probeBus.journey_id });
+    await bystander.next();
+    const flooder = await client();
+    const answers: SeatsUpdate[] = [];
+    flooder.socket.on('seats_updated', (update: SeatsUpdate) => answers.push(update));
+    flooder.socket.emit('join_journey', { journeyId: bus.journey_id });
+    await waitUntil(() => answers.length === 1);
+
+    const reads = await seatReadsDuring(async () => {
+      for (let i = 0; i < 2000; i += 1) {
+        flooder.socket.emit('join_journey', { journeyId: bus.journey_id });
+      }
+      // A socket's events are handled in order: once a later join is answered, the flood was read.
+      const probe = setInterval(
+        () => flooder.socket.emit('join_journey', { journeyId: probeBus.journey_id }),
+        50,
+      );
+      try {
+        await waitUntil(() => answers.some((update) => update.journeyId === probeBus.journey_id));
+      } finally {
+        clearInterval(probe);
+      }
+    });
+    expect(reads).toBe(0);
+    const floodAnswers = answers.filter((update) => update.journeyId === bus.journey_id);
+    expect(floodAnswers.length).toBeLessThanOrEqual(MAX_JOINS_PER_SECOND);
+    floodAnswers.forEach((update) => expect(update.takenSeats).toEqual(bus.taken_seats));
+  });
+
+  it('answers a repeated join with the list as it stands after a change', async () => {
+    const request = await paymentFor(harness);
+    const watcher = await client();
+    watcher.socket.emit('join_journey', { journeyId: request.journeyId });
+    const before = (await watcher.next()).takenSeats;
+    await harness.post('/api/payments/initiate', request);
+    await watcher.next();
+    watcher.socket.emit('join_journey', { journeyId: request.journeyId });
+    expect((await watcher.next()).takenSeats).toEqual(
+      [...before, request.seats[0]].sort((a, b) => a - b),
+    );
+  });
 });

@@ -11,6 +11,7 @@ beforeAll(async () => {
   webRoot = mkdtempSync(path.join(tmpdir(), 'korvi-web-'));
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Korvi</title>');
   writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(webRoot, '.korvi-build.json'), '{"publicEnv":{}}');
   harness = await startHarness({ webRoot });
 });
 afterAll(async () => {
@@ -37,6 +38,35 @@ it('keeps envelopes for the API and for missing files', async () => {
     const answer = await page(address!, accept);
     expect(answer.status).toBe(404);
     expect(await answer.json()).toMatchObject({ success: false });
+  }
+});
+
+it('keeps the build stamp and other dot files private', async () => {
+  for (const accept of ['*/*', 'application/json']) {
+    const answer = await page('/.korvi-build.json', accept);
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toMatchObject({ success: false, data: null });
+  }
+  expect(await (await page('/.korvi-build.json')).text()).not.toContain('publicEnv');
+});
+
+it('ships a favicon', async () => {
+  const answer = await page('/favicon.ico', 'image/*');
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-type')).toBe('image/x-icon');
+  expect([...new Uint8Array(await answer.arrayBuffer()).slice(0, 4)]).toEqual([0, 0, 1, 0]);
+});
+
+it('envelopes the addresses the router turns away beside the page catch-all', async () => {
+  for (const [address, status, error] of [
+    [`/api/bookings/${'K'.repeat(101)}`, 414, 'The request address is too long.'],
+    [`/api/bookings/${'K'.repeat(101)}/cancel-policy`, 414, 'The request address is too long.'],
+    ['/api/bookings/%zz', 400, 'The request address is malformed.'],
+    ['/api/payments/initiate', 405, 'Method GET is not allowed here; use POST.'],
+  ] as const) {
+    const answer = await page(address, 'application/json');
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual({ success: false, data: null, error });
   }
 });
 

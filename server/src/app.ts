@@ -4,8 +4,10 @@ import { Server as SocketIOServer } from 'socket.io';
 import type { Clock } from './clock';
 import type { ServerContext } from './context';
 import { openDatabase, type Db } from './db';
-import { installHttpBasics, type NotFoundFallback } from './http';
+import { answerFrameworkError, installHttpBasics, type NotFoundFallback } from './http';
+import { publicOriginOf } from './origin';
 import { startPaymentSweeper } from './payments';
+import { installRateLimits, type RateLimit, type RateLimitName } from './rateLimits';
 import { registerBookingRoutes } from './routes/bookings';
 import { registerBusRoutes } from './routes/buses';
 import { registerFeeRoutes } from './routes/fees';
@@ -15,7 +17,7 @@ import { registerStationRoutes } from './routes/stations';
 import { registerUserRoutes } from './routes/users';
 import { createSeatRoom } from './seatRoom';
 import { seedDatabase } from './seed';
-import { registerLogos, registerWebBuild } from './web';
+import { registerFavicon, registerLogos, registerWebBuild } from './web';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a throw-away database. */
@@ -29,6 +31,13 @@ export interface ServerOptions {
   logger?: boolean;
   /** The clock, replaceable in tests. */
   now?: Clock;
+  /**
+   * Scheme and host that logo addresses are built on, as clients reach this server; by default
+   * the address it listens on.
+   */
+  publicOrigin?: string;
+  /** Replaces some of the per-address request limits. */
+  rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
 }
 
 export interface KorviServer {
@@ -45,10 +54,15 @@ const BODY_LIMIT_BYTES = 64 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<KorviServer> {
   const now = options.now ?? Date.now;
+  const publicOrigin = publicOriginOf(options.publicOrigin, () => app.server.address());
   const { db, created } = openDatabase(options.dbPath);
   if (created) seedDatabase(db, now());
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors: answerFrameworkError,
+  });
   const io = new SocketIOServer(app.server, {
     cors: { origin: '*' },
     maxHttpBufferSize: 16 * 1024,
@@ -59,12 +73,15 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
     seatRoom: createSeatRoom(io, db),
     approvalDelayMs: options.approvalDelayMs ?? DEFAULT_APPROVAL_DELAY_MS,
     holdMs: options.holdMs ?? DEFAULT_HOLD_MS,
+    publicOrigin,
+    limits: await installRateLimits(app, options.rateLimits),
   };
 
   let pageFallback: NotFoundFallback | undefined;
   installHttpBasics(app, (request, reply) => pageFallback?.(request, reply) ?? false);
   pageFallback = await registerWebBuild(app, options.webRoot);
   await registerLogos(app);
+  registerFavicon(app);
   registerStationRoutes(app);
   registerBusRoutes(app, context);
   registerFeeRoutes(app);

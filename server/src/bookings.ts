@@ -1,18 +1,17 @@
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { journeyByRowId, type Journey } from './journeys';
 import type { PolicyInput } from './policies';
 import type { BookingRow } from './records';
 
 export function findBooking(db: Db, bookingRef: string): BookingRow | undefined {
-  return db
-    .prepare<[string], BookingRow>(
-      `SELECT b.*, p.transaction_id AS transaction_id, o.booking_ref AS rescheduled_from_ref
+  return statement<[string], BookingRow>(
+    db,
+    `SELECT b.*, p.transaction_id AS transaction_id, o.booking_ref AS rescheduled_from_ref
        FROM bookings b
        JOIN payments p ON p.id = b.payment_id
        LEFT JOIN bookings o ON o.id = b.rescheduled_from
        WHERE b.booking_ref = ?`,
-    )
-    .get(bookingRef);
+  ).get(bookingRef);
 }
 
 export function bookingJourney(db: Db, booking: BookingRow): Journey {

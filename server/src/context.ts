@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { RateLimiters } from './rateLimits';
 import type { SeatRoom } from './seatRoom';
 
 /** What every route module shares. */
@@ -9,4 +10,7 @@ export interface ServerContext {
   seatRoom: SeatRoom;
   approvalDelayMs: number;
   holdMs: number;
+  /** Scheme and host that the addresses of the server's own files (logos) are built on. */
+  publicOrigin: () => string;
+  limits: RateLimiters;
 }

@@ -2,6 +2,29 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const preparedByDb = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement for this SQL, prepared on first use and kept with its database: the SQL texts are
+ * fixed in the code, so the cache stays as small as the code's list of queries.
+ */
+export function statement<Params extends unknown[] = unknown[], Row = unknown>(
+  db: Db,
+  sql: string,
+): Database.Statement<Params, Row> {
+  let prepared = preparedByDb.get(db);
+  if (!prepared) {
+    prepared = new Map();
+    preparedByDb.set(db, prepared);
+  }
+  let found = prepared.get(sql);
+  if (!found) {
+    found = db.prepare(sql);
+    prepared.set(sql, found);
+  }
+  return found as unknown as Database.Statement<Params, Row>;
+}
+
 // Each entry moves the schema one version up; `PRAGMA user_version` records how far a file is.
 const migrations: readonly string[] = [
   `
@@ -99,6 +122,12 @@ const migrations: readonly string[] = [
     user_identifier TEXT NOT NULL,
     PRIMARY KEY (review_id, user_identifier)
   );
+  `,
+  // The code's owner is credited when the referred user's first booking is paid; users referred
+  // before that rule were credited at registration.
+  `
+  ALTER TABLE users ADD COLUMN referral_credited_at INTEGER;
+  UPDATE users SET referral_credited_at = created_at WHERE referred_by IS NOT NULL;
   `,
 ];
 

@@ -1,6 +1,8 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, sendError } from './envelope';
+
+const TOO_LONG = 'The request address is too long.';
 
 // Fastify's own 4xx errors, in words a client developer can act on.
 const frameworkMessages: Record<string, string> = {
@@ -11,6 +13,7 @@ const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
   FST_ERR_BAD_URL: 'The request address is malformed.',
   FST_ERR_ASYNC_CONSTRAINT: 'The request address is malformed.',
+  FST_ERR_MAX_PARAM_LENGTH: TOO_LONG,
 };
 
 interface RouteShape {
@@ -24,6 +27,24 @@ function patternOf(url: string): RegExp {
     .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
     .join('/');
   return new RegExp(`^${source}$`);
+}
+
+/**
+ * Addresses the router cannot read (bad percent-encoding, an over-long path segment) fail before
+ * any hook runs; pass this as Fastify's `frameworkErrors` so they are enveloped too.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+  reply.header('Access-Control-Allow-Origin', '*');
+  void sendError(
+    reply,
+    status,
+    frameworkMessages[error.code] ?? 'The request address is malformed.',
+  );
 }
 
 /**
@@ -70,6 +91,11 @@ export function installHttpBasics(app: FastifyInstance, notFoundFallback?: NotFo
         routes.filter((r) => r.pattern.test(path) && r.method !== 'HEAD').map((r) => r.method),
       ),
     ];
+    // The path fits a route with this very method, so the router turned it away for the length
+    // of a segment (the web build's catch-all route took it instead).
+    if (allowed.includes(request.method === 'HEAD' ? 'GET' : request.method)) {
+      return sendError(reply, 414, TOO_LONG);
+    }
     if (allowed.length > 0) {
       reply.header('Allow', allowed.join(', '));
       return sendError(
@@ -78,12 +104,10 @@ export function installHttpBasics(app: FastifyInstance, notFoundFallback?: NotFo
         `Method ${request.method} is not allowed here; use ${allowed.join(' or ')}.`,
       );
     }
-    return sendError(reply, 404, `No such endpoint: ${request.method} ${path}`);
+    const shown = path.length > 100 ? `${path.slice(0, 100)}…` : path;
+    return sendError(reply, 404, `No such endpoint: ${request.method} ${shown}`);
   });
 }
 
 /** Lets the web build answer unknown page addresses; returns true when it sent the reply. */
-export type NotFoundFallback = (
-  request: FastifyRequest,
-  reply: import('fastify').FastifyReply,
-) => boolean;
+export type NotFoundFallback = (request: FastifyRequest, reply: FastifyReply) => boolean;

@@ -1,5 +1,5 @@
 import type { PublicId } from './catalog';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { departsAt, type Offer } from './departures';
 
 export interface JourneyRow {
@@ -24,18 +24,25 @@ function toJourney(row: JourneyRow): Journey {
 
 /**
  * Stores each departure the first time it is referenced, with its counter sales, so the seats it
- * sells persist. An offer already stored keeps its first version.
+ * sells persist. An offer already stored keeps its first version; a search of stored departures
+ * only reads.
  */
 export function materialise(db: Db, offers: readonly Offer[], now: number): Journey[] {
-  const insertJourney = db.prepare(
+  const stored = offers.map((offer) => findJourney(db, offer.journeyId));
+  if (stored.every((journey) => journey !== undefined)) return stored as Journey[];
+  const insertJourney = statement(
+    db,
     `INSERT INTO journeys (public_id, id_is_number, bus_public_id, route_date, departs_at, offer_json, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
   );
-  const insertClaim = db.prepare(
+  const insertClaim = statement(
+    db,
     `INSERT OR IGNORE INTO seat_claims (journey_id, seat, kind) VALUES (?, ?, 'counter')`,
   );
   return db.transaction(() =>
-    offers.map((offer) => {
+    offers.map((offer, index) => {
+      const known = stored[index];
+      if (known) return known;
       const inserted = insertJourney.run(
         String(offer.journeyId),
         typeof offer.journeyId === 'number' ? 1 : 0,
@@ -57,26 +64,25 @@ export function materialise(db: Db, offers: readonly Offer[], now: number): Jour
 
 /** The stored journey with exactly this id, type included. */
 export function findJourney(db: Db, journeyId: PublicId): Journey | undefined {
-  const row = db
-    .prepare<[string, number], JourneyRow>(
-      'SELECT * FROM journeys WHERE public_id = ? AND id_is_number = ?',
-    )
-    .get(String(journeyId), typeof journeyId === 'number' ? 1 : 0);
+  const row = statement<[string, number], JourneyRow>(
+    db,
+    'SELECT * FROM journeys WHERE public_id = ? AND id_is_number = ?',
+  ).get(String(journeyId), typeof journeyId === 'number' ? 1 : 0);
   return row ? toJourney(row) : undefined;
 }
 
 export function journeyByRowId(db: Db, rowId: number): Journey {
-  const row = db.prepare<[number], JourneyRow>('SELECT * FROM journeys WHERE id = ?').get(rowId);
+  const row = statement<[number], JourneyRow>(db, 'SELECT * FROM journeys WHERE id = ?').get(rowId);
   if (!row) throw new Error(`journey row ${rowId} missing`);
   return toJourney(row);
 }
 
 /** Every seat sold at the counter, held by an open payment or booked, in ascending order. */
 export function takenSeats(db: Db, journeyRowId: number): number[] {
-  return db
-    .prepare<[number], { seat: number }>(
-      'SELECT seat FROM seat_claims WHERE journey_id = ? ORDER BY seat',
-    )
-    .all(journeyRowId)
-    .map((row) => row.seat);
+  return statement<[number], number>(
+    db,
+    'SELECT seat FROM seat_claims WHERE journey_id = ? ORDER BY seat',
+  )
+    .pluck()
+    .all(journeyRowId);
 }

@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     approvalDelayMs: readDelay(process.env.KORVI_APPROVAL_DELAY_MS),
     webRoot,
     logger: false,
+    publicOrigin: process.env.KORVI_PUBLIC_ORIGIN || undefined,
   });
   await server.app.listen({ port, host });
   const address = server.app.server.address();

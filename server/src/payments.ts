@@ -6,8 +6,9 @@ import { randomUUID } from 'node:crypto';
 import { findBooking } from './bookings';
 import { uniqueCode, randomDigits } from './codes';
 import type { ServerContext } from './context';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { journeyByRowId, type Journey } from './journeys';
+import { creditReferral } from './users';
 
 type Outcome = 'approve' | 'insufficient' | 'rejected' | 'silent';
 
@@ -61,15 +62,18 @@ export class SeatTakenError extends Error {
 }
 
 function paymentByReference(db: Db, reference: string): PaymentRow | undefined {
-  return db
-    .prepare<[string], PaymentRow>('SELECT * FROM payments WHERE reference = ?')
-    .get(reference);
+  return statement<[string], PaymentRow>(db, 'SELECT * FROM payments WHERE reference = ?').get(
+    reference,
+  );
 }
 
 /** Releases a payment's held seats and marks it failed; returns the journey to announce. */
 function failPayment(db: Db, payment: PaymentRow, reason: string): number {
-  db.prepare('DELETE FROM seat_claims WHERE payment_id = ? AND kind = ?').run(payment.id, 'hold');
-  db.prepare(`UPDATE payments SET status = 'FAILED', reason = ? WHERE id = ?`).run(
+  statement(db, 'DELETE FROM seat_claims WHERE payment_id = ? AND kind = ?').run(
+    payment.id,
+    'hold',
+  );
+  statement(db, `UPDATE payments SET status = 'FAILED', reason = ? WHERE id = ?`).run(
     reason,
     payment.id,
   );
@@ -89,7 +93,8 @@ export function holdSeatsForPayment(
   const now = context.now();
   return db.transaction(() => {
     const announce = new Set<number>();
-    const claimOf = db.prepare<[number, number], { kind: string; payment_id: number | null }>(
+    const claimOf = statement<[number, number], { kind: string; payment_id: number | null }>(
+      db,
       'SELECT kind, payment_id FROM seat_claims WHERE journey_id = ? AND seat = ?',
     );
     for (const seat of request.seats) {
@@ -97,9 +102,9 @@ export function holdSeatsForPayment(
       if (!claim) continue;
       const holder =
         claim.kind === 'hold' && claim.payment_id !== null
-          ? db
-              .prepare<[number], PaymentRow>('SELECT * FROM payments WHERE id = ?')
-              .get(claim.payment_id)
+          ? statement<[number], PaymentRow>(db, 'SELECT * FROM payments WHERE id = ?').get(
+              claim.payment_id,
+            )
           : undefined;
       if (!holder || holder.status !== 'PENDING' || holder.phone !== request.phone) {
         throw new SeatTakenError(seat);
@@ -108,28 +113,28 @@ export function holdSeatsForPayment(
     }
 
     const reference = randomUUID();
-    const inserted = db
-      .prepare(
-        `INSERT INTO payments (reference, phone, passenger_name, journey_id, seats_json, fare_amount,
+    const inserted = statement(
+      db,
+      `INSERT INTO payments (reference, phone, passenger_name, journey_id, seats_json, fare_amount,
            service_fee, amount, outcome, status, created_at, resolve_at, expires_at, original_booking_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?, ?)`,
-      )
-      .run(
-        reference,
-        request.phone,
-        request.passengerName,
-        request.journey.rowId,
-        JSON.stringify(request.seats),
-        request.fareAmount,
-        request.serviceFee,
-        request.fareAmount + request.serviceFee,
-        TEST_NUMBERS[request.phone] ?? 'approve',
-        now,
-        now + context.approvalDelayMs,
-        now + context.holdMs,
-        request.originalBookingId,
-      );
-    const hold = db.prepare(
+    ).run(
+      reference,
+      request.phone,
+      request.passengerName,
+      request.journey.rowId,
+      JSON.stringify(request.seats),
+      request.fareAmount,
+      request.serviceFee,
+      request.fareAmount + request.serviceFee,
+      TEST_NUMBERS[request.phone] ?? 'approve',
+      now,
+      now + context.approvalDelayMs,
+      now + context.holdMs,
+      request.originalBookingId,
+    );
+    const hold = statement(
+      db,
       `INSERT INTO seat_claims (journey_id, seat, kind, payment_id) VALUES (?, ?, 'hold', ?)`,
     );
     request.seats.forEach((seat) =>
@@ -147,51 +152,55 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
   let carriedAmount = 0;
   const announce = [payment.journey_id];
   if (payment.original_booking_id !== null) {
-    const original = db
-      .prepare<[number], { id: number; status: string; total_amount: number; journey_id: number }>(
-        'SELECT id, status, total_amount, journey_id FROM bookings WHERE id = ?',
-      )
-      .get(payment.original_booking_id);
+    const original = statement<
+      [number],
+      { id: number; status: string; total_amount: number; journey_id: number }
+    >(db, 'SELECT id, status, total_amount, journey_id FROM bookings WHERE id = ?').get(
+      payment.original_booking_id,
+    );
     if (!original || original.status !== 'confirmed') {
       return [failPayment(db, payment, ORIGINAL_GONE_REASON)];
     }
     // The moved trip was paid for once already: the new booking carries both payments.
     carriedAmount = original.total_amount;
-    db.prepare(`UPDATE bookings SET status = 'rescheduled', updated_at = ? WHERE id = ?`).run(
+    statement(db, `UPDATE bookings SET status = 'rescheduled', updated_at = ? WHERE id = ?`).run(
       now,
       original.id,
     );
-    db.prepare('DELETE FROM seat_claims WHERE booking_id = ?').run(original.id);
+    statement(db, 'DELETE FROM seat_claims WHERE booking_id = ?').run(original.id);
     announce.push(original.journey_id);
   }
   const journey = journeyByRowId(db, payment.journey_id);
-  const bookingRef = uniqueCode('KV', 6, (code) => findBooking(db, code) !== undefined);
-  const booking = db
-    .prepare(
-      `INSERT INTO bookings (booking_ref, status, journey_id, payment_id, phone, passenger_name,
+  // 40 random bits: a reference cannot be guessed, since it is all a lookup asks for.
+  const bookingRef = uniqueCode('KV', 8, (code) => findBooking(db, code) !== undefined);
+  const booking = statement(
+    db,
+    `INSERT INTO bookings (booking_ref, status, journey_id, payment_id, phone, passenger_name,
          seats_json, price_per_seat, total_amount, rescheduled_from, created_at, updated_at)
        VALUES (?, 'confirmed', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      bookingRef,
-      payment.journey_id,
-      payment.id,
-      payment.phone,
-      payment.passenger_name,
-      payment.seats_json,
-      journey.offer.price,
-      payment.amount + carriedAmount,
-      payment.original_booking_id,
-      now,
-      now,
-    );
-  db.prepare(`UPDATE seat_claims SET kind = 'booked', booking_id = ? WHERE payment_id = ?`).run(
+  ).run(
+    bookingRef,
+    payment.journey_id,
+    payment.id,
+    payment.phone,
+    payment.passenger_name,
+    payment.seats_json,
+    journey.offer.price,
+    payment.amount + carriedAmount,
+    payment.original_booking_id,
+    now,
+    now,
+  );
+  statement(db, `UPDATE seat_claims SET kind = 'booked', booking_id = ? WHERE payment_id = ?`).run(
     booking.lastInsertRowid,
     payment.id,
   );
-  db.prepare(
+  statement(
+    db,
     `UPDATE payments SET status = 'SUCCESSFUL', booking_id = ?, transaction_id = ? WHERE id = ?`,
   ).run(booking.lastInsertRowid, `TX${randomDigits(10)}`, payment.id);
+  // A move is no new trip; a first booking of a referred user earns its friend the bonus.
+  if (payment.original_booking_id === null) creditReferral(db, payment.phone, now);
   return announce;
 }
 
@@ -231,9 +240,10 @@ export function paymentStatus(
   if (!payment) return undefined;
   if (payment.status === 'FAILED') return { status: 'FAILED', reason: payment.reason ?? undefined };
   if (payment.status === 'SUCCESSFUL') {
-    const booking = context.db
-      .prepare<[number], { booking_ref: string }>('SELECT booking_ref FROM bookings WHERE id = ?')
-      .get(payment.booking_id ?? -1);
+    const booking = statement<[number], { booking_ref: string }>(
+      context.db,
+      'SELECT booking_ref FROM bookings WHERE id = ?',
+    ).get(payment.booking_id ?? -1);
     return {
       status: 'SUCCESSFUL',
       bookingRef: booking?.booking_ref,
@@ -246,16 +256,18 @@ export function paymentStatus(
 /** Whether a reschedule payment for this booking is still open. */
 export function hasOpenReschedule(db: Db, originalBookingId: number): boolean {
   return (
-    db
-      .prepare(`SELECT 1 FROM payments WHERE original_booking_id = ? AND status = 'PENDING'`)
-      .get(originalBookingId) !== undefined
+    statement(
+      db,
+      `SELECT 1 FROM payments WHERE original_booking_id = ? AND status = 'PENDING'`,
+    ).get(originalBookingId) !== undefined
   );
 }
 
 /** Settles due payments on a timer; returns the function that stops it. */
 export function startPaymentSweeper(context: ServerContext): () => void {
   const intervalMs = Math.min(1000, Math.max(20, Math.floor(context.approvalDelayMs / 2)));
-  const due = context.db.prepare<[number, number], { reference: string }>(
+  const due = statement<[number, number], { reference: string }>(
+    context.db,
     `SELECT reference FROM payments WHERE status = 'PENDING' AND (resolve_at <= ? OR expires_at <= ?)`,
   );
   const timer = setInterval(() => {

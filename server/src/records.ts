@@ -91,6 +91,11 @@ export interface BookingRow {
   rescheduled_from_ref: string | null;
 }
 
+/** A booking's phone as "+237******456": enough to recognise, not enough to act as its owner. */
+export function maskedPhone(nationalDigits: string): string {
+  return `+237${'*'.repeat(nationalDigits.length - 3)}${nationalDigits.slice(-3)}`;
+}
+
 export function bookingRecord(
   row: BookingRow,
   offer: Offer,
@@ -121,7 +126,8 @@ export function bookingRecord(
     // The ticket list reads only the primary names.
     ...brandMembers(agency, origin, false),
     passenger_name: row.passenger_name,
-    phone: `+237${row.phone}`,
+    // Anyone holding a shared ticket can read it: the number stays with its owner.
+    phone: maskedPhone(row.phone),
     total_amount: row.total_amount,
     refund_amount: row.refund_amount,
     price_per_seat: row.price_per_seat,

@@ -75,8 +75,18 @@ function coasterCells(total: number): LayoutCell[] {
   return cells.reverse();
 }
 
-/** The `seatmap` member of a vehicle's records, in the form its model is sent in. */
+const seatMapByModel = new Map<VehicleModel, unknown>();
+
+/**
+ * The `seatmap` member of a vehicle's records, in the form its model is sent in; built once per
+ * model and shared, so callers never change it.
+ */
 export function seatMapOf(model: VehicleModel): unknown {
+  if (!seatMapByModel.has(model)) seatMapByModel.set(model, buildSeatMap(model));
+  return seatMapByModel.get(model);
+}
+
+function buildSeatMap(model: VehicleModel): unknown {
   switch (model.seatMapForm) {
     case 'layout-text':
       return JSON.stringify({ layout: classicCells(model.totalSeats) });

@@ -9,8 +9,10 @@ export interface SeatRoom {
   broadcast(journeyRowId: number): void;
 }
 
-// A client watches one seat screen at a time; the cap only bounds a misbehaving one.
+// A client watches one seat screen at a time; the caps only bound a misbehaving one.
 const MAX_ROOMS_PER_SOCKET = 20;
+/** Joins one socket may send per second; the seat screen sends one when it opens. */
+export const MAX_JOINS_PER_SECOND = 10;
 
 function roomName(journeyId: PublicId): string {
   return `journey:${typeof journeyId}:${journeyId}`;
@@ -24,17 +26,57 @@ function readJourneyId(payload: unknown): PublicId | null {
   return null;
 }
 
+/** Allows `max` calls in each one-second window. */
+function perSecondAllowance(max: number): () => boolean {
+  let windowStart = 0;
+  let used = 0;
+  return () => {
+    const now = Date.now();
+    if (now - windowStart >= 1000) {
+      windowStart = now;
+      used = 0;
+    }
+    used += 1;
+    return used <= max;
+  };
+}
+
+interface WatchedJourney {
+  rowId: number;
+  takenSeats: number[];
+}
+
 /** Groups sockets by journey: "join_journey" / "leave_journey" in, "seats_updated" out. */
 export function createSeatRoom(io: SocketIOServer, db: Db): SeatRoom {
+  // The taken list of every journey someone watches, kept current by `broadcast`, so that joining
+  // a watched journey again costs no database read.
+  const watched = new Map<string, WatchedJourney>();
+  io.of('/').adapter.on('delete-room', (room: string) => watched.delete(room));
+
+  function watch(journeyId: PublicId): WatchedJourney | undefined {
+    const room = roomName(journeyId);
+    const known = watched.get(room);
+    if (known) return known;
+    const journey = findJourney(db, journeyId);
+    if (!journey) return undefined;
+    const entry = { rowId: journey.rowId, takenSeats: takenSeats(db, journey.rowId) };
+    watched.set(room, entry);
+    return entry;
+  }
+
   io.on('connection', (socket: Socket) => {
+    const mayJoin = perSecondAllowance(MAX_JOINS_PER_SECOND);
     socket.on('join_journey', (payload: unknown) => {
+      if (!mayJoin()) return;
       const journeyId = readJourneyId(payload);
       if (journeyId === null) return;
-      const journey = findJourney(db, journeyId);
-      if (!journey || socket.rooms.size > MAX_ROOMS_PER_SOCKET) return;
-      void socket.join(roomName(journeyId));
+      const room = roomName(journeyId);
+      if (!socket.rooms.has(room) && socket.rooms.size > MAX_ROOMS_PER_SOCKET) return;
+      const journey = watch(journeyId);
+      if (!journey) return;
+      void socket.join(room);
       // The joiner may have been offline while seats changed: give it the current list at once.
-      socket.emit('seats_updated', { journeyId, takenSeats: takenSeats(db, journey.rowId) });
+      socket.emit('seats_updated', { journeyId, takenSeats: journey.takenSeats });
     });
     socket.on('leave_journey', (payload: unknown) => {
       const journeyId = readJourneyId(payload);
@@ -45,10 +87,10 @@ export function createSeatRoom(io: SocketIOServer, db: Db): SeatRoom {
   return {
     broadcast(journeyRowId) {
       const { offer } = journeyByRowId(db, journeyRowId);
-      io.to(roomName(offer.journeyId)).emit('seats_updated', {
-        journeyId: offer.journeyId,
-        takenSeats: takenSeats(db, journeyRowId),
-      });
+      const room = roomName(offer.journeyId);
+      const taken = takenSeats(db, journeyRowId);
+      if (watched.has(room)) watched.set(room, { rowId: journeyRowId, takenSeats: taken });
+      io.to(room).emit('seats_updated', { journeyId: offer.journeyId, takenSeats: taken });
     },
   };
 }

@@ -1,7 +1,10 @@
 import { uniqueCode } from './codes';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 
-/** Points each of the two friends receives when a referral code is used at registration. */
+/**
+ * Points for each of two friends: the newcomer gets them at registration with the other's code,
+ * the code's owner once the newcomer's first booking is paid.
+ */
 export const REFERRAL_BONUS_POINTS = 100;
 
 export interface UserRow {
@@ -23,11 +26,13 @@ export function userRecord(row: UserRow): Record<string, unknown> {
 }
 
 export function findUserByPhone(db: Db, nationalDigits: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?').get(nationalDigits);
+  return statement<[string], UserRow>(db, 'SELECT * FROM users WHERE phone = ?').get(
+    nationalDigits,
+  );
 }
 
 export function findUserByReferralCode(db: Db, code: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE referral_code = ?').get(code);
+  return statement<[string], UserRow>(db, 'SELECT * FROM users WHERE referral_code = ?').get(code);
 }
 
 export function createUser(
@@ -41,17 +46,32 @@ export function createUser(
       (candidate) => findUserByReferralCode(db, candidate) !== undefined,
     );
     const bonus = user.referrer ? REFERRAL_BONUS_POINTS : 0;
-    const inserted = db
-      .prepare(
-        `INSERT INTO users (full_name, phone, referral_code, points, referred_by, created_at)
+    const inserted = statement(
+      db,
+      `INSERT INTO users (full_name, phone, referral_code, points, referred_by, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(user.fullName, user.phone, code, bonus, user.referrer?.id ?? null, user.now);
-    if (user.referrer) {
-      db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(bonus, user.referrer.id);
-    }
-    return db
-      .prepare<[number | bigint], UserRow>('SELECT * FROM users WHERE id = ?')
-      .get(inserted.lastInsertRowid)!;
+    ).run(user.fullName, user.phone, code, bonus, user.referrer?.id ?? null, user.now);
+    return statement<[number | bigint], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(
+      inserted.lastInsertRowid,
+    )!;
   })();
+}
+
+/**
+ * Credits the referral of the user with this phone, if one is still owed: a code earns its owner
+ * points only for a friend who really travels, once per friend.
+ */
+export function creditReferral(db: Db, nationalDigits: string, now: number): void {
+  const owed = statement<[number, string], { referred_by: number }>(
+    db,
+    `UPDATE users SET referral_credited_at = ?
+     WHERE phone = ? AND referred_by IS NOT NULL AND referral_credited_at IS NULL
+     RETURNING referred_by`,
+  ).get(now, nationalDigits);
+  if (owed) {
+    statement(db, 'UPDATE users SET points = points + ? WHERE id = ?').run(
+      REFERRAL_BONUS_POINTS,
+      owed.referred_by,
+    );
+  }
 }

@@ -16,6 +16,24 @@ export function readBody(body: unknown): Input {
   return body as Input;
 }
 
+// Controls, and the bidirectional embeddings, overrides and isolates that make a text display
+// differently from what it holds. Line breaks are kept only in texts of several lines.
+const LINE_BREAKS = /\r\n?/g;
+const SPACING_CONTROLS = /[\t\n\v\f]/g;
+const SPACING_CONTROLS_BUT_LINE_BREAKS = /[\t\v\f]/g;
+const OTHER_CONTROLS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
+const OTHER_CONTROLS_BUT_LINE_BREAKS = /(?!\n)[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
+
+/** The text as it is stored: spacing controls become spaces, other controls are dropped. */
+export function withoutControls(text: string, multiline = false): string {
+  const unified = text.replace(LINE_BREAKS, '\n');
+  return multiline
+    ? unified
+        .replace(SPACING_CONTROLS_BUT_LINE_BREAKS, ' ')
+        .replace(OTHER_CONTROLS_BUT_LINE_BREAKS, '')
+    : unified.replace(SPACING_CONTROLS, ' ').replace(OTHER_CONTROLS, '');
+}
+
 export function readText(
   input: Input,
   name: string,
@@ -23,7 +41,8 @@ export function readText(
     max,
     optional = false,
     allowEmpty = false,
-  }: { max: number; optional?: boolean; allowEmpty?: boolean },
+    multiline = false,
+  }: { max: number; optional?: boolean; allowEmpty?: boolean; multiline?: boolean },
 ): string | undefined {
   const value = input[name];
   if (value === undefined || value === null) {
@@ -31,7 +50,7 @@ export function readText(
     invalid(`${name} is required.`);
   }
   if (typeof value !== 'string') invalid(`${name} must be a text.`);
-  const trimmed = value.trim();
+  const trimmed = withoutControls(value, multiline).trim();
   if (!allowEmpty && trimmed.length === 0) invalid(`${name} must not be empty.`);
   if (trimmed.length > max) invalid(`${name} must be at most ${max} characters.`);
   return trimmed;
@@ -39,6 +58,13 @@ export function readText(
 
 export function requireText(input: Input, name: string, max: number): string {
   return readText(input, name, { max }) as string;
+}
+
+/** A person's name: a text with at least one letter, not only marks, digits or invisible signs. */
+export function requireName(input: Input, name: string, max: number): string {
+  const text = requireText(input, name, max);
+  if (!/\p{L}/u.test(text)) invalid(`${name} must contain at least one letter.`);
+  return text;
 }
 
 /** An identifier as the records carry it: a whole number or a short text. */

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -18,6 +18,14 @@ export async function registerLogos(app: FastifyInstance): Promise<void> {
   });
 }
 
+/** The app's icon for browser tabs, whether or not a web build is served. */
+export function registerFavicon(app: FastifyInstance): void {
+  const icon = readFileSync(path.join(PUBLIC_DIR, 'favicon.ico'));
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(icon),
+  );
+}
+
 /**
  * Serves the web build at "/" and returns the fallback that answers unknown page addresses with
  * its index.html, so the app's own paths survive a reload.
@@ -28,7 +36,8 @@ export async function registerWebBuild(
 ): Promise<NotFoundFallback | undefined> {
   if (!webRoot || !existsSync(path.join(webRoot, 'index.html'))) return undefined;
   const root = path.resolve(webRoot);
-  await app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
+  // Dot files (the build stamp with its settings, an .env) stay private.
+  await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, dotfiles: 'ignore' });
   return (request, reply) => {
     const address = request.url;
     const isPage =

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bookingJourney, findBooking, policyInput } from '../bookings';
 import type { ServerContext } from '../context';
+import { statement } from '../db';
 import { HttpError, sendOk } from '../envelope';
-import { requestOrigin } from '../origin';
 import { cancelPolicy, reschedulePolicy } from '../policies';
 import { bookingRecord, type BookingRow } from '../records';
 import { nationalMobileDigits, readBody, readText } from '../validate';
@@ -19,15 +19,18 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
     return booking;
   }
 
-  app.get('/api/bookings/:ref', async (request: RefRequest, reply) => {
+  // A reference is all a lookup needs, so lookups are counted per client address.
+  const limited = { onRequest: context.limits.bookingLookups };
+
+  app.get('/api/bookings/:ref', limited, async (request: RefRequest, reply) => {
     const booking = bookingOf(request);
     return sendOk(
       reply,
-      bookingRecord(booking, bookingJourney(db, booking).offer, requestOrigin(request)),
+      bookingRecord(booking, bookingJourney(db, booking).offer, context.publicOrigin()),
     );
   });
 
-  app.get('/api/bookings/:ref/cancel-policy', async (request: RefRequest, reply) => {
+  app.get('/api/bookings/:ref/cancel-policy', limited, async (request: RefRequest, reply) => {
     const booking = bookingOf(request);
     return sendOk(
       reply,
@@ -35,7 +38,7 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
     );
   });
 
-  app.get('/api/bookings/:ref/reschedule-policy', async (request: RefRequest, reply) => {
+  app.get('/api/bookings/:ref/reschedule-policy', limited, async (request: RefRequest, reply) => {
     const booking = bookingOf(request);
     return sendOk(
       reply,
@@ -43,10 +46,16 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
     );
   });
 
-  app.post('/api/bookings/:ref/cancel', async (request: RefRequest, reply) => {
+  app.post('/api/bookings/:ref/cancel', limited, async (request: RefRequest, reply) => {
     const body = readBody(request.body);
     const phone = readText(body, 'phone', { max: 30, allowEmpty: true }) as string;
-    const reason = readText(body, 'reason', { max: 500, optional: true, allowEmpty: true }) ?? '';
+    const reason =
+      readText(body, 'reason', {
+        max: 500,
+        optional: true,
+        allowEmpty: true,
+        multiline: true,
+      }) ?? '';
     const booking = bookingOf(request);
     if (nationalMobileDigits(phone) !== booking.phone) {
       throw new HttpError(403, 'Only the phone number that made this booking can cancel it.');
@@ -55,11 +64,12 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
     const refundAmount = db.transaction(() => {
       const policy = cancelPolicy(policyInput(booking, journey, context.now()));
       if (!policy.canCancel) throw new HttpError(409, 'This booking can no longer be cancelled.');
-      db.prepare(
+      statement(
+        db,
         `UPDATE bookings SET status = 'refunded', refund_amount = ?, cancel_reason = ?, updated_at = ?
          WHERE id = ?`,
       ).run(policy.refundAmount, reason, context.now(), booking.id);
-      db.prepare('DELETE FROM seat_claims WHERE booking_id = ?').run(booking.id);
+      statement(db, 'DELETE FROM seat_claims WHERE booking_id = ?').run(booking.id);
       return policy.refundAmount;
     })();
     context.seatRoom.broadcast(journey.rowId);

@@ -6,7 +6,6 @@ import type { ServerContext } from '../context';
 import { departsAt, offersBetween } from '../departures';
 import { HttpError, sendOk } from '../envelope';
 import { materialise, takenSeats } from '../journeys';
-import { requestOrigin } from '../origin';
 import { busRecord } from '../records';
 import { readQueryText } from '../validate';
 
@@ -31,7 +30,7 @@ export function registerBusRoutes(app: FastifyInstance, context: ServerContext):
 
     // Departures that have already left are no longer offered.
     const offers = offersBetween(from, to, date).filter((offer) => departsAt(offer) > now);
-    const origin = requestOrigin(request);
+    const origin = context.publicOrigin();
     const buses = materialise(context.db, offers, now).map((journey) =>
       busRecord(journey.offer, takenSeats(context.db, journey.rowId), origin),
     );

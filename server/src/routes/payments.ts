@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { bookingJourney, findBooking, policyInput } from '../bookings';
 import { sameId, stations, vehicleModels } from '../catalog';
 import { dayNumber, isBookableDate } from '../clock';
+import type { Offer } from '../departures';
 import type { ServerContext } from '../context';
 import { HttpError, sendOk } from '../envelope';
 import { serviceFee } from '../fees';
@@ -10,7 +11,15 @@ import { findJourney } from '../journeys';
 import { hasOpenReschedule, holdSeatsForPayment, paymentStatus, SeatTakenError } from '../payments';
 import { reschedulePolicy } from '../policies';
 import { bookableSeats } from '../seatMaps';
-import { readBody, readId, readText, requireMobile, requireText, type Input } from '../validate';
+import {
+  readBody,
+  readId,
+  readText,
+  requireMobile,
+  requireName,
+  requireText,
+  type Input,
+} from '../validate';
 import { OUT_OF_WINDOW } from './buses';
 
 /** Most seats one payment may hold. */
@@ -29,11 +38,33 @@ function readSeats(input: Input): number[] {
   return seats as number[];
 }
 
+/**
+ * Only the reschedule fee is paid for a move, so it may go to another day or another station of
+ * the same two cities, at the same fare per seat or less.
+ */
+function refuseOtherTrip(original: Offer, paidPerSeat: number, next: Offer): void {
+  const from = stations[original.fromStation]!.city;
+  const to = stations[original.toStation]!.city;
+  if (stations[next.fromStation]!.city !== from || stations[next.toStation]!.city !== to) {
+    throw new HttpError(
+      409,
+      `A rescheduled trip keeps its route: choose a departure from ${from} to ${to}.`,
+    );
+  }
+  if (next.price > paidPerSeat) {
+    throw new HttpError(
+      409,
+      `This departure costs ${next.price} XAF per seat, more than the ${paidPerSeat} XAF of your ` +
+        'booking. Choose a departure at the same fare or less.',
+    );
+  }
+}
+
 export function registerPaymentRoutes(app: FastifyInstance, context: ServerContext): void {
   app.post('/api/payments/initiate', async (request, reply) => {
     const body = readBody(request.body);
     const phone = requireMobile(body, 'phone');
-    const passengerName = requireText(body, 'passengerName', 100);
+    const passengerName = requireName(body, 'passengerName', 100);
     const busId = readId(body, 'busId');
     const journeyId = readId(body, 'journeyId');
     const fromStationId = readId(body, 'fromStationId');
@@ -75,11 +106,11 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServerConte
       if (original.phone !== phone) {
         throw new HttpError(403, 'Only the phone number that made this booking can reschedule it.');
       }
-      const policy = reschedulePolicy(
-        policyInput(original, bookingJourney(context.db, original), now),
-      );
+      const originalJourney = bookingJourney(context.db, original);
+      const policy = reschedulePolicy(policyInput(original, originalJourney, now));
       if (!policy.canReschedule)
         throw new HttpError(409, 'This booking can no longer be rescheduled.');
+      refuseOtherTrip(originalJourney.offer, original.price_per_seat, offer);
       if (seats.length > policy.seatCount) {
         throw new HttpError(
           400,

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { bookingJourney, findBooking } from '../bookings';
 import { findAgency, stations } from '../catalog';
 import type { ServerContext } from '../context';
+import { statement } from '../db';
 import { HttpError, sendOk } from '../envelope';
 import { MAX_COMMENT_LENGTH, REVIEW_TAGS, reviewRecord, type ReviewRow } from '../reviews';
 import { readBody, readQueryWhole, readText, readWhole, requireText } from '../validate';
@@ -14,7 +15,7 @@ const SORTS: Record<string, string> = {
 };
 
 /** Bookings that never became a trip are not reviewed. */
-const UNREVIEWABLE = new Set(['refunded', 'rescheduled', 'failed', 'expired']);
+const UNREVIEWABLE = new Set(['cancelled', 'refunded', 'rescheduled', 'failed', 'expired']);
 
 function readSort(value: unknown): string {
   if (value === undefined) return SORTS.likes!;
@@ -43,25 +44,24 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
     // The SQL ORDER BY comes from the fixed table above, never from the request text.
     const order = readSort(request.query.sort);
     if (busId === undefined) {
-      const rows = db
-        .prepare<[number], ReviewRow>(`SELECT * FROM reviews ORDER BY ${order} LIMIT ?`)
-        .all(limit);
+      const rows = statement<[number], ReviewRow>(
+        db,
+        `SELECT * FROM reviews ORDER BY ${order} LIMIT ?`,
+      ).all(limit);
       return sendOk(reply, rows.map(reviewRecord));
     }
     if (typeof busId !== 'string' || busId.length === 0 || busId.length > 64) {
       throw new HttpError(400, 'busId must be a bus identifier.');
     }
     const page = readQueryWhole(request.query.page, 'page', 1, 10000);
-    const rows = db
-      .prepare<[string, number, number], ReviewRow>(
-        `SELECT * FROM reviews WHERE bus_public_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
-      )
-      .all(busId, limit, (page - 1) * limit);
-    const summary = db
-      .prepare<[string], { total: number; average: number | null }>(
-        'SELECT COUNT(*) AS total, AVG(rating) AS average FROM reviews WHERE bus_public_id = ?',
-      )
-      .get(busId)!;
+    const rows = statement<[string, number, number], ReviewRow>(
+      db,
+      `SELECT * FROM reviews WHERE bus_public_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+    ).all(busId, limit, (page - 1) * limit);
+    const summary = statement<[string], { total: number; average: number | null }>(
+      db,
+      'SELECT COUNT(*) AS total, AVG(rating) AS average FROM reviews WHERE bus_public_id = ?',
+    ).get(busId)!;
     return sendOk(reply, {
       reviews: rows.map(reviewRecord),
       meta: {
@@ -73,7 +73,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
     });
   });
 
-  app.post('/api/reviews', async (request, reply) => {
+  app.post('/api/reviews', { onRequest: context.limits.reviews }, async (request, reply) => {
     const body = readBody(request.body);
     const bookingRef = requireText(body, 'bookingRef', 40);
     const rating = readWhole(body, 'rating', 1, 5);
@@ -81,6 +81,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
       max: MAX_COMMENT_LENGTH,
       optional: true,
       allowEmpty: true,
+      multiline: true,
     });
     const tags = readTags(body.tags);
     const booking = findBooking(db, bookingRef);
@@ -88,8 +89,12 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
     if (UNREVIEWABLE.has(booking.status)) {
       throw new HttpError(409, 'Only trips that were kept can be reviewed.');
     }
-    const { offer } = bookingJourney(db, booking);
-    const insert = db.prepare(
+    const { offer, departsAt } = bookingJourney(db, booking);
+    if (departsAt > context.now()) {
+      throw new HttpError(409, 'You can review this trip once the bus has departed.');
+    }
+    const insert = statement(
+      db,
       `INSERT INTO reviews (booking_id, bus_public_id, agency, passenger_name, from_city, to_city,
          rating, comment, tags_json, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (booking_id) DO NOTHING`,
@@ -107,38 +112,45 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
       context.now(),
     );
     if (inserted.changes === 0) throw new HttpError(409, 'This trip has already been reviewed.');
-    const row = db
-      .prepare<[number | bigint], ReviewRow>('SELECT * FROM reviews WHERE id = ?')
-      .get(inserted.lastInsertRowid)!;
+    const row = statement<[number | bigint], ReviewRow>(
+      db,
+      'SELECT * FROM reviews WHERE id = ?',
+    ).get(inserted.lastInsertRowid)!;
     return sendOk(reply, reviewRecord(row), 201);
   });
 
-  app.post<{ Params: { id: string } }>('/api/reviews/:id/like', async (request, reply) => {
-    const body = readBody(request.body);
-    const user = requireText(body, 'userIdentifier', 64);
-    if (!/^\d{1,12}$/.test(request.params.id)) throw new HttpError(404, 'Review not found.');
-    const reviewId = Number(request.params.id);
-    const answer = db.transaction(() => {
-      const review = db.prepare('SELECT id FROM reviews WHERE id = ?').get(reviewId);
-      if (!review) throw new HttpError(404, 'Review not found.');
-      const removed = db
-        .prepare('DELETE FROM review_likes WHERE review_id = ? AND user_identifier = ?')
-        .run(reviewId, user);
-      if (removed.changes === 0) {
-        db.prepare('INSERT INTO review_likes (review_id, user_identifier) VALUES (?, ?)').run(
+  app.post<{ Params: { id: string } }>(
+    '/api/reviews/:id/like',
+    { onRequest: context.limits.likes },
+    async (request, reply) => {
+      const body = readBody(request.body);
+      const user = requireText(body, 'userIdentifier', 64);
+      if (!/^\d{1,12}$/.test(request.params.id)) throw new HttpError(404, 'Review not found.');
+      const reviewId = Number(request.params.id);
+      const answer = db.transaction(() => {
+        const review = statement(db, 'SELECT id FROM reviews WHERE id = ?').get(reviewId);
+        if (!review) throw new HttpError(404, 'Review not found.');
+        const removed = statement(
+          db,
+          'DELETE FROM review_likes WHERE review_id = ? AND user_identifier = ?',
+        ).run(reviewId, user);
+        if (removed.changes === 0) {
+          statement(db, 'INSERT INTO review_likes (review_id, user_identifier) VALUES (?, ?)').run(
+            reviewId,
+            user,
+          );
+        }
+        statement(db, 'UPDATE reviews SET likes_count = MAX(0, likes_count + ?) WHERE id = ?').run(
+          removed.changes === 0 ? 1 : -1,
           reviewId,
-          user,
         );
-      }
-      db.prepare('UPDATE reviews SET likes_count = MAX(0, likes_count + ?) WHERE id = ?').run(
-        removed.changes === 0 ? 1 : -1,
-        reviewId,
-      );
-      const { likes_count } = db
-        .prepare<[number], { likes_count: number }>('SELECT likes_count FROM reviews WHERE id = ?')
-        .get(reviewId)!;
-      return { likes_count, liked: removed.changes === 0 };
-    })();
-    return sendOk(reply, answer);
-  });
+        const { likes_count } = statement<[number], { likes_count: number }>(
+          db,
+          'SELECT likes_count FROM reviews WHERE id = ?',
+        ).get(reviewId)!;
+        return { likes_count, liked: removed.changes === 0 };
+      })();
+      return sendOk(reply, answer);
+    },
+  );
 }

@@ -1,35 +1,48 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { statement } from '../db';
 import { HttpError, sendOk } from '../envelope';
 import { createUser, findUserByPhone, findUserByReferralCode, userRecord } from '../users';
-import { nationalMobileDigits, readBody, readText, requireMobile, requireText } from '../validate';
+import {
+  nationalMobileDigits,
+  readBody,
+  readText,
+  requireMobile,
+  requireName,
+  requireText,
+} from '../validate';
 
 export function registerUserRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db } = context;
 
-  app.post('/api/users/register', async (request, reply) => {
-    const body = readBody(request.body);
-    const fullName = requireText(body, 'fullName', 100);
-    const phone = requireMobile(body, 'phone');
-    const referralCode = readText(body, 'referralCode', {
-      max: 20,
-      optional: true,
-      allowEmpty: true,
-    });
-    // Registering again on a new phone or after a reinstall gives back the same account.
-    const existing = findUserByPhone(db, phone);
-    if (existing) return sendOk(reply, userRecord(existing));
-    const referrer = referralCode
-      ? findUserByReferralCode(db, referralCode.toUpperCase())
-      : undefined;
-    if (referralCode && !referrer) throw new HttpError(400, 'This referral code does not exist.');
-    const user = createUser(db, { fullName, phone, referrer, now: context.now() });
-    return sendOk(reply, userRecord(user), 201);
-  });
+  app.post(
+    '/api/users/register',
+    { onRequest: context.limits.registrations },
+    async (request, reply) => {
+      const body = readBody(request.body);
+      const fullName = requireName(body, 'fullName', 100);
+      const phone = requireMobile(body, 'phone');
+      const referralCode = readText(body, 'referralCode', {
+        max: 20,
+        optional: true,
+        allowEmpty: true,
+      });
+      // Registering again on a new phone or after a reinstall gives back the same account.
+      const existing = findUserByPhone(db, phone);
+      if (existing) return sendOk(reply, userRecord(existing));
+      const referrer = referralCode
+        ? findUserByReferralCode(db, referralCode.toUpperCase())
+        : undefined;
+      if (referralCode && !referrer) throw new HttpError(400, 'This referral code does not exist.');
+      const user = createUser(db, { fullName, phone, referrer, now: context.now() });
+      return sendOk(reply, userRecord(user), 201);
+    },
+  );
 
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/users/profile',
+    { onRequest: context.limits.profileLookups },
     async (request, reply) => {
       const { phone } = request.query;
       const digits =
@@ -49,7 +62,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     const body = readBody(request.body);
     const phone = requireMobile(body, 'phone');
     const token = requireText(body, 'token', 512);
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO push_tokens (token, phone, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET phone = excluded.phone, updated_at = excluded.updated_at`,
     ).run(token, phone, context.now());
