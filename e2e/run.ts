@@ -32,6 +32,7 @@ async function main(): Promise<RunResult> {
       browser,
       origin: server.origin,
       artifactsDir: failuresDir,
+      setServerClockOffset: server.setClockOffset,
     });
     if (result.failed > 0)
       console.log(`\nServer output (last lines):\n${tail(server.output(), 40)}`);

@@ -7,6 +7,11 @@ export interface JourneyContext {
   origin: string;
   /** Another phone: a second fresh install, for journeys where two travellers meet. */
   openPhone(): Promise<Page>;
+  /**
+   * Runs the backend's clock this many milliseconds ahead of the real one, for example past a
+   * departure; every journey starts on the real clock.
+   */
+  moveServerClock(aheadMs: number): Promise<void>;
 }
 
 /** One user journey; every async function a file in e2e/journeys/ exports is one. */

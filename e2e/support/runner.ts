@@ -16,6 +16,7 @@ export interface RunOptions {
   origin: string;
   artifactsDir: string;
   journeyTimeoutMs?: number;
+  setServerClockOffset(ms: number): Promise<void>;
   actionTimeoutMs?: number;
 }
 
@@ -95,12 +96,17 @@ async function runOne(journey: NamedJourney, options: RunOptions): Promise<strin
         timeoutMs,
       );
     });
-    await Promise.race([journey.run({ page, origin: options.origin, openPhone }), timedOut]);
+    const moveServerClock = options.setServerClockOffset;
+    await Promise.race([
+      journey.run({ page, origin: options.origin, openPhone, moveServerClock }),
+      timedOut,
+    ]);
     if (pageErrors.length > 0) failure = 'The page threw an uncaught error.';
   } catch (error) {
     failure = error instanceof Error ? (error.stack ?? error.message) : String(error);
   } finally {
     clearTimeout(timer);
+    await options.setServerClockOffset(0);
   }
 
   if (failure !== undefined) {

@@ -1,6 +1,6 @@
 // Runs the reference backend as a child process, the way `npm run server` does, on a fresh database.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +11,8 @@ export interface RunningServer {
   origin: string;
   /** What the server printed, for a failure report. */
   output(): string;
+  /** Runs the server's clock this many milliseconds ahead of the real one (0: the real one). */
+  setClockOffset(ms: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -24,6 +26,8 @@ export interface ServerOptions {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'korvi-e2e-'));
+  const clockFile = path.join(dataDir, 'clock-offset');
+  writeFileSync(clockFile, '0');
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
@@ -36,6 +40,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         KORVI_DB: path.join(dataDir, 'korvi.db'),
         KORVI_APPROVAL_DELAY_MS: String(options.approvalDelayMs ?? 300),
         KORVI_WEB_ROOT: options.webRoot,
+        KORVI_CLOCK_FILE: clockFile,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -66,7 +71,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`The server did not start on port ${options.port} (${reason}):\n${output}`);
   }
-  return { origin: `http://localhost:${options.port}`, output: () => output, stop };
+  const setClockOffset = async (ms: number) => {
+    writeFileSync(clockFile, String(ms));
+    // The server reads the file at most every 20 ms.
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  };
+  return { origin: `http://localhost:${options.port}`, output: () => output, setClockOffset, stop };
 }
 
 /** Resolves when the server prints its address, which it does once it listens. */

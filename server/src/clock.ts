@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 // Trip dates and departure times are Cameroon's local calendar and clock: West Africa Time,
 // UTC+1 all year (no daylight saving), whatever time zone the server machine runs in.
 const LOCAL_OFFSET_MS = 60 * 60 * 1000;
@@ -46,4 +48,27 @@ export function localInstant(isoDate: string, time: string): number {
   const match = HH_MM.exec(time);
   if (day === null || !match) throw new Error(`not a local time: ${isoDate} ${time}`);
   return day * DAY_MS + (Number(match[1]) * 60 + Number(match[2])) * 60_000 - LOCAL_OFFSET_MS;
+}
+
+/**
+ * The real clock moved by the number of milliseconds written in `file` (none or unreadable: 0).
+ * Only the browser journeys set it, to reach a departure that has passed; the file is read at
+ * most every 20 ms.
+ */
+export function offsetClock(file: string): Clock {
+  let offset = 0;
+  let readAt = -Infinity;
+  return () => {
+    const real = Date.now();
+    if (real - readAt >= 20) {
+      readAt = real;
+      try {
+        const value = Number(readFileSync(file, 'utf8').trim());
+        offset = Number.isFinite(value) ? value : 0;
+      } catch {
+        offset = 0;
+      }
+    }
+    return real + offset;
+  };
 }

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServer, DEFAULT_APPROVAL_DELAY_MS } from './app';
+import { offsetClock } from './clock';
 
 function readPort(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
     webRoot,
     logger: false,
     publicOrigin: process.env.KORVI_PUBLIC_ORIGIN || undefined,
+    now: process.env.KORVI_CLOCK_FILE ? offsetClock(process.env.KORVI_CLOCK_FILE) : undefined,
   });
   await server.app.listen({ port, host });
   const address = server.app.server.address();
