@@ -14,6 +14,7 @@ import {
 import path from 'node:path';
 
 import { loadBundleAfterFirstPaint } from './deferBundle';
+import { precompress } from './precompress';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const defaultOutDir = path.join(repoRoot, 'dist');
@@ -45,6 +46,8 @@ export interface WebExport {
   bundleMustContain?: string;
   /** Rewrites the exported index.html. */
   transformIndexHtml?: (html: string) => string;
+  /** The platform to export for; the web unless said otherwise. */
+  platform?: 'web' | 'android';
 }
 
 interface Stamp {
@@ -91,15 +94,33 @@ export function ensureWebBuild(options: {
   return ensureExport(appExport(options.apiBaseUrl, options.outDir));
 }
 
+/** Exports the app for Android into `outDir` unless the export there fits (sizes only). */
+export function ensureAndroidExport(outDir: string): Promise<WebBuild> {
+  const web = appExport('http://localhost:4000', outDir);
+  return ensureExport({
+    projectRoot: web.projectRoot,
+    outDir,
+    inputs: web.inputs,
+    publicEnv: web.publicEnv,
+    label: 'the Android app',
+    platform: 'android',
+  });
+}
+
 /** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`), whatever is there. */
 async function buildWebApp(options: { apiBaseUrl: string; outDir?: string }): Promise<void> {
   const spec = appExport(options.apiBaseUrl, options.outDir);
   await exportWeb(spec, exportKey(spec));
 }
 
+/** The file every finished export of `spec` holds. */
+function exportedMarker(spec: WebExport): string {
+  return path.join(spec.outDir, spec.platform === 'android' ? 'metadata.json' : 'index.html');
+}
+
 export async function ensureExport(spec: WebExport): Promise<WebBuild> {
   const key = exportKey(spec);
-  if (readStamp(spec.outDir)?.key === key && existsSync(path.join(spec.outDir, 'index.html'))) {
+  if (readStamp(spec.outDir)?.key === key && existsSync(exportedMarker(spec))) {
     return { outDir: spec.outDir, built: false };
   }
   await exportWeb(spec, key);
@@ -124,6 +145,9 @@ export function builtApiBaseUrl(outDir: string): string | undefined {
 
 function exportKey(spec: WebExport): string {
   const hash = createHash('sha256');
+  hash.update(spec.platform ?? 'web');
+  // How an export is finished (its compressed copies) is part of what a stamp vouches for.
+  hash.update(readFileSync(path.join(__dirname, 'precompress.ts')));
   hash.update(JSON.stringify(Object.entries(spec.publicEnv).sort()));
   for (const input of spec.inputs)
     hashPath(hash, spec.projectRoot, path.resolve(spec.projectRoot, input));
@@ -175,14 +199,16 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
   const log = await run(
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', spec.outDir],
+    ['export', '--platform', spec.platform ?? 'web', '--output-dir', spec.outDir],
     {
       cwd: spec.projectRoot,
       env: { ...process.env, ...spec.publicEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
     },
   );
-  if (!existsSync(path.join(spec.outDir, 'index.html'))) {
-    throw new Error(`The export of ${spec.label} left no index.html in ${spec.outDir}.\n${log}`);
+  if (!existsSync(exportedMarker(spec))) {
+    throw new Error(
+      `The export of ${spec.label} left no ${path.basename(exportedMarker(spec))} in ${spec.outDir}.\n${log}`,
+    );
   }
   if (spec.transformIndexHtml) {
     const indexHtml = path.join(spec.outDir, 'index.html');
@@ -194,6 +220,7 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
         'is the setting read as a literal process.env.EXPO_PUBLIC_… in src/config.ts?',
     );
   }
+  if ((spec.platform ?? 'web') === 'web') precompress(spec.outDir);
   const seconds = Math.round((Date.now() - started) / 100) / 10;
   const stamp: Stamp = {
     key,
