@@ -1,10 +1,12 @@
-// The page paints its own copy of the splash (public/index.html). The app's bundle is asked for
-// only once that first frame is on screen, so the first paint never waits for the download or
-// the parse of the app, however slow the phone or the network.
+// The page paints its own copy of the splash (public/index.html). The app's bundle is requested
+// from the first moment (a preload hint in the head) but run only once that first frame is on
+// screen, so the first paint never waits for the parse of the app, however slow the phone.
 const entryScript = /<script src="([^"]+)" defer><\/script>/g;
 
 export function loadBundleAfterFirstPaint(html: string): string {
-  return html.replace(entryScript, (_tag, src: string) => {
+  const bundles: string[] = [];
+  const deferred = html.replace(entryScript, (_tag, src: string) => {
+    bundles.push(src);
     const loader =
       'var s=document.createElement("script");s.src=' +
       JSON.stringify(src) +
@@ -18,4 +20,6 @@ export function loadBundleAfterFirstPaint(html: string): string {
       '}requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,250)})()</script>'
     );
   });
+  const hints = bundles.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('');
+  return deferred.replace('</head>', `${hints}</head>`);
 }

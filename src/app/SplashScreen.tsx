@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { splashShownForMs } from '../platform/splashClock';
 import { getPin, getReferralCode, hasOnboarded } from '../utils/storage';
 import type { RootScreenProps, RootStackParamList } from './navigationTypes';
 import { theme } from './theme';
@@ -30,7 +31,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       if (!active) return;
       if (route.name === 'Pin') navigation.replace('Pin', route.params);
       else navigation.replace(route.name);
-    }, SPLASH_DELAY_MS);
+    }, Math.max(0, SPLASH_DELAY_MS - splashShownForMs()));
     return () => {
       active = false;
       clearTimeout(timer);
