@@ -2,6 +2,16 @@
 // (`*.node.test.ts`, the reference backend) runs under plain Node, with Node's own fetch.
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
+// The preset's own transform, plus `import()` as a promise of `require()` (jest/dynamicImport.js).
+const appScript = '\\.[jt]sx?$';
+const [appBabel, appBabelOptions] = require('jest-expo/jest-preset').transform[appScript];
+const appTransform = {
+  [appScript]: [
+    appBabel,
+    { ...appBabelOptions, plugins: [require.resolve('./jest/dynamicImport.js')] },
+  ],
+};
+
 module.exports = {
   watchman: false,
   projects: [
@@ -9,6 +19,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      transform: appTransform,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [

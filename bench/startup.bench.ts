@@ -188,6 +188,13 @@ async function open(page: Page, origin: string, scenario: Scenario): Promise<num
   );
 }
 
+/** Waits until the page has fetched all it will: idle prefetching and web fonts included. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
+}
+
 async function visit(browser: Browser, origin: string, scenario: Scenario): Promise<Visit> {
   const { context, page } = await throttled(browser);
   try {
@@ -209,7 +216,7 @@ async function visit(browser: Browser, origin: string, scenario: Scenario): Prom
     );
     const readyMs = await open(page, origin, scenario);
     const paintMs = await firstContentfulPaint(page);
-    await page.waitForLoadState('networkidle');
+    await settled(page);
     const loaded = await transfers(page);
     const before = loaded.filter((entry) => entry.endMs <= readyMs);
     const result: Visit = {
@@ -222,7 +229,7 @@ async function visit(browser: Browser, origin: string, scenario: Scenario): Prom
     };
     if (scenario.repeat) {
       await open(page, origin, scenario);
-      await page.waitForLoadState('networkidle');
+      await settled(page);
       result.repeatBytes = sum((await transfers(page)).map((entry) => entry.bytes));
     }
     return result;
