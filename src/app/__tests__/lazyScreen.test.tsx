@@ -1,11 +1,4 @@
-import {
-  act,
-  fireEvent,
-  fireEventAsync,
-  render,
-  renderAsync,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEventAsync, render, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
