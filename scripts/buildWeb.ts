@@ -14,6 +14,7 @@ import {
 import path from 'node:path';
 
 import { loadBundleAfterFirstPaint } from './deferBundle';
+import { writeIconSubset } from './iconSubset';
 import { precompress } from './precompress';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -30,7 +31,10 @@ const appInputs = [
   'assets',
   'package-lock.json',
   'scripts/deferBundle.ts',
+  'scripts/iconSubset.ts',
 ];
+/** Where the web build's Ionicons subset is made; metro.config.js reads it from there. */
+const iconSubsetDir = path.join(repoRoot, 'node_modules', '.cache', 'korvi-icons');
 
 export interface WebExport {
   /** Expo project to export. */
@@ -48,6 +52,10 @@ export interface WebExport {
   transformIndexHtml?: (html: string) => string;
   /** The platform to export for; the web unless said otherwise. */
   platform?: 'web' | 'android';
+  /** Makes files the export reads, before it starts. */
+  prepare?: () => Promise<void>;
+  /** Further environment of the export (not inlined into the bundle). */
+  env?: Record<string, string>;
 }
 
 interface Stamp {
@@ -83,6 +91,10 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
     transformIndexHtml: loadBundleAfterFirstPaint,
+    prepare: async () => {
+      await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
+    },
+    env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir },
   };
 }
 
@@ -187,6 +199,7 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
   const started = Date.now();
   console.log(`Building ${spec.label}… (${describeEnv(spec.publicEnv)})`);
   rmSync(path.join(spec.outDir, stampName), { force: true });
+  await spec.prepare?.();
   // Expo inlines EXPO_PUBLIC_* values when it transforms a module, but its transform cache does not
   // key on them: each set of values gets a cache of its own so a build never mixes two origins.
   const cacheDir = path.join(
@@ -202,7 +215,14 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
     ['export', '--platform', spec.platform ?? 'web', '--output-dir', spec.outDir],
     {
       cwd: spec.projectRoot,
-      env: { ...process.env, ...spec.publicEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+      env: {
+        ...process.env,
+        ...spec.env,
+        ...spec.publicEnv,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: cacheDir,
+      },
     },
   );
   if (!existsSync(exportedMarker(spec))) {
