@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.card },
+  retryText: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
 });
