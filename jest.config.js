@@ -2,6 +2,16 @@
 // (`*.node.test.ts`, the reference backend) runs under plain Node, with Node's own fetch.
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
+// The preset's own transform, plus `import()` as a promise of `require()` (jest/dynamicImport.js).
+const appScript = '\\.[jt]sx?$';
+const [appBabel, appBabelOptions] = require('jest-expo/jest-preset').transform[appScript];
+const appTransform = {
+  [appScript]: [
+    appBabel,
+    { ...appBabelOptions, plugins: [require.resolve('./jest/dynamicImport.js')] },
+  ],
+};
+
 module.exports = {
   watchman: false,
   projects: [
@@ -9,6 +19,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      transform: appTransform,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [
@@ -21,6 +32,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/__tests__/**/*.node.test.ts',
         '<rootDir>/server/**/__tests__/**/*.test.ts',
+        '<rootDir>/scripts/**/__tests__/**/*.test.ts',
       ],
       transform: nodeTransform,
       // Fastify's test helpers and @fastify/static pull in these ESM-only packages.

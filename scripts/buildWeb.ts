@@ -14,6 +14,8 @@ import {
 import path from 'node:path';
 
 import { loadBundleAfterFirstPaint } from './deferBundle';
+import { writeIconSubset } from './iconSubset';
+import { precompress } from './precompress';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const defaultOutDir = path.join(repoRoot, 'dist');
@@ -29,7 +31,12 @@ const appInputs = [
   'assets',
   'package-lock.json',
   'scripts/deferBundle.ts',
+  'scripts/iconSubset.ts',
 ];
+/** Where the web build's Ionicons subset is made; metro.config.js reads it from there. */
+// Outside any dot folder: the export names the font's address after its path, and the server
+// keeps dot paths private.
+const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
 
 export interface WebExport {
   /** Expo project to export. */
@@ -45,6 +52,12 @@ export interface WebExport {
   bundleMustContain?: string;
   /** Rewrites the exported index.html. */
   transformIndexHtml?: (html: string) => string;
+  /** The platform to export for; the web unless said otherwise. */
+  platform?: 'web' | 'android';
+  /** Makes files the export reads, before it starts. */
+  prepare?: () => Promise<void>;
+  /** Further environment of the export (not inlined into the bundle). */
+  env?: Record<string, string>;
 }
 
 interface Stamp {
@@ -80,6 +93,10 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
     transformIndexHtml: loadBundleAfterFirstPaint,
+    prepare: async () => {
+      await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
+    },
+    env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir },
   };
 }
 
@@ -91,15 +108,33 @@ export function ensureWebBuild(options: {
   return ensureExport(appExport(options.apiBaseUrl, options.outDir));
 }
 
+/** Exports the app for Android into `outDir` unless the export there fits (sizes only). */
+export function ensureAndroidExport(outDir: string): Promise<WebBuild> {
+  const web = appExport('http://localhost:4000', outDir);
+  return ensureExport({
+    projectRoot: web.projectRoot,
+    outDir,
+    inputs: web.inputs,
+    publicEnv: web.publicEnv,
+    label: 'the Android app',
+    platform: 'android',
+  });
+}
+
 /** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`), whatever is there. */
 async function buildWebApp(options: { apiBaseUrl: string; outDir?: string }): Promise<void> {
   const spec = appExport(options.apiBaseUrl, options.outDir);
   await exportWeb(spec, exportKey(spec));
 }
 
+/** The file every finished export of `spec` holds. */
+function exportedMarker(spec: WebExport): string {
+  return path.join(spec.outDir, spec.platform === 'android' ? 'metadata.json' : 'index.html');
+}
+
 export async function ensureExport(spec: WebExport): Promise<WebBuild> {
   const key = exportKey(spec);
-  if (readStamp(spec.outDir)?.key === key && existsSync(path.join(spec.outDir, 'index.html'))) {
+  if (readStamp(spec.outDir)?.key === key && existsSync(exportedMarker(spec))) {
     return { outDir: spec.outDir, built: false };
   }
   await exportWeb(spec, key);
@@ -124,6 +159,9 @@ export function builtApiBaseUrl(outDir: string): string | undefined {
 
 function exportKey(spec: WebExport): string {
   const hash = createHash('sha256');
+  hash.update(spec.platform ?? 'web');
+  // How an export is finished (its compressed copies) is part of what a stamp vouches for.
+  hash.update(readFileSync(path.join(__dirname, 'precompress.ts')));
   hash.update(JSON.stringify(Object.entries(spec.publicEnv).sort()));
   for (const input of spec.inputs)
     hashPath(hash, spec.projectRoot, path.resolve(spec.projectRoot, input));
@@ -163,6 +201,7 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
   const started = Date.now();
   console.log(`Building ${spec.label}… (${describeEnv(spec.publicEnv)})`);
   rmSync(path.join(spec.outDir, stampName), { force: true });
+  await spec.prepare?.();
   // Expo inlines EXPO_PUBLIC_* values when it transforms a module, but its transform cache does not
   // key on them: each set of values gets a cache of its own so a build never mixes two origins.
   const cacheDir = path.join(
@@ -175,14 +214,23 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
   const log = await run(
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', spec.outDir],
+    ['export', '--platform', spec.platform ?? 'web', '--output-dir', spec.outDir],
     {
       cwd: spec.projectRoot,
-      env: { ...process.env, ...spec.publicEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+      env: {
+        ...process.env,
+        ...spec.env,
+        ...spec.publicEnv,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: cacheDir,
+      },
     },
   );
-  if (!existsSync(path.join(spec.outDir, 'index.html'))) {
-    throw new Error(`The export of ${spec.label} left no index.html in ${spec.outDir}.\n${log}`);
+  if (!existsSync(exportedMarker(spec))) {
+    throw new Error(
+      `The export of ${spec.label} left no ${path.basename(exportedMarker(spec))} in ${spec.outDir}.\n${log}`,
+    );
   }
   if (spec.transformIndexHtml) {
     const indexHtml = path.join(spec.outDir, 'index.html');
@@ -194,6 +242,7 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
         'is the setting read as a literal process.env.EXPO_PUBLIC_… in src/config.ts?',
     );
   }
+  if ((spec.platform ?? 'web') === 'web') precompress(spec.outDir);
   const seconds = Math.round((Date.now() - started) / 100) / 10;
   const stamp: Stamp = {
     key,

@@ -24,7 +24,13 @@ export async function freshInstallShowsTheSplashThenOnboarding({ page }: Journey
 
   const seen = await firstAppearances(page);
   assert.ok(seen.splash !== undefined && seen.onboarding !== undefined, JSON.stringify(seen));
-  const shownForMs = Math.round(seen.onboarding - seen.splash);
+  // In a browser the page paints its own copy of the splash first, and the 1500 ms count from
+  // that paint: one splash in all, however long the bundle took to arrive.
+  const paintedAt = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  );
+  assert.ok(paintedAt !== undefined && paintedAt <= seen.splash, `first paint at ${paintedAt}`);
+  const shownForMs = Math.round(seen.onboarding - paintedAt);
   assert.ok(
     shownForMs >= 1400 && shownForMs <= 4000,
     `The splash was shown for ${shownForMs} ms before onboarding, not about 1500 ms.`,

@@ -1,17 +1,30 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { precompress } from '../../scripts/precompress';
+import { isHashedFile } from '../src/web';
 import { startHarness, type Harness } from './helpers';
 
 let harness: Harness;
 let webRoot: string;
 
+const pageHtml = `<!doctype html><title>Korvi</title>${'<p>splash</p>'.repeat(50)}`;
+const chunkPath = '/_expo/static/js/web/index-3091c3bb092889a39f6dc352f6868665.js';
+const chunk = 'console.log("a screen");\n'.repeat(200);
+
 beforeAll(async () => {
   webRoot = mkdtempSync(path.join(tmpdir(), 'korvi-web-'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Korvi</title>');
-  writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
-  writeFileSync(path.join(webRoot, '.korvi-build.json'), '{"publicEnv":{}}');
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
+    writeFileSync(path.join(webRoot, file), text);
+  };
+  write('index.html', pageHtml);
+  write('app.js', 'console.log(1)');
+  write('.korvi-build.json', '{"publicEnv":{}}');
+  write(chunkPath, chunk);
+  write('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', files: {} }));
+  precompress(webRoot);
   harness = await startHarness({ webRoot });
 });
 afterAll(async () => {
@@ -19,8 +32,8 @@ afterAll(async () => {
   rmSync(webRoot, { recursive: true });
 });
 
-const page = (address: string, accept = 'text/html') =>
-  fetch(`${harness.origin}${address}`, { headers: { accept } });
+const page = (address: string, accept = 'text/html', headers: Record<string, string> = {}) =>
+  fetch(`${harness.origin}${address}`, { headers: { accept, ...headers } });
 
 it('serves the web build, and its index for unknown page addresses', async () => {
   expect(await (await page('/')).text()).toContain('<title>Korvi</title>');
@@ -28,6 +41,68 @@ it('serves the web build, and its index for unknown page addresses', async () =>
   const deep = await page('/tickets/KV123456');
   expect(deep.status).toBe(200);
   expect(await deep.text()).toContain('<title>Korvi</title>');
+});
+
+describe('compression', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('answers Accept-Encoding "%s" with %s', async (acceptEncoding, encoding) => {
+    for (const [address, body] of [
+      ['/', pageHtml],
+      ['/tickets/KV123456', pageHtml],
+      [chunkPath, chunk],
+    ] as const) {
+      const answer = await page(address, '*/*,text/html', { 'accept-encoding': acceptEncoding });
+      expect([address, answer.headers.get('content-encoding')]).toEqual([address, encoding]);
+      expect(answer.headers.get('vary')?.toLowerCase()).toContain('accept-encoding');
+      expect(await answer.text()).toBe(body);
+    }
+  });
+
+  it('sends a file too small to gain from compression as it is', async () => {
+    const answer = await page('/app.js', '*/*', { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers.get('content-encoding')).toBeNull();
+    expect(await answer.text()).toBe('console.log(1)');
+  });
+});
+
+describe('caching', () => {
+  it.each([
+    ['a hashed script', chunkPath, 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['the page at a deep address', '/tickets/KV123456', 'no-cache'],
+    ['a file without a hash in its name', '/metadata.json', 'no-cache'],
+  ])('gives %s the right lifetime', async (_case, address, cacheControl) => {
+    const answer = await page(address, '*/*,text/html', { 'accept-encoding': 'br' });
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('answers a revalidation of an unchanged page with 304 and no body', async () => {
+    const first = await page('/', 'text/html', { 'accept-encoding': 'br' });
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    // As a browser revalidates; fetch would otherwise add "no-cache", which forbids a 304.
+    const again = await page('/', 'text/html', {
+      'accept-encoding': 'br',
+      'if-none-match': etag!,
+      'cache-control': 'max-age=0',
+    });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+  });
+
+  it.each([
+    ['index-3091c3bb092889a39f6dc352f6868665.js', true],
+    ['Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', true],
+    ['index-3091c3bb092889a39f6dc352f6868665.js.br', true],
+    ['index.html', false],
+    ['metadata.json', false],
+    ['favicon.ico', false],
+  ])('counts %s as hashed: %s', (name, hashed) => {
+    expect(isHashedFile(`/dist/${name}`)).toBe(hashed);
+  });
 });
 
 it('keeps envelopes for the API and for missing files', async () => {

@@ -2,11 +2,28 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { NotFoundFallback } from './http';
 
 export const PUBLIC_DIR = path.join(__dirname, '..', 'public');
+
+/** A year: files whose names carry their content's hash never change under that name. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else, the page above all, is checked with the server on every use. */
+const REVALIDATE = 'no-cache';
+
+// The web export names scripts `index-<md5>.js` and assets `Ionicons.<md5>.ttf`.
+const hashedName = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/** True for a file of the build whose name changes whenever its content does. */
+export function isHashedFile(file: string): boolean {
+  return hashedName.test(path.basename(file).replace(/\.(br|gz)$/, ''));
+}
+
+function setCacheHeaders(reply: FastifyReply, file: string): void {
+  reply.header('cache-control', isHashedFile(file) ? IMMUTABLE : REVALIDATE);
+}
 
 /** Logos are the server's own files, under /logos/. */
 export async function registerLogos(app: FastifyInstance): Promise<void> {
@@ -28,7 +45,8 @@ export function registerFavicon(app: FastifyInstance): void {
 
 /**
  * Serves the web build at "/" and returns the fallback that answers unknown page addresses with
- * its index.html, so the app's own paths survive a reload.
+ * its index.html, so the app's own paths survive a reload. The build step leaves a brotli and a
+ * gzip copy beside each text file; a client gets the smallest it accepts.
  */
 export async function registerWebBuild(
   app: FastifyInstance,
@@ -37,7 +55,15 @@ export async function registerWebBuild(
   if (!webRoot || !existsSync(path.join(webRoot, 'index.html'))) return undefined;
   const root = path.resolve(webRoot);
   // Dot files (the build stamp with its settings, an .env) stay private.
-  await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, dotfiles: 'ignore' });
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    dotfiles: 'ignore',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: setCacheHeaders,
+  });
   return (request, reply) => {
     const address = request.url;
     const isPage =

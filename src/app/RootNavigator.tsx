@@ -1,6 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Screens other than the splash load through `getComponent`, so their modules are evaluated
-// on first visit instead of during start-up.
+// Screens other than the splash load on demand (./screens): in the web build each is a file of
+// its own, so the first screen never waits for the code of the others.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createBottomTabNavigator,
@@ -19,6 +18,7 @@ import type {
   RootStackParamList,
   TicketsStackParamList,
 } from './navigationTypes';
+import * as screens from './screens';
 import { SplashScreen } from './SplashScreen';
 import { tabIcon } from './tabIcons';
 import { theme } from './theme';
@@ -36,25 +36,14 @@ const ProfileStack = createStackNavigator<ProfileStackParamList>();
 function HomeStackNavigator() {
   return (
     <HomeStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
-      <HomeStack.Screen
-        name="Home"
-        getComponent={() => require('../screens/search/HomeScreen').HomeScreen}
-      />
-      <HomeStack.Screen
-        name="BusList"
-        options={slide}
-        getComponent={() => require('../screens/booking/BusListScreen').BusListScreen}
-      />
+      <HomeStack.Screen name="Home" component={screens.HomeScreen} />
+      <HomeStack.Screen name="BusList" options={slide} component={screens.BusListScreen} />
       <HomeStack.Screen
         name="SeatSelection"
         options={slide}
-        getComponent={() => require('../screens/booking/SeatSelectionScreen').SeatSelectionScreen}
+        component={screens.SeatSelectionScreen}
       />
-      <HomeStack.Screen
-        name="Payment"
-        options={slide}
-        getComponent={() => require('../screens/booking/PaymentScreen').PaymentScreen}
-      />
+      <HomeStack.Screen name="Payment" options={slide} component={screens.PaymentScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -62,20 +51,9 @@ function HomeStackNavigator() {
 function TicketsStackNavigator() {
   return (
     <TicketsStack.Navigator initialRouteName="Tickets" screenOptions={noHeader}>
-      <TicketsStack.Screen
-        name="Tickets"
-        getComponent={() => require('../screens/tickets/MyTicketsScreen').MyTicketsScreen}
-      />
-      <TicketsStack.Screen
-        name="TicketDetail"
-        options={slide}
-        getComponent={() => require('../screens/tickets/TicketScreen').TicketScreen}
-      />
-      <TicketsStack.Screen
-        name="Review"
-        options={slide}
-        getComponent={() => require('../screens/tickets/ReviewScreen').ReviewScreen}
-      />
+      <TicketsStack.Screen name="Tickets" component={screens.MyTicketsScreen} />
+      <TicketsStack.Screen name="TicketDetail" options={slide} component={screens.TicketScreen} />
+      <TicketsStack.Screen name="Review" options={slide} component={screens.ReviewScreen} />
     </TicketsStack.Navigator>
   );
 }
@@ -83,15 +61,8 @@ function TicketsStackNavigator() {
 function ProfileStackNavigator() {
   return (
     <ProfileStack.Navigator initialRouteName="ProfileHome" screenOptions={noHeader}>
-      <ProfileStack.Screen
-        name="ProfileHome"
-        getComponent={() => require('../screens/account/ProfileScreen').ProfileScreen}
-      />
-      <ProfileStack.Screen
-        name="Privacy"
-        options={slide}
-        getComponent={() => require('../screens/account/PrivacyPolicyScreen').PrivacyPolicyScreen}
-      />
+      <ProfileStack.Screen name="ProfileHome" component={screens.ProfileScreen} />
+      <ProfileStack.Screen name="Privacy" options={slide} component={screens.PrivacyPolicyScreen} />
     </ProfileStack.Navigator>
   );
 }
@@ -151,27 +122,14 @@ export function RootNavigator() {
   return (
     <RootStack.Navigator initialRouteName="Splash" screenOptions={noHeader}>
       <RootStack.Screen name="Splash" component={SplashScreen} />
-      <RootStack.Screen
-        name="Onboarding"
-        getComponent={() => require('../screens/account/OnboardingScreen').OnboardingScreen}
-      />
+      <RootStack.Screen name="Onboarding" component={screens.OnboardingScreen} />
       <RootStack.Screen
         name="UserRegistration"
         options={slide}
-        getComponent={() =>
-          require('../screens/account/UserRegistrationScreen').UserRegistrationScreen
-        }
+        component={screens.UserRegistrationScreen}
       />
-      <RootStack.Screen
-        name="Login"
-        options={slide}
-        getComponent={() => require('../screens/account/LoginScreen').LoginScreen}
-      />
-      <RootStack.Screen
-        name="Pin"
-        options={slide}
-        getComponent={() => require('../screens/account/PinScreen').PinScreen}
-      />
+      <RootStack.Screen name="Login" options={slide} component={screens.LoginScreen} />
+      <RootStack.Screen name="Pin" options={slide} component={screens.PinScreen} />
       <RootStack.Screen name="Main" component={MainTabs} />
     </RootStack.Navigator>
   );

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { splashShownForMs } from '../platform/splashClock';
 import { getPin, getReferralCode, hasOnboarded } from '../utils/storage';
 import type { RootScreenProps, RootStackParamList } from './navigationTypes';
+import { preloadStartScreens } from './screens';
 import { theme } from './theme';
 
 export const SPLASH_DELAY_MS = 1500;
@@ -24,13 +26,17 @@ export async function chooseStartRoute(): Promise<StartRoute> {
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   useEffect(() => {
+    preloadStartScreens();
     let active = true;
-    const timer = setTimeout(async () => {
-      const route = await chooseStartRoute();
-      if (!active) return;
-      if (route.name === 'Pin') navigation.replace('Pin', route.params);
-      else navigation.replace(route.name);
-    }, SPLASH_DELAY_MS);
+    const timer = setTimeout(
+      async () => {
+        const route = await chooseStartRoute();
+        if (!active) return;
+        if (route.name === 'Pin') navigation.replace('Pin', route.params);
+        else navigation.replace(route.name);
+      },
+      Math.max(0, SPLASH_DELAY_MS - splashShownForMs()),
+    );
     return () => {
       active = false;
       clearTimeout(timer);

@@ -1,0 +1,126 @@
+import { Component, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from './theme';
+
+/** A screen whose module loads on demand: its own file in the web build. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  /** Starts loading the module, once; a failed load may be tried again. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * Wraps `load` (an `import()` of one screen module) so the module loads on first need, or
+ * earlier through `preload`. Once loaded, the screen renders at once, with no fallback frame.
+ * `onShown` runs when the screen is first on screen.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  onShown?: () => void,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let attempt: Promise<ComponentType<P>> | undefined;
+  let failure: unknown;
+
+  /** Starts a load unless one is under way or done; a failed one is tried again. */
+  function preload(): Promise<ComponentType<P>> {
+    if (!attempt || failure !== undefined) {
+      failure = undefined;
+      attempt = load().then(
+        (screen) => (loaded = screen),
+        (error: unknown) => {
+          failure = error ?? new Error('The screen could not be loaded.');
+          throw failure;
+        },
+      );
+    }
+    return attempt;
+  }
+
+  // Rendering never starts a new attempt after a failure: that waits for the traveller's retry,
+  // so a dead connection is not hammered render after render.
+  function Loaded(props: P) {
+    const Screen = loaded ?? use(attempt ?? preload());
+    return <Shown screen={Screen} props={props} onShown={onShown} />;
+  }
+
+  function Lazy(props: P) {
+    if (loaded) return <Shown screen={loaded} props={props} onShown={onShown} />;
+    return (
+      <LoadFailureBoundary isLoadFailure={(error) => error === failure} retry={preload}>
+        <Suspense fallback={<View style={styles.fill} />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  Lazy.preload = preload;
+  return Lazy;
+}
+
+function Shown<P extends object>({
+  screen: Screen,
+  props,
+  onShown,
+}: {
+  screen: ComponentType<P>;
+  props: P;
+  onShown?: () => void;
+}) {
+  useEffect(() => onShown?.(), [onShown]);
+  return <Screen {...props} />;
+}
+
+interface BoundaryProps {
+  isLoadFailure: (error: unknown) => boolean;
+  retry: () => Promise<unknown>;
+  children: ReactNode;
+}
+
+/** A screen whose code could not be fetched (a dropped connection) offers to try again. */
+class LoadFailureBoundary extends Component<BoundaryProps, { failure?: { error: unknown } }> {
+  override state: { failure?: { error: unknown } } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: { error } };
+  }
+
+  override render() {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    // Faults of the screen itself are not ours to hide.
+    if (!this.props.isLoadFailure(failure.error)) throw failure.error;
+    return (
+      <View style={[styles.fill, styles.center]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          onPress={() => {
+            this.props.retry().catch(() => undefined);
+            this.setState({ failure: undefined });
+          }}
+          style={styles.retry}
+          testID="lazyScreen.retry"
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.colors.bg },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: theme.spacing.lg,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
+});

@@ -1,0 +1,16 @@
+type Task = () => Promise<unknown>;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Runs the loads once the app is idle, side by side: on a slow network the round trips overlap.
+ * A load that fails is left for the screen itself to retry when it is opened.
+ */
+export function prefetchWhenIdle(loads: readonly Task[]): void {
+  whenIdle(() => {
+    for (const load of loads) load().catch(() => undefined);
+  });
+}

@@ -1,0 +1,71 @@
+// Every screen but the splash, each loaded on demand: in the web build each is its own file,
+// fetched while the app is idle after the first screen, so a tap never waits on the network.
+import type { ComponentType } from 'react';
+
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { prefetchWhenIdle } from './prefetch';
+
+const everyScreen: LazyScreen<never>[] = [];
+let prefetching = false;
+
+function prefetchTheRest(): void {
+  if (prefetching) return;
+  prefetching = true;
+  prefetchWhenIdle(everyScreen.map((screen) => screen.preload));
+}
+
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const lazy = lazyScreen(load, prefetchTheRest);
+  everyScreen.push(lazy as LazyScreen<never>);
+  return lazy;
+}
+
+export const OnboardingScreen = screen(() =>
+  import('../screens/account/OnboardingScreen').then((m) => m.OnboardingScreen),
+);
+export const UserRegistrationScreen = screen(() =>
+  import('../screens/account/UserRegistrationScreen').then((m) => m.UserRegistrationScreen),
+);
+export const LoginScreen = screen(() =>
+  import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
+);
+export const PinScreen = screen(() =>
+  import('../screens/account/PinScreen').then((m) => m.PinScreen),
+);
+export const HomeScreen = screen(() =>
+  import('../screens/search/HomeScreen').then((m) => m.HomeScreen),
+);
+export const BusListScreen = screen(() =>
+  import('../screens/booking/BusListScreen').then((m) => m.BusListScreen),
+);
+export const SeatSelectionScreen = screen(() =>
+  import('../screens/booking/SeatSelectionScreen').then((m) => m.SeatSelectionScreen),
+);
+export const PaymentScreen = screen(() =>
+  import('../screens/booking/PaymentScreen').then((m) => m.PaymentScreen),
+);
+export const MyTicketsScreen = screen(() =>
+  import('../screens/tickets/MyTicketsScreen').then((m) => m.MyTicketsScreen),
+);
+export const TicketScreen = screen(() =>
+  import('../screens/tickets/TicketScreen').then((m) => m.TicketScreen),
+);
+export const ReviewScreen = screen(() =>
+  import('../screens/tickets/ReviewScreen').then((m) => m.ReviewScreen),
+);
+export const ProfileScreen = screen(() =>
+  import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+export const PrivacyPolicyScreen = screen(() =>
+  import('../screens/account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+);
+
+/**
+ * Starts loading every screen the splash may hand over to, while it shows; the store is read
+ * only when its time is up, so all four are asked for.
+ */
+export function preloadStartScreens(): void {
+  for (const start of [OnboardingScreen, UserRegistrationScreen, PinScreen, HomeScreen]) {
+    start.preload().catch(() => undefined);
+  }
+}
