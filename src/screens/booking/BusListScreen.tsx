@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Bus } from '../../api/records';
@@ -108,24 +108,30 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           testID="busList.date"
         />
       </View>
-      <View style={styles.sortRow}>
-        <Chip
-          label={`${t('buslist_filters')}${activeFilters > 0 ? ` (${activeFilters})` : ''}`}
-          icon="options-outline"
-          selected={activeFilters > 0}
-          onPress={() => setSheet('filters')}
-          testID="busList.filterButton"
-        />
-        {SORT_OPTIONS.map(({ key, label, icon }) => (
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.sortRow}
+        >
           <Chip
-            key={key}
-            label={t(label)}
-            icon={icon}
-            selected={sortKey === key}
-            onPress={() => setSortKey(key)}
-            testID={`busList.sort.${key}`}
+            label={`${t('buslist_filters')}${activeFilters > 0 ? ` (${activeFilters})` : ''}`}
+            icon="options-outline"
+            selected={activeFilters > 0}
+            onPress={() => setSheet('filters')}
+            testID="busList.filterButton"
           />
-        ))}
+          {SORT_OPTIONS.map(({ key, label, icon }) => (
+            <Chip
+              key={key}
+              label={t(label)}
+              icon={icon}
+              selected={sortKey === key}
+              onPress={() => setSortKey(key)}
+              testID={`busList.sort.${key}`}
+            />
+          ))}
+        </ScrollView>
       </View>
 
       {load.loading ? (
@@ -219,8 +225,6 @@ const styles = StyleSheet.create({
   modifyText: { fontSize: theme.fontSize.sm, fontWeight: '800', color: theme.colors.primaryText },
   strip: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.sm },
   sortRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
     gap: theme.spacing.sm,
     paddingHorizontal: theme.spacing.md,
     paddingBottom: theme.spacing.sm,

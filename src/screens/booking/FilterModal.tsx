@@ -18,7 +18,13 @@ export interface FilterModalProps {
 /** Amenity and departure-time filters of the results, edited on a working copy. */
 export function FilterModal({ visible, onClose, onApply, initial, t }: FilterModalProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} hideHeader testID="busList.filters">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      hideHeader
+      label={t('buslist_filters')}
+      testID="busList.filters"
+    >
       {visible ? <FilterBody initial={initial} onClose={onClose} onApply={onApply} t={t} /> : null}
     </Sheet>
   );

@@ -81,7 +81,13 @@ export function ModifyModal({
   const back = () => (mode ? setMode(undefined) : onClose());
 
   return (
-    <Sheet visible={visible} onClose={back} hideHeader testID="busList.modify">
+    <Sheet
+      visible={visible}
+      onClose={back}
+      hideHeader
+      label={mode ? t('buslist_select_departure', mode) : t('buslist_modify_search')}
+      testID="busList.modify"
+    >
       {!visible ? null : mode ? (
         <View style={styles.body}>
           <View style={styles.top}>

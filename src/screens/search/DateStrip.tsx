@@ -22,6 +22,7 @@ export function DateStrip({ dates, selected, onSelect, variant = 'full', testID 
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.strip}
       contentContainerStyle={styles.row}
       testID={testID}
     >
@@ -53,6 +54,8 @@ export function DateStrip({ dates, selected, onSelect, variant = 'full', testID 
 }
 
 const styles = StyleSheet.create({
+  // A horizontal strip never grows to fill a column it sits in.
+  strip: { flexGrow: 0 },
   row: { gap: theme.spacing.sm, paddingVertical: 2 },
   chip: {
     minWidth: 60,
