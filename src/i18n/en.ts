@@ -349,6 +349,9 @@ export const en = {
   a11y_clear: 'Clear',
   a11y_stars: (stars: number) => `Rated ${stars} out of 5`,
   a11y_rate: (stars: number) => (stars === 1 ? '1 star' : `${stars} stars`),
+  // Search screen: accessibility labels
+  home_a11y_like: 'Like this review',
+  home_a11y_unread: 'Notifications, unread',
 };
 
 type EntryShape<E> = E extends (...args: infer A) => string ? (...args: A) => string : string;

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+
+import { BusListPage } from '../pages/BusListPage';
+import { HomePage } from '../pages/HomePage';
+import { settledSheet } from '../pages/sheet';
+import { expectNoSeriousA11yIssues } from '../support/axe';
+import type { JourneyContext } from '../support/journey';
+import { listedBuses, minutesOf, tripDate } from '../support/search';
+import { registerTraveller } from '../support/traveller';
+
+const DOUALA_TO_YAOUNDE = {
+  fromCity: 'Douala',
+  fromName: 'Akwa',
+  toCity: 'Yaoundé',
+  toName: 'Mvan',
+};
+
+export async function travellerSearchesSortsAndFilters({ page, origin }: JourneyContext) {
+  await registerTraveller(page, origin);
+  const home = new HomePage(page);
+  await page.goto('/');
+  await home.screen.waitFor();
+  await home.screen.getByText('Ama-Lina', { exact: true }).waitFor();
+  await expectNoSeriousA11yIssues(page, 'the search screen');
+
+  await home.openPicker('from');
+  await home.query.pressSequentially('doua');
+  await home.picker.getByRole('button', { name: /, Mboppi, / }).waitFor();
+  assert.equal(await home.picker.getByRole('button', { name: /, Mvan, / }).count(), 0);
+  await expectNoSeriousA11yIssues(page, 'the station picker');
+  await home.picker.getByRole('button', { name: /, Akwa, / }).click();
+  await home.pickStation('to', 'yaou', 'Mvan');
+  assert.equal(await home.fieldValue('from').textContent(), 'Douala — Akwa');
+  assert.equal(await home.fieldValue('to').textContent(), 'Yaoundé — Mvan');
+
+  await home.dateChip(2).click();
+  await home.searchButton.click();
+
+  const results = new BusListPage(page);
+  await results.screen.waitFor();
+  await results.screen.getByText('Douala → Yaoundé').waitFor();
+  const listed = await listedBuses(origin, { ...DOUALA_TO_YAOUNDE, date: tripDate(2) });
+  assert.ok(listed.length >= 3, `expected several departures, got ${listed.length}`);
+  await results.count.getByText(`${listed.length} results found`).waitFor();
+  await expectNoSeriousA11yIssues(page, 'the bus results');
+
+  // Cheapest first, badged.
+  const cheapest = Math.min(...listed.map((bus) => Number(bus.price)));
+  const firstPrice = (await results.cardPart(0, 'price').textContent()) ?? '';
+  assert.equal(Number(firstPrice.replace(/\D/g, '')), cheapest);
+  assert.equal(await results.cardPart(0, 'badge').textContent(), 'CHEAPEST');
+
+  // Early: departures in order of the clock, the first one badged "BEST VALUE".
+  await results.sort('early').click();
+  await results.cardPart(0, 'badge').getByText('BEST VALUE').waitFor();
+  const shown = Math.min(listed.length, 4);
+  const departures: number[] = [];
+  for (let i = 0; i < shown; i++) {
+    departures.push(minutesOf((await results.cardPart(i, 'departure').textContent()) ?? ''));
+  }
+  assert.deepEqual(
+    departures,
+    [...departures].sort((a, b) => a - b),
+  );
+  assert.equal(departures[0], Math.min(...listed.map((bus) => minutesOf(bus.departure ?? '0:00'))));
+
+  // Filtered to WiFi: the count is the number of listed buses with WiFi.
+  await page.getByTestId('busList.filterButton').click();
+  await settledSheet(page);
+  await expectNoSeriousA11yIssues(page, 'the filter sheet');
+  await page.getByTestId('busList.filters.feature.wifi').click();
+  await page.getByTestId('busList.filters.apply').click();
+  await results.filters.waitFor({ state: 'detached' });
+  const withWifi = listed.filter((bus) => bus.features?.includes('wifi')).length;
+  const noun = withWifi === 1 ? 'result found' : 'results found';
+  await results.count.getByText(`${withWifi} ${noun} (1 filter active)`).waitFor();
+  await page.getByTestId('busList.filterButton').getByText('Filters (1)').waitFor();
+}
+
+export async function recentSearchRefillsTheFormAfterAReload({ page, origin }: JourneyContext) {
+  await registerTraveller(page, origin);
+  const home = new HomePage(page);
+  await page.goto('/');
+  await home.screen.waitFor();
+  await home.pickStation('from', 'bafou', 'Tamdja');
+  await home.pickStation('to', 'buea', 'Mile 17');
+  await home.searchButton.click();
+  await new BusListPage(page).screen.waitFor();
+
+  await page.reload();
+  await home.screen.waitFor();
+  const chip = home.recentChip('Bafoussam → Buea');
+  await chip.waitFor();
+  await expectNoSeriousA11yIssues(page, 'the search screen with a recent search');
+  assert.equal(await home.fieldValue('from').textContent(), 'Departure city');
+  await chip.click();
+  assert.equal(await home.fieldValue('from').textContent(), 'Bafoussam — Tamdja');
+  assert.equal(await home.fieldValue('to').textContent(), 'Buea — Mile 17');
+
+  await home.recentChip('Bafoussam → Buea').waitFor();
+  await page.getByTestId('home.recent.clear').click();
+  await page.getByTestId('home.recent').waitFor({ state: 'detached' });
+}
