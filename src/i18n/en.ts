@@ -349,6 +349,11 @@ export const en = {
   a11y_clear: 'Clear',
   a11y_stars: (stars: number) => `Rated ${stars} out of 5`,
   a11y_rate: (stars: number) => (stars === 1 ? '1 star' : `${stars} stars`),
+  // Account: PIN availability and the PIN keypad
+  profile_pin_unavailable_title: 'PIN unavailable',
+  profile_pin_unavailable_body:
+    'This browser can only protect a PIN over a secure connection (https). Open Korvi over https to set one.',
+  pin_a11y_delete: 'Delete last digit',
 };
 
 type EntryShape<E> = E extends (...args: infer A) => string ? (...args: A) => string : string;

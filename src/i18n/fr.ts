@@ -355,4 +355,9 @@ export const fr: Catalogue = {
   a11y_clear: 'Effacer',
   a11y_stars: (stars: number) => `Noté ${stars} sur 5`,
   a11y_rate: (stars: number) => (stars <= 1 ? `${stars} étoile` : `${stars} étoiles`),
+  // Account: PIN availability and the PIN keypad
+  profile_pin_unavailable_title: 'Code PIN indisponible',
+  profile_pin_unavailable_body:
+    'Ce navigateur ne protège un code PIN que sur une connexion sécurisée (https). Ouvrez Korvi en https pour en définir un.',
+  pin_a11y_delete: 'Effacer le dernier chiffre',
 };
