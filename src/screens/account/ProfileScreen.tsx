@@ -355,6 +355,7 @@ function MenuItem({ icon, label, value, testID, toggle, onPress }: MenuItemProps
           accessibilityLabel={label}
           trackColor={{ false: theme.colors.borderStrong, true: theme.colors.primary }}
           thumbColor={theme.colors.card}
+          {...webThumb}
           testID={`${testID}.switch`}
         />
       ) : (
@@ -381,6 +382,9 @@ function MenuItem({ icon, label, value, testID, toggle, onPress }: MenuItemProps
     </Pressable>
   );
 }
+
+// Browsers draw the thumb of a switch that is on in their own colour unless told otherwise.
+const webThumb = { activeThumbColor: theme.colors.card } as object;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
