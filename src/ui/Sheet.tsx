@@ -12,6 +12,7 @@ export interface SheetProps {
   onClose: () => void;
   /** `page`: full height; `bottom`: over a dimmed backdrop, at most 85 % of the screen. */
   variant?: 'page' | 'bottom';
+  /** Shown in the header, and the name a screen reader gives the sheet (give it with hideHeader too). */
   title?: string;
   /** Hides the header's close button, for sheets that draw their own header. */
   hideHeader?: boolean;
@@ -47,7 +48,13 @@ export function Sheet({
 
   if (variant === 'bottom') {
     return (
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="slide"
+        onRequestClose={onClose}
+        aria-label={title}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -70,6 +77,7 @@ export function Sheet({
       animationType="slide"
       presentationStyle={Platform.OS === 'ios' ? 'pageSheet' : undefined}
       onRequestClose={onClose}
+      aria-label={title}
     >
       <SafeAreaView style={styles.page} testID={testID}>
         {header}
