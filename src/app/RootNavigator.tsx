@@ -110,7 +110,8 @@ export function MainTabs() {
       initialRouteName="HomeTab"
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: theme.colors.primary,
+        // The palette's amber is too light for 11-unit labels on white; its text shade reads at 4.5:1.
+        tabBarActiveTintColor: theme.colors.primaryText,
         tabBarInactiveTintColor: theme.colors.textMuted,
         tabBarStyle: {
           backgroundColor: theme.colors.card,
