@@ -43,7 +43,13 @@ export function EditProfileModal({ visible, profile, onClose, onSaved }: EditPro
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} hideHeader testID="editProfile">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      hideHeader
+      title={t('profile_edit_title')}
+      testID="editProfile"
+    >
       <View style={styles.top}>
         <Pressable
           onPress={onClose}

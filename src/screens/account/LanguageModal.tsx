@@ -15,7 +15,14 @@ const OPTIONS: { code: Language; label: TranslationKey }[] = [
 export function LanguageModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { t, language, setLanguage } = useTranslation();
   return (
-    <Sheet visible={visible} onClose={onClose} variant="bottom" hideHeader testID="language">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      variant="bottom"
+      hideHeader
+      title={t('lang_modal_title')}
+      testID="language"
+    >
       <View style={styles.top}>
         <Pressable
           onPress={onClose}
@@ -43,7 +50,7 @@ export function LanguageModal({ visible, onClose }: { visible: boolean; onClose:
                 onClose();
               }}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={t(label)}
               style={[styles.option, selected && styles.optionSelected]}
               testID={`language.option.${code}`}

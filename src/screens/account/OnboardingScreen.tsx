@@ -129,7 +129,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
             comeToRest(event.nativeEvent.contentOffset.x)
           }
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={slide.title.replace('\n', ' ')}
+          // Keyboard users can page through the slides with the arrow keys.
           focusable
           testID="onboarding.pager"
         >
