@@ -224,7 +224,6 @@ async function walk(
   }, language);
   const page = await context.newPage();
   const texts = catalogues[language];
-  let number = 0;
   let bookingMissed = false;
   try {
     for (const shot of shots) {
@@ -242,9 +241,8 @@ async function walk(
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 600))),
       );
-      number += 1;
       const picture = await page.screenshot();
-      const file = path.join(outDir, `${language}-${number}-${shot.name}.${png ? 'png' : 'webp'}`);
+      const file = path.join(outDir, `${language}-${shot.name}.${png ? 'png' : 'webp'}`);
       writeFileSync(file, png ? picture : await toWebp(browser, picture));
       console.log(`  ${path.relative(repoRoot, file)}`);
       await shot.leave?.(page, texts);
@@ -265,7 +263,7 @@ async function main() {
   const options = { extra: args.includes('--extra'), png: args.includes('--png') };
   mkdirSync(outDir, { recursive: true });
   for (const file of readdirSync(outDir)) {
-    if (/^(en|fr)-\d+-[a-z-]+\.(webp|png)$/.test(file)) rmSync(path.join(outDir, file));
+    if (/^(en|fr)-[a-z-]+\.(webp|png)$/.test(file)) rmSync(path.join(outDir, file));
   }
 
   const executablePath = ensureChromium();
