@@ -352,6 +352,11 @@ export const en = {
   // Search screen: accessibility labels
   home_a11y_like: 'Like this review',
   home_a11y_unread: 'Notifications, unread',
+  // Account: PIN availability and the PIN keypad
+  profile_pin_unavailable_title: 'PIN unavailable',
+  profile_pin_unavailable_body:
+    'This browser can only protect a PIN over a secure connection (https). Open Korvi over https to set one.',
+  pin_a11y_delete: 'Delete last digit',
 };
 
 type EntryShape<E> = E extends (...args: infer A) => string ? (...args: A) => string : string;

@@ -358,4 +358,9 @@ export const fr: Catalogue = {
   // Search screen: accessibility labels
   home_a11y_like: 'Aimer cet avis',
   home_a11y_unread: 'Notifications non lues',
+  // Account: PIN availability and the PIN keypad
+  profile_pin_unavailable_title: 'Code PIN indisponible',
+  profile_pin_unavailable_body:
+    'Ce navigateur ne protège un code PIN que sur une connexion sécurisée (https). Ouvrez Korvi en https pour en définir un.',
+  pin_a11y_delete: 'Effacer le dernier chiffre',
 };

@@ -26,3 +26,8 @@ export function pbkdf2Sha256(
 export async function randomBytes(length: number): Promise<Uint8Array> {
   return new Uint8Array(quickCrypto().randomBytes(length));
 }
+
+/** Phones always have the native hashing function. */
+export function pinHashingAvailable(): boolean {
+  return true;
+}

@@ -25,3 +25,11 @@ export async function pbkdf2Sha256(
 export async function randomBytes(length: number): Promise<Uint8Array> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
+
+/**
+ * Browsers offer WebCrypto's hashing only in a secure context (https, or localhost): on a plain
+ * network address `crypto.subtle` is absent and no PIN record can be made.
+ */
+export function pinHashingAvailable(): boolean {
+  return typeof crypto !== 'undefined' && typeof crypto.subtle?.deriveBits === 'function';
+}

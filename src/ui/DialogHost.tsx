@@ -42,6 +42,7 @@ function DialogCard({ dialog }: { dialog: InAppDialog }) {
       transparent
       animationType="fade"
       onRequestClose={() => dismissal && choose(dismissal)}
+      aria-label={dialog.title}
     >
       <View style={styles.backdrop}>
         <View

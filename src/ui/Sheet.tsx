@@ -12,6 +12,7 @@ export interface SheetProps {
   onClose: () => void;
   /** `page`: full height; `bottom`: over a dimmed backdrop, at most 85 % of the screen. */
   variant?: 'page' | 'bottom';
+  /** Shown in the header, and the name a screen reader gives the sheet (give it with hideHeader too). */
   title?: string;
   /** What screen readers call the sheet; defaults to the title (give it when the header is hidden). */
   label?: string;

@@ -1,1 +1,332 @@
-export { PlaceholderScreen as OnboardingScreen } from '../PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { theme } from '../../app/theme';
+import { useTranslation } from '../../i18n';
+import { setOnboarded } from '../../utils/storage';
+import {
+  DOT_HEIGHT,
+  DOT_WIDE,
+  dotRowWidth,
+  dotTracks,
+  dotTransform,
+  getSlides,
+  type Slide,
+} from './onboarding';
+
+const nativeDriver = Platform.OS !== 'web';
+const WEB_REST_MS = 150;
+const WHITE = '#FFFFFF';
+
+export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
+  const { t } = useTranslation();
+  const slides = useMemo(() => getSlides(t), [t]);
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(1));
+  const pager = useRef<ScrollView>(null);
+  const indexRef = useRef(0);
+  const leaving = useRef(false);
+
+  const slide = slides[index] ?? slides[0];
+  const last = index === slides.length - 1;
+
+  const comeToRest = (offsetX: number) => {
+    const next = Math.min(slides.length - 1, Math.max(0, Math.round(offsetX / width)));
+    if (next === indexRef.current) return;
+    indexRef.current = next;
+    setIndex(next);
+    entrance.setValue(0);
+    Animated.spring(entrance, {
+      toValue: 1,
+      tension: 60,
+      friction: 8,
+      useNativeDriver: nativeDriver,
+    }).start();
+  };
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+    useNativeDriver: nativeDriver,
+  });
+
+  // Browsers report no end of momentum: the pager is at rest once its offset stops changing.
+  const comeToRestRef = useRef(comeToRest);
+  useEffect(() => {
+    comeToRestRef.current = comeToRest;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = scrollX.addListener(({ value }) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => comeToRestRef.current(value), WEB_REST_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      scrollX.removeListener(id);
+    };
+  }, [scrollX]);
+
+  const leave = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    await setOnboarded();
+    navigation.replace('UserRegistration');
+  };
+
+  const next = () => {
+    if (last) void leave();
+    else pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: slide.bg }]} testID="onboarding.screen">
+      <StatusBar style="light" />
+      <View style={styles.topBar}>
+        <View style={[styles.tag, { backgroundColor: `${slide.accent}26` }]}>
+          <Text style={[styles.tagText, { color: slide.accent }]} testID="onboarding.tag">
+            {slide.tag}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => void leave()}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={t('onboarding_skip')}
+          testID="onboarding.skip"
+          style={styles.skip}
+        >
+          <Text style={styles.skipText}>{t('onboarding_skip')}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.stage}>
+        <Illustration slide={slide} entrance={entrance} t={t} />
+        <Animated.ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+            comeToRest(event.nativeEvent.contentOffset.x)
+          }
+          style={StyleSheet.absoluteFill}
+          // Keyboard users can page through the slides with the arrow keys.
+          focusable
+          testID="onboarding.pager"
+        >
+          {slides.map((page) => (
+            <View key={page.id} style={{ width }} />
+          ))}
+        </Animated.ScrollView>
+      </View>
+
+      <View style={styles.copy}>
+        <Text style={[styles.step, { color: slide.accent }]} testID="onboarding.step">
+          {`0${index + 1} — 0${slides.length}`}
+        </Text>
+        <Text style={styles.title} accessibilityRole="header" testID="onboarding.title">
+          {slide.title}
+        </Text>
+        <Text style={styles.body}>{slide.body}</Text>
+      </View>
+
+      <View style={styles.footer}>
+        <Dots
+          count={slides.length}
+          index={index}
+          accent={slide.accent}
+          scrollX={scrollX}
+          pageWidth={width}
+        />
+        <Pressable
+          onPress={next}
+          accessibilityRole="button"
+          accessibilityLabel={last ? t('onboarding_get_started') : t('onboarding_continue')}
+          testID="onboarding.next"
+          style={({ pressed }) => [
+            styles.next,
+            { backgroundColor: slide.accent },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.nextText}>
+            {last ? t('onboarding_get_started') : t('onboarding_continue')}
+          </Text>
+          <Ionicons
+            name="arrow-forward"
+            size={20}
+            color={theme.colors.onPrimary}
+            style={styles.nextArrow}
+          />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Illustration({
+  slide,
+  entrance,
+  t,
+}: {
+  slide: Slide;
+  entrance: Animated.Value;
+  t: ReturnType<typeof useTranslation>['t'];
+}) {
+  const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] });
+  const opacity = entrance.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const tint = (alpha: string) => `${slide.accent}${alpha}`;
+  return (
+    <Animated.View
+      style={[styles.illustration, { opacity, transform: [{ scale }] }]}
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={[styles.glow, { backgroundColor: tint('1A') }]} />
+      <View style={[styles.ring, styles.ringOuter, { borderColor: tint('1F') }]} />
+      <View style={[styles.ring, styles.ringInner, { borderColor: tint('33') }]} />
+      <View style={[styles.tile, { backgroundColor: tint('24'), borderColor: tint('59') }]}>
+        <Ionicons name={slide.icon} size={64} color={slide.accent} />
+      </View>
+      <View style={[styles.chip, styles.chipTop, { backgroundColor: slide.accent }]}>
+        <Ionicons name="checkmark-circle" size={14} color={theme.colors.onPrimary} />
+        <Text style={styles.chipText}>{t('onboarding_chip_country')}</Text>
+      </View>
+      <View style={[styles.chip, styles.chipBottom, { backgroundColor: slide.accent }]}>
+        <Ionicons name="flash" size={14} color={theme.colors.onPrimary} />
+        <Text style={styles.chipText}>{t('onboarding_chip_instant')}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+function Dots({
+  count,
+  index,
+  accent,
+  scrollX,
+  pageWidth,
+}: {
+  count: number;
+  index: number;
+  accent: string;
+  scrollX: Animated.Value;
+  pageWidth: number;
+}) {
+  const tracks = useMemo(() => dotTracks(count, pageWidth), [count, pageWidth]);
+  return (
+    <View style={[styles.dots, { width: dotRowWidth(count) }]}>
+      {tracks.map((track, dot) => (
+        <Animated.View
+          key={dot}
+          testID={`onboarding.dot.${dot}`}
+          style={[
+            styles.dot,
+            { backgroundColor: dot === index ? accent : 'rgba(255,255,255,0.25)' },
+            { transform: dotTransform(scrollX, track) },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.lg,
+    paddingTop: theme.spacing.sm,
+  },
+  tag: {
+    flexShrink: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: theme.radius.full,
+  },
+  tagText: { fontSize: theme.fontSize.xs, fontWeight: '800', letterSpacing: 1.2 },
+  skip: { minHeight: 44, justifyContent: 'center' },
+  skipText: { fontSize: theme.fontSize.md, fontWeight: '600', color: 'rgba(255,255,255,0.8)' },
+  stage: { flex: 1, minHeight: 220, justifyContent: 'center', alignItems: 'center' },
+  illustration: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
+  glow: { position: 'absolute', width: 200, height: 200, borderRadius: 100 },
+  ring: { position: 'absolute', borderWidth: 1.5, borderRadius: theme.radius.full },
+  ringOuter: { width: 260, height: 260 },
+  ringInner: { width: 196, height: 196 },
+  tile: {
+    width: 132,
+    height: 132,
+    borderRadius: 36,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: theme.radius.full,
+    ...theme.shadow.md,
+  },
+  chipTop: { top: 28, left: 0 },
+  chipBottom: { bottom: 32, right: 0 },
+  chipText: { fontSize: theme.fontSize.xs, fontWeight: '800', color: theme.colors.onPrimary },
+  copy: { paddingHorizontal: theme.spacing.lg, gap: theme.spacing.sm },
+  step: { fontSize: theme.fontSize.sm, fontWeight: '700', letterSpacing: 2, opacity: 0.85 },
+  title: { fontSize: 34, lineHeight: 40, fontWeight: '900', color: WHITE },
+  body: { fontSize: theme.fontSize.md, lineHeight: 22, color: 'rgba(255,255,255,0.72)' },
+  footer: {
+    paddingHorizontal: theme.spacing.lg,
+    paddingTop: theme.spacing.lg,
+    paddingBottom: theme.spacing.md,
+    gap: theme.spacing.lg,
+  },
+  dots: { height: DOT_HEIGHT, flexDirection: 'row' },
+  dot: {
+    position: 'absolute',
+    left: 0,
+    width: DOT_WIDE,
+    height: DOT_HEIGHT,
+    borderRadius: DOT_HEIGHT / 2,
+  },
+  next: {
+    minHeight: 56,
+    borderRadius: theme.radius.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.lg,
+  },
+  pressed: { opacity: 0.85 },
+  nextArrow: { position: 'absolute', right: theme.spacing.lg },
+  nextText: { fontSize: theme.fontSize.md + 1, fontWeight: '800', color: theme.colors.onPrimary },
+});

@@ -1,1 +1,53 @@
-export { PlaceholderScreen as PrivacyPolicyScreen } from '../PlaceholderScreen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ProfileScreenProps } from '../../app/navigationTypes';
+import { theme } from '../../app/theme';
+import { config } from '../../config';
+import { useTranslation } from '../../i18n';
+import type { TranslationKey } from '../../i18n/lookup';
+import { openLink } from '../../platform/links';
+import { Button, ScreenHeader } from '../../ui';
+
+const SECTIONS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
+  title: `privacy_s${n}_title` as TranslationKey,
+  body: `privacy_s${n}_body` as TranslationKey,
+}));
+
+export function PrivacyPolicyScreen({ navigation }: ProfileScreenProps<'Privacy'>) {
+  const { t } = useTranslation();
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen} testID="privacy.screen">
+      <ScreenHeader title={t('privacy_title')} onBack={navigation.goBack} testID="privacy.header" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.updated}>{t('privacy_last_updated')}</Text>
+        {SECTIONS.map(({ title, body }) => (
+          <View key={title} style={styles.section}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t(title)}
+            </Text>
+            <Text style={styles.body}>{t(body)}</Text>
+          </View>
+        ))}
+        <Button
+          title={t('privacy_contact_btn')}
+          icon="mail-outline"
+          variant="outline"
+          onPress={() => void openLink(`mailto:${config.privacyEmail}`)}
+          testID="privacy.contact"
+        />
+        <View style={styles.bottom} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  content: { padding: theme.spacing.md, gap: theme.spacing.md },
+  updated: { fontSize: theme.fontSize.sm, color: theme.colors.textMuted },
+  section: { gap: theme.spacing.xs },
+  title: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.text },
+  body: { fontSize: theme.fontSize.sm, lineHeight: 20, color: theme.colors.textSub },
+  bottom: { height: theme.spacing.xxl },
+});

@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { en } from '../../src/i18n/en';
+import { fr } from '../../src/i18n/fr';
+import { DialogPage, settled } from '../pages/DialogPage';
+import { OnboardingPage } from '../pages/OnboardingPage';
+import { PinPage } from '../pages/PinPage';
+import { ProfilePage } from '../pages/ProfilePage';
+import { RegistrationPage } from '../pages/RegistrationPage';
+import { expectNoSeriousA11yIssues } from '../support/axe';
+import type { JourneyContext } from '../support/journey';
+import { registerTraveller, uniquePhone } from '../support/traveller';
+
+async function api<T>(origin: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${origin}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { success: boolean; data: T; error?: string };
+  if (!envelope.success) throw new Error(`${path}: ${envelope.error}`);
+  return envelope.data;
+}
+
+export async function firstStartWithAFriendsCodeReachesTheSearch({ page, origin }: JourneyContext) {
+  const friend = await api<{ referralCode: string }>(origin, '/api/users/register', {
+    fullName: 'Ebai Tabi',
+    phone: uniquePhone(),
+  });
+  const onboarding = new OnboardingPage(page);
+  const registration = new RegistrationPage(page);
+  const dialog = new DialogPage(page);
+
+  await page.goto('/');
+  await onboarding.screen.waitFor();
+  await expectNoSeriousA11yIssues(page, 'onboarding');
+  assert.equal(await onboarding.step.innerText(), '01 — 03');
+  await onboarding.next.click();
+  await page.getByText('02 — 03').waitFor();
+  await onboarding.next.click();
+  await page.getByText('03 — 03').waitFor();
+  await onboarding.next.getByText('Get Started').waitFor();
+  await onboarding.next.click();
+
+  await registration.screen.waitFor();
+  await registration.submit.click();
+  await page.getByText('Please enter your full name').waitFor();
+  await page.getByText('Please enter your phone number').waitFor();
+  await expectNoSeriousA11yIssues(page, 'registration with both errors');
+
+  await registration.register(
+    'Lina Nfor',
+    `+237 ${uniquePhone()}`,
+    friend.referralCode.toLowerCase(),
+  );
+  assert.equal(await registration.referral.inputValue(), friend.referralCode);
+  await dialog.dialog.getByText('🎉 Welcome Bonus!').waitFor();
+  await dialog.dialog.getByText('Referral code applied! You earned 100 bonus points.').waitFor();
+  await dialog.button("Let's Go!").click();
+  await page.getByTestId('home.screen').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('tivanu:user_points')), '100');
+}
+
+export async function aPinSetInTheProfileIsAskedForAfterAReload({ page, origin }: JourneyContext) {
+  await registerTraveller(page, origin);
+  const profile = new ProfilePage(page);
+  const pin = new PinPage(page);
+
+  await page.goto('/');
+  await page.getByTestId('home.screen').waitFor();
+  await profile.open();
+  await profile.pinSwitch.click();
+  await pin.screen.waitFor();
+  await expectNoSeriousA11yIssues(page, 'the PIN screen');
+  await pin.type('2468');
+  await page.getByText('Confirm your PIN').waitFor();
+  await pin.type('2469');
+  await page.getByText("PINs didn't match — try again").waitFor();
+  await pin.type('2468');
+  await page.getByText('Confirm your PIN').waitFor();
+  await pin.type('2468');
+  await pin.screen.waitFor({ state: 'detached' });
+  await profile.pinValue.getByText('On').waitFor();
+  assert.equal(await profile.pinSwitch.isChecked(), true);
+  const record = await page.evaluate(() => localStorage.getItem('tivanu:pin_code'));
+  assert.ok(record && !record.includes('2468'), `PIN record ${record}`);
+
+  await page.reload();
+  await pin.screen.waitFor();
+  assert.equal(await pin.title.innerText(), 'Enter your PIN');
+  await pin.type('1111');
+  await page.getByText('Incorrect PIN').waitFor();
+  await pin.type('2468');
+  await page.getByTestId('home.screen').waitFor();
+}
+
+/** Waits until a sheet has slid in: only then is it announced as a dialog. */
+async function sheetShown(page: Page, testID: string) {
+  await page.getByTestId(testID).waitFor();
+  await settled(page);
+}
+
+/** The texts of the profile screen and the tab bar, one per line. */
+async function visibleTexts(page: Page): Promise<Set<string>> {
+  const parts = await Promise.all([
+    page.getByTestId('profileHome.screen').innerText(),
+    ...(await page.locator('[data-testid^="tabs."]').all()).map((tab) => tab.innerText()),
+  ]);
+  return new Set(
+    parts
+      .join('\n')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean),
+  );
+}
+
+const plainTexts = (catalogue: Record<string, unknown>) =>
+  Object.entries(catalogue).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+
+export async function frenchRelabelsEveryTextAndSurvivesAReload({ page, origin }: JourneyContext) {
+  await registerTraveller(page, origin);
+  const profile = new ProfilePage(page);
+  await page.goto('/');
+  await page.getByTestId('home.screen').waitFor();
+  await profile.open();
+  await page.getByText(en.profile_version).waitFor();
+
+  // English texts that French words differently: each must be gone once French is chosen.
+  const frTexts = fr as Record<string, unknown>;
+  const translated = new Map<string, Set<string>>();
+  for (const [key, text] of plainTexts(en)) {
+    if (frTexts[key] === text) continue;
+    translated.set(text, (translated.get(text) ?? new Set()).add(frTexts[key] as string));
+  }
+  const before = [...(await visibleTexts(page))].filter((line) => translated.has(line));
+  for (const tab of [en.tab_home, en.tab_tickets, en.tab_profile, en.profile_title]) {
+    assert.ok(before.includes(tab), `"${tab}" is not shown in English`);
+  }
+
+  await profile.language.click();
+  await sheetShown(page, 'language');
+  await expectNoSeriousA11yIssues(page, 'the language sheet');
+  await profile.languageOption('fr').click();
+  await page.getByTestId('language').waitFor({ state: 'detached' });
+  await page.getByText(fr.profile_title).waitFor();
+
+  const after = await visibleTexts(page);
+  const stillEnglish = before.filter((line) => after.has(line));
+  assert.deepEqual(stillEnglish, [], 'English texts left after choosing French');
+  for (const line of before) {
+    const french = [...translated.get(line)!];
+    assert.ok(
+      french.some((text) => after.has(text)),
+      `"${line}" became none of ${french.join(', ')}`,
+    );
+  }
+  assert.equal(await page.getByTestId('profile.language.value').innerText(), 'Français');
+  await expectNoSeriousA11yIssues(page, 'the profile in French');
+
+  await page.reload();
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByText(fr.tab_home, { exact: true }).waitFor();
+  await profile.open();
+  await page.getByText(fr.profile_title).waitFor();
+}
+
+/** Books a free seat of tomorrow's first departure through the backend, as the payment screen does. */
+async function bookThroughTheBackend(origin: string, phone: string): Promise<string> {
+  type Station = { id: number; city: string; name: string };
+  const stations = await api<Station[]>(origin, '/api/stations');
+  const from = stations.find((s) => s.city === 'Douala')!;
+  const to = stations.find((s) => s.city === 'Yaoundé')!;
+  // Cameroon's calendar (UTC+1): tomorrow always has departures left.
+  const date = new Date(Date.now() + 25 * 3600 * 1000).toISOString().slice(0, 10);
+  const query = new URLSearchParams({
+    fromCity: from.city,
+    fromName: from.name,
+    toCity: to.city,
+    toName: to.name,
+    date,
+  });
+  const [bus] = await api<
+    { id: number; journey_id: number; total_seats: number; taken_seats: number[] }[]
+  >(origin, `/api/buses?${query}`);
+  assert.ok(bus, `no departure from ${from.name} to ${to.name} on ${date}`);
+  const seat = Array.from({ length: bus.total_seats }, (_, i) => i + 1).find(
+    (n) => !bus.taken_seats.includes(n),
+  );
+  const { momoReference } = await api<{ momoReference: string }>(origin, '/api/payments/initiate', {
+    phone,
+    passengerName: 'Ama-Lina Nfor',
+    busId: bus.id,
+    journeyId: bus.journey_id,
+    fromStationId: from.id,
+    toStationId: to.id,
+    date,
+    seats: [seat],
+  });
+  for (;;) {
+    const status = await api<{ status: string; bookingRef?: string }>(
+      origin,
+      `/api/payments/status/${momoReference}`,
+    );
+    if (status.status === 'SUCCESSFUL' && status.bookingRef) return status.bookingRef;
+    assert.equal(status.status, 'PENDING', `payment ${JSON.stringify(status)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+export async function logOutLeadsToOnboardingAndKeepsTheBookings({ page, origin }: JourneyContext) {
+  const traveller = await registerTraveller(page, origin);
+  const bookingRef = await bookThroughTheBackend(origin, traveller.phone);
+  await page.addInitScript(
+    (refs) => {
+      if (localStorage.getItem('tivanu:booking_refs') === null) {
+        localStorage.setItem('tivanu:booking_refs', refs);
+      }
+    },
+    JSON.stringify([bookingRef]),
+  );
+  const profile = new ProfilePage(page);
+  const dialog = new DialogPage(page);
+
+  await page.goto('/');
+  await page.getByTestId('home.screen').waitFor();
+  await profile.open();
+  assert.equal(await profile.trips.innerText(), '1');
+  await profile.logout.click();
+  await dialog.shows('Are you sure you want to log out?');
+  await expectNoSeriousA11yIssues(page, 'the log-out alert');
+  await dialog.button('Log Out').click();
+
+  const onboarding = new OnboardingPage(page);
+  await onboarding.screen.waitFor();
+  await onboarding.skip.click();
+  const registration = new RegistrationPage(page);
+  await registration.screen.waitFor();
+  await registration.register(traveller.fullName, traveller.phone);
+  await page.getByTestId('home.screen').waitFor();
+
+  // The profile tab is made anew with the new main tabs, so it counts the kept booking.
+  await profile.open();
+  assert.equal(await profile.trips.innerText(), '1');
+  await page.getByTestId('tabs.TicketTab').click();
+  const tickets = page.getByTestId('tickets.screen');
+  await tickets.waitFor();
+  // Until the ticket list lands, its placeholder shows the route name instead of tickets.
+  if ((await tickets.innerText()).trim() !== 'Tickets') {
+    await tickets.getByText(bookingRef).first().waitFor();
+  }
+}

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../app/theme';
+import { useTranslation } from '../../i18n';
+import { Sheet, showAlert, TextField } from '../../ui';
+import { saveProfile, type Profile } from '../../utils/storage';
+
+interface EditProfileModalProps {
+  visible: boolean;
+  profile: Profile;
+  onClose: () => void;
+  onSaved: (profile: Profile) => void;
+}
+
+/** Name and phone; the phone is also the Mobile Money number the payment screen uses. */
+export function EditProfileModal({ visible, profile, onClose, onSaved }: EditProfileModalProps) {
+  const { t } = useTranslation();
+  // Held outside the sheet so that what was typed is still there when it opens again.
+  const [name, setName] = useState(profile.name);
+  const [phone, setPhone] = useState(profile.phone);
+  const [saving, setSaving] = useState(false);
+  // A new profile (loaded or saved) refills the fields.
+  const [filledFrom, setFilledFrom] = useState(profile);
+  if (filledFrom !== profile) {
+    setFilledFrom(profile);
+    setName(profile.name);
+    setPhone(profile.phone);
+  }
+
+  const save = async () => {
+    if (saving) return;
+    if (name.trim() === '') {
+      showAlert(t('profile_name_required'));
+      return;
+    }
+    const saved = { name: name.trim(), phone: phone.trim() };
+    setSaving(true);
+    await saveProfile(saved);
+    setSaving(false);
+    onSaved(saved);
+    onClose();
+  };
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      hideHeader
+      title={t('profile_edit_title')}
+      testID="editProfile"
+    >
+      <View style={styles.top}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('profile_edit_cancel')}
+          hitSlop={8}
+          style={styles.side}
+          testID="editProfile.cancel"
+        >
+          <Text style={styles.cancelText}>{t('profile_edit_cancel')}</Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {t('profile_edit_title')}
+        </Text>
+        <Pressable
+          onPress={() => void save()}
+          disabled={saving}
+          accessibilityRole="button"
+          accessibilityLabel={t('profile_edit_save')}
+          accessibilityState={{ disabled: saving, busy: saving }}
+          hitSlop={8}
+          style={[styles.side, styles.saveSide]}
+          testID="editProfile.save"
+        >
+          {saving ? (
+            <ActivityIndicator color={theme.colors.primaryText} />
+          ) : (
+            <Text style={styles.saveText}>{t('profile_edit_save')}</Text>
+          )}
+        </Pressable>
+      </View>
+      <View style={styles.fields}>
+        <TextField
+          label={t('profile_label_name')}
+          icon="person-outline"
+          placeholder={t('profile_placeholder_name')}
+          autoCapitalize="words"
+          value={name}
+          onChangeText={setName}
+          testID="editProfile.name"
+        />
+        <TextField
+          label={t('profile_label_phone')}
+          icon="call-outline"
+          placeholder={t('profile_placeholder_phone')}
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+          testID="editProfile.phone"
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  },
+  side: { minWidth: 80, minHeight: 44, justifyContent: 'center' },
+  saveSide: { alignItems: 'flex-end' },
+  cancelText: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textSub },
+  saveText: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.primaryText },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: theme.colors.text,
+  },
+  fields: { padding: theme.spacing.lg, gap: theme.spacing.md },
+});

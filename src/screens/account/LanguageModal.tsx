@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../app/theme';
+import { useTranslation } from '../../i18n';
+import type { Language, TranslationKey } from '../../i18n/lookup';
+import { Sheet } from '../../ui';
+
+const OPTIONS: { code: Language; label: TranslationKey }[] = [
+  { code: 'en', label: 'lang_en' },
+  { code: 'fr', label: 'lang_fr' },
+];
+
+/** Switches every text of the app at once; the choice is remembered by the language provider. */
+export function LanguageModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { t, language, setLanguage } = useTranslation();
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      variant="bottom"
+      hideHeader
+      title={t('lang_modal_title')}
+      testID="language"
+    >
+      <View style={styles.top}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          hitSlop={8}
+          style={styles.cancel}
+          testID="language.cancel"
+        >
+          <Text style={styles.cancelText}>{t('cancel')}</Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('lang_modal_title')}
+        </Text>
+        <View style={styles.cancel} />
+      </View>
+      <View style={styles.options}>
+        {OPTIONS.map(({ code, label }) => {
+          const selected = code === language;
+          return (
+            <Pressable
+              key={code}
+              onPress={() => {
+                setLanguage(code);
+                onClose();
+              }}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              accessibilityLabel={t(label)}
+              style={[styles.option, selected && styles.optionSelected]}
+              testID={`language.option.${code}`}
+            >
+              <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                {t(label)}
+              </Text>
+              {selected ? (
+                <Ionicons name="checkmark-circle" size={22} color={theme.colors.primaryText} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+  },
+  cancel: { minWidth: 72, minHeight: 44, justifyContent: 'center' },
+  cancelText: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textSub },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: theme.colors.text,
+  },
+  options: { paddingHorizontal: theme.spacing.md, gap: theme.spacing.sm },
+  option: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.md,
+    borderWidth: 1.5,
+    borderColor: theme.colors.border,
+    backgroundColor: theme.colors.card,
+  },
+  optionSelected: { borderColor: theme.colors.primary, backgroundColor: theme.colors.primaryLight },
+  optionText: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
+  optionTextSelected: { color: theme.colors.primaryText, fontWeight: '800' },
+});

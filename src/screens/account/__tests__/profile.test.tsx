@@ -1,0 +1,215 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { captureAlerts } from '../../../../jest/dialogs';
+import { renderWithProviders } from '../../../../jest/testUtils';
+import { fetchUserProfile } from '../../../api/client';
+import { registerForPushNotificationsAsync } from '../../../api/notifications';
+import { en } from '../../../i18n';
+import { getNotifEnabled, getPin, getProfile, savePin } from '../../../utils/storage';
+import { ProfileScreen } from '../ProfileScreen';
+import { asScreenProps, fakeNavigation } from './navigation';
+
+jest.mock('../../../api/client', () => ({
+  ...jest.requireActual('../../../api/client'),
+  fetchUserProfile: jest.fn(),
+}));
+jest.mock('../../../api/notifications', () => ({ registerForPushNotificationsAsync: jest.fn() }));
+const lookup = jest.mocked(fetchUserProfile);
+const registerPush = jest.mocked(registerForPushNotificationsAsync);
+
+async function store(entries: Record<string, string>) {
+  await AsyncStorage.multiSet(
+    Object.entries(entries).map(([key, value]) => [`tivanu:${key}`, value]),
+  );
+}
+
+let alerts: ReturnType<typeof captureAlerts>;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  lookup.mockReset().mockRejectedValue(new Error('offline'));
+  registerPush.mockReset();
+  alerts = captureAlerts();
+});
+afterEach(() => alerts.restore());
+
+async function show(language: 'en' | 'fr' = 'en') {
+  const fake = fakeNavigation();
+  renderWithProviders(<ProfileScreen {...asScreenProps(fake.navigation)} />, { language });
+  // The first-show load has been applied once the stored points are drawn.
+  await act(async () => {});
+  return fake;
+}
+
+const switchOf = (row: string) => screen.getByTestId(`profile.${row}.switch`);
+const flip = (row: string, on: boolean) =>
+  act(async () => {
+    fireEvent(switchOf(row), 'valueChange', on);
+  });
+
+describe('the profile screen when first shown', () => {
+  it('shows the stored values without a lookup when no phone is stored', async () => {
+    await store({ user_points: '40', booking_refs: '["KV1","KV2"]' });
+    await show();
+    expect(lookup).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile.initial')).toHaveTextContent('T');
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('Traveller');
+    expect(screen.getByTestId('profile.phone')).toHaveTextContent('No phone set');
+    expect(screen.getByTestId('profile.trips')).toHaveTextContent('2');
+    expect(screen.getByTestId('profile.points')).toHaveTextContent('40');
+    expect(screen.getByTestId('profile.referral')).toHaveTextContent('–');
+    expect(screen.queryByTestId('profile.referralCard')).toBeNull();
+  });
+
+  it.each([
+    ['keeps the stored code when the answer has none', 'KORSTORE', { points: 250 }, 'KORSTORE'],
+    ['shows the answer’s code', 'KORSTORE', { points: 250, referralCode: 'KORFRESH' }, 'KORFRESH'],
+    [
+      'shows a card even with no stored code',
+      '',
+      { points: 250, referralCode: 'KORFRESH' },
+      'KORFRESH',
+    ],
+  ])('looks the phone up and %s', async (_, stored, answer, shown) => {
+    await store({
+      user_name: 'lina',
+      user_phone: '+237 670 000 123',
+      referral_code: stored,
+      user_points: '100',
+    });
+    lookup.mockResolvedValue(answer as never);
+    await show();
+    expect(lookup).toHaveBeenCalledWith('+237 670 000 123');
+    expect(screen.getByTestId('profile.initial')).toHaveTextContent('L');
+    await waitFor(() => expect(screen.getByTestId('profile.points')).toHaveTextContent('250'));
+    expect(screen.getByTestId('profile.referralCode')).toHaveTextContent(shown);
+    expect(screen.getByTestId('profile.referral')).toHaveTextContent('✓');
+  });
+});
+
+describe('the notifications switch', () => {
+  it('stays off and explains when the permission is refused, offering the settings', async () => {
+    await store({ notif_enabled: 'false' });
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    registerPush.mockResolvedValue(null);
+    await show();
+    await flip('notifications', true);
+    expect(alerts.last()).toMatchObject({
+      title: 'Permission Required',
+      message: 'Please enable notifications in your device settings.',
+    });
+    expect(switchOf('notifications')).toHaveProp('value', false);
+    expect(await getNotifEnabled()).toBe(false);
+    alerts.press('Open Settings');
+    expect(openSettings).toHaveBeenCalled();
+  });
+
+  it('turns on with a token and off without asking', async () => {
+    await store({ notif_enabled: 'false' });
+    registerPush.mockResolvedValue('ExponentPushToken[abc]');
+    await show();
+    await flip('notifications', true);
+    expect(switchOf('notifications')).toHaveProp('value', true);
+    expect(await getNotifEnabled()).toBe(true);
+    await flip('notifications', false);
+    expect(switchOf('notifications')).toHaveProp('value', false);
+    expect(await getNotifEnabled()).toBe(false);
+    expect(registerPush).toHaveBeenCalledTimes(1);
+    expect(alerts.shown()).toEqual([]);
+  });
+});
+
+describe('the App PIN switch', () => {
+  it.each([
+    ['a PIN was confirmed there', true],
+    ['the PIN screen was left without confirming', false],
+  ])('reads the PIN once on coming back from the PIN screen when %s', async (_, confirmed) => {
+    const { navigation, focus } = await show();
+    await flip('pin', true);
+    expect(navigation.navigate).toHaveBeenCalledWith('Pin', { mode: 'set' });
+    expect(switchOf('pin')).toHaveProp('value', false);
+    if (confirmed) await savePin('1234');
+    await act(async () => focus());
+    await waitFor(() => expect(switchOf('pin')).toHaveProp('value', confirmed));
+    expect(screen.getByTestId('profile.pin.value')).toHaveTextContent(confirmed ? 'On' : 'Off');
+    expect(navigation.addListener).toHaveBeenCalledTimes(1);
+    // Watching stopped: a later visit does not read again.
+    await AsyncStorage.removeItem('tivanu:pin_code');
+    await act(async () => focus());
+    expect(switchOf('pin')).toHaveProp('value', confirmed);
+  });
+
+  it('asks before removing a PIN: Cancel keeps it, Remove deletes the record', async () => {
+    await savePin('1234');
+    await show();
+    expect(switchOf('pin')).toHaveProp('value', true);
+    await flip('pin', false);
+    expect(alerts.last()?.title).toBe('Remove PIN');
+    alerts.press('Cancel');
+    expect(switchOf('pin')).toHaveProp('value', true);
+
+    await flip('pin', false);
+    await act(async () => alerts.press('Remove'));
+    await waitFor(() => expect(switchOf('pin')).toHaveProp('value', false));
+    expect(await getPin()).toBeNull();
+  });
+});
+
+describe('the sheets', () => {
+  it('refuses a blank name in the edit sheet and saves a trimmed one', async () => {
+    await store({ user_name: 'Lina', user_phone: '670000123' });
+    await show();
+    fireEvent.press(screen.getByTestId('profile.edit'));
+    fireEvent.changeText(screen.getByTestId('editProfile.name'), '   ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editProfile.save'));
+    });
+    expect(alerts.last()).toMatchObject({ title: 'Name required', message: undefined });
+    expect(await getProfile()).toEqual({ name: 'Lina', phone: '670000123' });
+
+    fireEvent.changeText(screen.getByTestId('editProfile.name'), '  Ama Nfor ');
+    fireEvent.changeText(screen.getByTestId('editProfile.phone'), ' 690 000 111 ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editProfile.save'));
+    });
+    expect(await getProfile()).toEqual({ name: 'Ama Nfor', phone: '690 000 111' });
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('Ama Nfor');
+    expect(screen.queryByTestId('editProfile')).toBeNull();
+  });
+
+  it('relabels the whole screen at once when French is chosen', async () => {
+    await show();
+    const englishTexts = [
+      en.profile_title,
+      en.profile_trips,
+      en.profile_section_general,
+      en.profile_upcoming,
+      en.profile_support,
+      en.profile_logout,
+    ];
+    fireEvent.press(screen.getByTestId('profile.language'));
+    const sheet = screen.getByTestId('language');
+    expect(within(sheet).getByText('Choose Language')).toBeOnTheScreen();
+    fireEvent.press(within(sheet).getByText('French'));
+
+    expect(screen.queryByTestId('language')).toBeNull();
+    for (const text of englishTexts) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('Profil et paramètres')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.language.value')).toHaveTextContent('Français');
+    await waitFor(async () => expect(await AsyncStorage.getItem('tivanu:language')).toBe('fr'));
+  });
+});
+
+describe('log out', () => {
+  it('keeps everything but the access token and replaces the tabs with onboarding', async () => {
+    await store({ user_name: 'Lina', referral_code: 'KOR1', booking_refs: '["KV1"]' });
+    const { navigation } = await show();
+    fireEvent.press(screen.getByTestId('profile.logout'));
+    expect(alerts.last()?.title).toBe('Log Out');
+    await act(async () => alerts.press('Log Out'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Onboarding'));
+    expect(await AsyncStorage.getItem('tivanu:booking_refs')).toBe('["KV1"]');
+    expect(await AsyncStorage.getItem('tivanu:referral_code')).toBe('KOR1');
+  });
+});
