@@ -349,6 +349,10 @@ export const en = {
   a11y_clear: 'Clear',
   a11y_stars: (stars: number) => `Rated ${stars} out of 5`,
   a11y_rate: (stars: number) => (stars === 1 ? '1 star' : `${stars} stars`),
+  // Tickets: fetch failures and the copied share text
+  tickets_load_failed: 'Could not load your tickets',
+  tickets_partial_failed: 'Some tickets could not be loaded.',
+  ticket_share_copied: 'Ticket details copied to the clipboard.',
 };
 
 type EntryShape<E> = E extends (...args: infer A) => string ? (...args: A) => string : string;

@@ -355,4 +355,8 @@ export const fr: Catalogue = {
   a11y_clear: 'Effacer',
   a11y_stars: (stars: number) => `Noté ${stars} sur 5`,
   a11y_rate: (stars: number) => (stars <= 1 ? `${stars} étoile` : `${stars} étoiles`),
+  // Tickets: fetch failures and the copied share text
+  tickets_load_failed: 'Impossible de charger vos billets',
+  tickets_partial_failed: 'Certains billets n’ont pas pu être chargés.',
+  ticket_share_copied: 'Détails du billet copiés dans le presse-papiers.',
 };
