@@ -13,6 +13,8 @@ export interface SheetProps {
   /** `page`: full height; `bottom`: over a dimmed backdrop, at most 85 % of the screen. */
   variant?: 'page' | 'bottom';
   title?: string;
+  /** What a screen reader calls the sheet; the title when not given. Browsers require a name. */
+  label?: string;
   /** Hides the header's close button, for sheets that draw their own header. */
   hideHeader?: boolean;
   testID?: string;
@@ -25,6 +27,7 @@ export function Sheet({
   onClose,
   variant = 'page',
   title,
+  label = title,
   hideHeader = false,
   testID,
   children,
@@ -47,7 +50,13 @@ export function Sheet({
 
   if (variant === 'bottom') {
     return (
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="slide"
+        onRequestClose={onClose}
+        aria-label={label}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -70,6 +79,7 @@ export function Sheet({
       animationType="slide"
       presentationStyle={Platform.OS === 'ios' ? 'pageSheet' : undefined}
       onRequestClose={onClose}
+      aria-label={label}
     >
       <SafeAreaView style={styles.page} testID={testID}>
         {header}
