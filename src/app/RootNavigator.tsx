@@ -110,7 +110,8 @@ export function MainTabs() {
       initialRouteName="HomeTab"
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: theme.colors.primary,
+        // The amber fill is too light for an 11-unit label on white; its deepest shade reads 4.5:1.
+        tabBarActiveTintColor: theme.colors.primaryDeep,
         tabBarInactiveTintColor: theme.colors.textMuted,
         tabBarStyle: {
           backgroundColor: theme.colors.card,
