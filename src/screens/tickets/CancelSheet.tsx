@@ -87,7 +87,14 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} variant="bottom" hideHeader testID="cancelSheet">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      variant="bottom"
+      hideHeader
+      label={t('trip_cancel_title')}
+      testID="cancelSheet"
+    >
       {state.step === 'loading' ? (
         <SheetLoading label={t('trip_loading_policy')} testID="cancelSheet.loading" />
       ) : state.step === 'departed' ? (

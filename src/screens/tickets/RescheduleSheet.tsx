@@ -57,7 +57,14 @@ export function RescheduleSheet({ visible, booking, onClose, onReschedule }: Res
   }, [visible, bookingRef]);
 
   return (
-    <Sheet visible={visible} onClose={onClose} variant="bottom" hideHeader testID="rescheduleSheet">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      variant="bottom"
+      hideHeader
+      label={t('trip_reschedule_title')}
+      testID="rescheduleSheet"
+    >
       {state.step === 'loading' ? (
         <SheetLoading label={t('trip_loading_policy')} testID="rescheduleSheet.loading" />
       ) : state.step === 'too_late' ? (
