@@ -110,8 +110,7 @@ export function MainTabs() {
       initialRouteName="HomeTab"
       screenOptions={({ route }) => ({
         headerShown: false,
-        // The amber fill is too light for an 11-unit label on white; its deepest shade reads 4.5:1.
-        tabBarActiveTintColor: theme.colors.primaryDeep,
+        tabBarActiveTintColor: theme.colors.primary,
         tabBarInactiveTintColor: theme.colors.textMuted,
         tabBarStyle: {
           backgroundColor: theme.colors.card,
