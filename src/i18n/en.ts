@@ -349,6 +349,12 @@ export const en = {
   a11y_clear: 'Clear',
   a11y_stars: (stars: number) => `Rated ${stars} out of 5`,
   a11y_rate: (stars: number) => (stars === 1 ? '1 star' : `${stars} stars`),
+  // Seat selection: what a screen reader says about each seat of the seat map
+  a11y_seat: 'Seat',
+  a11y_seat_available: 'available',
+  a11y_seat_selected: 'selected',
+  a11y_seat_taken: 'booked',
+  a11y_seat_ghost: 'not for sale',
 };
 
 type EntryShape<E> = E extends (...args: infer A) => string ? (...args: A) => string : string;

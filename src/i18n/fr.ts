@@ -355,4 +355,10 @@ export const fr: Catalogue = {
   a11y_clear: 'Effacer',
   a11y_stars: (stars: number) => `Noté ${stars} sur 5`,
   a11y_rate: (stars: number) => (stars <= 1 ? `${stars} étoile` : `${stars} étoiles`),
+  // Seat selection: what a screen reader says about each seat of the seat map
+  a11y_seat: 'Siège',
+  a11y_seat_available: 'libre',
+  a11y_seat_selected: 'sélectionné',
+  a11y_seat_taken: 'réservé',
+  a11y_seat_ghost: 'non disponible',
 };
