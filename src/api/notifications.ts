@@ -103,14 +103,20 @@ export async function uploadPushTokenAtStartup(): Promise<void> {
 let presentationInstalled = false;
 
 /**
- * The root's notification work: how notifications show in the foreground, the two notification
- * subscriptions, and the token upload in the background. Returns the cleanup of the subscriptions.
+ * How notifications show while the app is open: banner, sound and badge. The entry point calls
+ * it before the first screen mounts, so a push that lands during the splash still shows.
+ */
+export function installForegroundPresentation(): void {
+  if (presentationInstalled) return;
+  setForegroundPresentation({ showAlert: true, playSound: true, setBadge: true });
+  presentationInstalled = true;
+}
+
+/**
+ * The root's notification work: the two notification subscriptions and the token upload in the
+ * background. Returns the cleanup of the subscriptions.
  */
 export function startPushNotifications(): () => void {
-  if (!presentationInstalled) {
-    setForegroundPresentation({ showAlert: true, playSound: true, setBadge: true });
-    presentationInstalled = true;
-  }
   // A tap only brings the app to the front, so neither event needs handling yet.
   const received = addReceivedListener(() => undefined);
   const response = addResponseListener(() => undefined);

@@ -13,9 +13,12 @@ export interface AgencyLogoProps {
   testID?: string;
 }
 
-/** First three characters of the abbreviation, upper-cased; "?" when there is none. */
+/**
+ * First three characters of the abbreviation, upper-cased; "?" when there is none. Cut by code
+ * points, so a character outside the basic plane (an emoji) is never split in half.
+ */
 export function badgeLetters(abbr: string | null | undefined): string {
-  return abbr ? abbr.slice(0, 3).toUpperCase() : '?';
+  return abbr ? Array.from(abbr).slice(0, 3).join('').toUpperCase() : '?';
 }
 
 /** An agency's logo, or a lettered badge in its colour when the logo is missing or fails. */

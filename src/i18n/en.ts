@@ -349,6 +349,15 @@ export const en = {
   a11y_clear: 'Clear',
   a11y_stars: (stars: number) => `Rated ${stars} out of 5`,
   a11y_rate: (stars: number) => (stars === 1 ? '1 star' : `${stars} stars`),
+  // Search screen: accessibility labels
+  home_a11y_like: 'Like this review',
+  home_a11y_unread: 'Notifications, unread',
+  // Seat selection: what a screen reader says about each seat of the seat map
+  a11y_seat: 'Seat',
+  a11y_seat_available: 'available',
+  a11y_seat_selected: 'selected',
+  a11y_seat_taken: 'booked',
+  a11y_seat_ghost: 'not for sale',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Could not load your tickets',
   tickets_partial_failed: 'Some tickets could not be loaded.',

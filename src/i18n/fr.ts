@@ -355,6 +355,15 @@ export const fr: Catalogue = {
   a11y_clear: 'Effacer',
   a11y_stars: (stars: number) => `Noté ${stars} sur 5`,
   a11y_rate: (stars: number) => (stars <= 1 ? `${stars} étoile` : `${stars} étoiles`),
+  // Search screen: accessibility labels
+  home_a11y_like: 'Aimer cet avis',
+  home_a11y_unread: 'Notifications non lues',
+  // Seat selection: what a screen reader says about each seat of the seat map
+  a11y_seat: 'Siège',
+  a11y_seat_available: 'libre',
+  a11y_seat_selected: 'sélectionné',
+  a11y_seat_taken: 'réservé',
+  a11y_seat_ghost: 'non disponible',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Impossible de charger vos billets',
   tickets_partial_failed: 'Certains billets n’ont pas pu être chargés.',

@@ -2,6 +2,7 @@ import { memoryStorage } from '../../../jest/memoryStorage';
 import * as platform from '../../platform/notifications';
 import { saveNotifEnabled, saveProfile, savePushToken } from '../../utils/storage';
 import {
+  installForegroundPresentation,
   registerForPushNotificationsAsync,
   scheduleLocalNotification,
   startPushNotifications,
@@ -195,21 +196,26 @@ describe('uploadPushTokenAtStartup', () => {
   });
 });
 
-describe('startPushNotifications', () => {
-  it('installs the foreground presentation once and keeps both subscriptions until cleanup', () => {
-    const removals = [jest.fn(), jest.fn()];
-    phone.addReceivedListener.mockReturnValue({ remove: removals[0]! });
-    phone.addResponseListener.mockReturnValue({ remove: removals[1]! });
-
-    const cleanup = startPushNotifications();
-    startPushNotifications();
-
+describe('installForegroundPresentation', () => {
+  it('shows banners, sound and badge, installed once however often it is asked', () => {
+    installForegroundPresentation();
+    installForegroundPresentation();
     expect(phone.setForegroundPresentation).toHaveBeenCalledTimes(1);
     expect(phone.setForegroundPresentation).toHaveBeenCalledWith({
       showAlert: true,
       playSound: true,
       setBadge: true,
     });
+  });
+});
+
+describe('startPushNotifications', () => {
+  it('keeps both subscriptions until cleanup', () => {
+    const removals = [jest.fn(), jest.fn()];
+    phone.addReceivedListener.mockReturnValue({ remove: removals[0]! });
+    phone.addResponseListener.mockReturnValue({ remove: removals[1]! });
+
+    const cleanup = startPushNotifications();
     expect(removals[0]).not.toHaveBeenCalled();
     cleanup();
     expect(removals[0]).toHaveBeenCalledTimes(1);

@@ -13,6 +13,8 @@ describe('AgencyLogo', () => {
   it.each([
     ['Bucca', 'BUC'],
     ['gv', 'GV'],
+    ['🚌kvt', '🚌KV'],
+    ['a𝒳bc', 'A𝒳B'],
     ['', '?'],
     [undefined, '?'],
   ])('letters abbreviation %p as %p', (abbr, letters) => {

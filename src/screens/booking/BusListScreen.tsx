@@ -1,1 +1,235 @@
-export { PlaceholderScreen as BusListScreen } from '../PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Bus } from '../../api/records';
+import type { HomeScreenProps } from '../../app/navigationTypes';
+import { theme } from '../../app/theme';
+import { formatDate, getUpcomingDates } from '../../format/dates';
+import { useTranslation } from '../../i18n';
+import { Chip, ScreenHeader, StateView } from '../../ui';
+import { DateStrip } from '../search/DateStrip';
+import { BusCard } from './BusCard';
+import {
+  busKey,
+  busLoadReducer,
+  deriveShownBuses,
+  filterCount,
+  INITIAL_LOAD,
+  NO_FILTERS,
+  SORT_OPTIONS,
+  type BusFilters,
+  type SortKey,
+} from './busListState';
+import { FilterModal } from './FilterModal';
+import { loadBuses, loadErrorMessage } from './loadBuses';
+import { ModifyModal, type ModifySearch } from './ModifyModal';
+
+type CurrentSearch = ModifySearch;
+
+export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>) {
+  const { t } = useTranslation();
+  const { passengers, reschedule } = route.params;
+  const dates = useMemo(() => getUpcomingDates(), []);
+  const [firstSearch] = useState<CurrentSearch>(() => ({
+    from: route.params.from,
+    to: route.params.to,
+    date: route.params.date,
+  }));
+  const [search, setSearch] = useState(firstSearch);
+  const [load, dispatch] = useReducer(busLoadReducer, INITIAL_LOAD);
+  const [sortKey, setSortKey] = useState<SortKey>('price');
+  const [filters, setFilters] = useState<BusFilters>(NO_FILTERS);
+  const [sheet, setSheet] = useState<'filters' | 'modify'>();
+  const loads = useRef(0);
+
+  const startLoad = useCallback((next: CurrentSearch) => {
+    loads.current += 1;
+    const id = loads.current;
+    dispatch({ type: 'started', load: id });
+    loadBuses(next).then(
+      (buses) => dispatch({ type: 'loaded', load: id, buses }),
+      (error: unknown) => dispatch({ type: 'failed', load: id, message: loadErrorMessage(error) }),
+    );
+  }, []);
+
+  const searchAgain = (next: CurrentSearch) => {
+    setSearch(next);
+    startLoad(next);
+  };
+
+  useEffect(() => startLoad(firstSearch), [startLoad, firstSearch]);
+
+  const shown = useMemo(
+    () => deriveShownBuses(load.buses, filters, sortKey),
+    [load.buses, filters, sortKey],
+  );
+  const activeFilters = filterCount(filters);
+
+  const selectBus = useCallback(
+    (bus: Bus) => {
+      const { from, to, date } = search;
+      navigation.navigate('SeatSelection', {
+        bus,
+        from,
+        to,
+        date,
+        passengers,
+        ...(reschedule ? { reschedule } : {}),
+      });
+    },
+    [navigation, search, passengers, reschedule],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen} testID="busList.screen">
+      <ScreenHeader
+        title={`${search.from.city} → ${search.to.city}`}
+        subtitle={`${formatDate(search.date)} • ${t('buslist_passenger', passengers)}`}
+        onBack={() => navigation.goBack()}
+        testID="busList.header"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setSheet('modify')}
+            style={styles.modify}
+            testID="busList.modifyButton"
+          >
+            <Text style={styles.modifyText}>{t('buslist_modify')}</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.strip}>
+        <DateStrip
+          dates={dates}
+          selected={search.date}
+          onSelect={(day) => searchAgain({ ...search, date: day.iso })}
+          variant="compact"
+          testID="busList.date"
+        />
+      </View>
+      <View style={styles.sortRow}>
+        <Chip
+          label={`${t('buslist_filters')}${activeFilters > 0 ? ` (${activeFilters})` : ''}`}
+          icon="options-outline"
+          selected={activeFilters > 0}
+          onPress={() => setSheet('filters')}
+          testID="busList.filterButton"
+        />
+        {SORT_OPTIONS.map(({ key, label, icon }) => (
+          <Chip
+            key={key}
+            label={t(label)}
+            icon={icon}
+            selected={sortKey === key}
+            onPress={() => setSortKey(key)}
+            testID={`busList.sort.${key}`}
+          />
+        ))}
+      </View>
+
+      {load.loading ? (
+        <StateView loading title={t('buslist_loading')} testID="busList.loading" />
+      ) : load.error !== undefined ? (
+        <StateView
+          icon="alert-circle-outline"
+          tone="error"
+          title={t('buslist_error_title')}
+          body={load.error}
+          action={{
+            label: t('buslist_try_again'),
+            icon: 'refresh',
+            onPress: () => startLoad(search),
+          }}
+          testID="busList.error"
+        />
+      ) : shown.length === 0 && activeFilters > 0 ? (
+        <StateView
+          icon="bus-outline"
+          title={t('buslist_no_filters')}
+          body={t('buslist_adj_filters')}
+          action={{ label: t('buslist_clear_filters'), onPress: () => setFilters(NO_FILTERS) }}
+          testID="busList.noMatch"
+        />
+      ) : shown.length === 0 ? (
+        <StateView
+          icon="bus-outline"
+          title={t('buslist_no_buses')}
+          body={t('buslist_try_route')}
+          testID="busList.empty"
+        />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(bus, i) => `${i}:${busKey(bus)}`}
+          contentContainerStyle={styles.list}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={7}
+          removeClippedSubviews
+          ListHeaderComponent={
+            <Text style={styles.count} testID="busList.count">
+              {t('buslist_results', shown.length)}
+              {activeFilters > 0 ? t('buslist_filters_active', activeFilters) : ''}
+            </Text>
+          }
+          renderItem={({ item, index }) => (
+            <BusCard
+              bus={item}
+              from={search.from}
+              to={search.to}
+              onSelect={selectBus}
+              t={t}
+              testID={`busList.card.${index}`}
+            />
+          )}
+          testID="busList.list"
+        />
+      )}
+
+      <FilterModal
+        visible={sheet === 'filters'}
+        onClose={() => setSheet(undefined)}
+        onApply={(applied) => {
+          setFilters(applied);
+          setSheet(undefined);
+        }}
+        initial={filters}
+        t={t}
+      />
+      <ModifyModal
+        visible={sheet === 'modify'}
+        onClose={() => setSheet(undefined)}
+        onApply={(next) => {
+          setSheet(undefined);
+          searchAgain(next);
+        }}
+        initial={firstSearch}
+        dates={dates}
+        reschedule={reschedule}
+        t={t}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  modify: { minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing.sm },
+  modifyText: { fontSize: theme.fontSize.sm, fontWeight: '800', color: theme.colors.primaryText },
+  strip: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.sm },
+  sortRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    paddingBottom: theme.spacing.sm,
+  },
+  list: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.xl },
+  count: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: '600',
+    color: theme.colors.textSub,
+    marginBottom: 12,
+  },
+});

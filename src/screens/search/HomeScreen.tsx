@@ -1,1 +1,325 @@
-export { PlaceholderScreen as HomeScreen } from '../PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RescheduleContext, Station } from '../../api/records';
+import type { HomeScreenProps } from '../../app/navigationTypes';
+import { theme } from '../../app/theme';
+import { getUpcomingDates } from '../../format/dates';
+import { useTranslation } from '../../i18n';
+import { Button, Chip, IconButton } from '../../ui';
+import { addRecentSearch } from '../../utils/storage';
+import { DateStrip } from './DateStrip';
+import { InboxSheet } from './InboxSheet';
+import { ReviewsFeed } from './ReviewsFeed';
+import {
+  firstName,
+  greetingKey,
+  rescheduleRoute,
+  reschedulePassengers,
+  searchFormReducer,
+  type PickerTarget,
+  type SearchForm,
+} from './state';
+import { StationPicker } from './StationPicker';
+import { indexStations, stationLabel } from './stations';
+import { useSearchData } from './useSearchData';
+
+export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
+  const { t } = useTranslation();
+  const dates = useMemo(() => getUpcomingDates(), []);
+  const [form, dispatch] = useReducer(searchFormReducer, undefined, (): SearchForm => ({
+    date: dates[0]!,
+    query: '',
+  }));
+  const { data, retryStations, clearRecent, openInbox, like } = useSearchData();
+  const stationIndex = useMemo(() => indexStations(data.stations), [data.stations]);
+  const [inboxOpen, setInboxOpen] = useState(false);
+
+  // The hand-off waits for the station list and runs once per request.
+  const reschedule = route.params?.reschedule;
+  const handled = useRef<RescheduleContext | undefined>(undefined);
+  useEffect(() => {
+    if (!reschedule || data.stations.length === 0 || handled.current === reschedule) return;
+    handled.current = reschedule;
+    const { from, to } = rescheduleRoute(reschedule, data.stations);
+    dispatch({ type: 'setRoute', from, to });
+    navigation.navigate('BusList', {
+      from,
+      to,
+      date: form.date.iso,
+      passengers: reschedulePassengers(reschedule),
+      reschedule,
+    });
+    navigation.setParams({ reschedule: undefined });
+  }, [reschedule, data.stations, form.date.iso, navigation]);
+
+  const { from, to } = form;
+  const handleSearch = async () => {
+    if (!from || !to) return;
+    await addRecentSearch({ from, to });
+    navigation.navigate('BusList', { from, to, date: form.date.iso, passengers: 1 });
+  };
+
+  const handleBell = async () => {
+    await openInbox();
+    setInboxOpen(true);
+  };
+
+  const openPicker = (target: PickerTarget) => dispatch({ type: 'openPicker', target });
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen} testID="home.screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <View style={styles.hello}>
+            <Text style={styles.greeting}>{t(greetingKey(new Date().getHours()))}</Text>
+            <Text style={styles.name} numberOfLines={1} testID="home.name">
+              {firstName(data.storedName)}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={data.allRead ? t('home_notifications') : t('home_a11y_unread')}
+            onPress={handleBell}
+            testID="home.bell"
+            style={styles.bell}
+          >
+            <Ionicons name="notifications-outline" size={22} color={theme.colors.text} />
+            {data.allRead ? null : <View style={styles.dot} testID="home.bell.dot" />}
+          </Pressable>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            {t('home_card_title')}
+          </Text>
+          <StationField
+            label={t('home_field_from')}
+            station={from}
+            placeholder={t('home_departure_city')}
+            icon="radio-button-on"
+            onPress={() => openPicker('from')}
+            testID="home.from"
+          />
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <IconButton
+              icon="swap-vertical"
+              label={t('swap')}
+              color={theme.colors.primaryText}
+              onPress={() => dispatch({ type: 'swap' })}
+              testID="home.swap"
+              style={styles.swap}
+            />
+          </View>
+          <StationField
+            label={t('home_field_to')}
+            station={to}
+            placeholder={t('home_destination_city')}
+            icon="location"
+            onPress={() => openPicker('to')}
+            testID="home.to"
+          />
+          <Text style={styles.section}>{t('home_departure_date')}</Text>
+          <DateStrip
+            dates={dates}
+            selected={form.date.iso}
+            onSelect={(date) => dispatch({ type: 'selectDate', date })}
+            testID="home.date"
+          />
+          <Button
+            title={t('home_search_btn')}
+            icon="search"
+            onPress={handleSearch}
+            disabled={!from || !to}
+            testID="home.search"
+            style={styles.search}
+          />
+        </View>
+
+        {data.recent.length > 0 ? (
+          <View style={styles.recent} testID="home.recent">
+            <View style={styles.recentHeader}>
+              <Text style={styles.recentTitle} accessibilityRole="header">
+                {t('home_recent_searches')}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('home_clear_all')}
+                onPress={clearRecent}
+                hitSlop={8}
+                style={styles.clearAll}
+                testID="home.recent.clear"
+              >
+                <Text style={styles.clearAllText}>{t('home_clear_all')}</Text>
+              </Pressable>
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <View style={styles.chips}>
+                {data.recent.map((search, i) => (
+                  <Chip
+                    key={`${i}:${String(search.from.id)}:${String(search.to.id)}`}
+                    icon="time-outline"
+                    label={`${search.from.city} → ${search.to.city}`}
+                    onPress={() => dispatch({ type: 'setRoute', from: search.from, to: search.to })}
+                    testID={`home.recent.${i}`}
+                  />
+                ))}
+              </View>
+            </ScrollView>
+          </View>
+        ) : null}
+
+        <ReviewsFeed reviews={data.reviews} onLike={like} />
+      </ScrollView>
+
+      <StationPicker
+        target={form.picker}
+        index={stationIndex}
+        query={form.query}
+        onQuery={(query) => dispatch({ type: 'setQuery', query })}
+        selected={form.picker === 'from' ? from : to}
+        onPick={(station) => dispatch({ type: 'pickStation', station })}
+        onClose={() => dispatch({ type: 'closePicker' })}
+        error={data.stationsFailed ? t('home_station_error') : undefined}
+        onRetry={retryStations}
+      />
+      <InboxSheet visible={inboxOpen} entries={data.inbox} onClose={() => setInboxOpen(false)} />
+    </SafeAreaView>
+  );
+}
+
+function StationField({
+  label,
+  station,
+  placeholder,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  station?: Station;
+  placeholder: string;
+  icon: 'radio-button-on' | 'location';
+  onPress: () => void;
+  testID: string;
+}) {
+  const value = station ? stationLabel(station, ' — ') : placeholder;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
+    >
+      <Ionicons name={icon} size={18} color={theme.colors.primary} />
+      <View style={styles.fieldTexts}>
+        <Text style={styles.fieldLabel}>{label}</Text>
+        <Text
+          style={[styles.fieldValue, !station && styles.placeholder]}
+          numberOfLines={1}
+          testID={`${testID}.value`}
+        >
+          {value}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    marginBottom: theme.spacing.md,
+  },
+  hello: { flex: 1 },
+  greeting: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
+  name: { fontSize: theme.fontSize.xxl, fontWeight: '800', color: theme.colors.text },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: theme.radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.card,
+    ...theme.shadow.xs,
+  },
+  dot: {
+    position: 'absolute',
+    top: 10,
+    right: 11,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    borderColor: theme.colors.card,
+    backgroundColor: theme.colors.error,
+  },
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.radius.xl,
+    padding: theme.spacing.md,
+    ...theme.shadow.sm,
+  },
+  cardTitle: {
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: theme.colors.text,
+    marginBottom: 12,
+  },
+  field: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.surface,
+  },
+  fieldPressed: { backgroundColor: theme.colors.primaryDim },
+  fieldTexts: { flex: 1 },
+  fieldLabel: { fontSize: theme.fontSize.xs, fontWeight: '600', color: theme.colors.textSub },
+  fieldValue: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
+  placeholder: { fontWeight: '500', color: theme.colors.textMuted },
+  divider: { height: 36, justifyContent: 'center', alignItems: 'flex-end' },
+  line: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    height: 1,
+    backgroundColor: theme.colors.border,
+  },
+  swap: {
+    marginRight: theme.spacing.md,
+    backgroundColor: theme.colors.primaryLight,
+    borderWidth: 1,
+    borderColor: theme.colors.card,
+  },
+  section: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: '700',
+    color: theme.colors.textSub,
+    marginTop: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
+  },
+  search: { marginTop: theme.spacing.md },
+  recent: { marginTop: theme.spacing.lg, gap: theme.spacing.sm },
+  recentHeader: { flexDirection: 'row', alignItems: 'center' },
+  recentTitle: {
+    flex: 1,
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: theme.colors.text,
+  },
+  clearAll: { minHeight: 44, justifyContent: 'center' },
+  clearAllText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.primaryText },
+  chips: { flexDirection: 'row', gap: theme.spacing.sm },
+});

@@ -1,0 +1,224 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  agencyAbbr,
+  agencyColor,
+  readRating,
+  seatsLeft,
+  type Bus,
+  type Station,
+} from '../../api/records';
+import { AgencyLogo } from '../../app/AgencyLogo';
+import { theme } from '../../app/theme';
+import { formatPrice } from '../../format/price';
+import type { TranslateFunction } from '../../i18n';
+import { Stars } from '../../ui';
+import { amenityIcon, BADGES } from './busListState';
+
+export interface BusCardProps {
+  bus: Bus;
+  from: Station;
+  to: Station;
+  onSelect: (bus: Bus) => void;
+  t: TranslateFunction;
+  testID: string;
+}
+
+const FEW_SEATS = 4;
+const SHOWN_AMENITIES = 4;
+
+// The palette's badge fills are too light for white text; these deeper shades read at 4.5:1.
+const badgeColours = {
+  cheapest: { fill: theme.colors.primary, text: theme.colors.onPrimary },
+  fastest: { fill: theme.colors.infoText, text: theme.colors.onDanger },
+  best: { fill: theme.colors.successText, text: theme.colors.onDanger },
+} as const;
+
+/** One departure of the results. A sold-out card does not respond. */
+export function BusCard({ bus, from, to, onSelect, t, testID }: BusCardProps) {
+  const left = seatsLeft(bus);
+  const soldOut = left === 0;
+  const few = left <= FEW_SEATS;
+  const rating = readRating(bus.rating);
+  const price = formatPrice(bus.price);
+  const seatsText = soldOut
+    ? t('buslist_sold_out')
+    : `${few ? '🔥 ' : ''}${t('buslist_seats_left', left)}`;
+  const badge = bus._badge ? badgeColours[bus._badge] : undefined;
+  const original = typeof bus._originalPrice === 'number' && bus._originalPrice !== 0;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[
+        bus._badge ? t(BADGES[bus._badge]) : undefined,
+        bus.agency,
+        `${bus.departure} ${from.city} → ${bus.arrival} ${to.city}`,
+        price,
+        seatsText,
+      ]
+        .filter(Boolean)
+        .join(', ')}
+      accessibilityState={{ disabled: soldOut }}
+      disabled={soldOut}
+      onPress={() => onSelect(bus)}
+      testID={testID}
+      style={({ pressed }) => [styles.card, soldOut && styles.soldOut, pressed && styles.pressed]}
+    >
+      {bus._badge && badge ? (
+        <View style={[styles.badge, { backgroundColor: badge.fill }]} testID={`${testID}.badge`}>
+          <Text style={[styles.badgeText, { color: badge.text }]}>{t(BADGES[bus._badge])}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.top}>
+        <AgencyLogo
+          logo={bus.agency_logo}
+          abbr={agencyAbbr(bus)}
+          color={agencyColor(bus)}
+          size={44}
+          testID={`${testID}.logo`}
+        />
+        <View style={styles.agency}>
+          <Text style={styles.agencyName} numberOfLines={1}>
+            {bus.agency}
+          </Text>
+          <View style={styles.rating}>
+            <Stars
+              filled={Math.min(5, Math.max(0, Math.floor(rating)))}
+              size={12}
+              testID={`${testID}.stars`}
+            />
+            <Text style={styles.ratingText} testID={`${testID}.rating`}>
+              {rating.toFixed(1)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.prices}>
+          <Text style={styles.price} testID={`${testID}.price`}>
+            {price}
+          </Text>
+          {original ? (
+            <Text style={styles.original}>{formatPrice(bus._originalPrice as number)}</Text>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.times}>
+        <View style={styles.end}>
+          <Text style={styles.time} testID={`${testID}.departure`}>
+            {bus.departure}
+          </Text>
+          <Text style={styles.city} numberOfLines={1}>
+            {from.city}
+          </Text>
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.track}>
+            <View style={styles.rule} />
+            <Ionicons name="bus" size={16} color={theme.colors.primary} />
+            <View style={styles.rule} />
+          </View>
+          <Text style={styles.duration} testID={`${testID}.duration`}>
+            {bus.duration ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.end, styles.endRight]}>
+          <Text style={styles.time}>{bus.arrival}</Text>
+          <Text style={styles.city} numberOfLines={1}>
+            {to.city}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.footer}>
+        <View style={styles.amenities}>
+          {(Array.isArray(bus.features) ? bus.features : [])
+            .slice(0, SHOWN_AMENITIES)
+            .map((code, i) => (
+              <Ionicons
+                key={`${i}:${code}`}
+                name={amenityIcon(code)}
+                size={15}
+                color={theme.colors.textSub}
+              />
+            ))}
+        </View>
+        <Text
+          style={[styles.seats, (soldOut || few) && styles.seatsLow]}
+          numberOfLines={1}
+          testID={`${testID}.seats`}
+        >
+          {seatsText}
+        </Text>
+        {soldOut ? null : (
+          // Part of the card's press area: one control per card for screen readers.
+          <View style={styles.pill} testID={`${testID}.select`}>
+            <Text style={styles.pillText}>{price}</Text>
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.radius.lg,
+    padding: 14,
+    gap: 12,
+    marginBottom: 12,
+    ...theme.shadow.sm,
+  },
+  soldOut: { opacity: 0.6 },
+  pressed: { opacity: 0.9 },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: theme.radius.full,
+  },
+  badgeText: { fontSize: theme.fontSize.xs, fontWeight: '800', letterSpacing: 0.5 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  agency: { flex: 1, gap: 3 },
+  agencyName: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  ratingText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: theme.colors.textSub },
+  prices: { alignItems: 'flex-end' },
+  price: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.primaryText },
+  original: {
+    fontSize: theme.fontSize.xs,
+    color: theme.colors.textMuted,
+    textDecorationLine: 'line-through',
+  },
+  times: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  end: { width: 84 },
+  endRight: { alignItems: 'flex-end' },
+  time: { fontSize: theme.fontSize.xl, fontWeight: '800', color: theme.colors.text },
+  city: { fontSize: theme.fontSize.xs, color: theme.colors.textSub },
+  middle: { flex: 1, alignItems: 'center', gap: 2 },
+  track: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'stretch' },
+  rule: { flex: 1, height: 1, backgroundColor: theme.colors.borderStrong },
+  duration: { fontSize: theme.fontSize.xs, color: theme.colors.textSub },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.border,
+  },
+  amenities: { flex: 1, flexDirection: 'row', gap: 8 },
+  seats: { fontSize: theme.fontSize.xs, fontWeight: '600', color: theme.colors.textSub },
+  seatsLow: { color: theme.colors.errorText },
+  pill: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: theme.radius.full,
+    backgroundColor: theme.colors.primary,
+  },
+  pillText: { fontSize: theme.fontSize.sm, fontWeight: '800', color: theme.colors.onPrimary },
+});

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../app/theme';
+import type { TranslateFunction } from '../../i18n';
+import { Button, Chip, IconButton, Sheet } from '../../ui';
+import { AMENITIES, filterCount, TIME_SLOTS, toggled, type BusFilters } from './busListState';
+
+export interface FilterModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onApply: (filters: BusFilters) => void;
+  /** The applied filters; each opening starts from them. */
+  initial: BusFilters;
+  t: TranslateFunction;
+}
+
+/** Amenity and departure-time filters of the results, edited on a working copy. */
+export function FilterModal({ visible, onClose, onApply, initial, t }: FilterModalProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} hideHeader testID="busList.filters">
+      {visible ? <FilterBody initial={initial} onClose={onClose} onApply={onApply} t={t} /> : null}
+    </Sheet>
+  );
+}
+
+function FilterBody({ initial, onClose, onApply, t }: Omit<FilterModalProps, 'visible'>) {
+  const [working, setWorking] = useState<BusFilters>(initial);
+  const count = filterCount(working);
+  return (
+    <View style={styles.body}>
+      <View style={styles.top}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setWorking({ features: [], timeSlots: [] })}
+          style={styles.reset}
+          testID="busList.filters.reset"
+        >
+          <Text style={styles.resetText}>
+            {t('buslist_reset')}
+            {count > 0 ? ` (${count})` : ''}
+          </Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('buslist_filters')}
+        </Text>
+        <View style={styles.closeSlot}>
+          <IconButton
+            icon="close"
+            label={t('a11y_close')}
+            onPress={onClose}
+            testID="busList.filters.close"
+            style={styles.close}
+          />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.sections}>
+        <Text style={styles.section}>{t('buslist_amenities').toUpperCase()}</Text>
+        <View style={styles.chips}>
+          {AMENITIES.map(({ key, label, icon }) => (
+            <Chip
+              key={key}
+              label={t(label)}
+              icon={icon}
+              selected={working.features.includes(key)}
+              onPress={() => setWorking((w) => ({ ...w, features: toggled(w.features, key) }))}
+              testID={`busList.filters.feature.${key}`}
+            />
+          ))}
+        </View>
+        <Text style={styles.section}>{t('buslist_dep_time').toUpperCase()}</Text>
+        <View style={styles.chips}>
+          {TIME_SLOTS.map(({ key, label, icon }) => (
+            <Chip
+              key={key}
+              label={t(label)}
+              icon={icon}
+              selected={working.timeSlots.includes(key)}
+              onPress={() => setWorking((w) => ({ ...w, timeSlots: toggled(w.timeSlots, key) }))}
+              testID={`busList.filters.slot.${key}`}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button
+          title={`${t('buslist_apply')}${count > 0 ? ` • ${count}` : ''}`}
+          onPress={() => onApply(working)}
+          testID="busList.filters.apply"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.sm,
+    paddingVertical: theme.spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  },
+  reset: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing.sm },
+  resetText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.primaryText },
+  title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
+  closeSlot: { flex: 1, alignItems: 'flex-end' },
+  close: { backgroundColor: theme.colors.surface },
+  sections: { padding: theme.spacing.md, gap: 12 },
+  section: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: theme.colors.textSub,
+    marginTop: theme.spacing.sm,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
+  bottom: {
+    padding: theme.spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.border,
+  },
+});

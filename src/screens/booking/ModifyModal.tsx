@@ -1,0 +1,322 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fetchStations } from '../../api/client';
+import type { RescheduleContext, Station } from '../../api/records';
+import { theme } from '../../app/theme';
+import type { UpcomingDate } from '../../format/dates';
+import type { TranslateFunction } from '../../i18n';
+import { groupDigits } from '../../i18n/numbers';
+import { Button, IconButton, Sheet, TextField } from '../../ui';
+import { DateStrip } from '../search/DateStrip';
+import { StationList } from '../search/StationList';
+import { filterStations, indexStations, stationLabel } from '../search/stations';
+
+export interface ModifySearch {
+  from: Station;
+  to: Station;
+  date: string;
+}
+
+export interface ModifyModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onApply: (search: ModifySearch) => void;
+  /** The search the working values start from when the results screen is first shown. */
+  initial: ModifySearch;
+  dates: readonly UpcomingDate[];
+  reschedule?: RescheduleContext;
+  t: TranslateFunction;
+}
+
+type PickerMode = 'from' | 'to';
+
+/**
+ * Changes route and day without leaving the results. Its working values, station list and query
+ * live as long as the results screen, so they survive closing.
+ */
+export function ModifyModal({
+  visible,
+  onClose,
+  onApply,
+  initial,
+  dates,
+  reschedule,
+  t,
+}: ModifyModalProps) {
+  const [from, setFrom] = useState<Station | undefined>(initial.from);
+  const [to, setTo] = useState<Station | undefined>(initial.to);
+  const [date, setDate] = useState(initial.date);
+  const [stations, setStations] = useState<Station[]>([]);
+  const [mode, setMode] = useState<PickerMode>();
+  const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    if (!visible || stations.length > 0) return;
+    let alive = true;
+    fetchStations().then(
+      (answer) => {
+        if (alive && Array.isArray(answer)) setStations(answer);
+      },
+      // Asked again the next time the sheet opens.
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [visible, stations.length]);
+
+  const index = useMemo(() => indexStations(stations), [stations]);
+  const shown = useMemo(() => (mode ? filterStations(index, query) : []), [index, query, mode]);
+
+  const pick = (station: Station) => {
+    if (mode === 'from') setFrom(station);
+    else setTo(station);
+    setMode(undefined);
+    setQuery('');
+  };
+
+  // In the picker the back action returns to the main view and keeps the query.
+  const back = () => (mode ? setMode(undefined) : onClose());
+
+  return (
+    <Sheet visible={visible} onClose={back} hideHeader testID="busList.modify">
+      {!visible ? null : mode ? (
+        <View style={styles.body}>
+          <View style={styles.top}>
+            <IconButton
+              icon="arrow-back"
+              label={t('a11y_back')}
+              onPress={back}
+              testID="busList.modify.back"
+            />
+            <Text style={styles.pickerTitle} accessibilityRole="header">
+              {t('buslist_select_departure', mode)}
+            </Text>
+          </View>
+          <View style={styles.padded}>
+            <TextField
+              icon="search"
+              placeholder={t('buslist_search_station')}
+              value={query}
+              onChangeText={setQuery}
+              autoFocus
+              autoCorrect={false}
+              autoCapitalize="none"
+              testID="busList.modify.query"
+            />
+            {reschedule ? (
+              <View style={styles.notice} testID="busList.modify.notice">
+                <Ionicons name="information-circle" size={18} color={theme.colors.primaryText} />
+                <Text style={styles.noticeText}>
+                  {`Rescheduling booking ${reschedule.originalRef}. Select a new journey — only the reschedule fee (${groupDigits(reschedule.rescheduleFee)} XAF) will be charged.`}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <StationList
+            stations={shown}
+            selected={mode === 'from' ? from : to}
+            onPick={pick}
+            testID="busList.modify.station"
+          />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.top}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              style={styles.cancel}
+              testID="busList.modify.cancel"
+            >
+              <Text style={styles.cancelText}>{t('cancel')}</Text>
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {t('buslist_modify_search')}
+            </Text>
+            <View style={styles.cancel} />
+          </View>
+          <View style={styles.main}>
+            <ModifyField
+              label={t('from')}
+              station={from}
+              placeholder={t('buslist_departure_city')}
+              marker={<View style={styles.dot} />}
+              onPress={() => setMode('from')}
+              testID="busList.modify.from"
+            />
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                setFrom(to);
+                setTo(from);
+              }}
+              style={styles.swap}
+              testID="busList.modify.swap"
+            >
+              <Ionicons name="swap-vertical" size={18} color={theme.colors.primaryText} />
+              <Text style={styles.swapText}>{t('swap')}</Text>
+            </Pressable>
+            <ModifyField
+              label={t('to')}
+              station={to}
+              placeholder={t('buslist_destination_city')}
+              marker={<Ionicons name="location" size={16} color={theme.colors.primary} />}
+              onPress={() => setMode('to')}
+              testID="busList.modify.to"
+            />
+            <Text style={styles.section}>{t('buslist_select_date').toUpperCase()}</Text>
+            <DateStrip
+              dates={dates}
+              selected={date}
+              onSelect={(day) => setDate(day.iso)}
+              testID="busList.modify.date"
+            />
+          </View>
+          <View style={styles.bottom}>
+            <Button
+              title={t('buslist_search_buses')}
+              icon="search"
+              disabled={!from || !to}
+              onPress={() => {
+                if (from && to) onApply({ from, to, date });
+              }}
+              testID="busList.modify.apply"
+            />
+          </View>
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+function ModifyField({
+  label,
+  station,
+  placeholder,
+  marker,
+  onPress,
+  testID,
+}: {
+  label: string;
+  station?: Station;
+  placeholder: string;
+  marker: ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
+  const value = station ? stationLabel(station, ', ') : placeholder;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
+      testID={testID}
+    >
+      <View style={styles.marker}>{marker}</View>
+      <View style={styles.fieldTexts}>
+        <Text style={styles.fieldLabel}>{label.toUpperCase()}</Text>
+        <Text
+          style={[styles.fieldValue, !station && styles.placeholder]}
+          numberOfLines={1}
+          testID={`${testID}.value`}
+        >
+          {value}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={theme.colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  top: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  },
+  cancel: { minWidth: 80, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  cancelText: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.primaryText },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: theme.colors.text,
+  },
+  pickerTitle: {
+    flex: 1,
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: theme.colors.text,
+  },
+  padded: { padding: theme.spacing.md, gap: 12 },
+  notice: {
+    flexDirection: 'row',
+    gap: theme.spacing.sm,
+    padding: 12,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.warningBg,
+    borderWidth: 1,
+    borderColor: theme.colors.primary,
+  },
+  noticeText: {
+    flex: 1,
+    fontSize: theme.fontSize.sm,
+    lineHeight: 19,
+    color: theme.colors.primaryText,
+  },
+  main: { flex: 1, padding: theme.spacing.md },
+  field: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.card,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  fieldPressed: { backgroundColor: theme.colors.primaryDim },
+  marker: { width: 20, alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: theme.colors.primary },
+  fieldTexts: { flex: 1 },
+  fieldLabel: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    color: theme.colors.textSub,
+  },
+  fieldValue: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
+  placeholder: { fontWeight: '500', color: theme.colors.textMuted },
+  swap: {
+    alignSelf: 'center',
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    marginVertical: theme.spacing.xs,
+    borderRadius: theme.radius.full,
+    backgroundColor: theme.colors.primaryLight,
+  },
+  swapText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.primaryText },
+  section: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: theme.colors.textSub,
+    marginTop: theme.spacing.lg,
+    marginBottom: theme.spacing.sm,
+  },
+  bottom: { padding: theme.spacing.md, borderTopWidth: 1, borderTopColor: theme.colors.border },
+});

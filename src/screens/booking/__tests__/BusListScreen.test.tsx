@@ -1,0 +1,431 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../../../jest/testUtils';
+import * as api from '../../../api/client';
+import type { Bus, BusReviewsPage, RescheduleContext, Station } from '../../../api/records';
+import type { HomeScreenProps } from '../../../app/navigationTypes';
+import { theme } from '../../../app/theme';
+import { getUpcomingDates } from '../../../format/dates';
+import type { Language } from '../../../i18n';
+import { BusListScreen } from '../BusListScreen';
+
+jest.mock('../../../api/client', () => ({
+  fetchBuses: jest.fn(),
+  fetchBusReviews: jest.fn(),
+  fetchStations: jest.fn(),
+}));
+const backend = jest.mocked(api);
+
+const akwa: Station = { id: 1, city: 'Douala', name: 'Akwa', code: 'AKW' };
+const mvan: Station = { id: 'yde-1', city: 'Yaoundé', name: 'Mvan', code: 'MVN' };
+const limbe: Station = { id: 9, city: 'Limbé', name: 'Mile 4', code: 'LMB' };
+const dates = getUpcomingDates();
+
+function bus(id: string, fields: Partial<Bus> = {}): Bus {
+  return {
+    id,
+    journey_id: `j-${id}`,
+    agency: `Agency ${id}`,
+    price: 5000,
+    departure: '08:00',
+    arrival: '12:00',
+    duration: '4h',
+    total_seats: 40,
+    availableSeats: 20,
+    ...fields,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderResults({
+  language = 'en' as Language,
+  reschedule = undefined as RescheduleContext | undefined,
+  passengers = 1,
+} = {}) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const route = {
+    key: 'BusList-1',
+    name: 'BusList' as const,
+    params: { from: akwa, to: mvan, date: dates[0]!.iso, passengers, reschedule },
+  };
+  const props = { navigation, route } as unknown as HomeScreenProps<'BusList'>;
+  renderWithProviders(<BusListScreen {...props} />, { language });
+  return navigation;
+}
+
+const card = (i: number) => within(screen.getByTestId(`busList.card.${i}`));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  backend.fetchBusReviews.mockResolvedValue({ meta: { avgRating: null } });
+  backend.fetchStations.mockResolvedValue([akwa, mvan, limbe]);
+});
+
+describe('loading', () => {
+  it('looks up every review together and sets the list once, with the averages merged', async () => {
+    const reviews = [
+      deferred<BusReviewsPage>(),
+      deferred<BusReviewsPage>(),
+      deferred<BusReviewsPage>(),
+    ];
+    backend.fetchBuses.mockResolvedValue([
+      bus('a', { rating: 3 }),
+      bus('b', { rating: '4.8' }),
+      bus('c', { rating: 2 }),
+    ]);
+    reviews.forEach((r) => backend.fetchBusReviews.mockReturnValueOnce(r.promise));
+    renderResults();
+    await act(async () => {});
+    expect(backend.fetchBuses).toHaveBeenCalledWith({ from: akwa, to: mvan, date: dates[0]!.iso });
+    expect(backend.fetchBusReviews.mock.calls).toEqual([
+      ['a', 1],
+      ['b', 1],
+      ['c', 1],
+    ]);
+
+    await act(async () => reviews[0]!.resolve({ meta: { avgRating: 4.2 } }));
+    await act(async () => reviews[1]!.reject(new Error('offline')));
+    expect(screen.getByText('Finding available buses…')).toBeOnTheScreen();
+    await act(async () => reviews[2]!.resolve({ meta: {} }));
+    expect(card(0).getByTestId('busList.card.0.rating')).toHaveTextContent('4.2');
+    expect(card(1).getByTestId('busList.card.1.rating')).toHaveTextContent('4.8');
+    expect(card(2).getByTestId('busList.card.2.rating')).toHaveTextContent('2.0');
+  });
+
+  it('never lets a late answer of an earlier search replace the list shown', async () => {
+    const first = deferred<Bus[]>();
+    const second = deferred<Bus[]>();
+    backend.fetchBuses.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderResults();
+    fireEvent.press(screen.getByTestId('busList.date.3'));
+    expect(backend.fetchBuses).toHaveBeenLastCalledWith({
+      from: akwa,
+      to: mvan,
+      date: dates[3]!.iso,
+    });
+
+    await act(async () => second.resolve([bus('new')]));
+    await act(async () => first.resolve([bus('old1'), bus('old2')]));
+    expect(screen.getByText('Agency new')).toBeOnTheScreen();
+    expect(screen.queryByText('Agency old1')).toBeNull();
+    expect(screen.getByTestId('busList.date.3')).toBeSelected();
+  });
+
+  it.each<[Language, string, string]>([
+    ['en', 'Could not load buses', 'Try Again'],
+    ['fr', 'Impossible de charger les bus', 'Réessayer'],
+  ])('in %s shows the failure and tries the same search again', async (language, title, retry) => {
+    backend.fetchBuses
+      .mockResolvedValueOnce([bus('a')])
+      .mockRejectedValueOnce(new Error('Request timed out. Please check your connection.'))
+      .mockRejectedValueOnce(new Error(''))
+      .mockResolvedValueOnce([bus('b')]);
+    renderResults({ language });
+    await screen.findByText('Agency a');
+    fireEvent.press(screen.getByTestId('busList.date.2'));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('Request timed out. Please check your connection.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText(retry));
+    expect(await screen.findByText('Failed to load buses')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(retry));
+    expect(await screen.findByText('Agency b')).toBeOnTheScreen();
+    expect(backend.fetchBuses.mock.calls.slice(1).map(([s]) => s.date)).toEqual([
+      dates[2]!.iso,
+      dates[2]!.iso,
+      dates[2]!.iso,
+    ]);
+  });
+
+  it('says so when the route has no bus', async () => {
+    backend.fetchBuses.mockResolvedValue([]);
+    renderResults({ language: 'fr' });
+    expect(await screen.findByText('Aucun bus disponible')).toBeOnTheScreen();
+  });
+});
+
+describe('the cards', () => {
+  it.each<[Language, Partial<Bus>, string, boolean]>([
+    ['en', { availableSeats: undefined, takenSeats: Array(37).fill(1) }, '🔥 3 seats left', true],
+    ['en', { availableSeats: undefined, takenSeats: Array(35).fill(1) }, '5 seats left', false],
+    ['en', { availableSeats: 1 }, '🔥 1 seat left', true],
+    ['fr', { availableSeats: 1 }, '🔥 1 place restante', true],
+    ['fr', { availableSeats: 12 }, '12 places restantes', false],
+  ])('in %s shows seats left %#', async (language, fields, text, low) => {
+    backend.fetchBuses.mockResolvedValue([bus('a', fields)]);
+    renderResults({ language });
+    const seats = await screen.findByTestId('busList.card.0.seats');
+    expect(seats).toHaveTextContent(text);
+    expect(StyleSheet.flatten(seats.props.style).color).toBe(
+      low ? theme.colors.errorText : theme.colors.textSub,
+    );
+  });
+
+  it('makes a sold-out card inert, without its price button', async () => {
+    backend.fetchBuses.mockResolvedValue([bus('a', { availableSeats: 0, total_seats: 40 })]);
+    const navigation = renderResults();
+    expect(await screen.findByText('Sold out')).toBeOnTheScreen();
+    expect(screen.queryByTestId('busList.card.0.select')).toBeNull();
+    fireEvent.press(screen.getByTestId('busList.card.0'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows the stars rounded down, one decimal, and a struck earlier fare', async () => {
+    backend.fetchBuses.mockResolvedValue([
+      bus('a', { rating: 3.7, price: '4500', _originalPrice: 6000 }),
+      bus('b', { rating: 'n/a', price: 7000, _originalPrice: 0 }),
+    ]);
+    renderResults();
+    expect(await screen.findByTestId('busList.card.0.stars')).toHaveProp(
+      'accessibilityLabel',
+      'Rated 3 out of 5',
+    );
+    expect(card(0).getByTestId('busList.card.0.rating')).toHaveTextContent('3.7');
+    expect(card(0).getByText('6\u202F000 XAF')).toBeOnTheScreen();
+    expect(card(0).getAllByText('4\u202F500 XAF')).toHaveLength(2);
+    expect(card(1).getByTestId('busList.card.1.rating')).toHaveTextContent('0.0');
+    expect(card(1).getByTestId('busList.card.1.stars')).toHaveProp(
+      'accessibilityLabel',
+      'Rated 0 out of 5',
+    );
+    expect(card(1).getAllByText('7\u202F000 XAF')).toHaveLength(2);
+  });
+
+  it('opens the seats with the bus as shown and the search, passing a rescheduling on', async () => {
+    const reschedule = { originalRef: 'KV1', rescheduleFee: 1500 } as RescheduleContext;
+    backend.fetchBuses.mockResolvedValue([bus('a', { price: 9000 }), bus('b', { price: 3000 })]);
+    backend.fetchBusReviews.mockResolvedValue({ meta: { avgRating: 4.5 } });
+    const navigation = renderResults({ reschedule, passengers: 2 });
+    fireEvent.press(await screen.findByTestId('busList.card.0'));
+    expect(navigation.navigate).toHaveBeenCalledWith('SeatSelection', {
+      bus: { ...bus('b', { price: 3000 }), rating: 4.5, _badge: 'cheapest' },
+      from: akwa,
+      to: mvan,
+      date: dates[0]!.iso,
+      passengers: 2,
+      reschedule,
+    });
+  });
+
+  it('passes no reschedule member on an ordinary search', async () => {
+    backend.fetchBuses.mockResolvedValue([bus('a')]);
+    const navigation = renderResults();
+    fireEvent.press(await screen.findByTestId('busList.card.0'));
+    expect(navigation.navigate.mock.calls[0][1]).not.toHaveProperty('reschedule');
+  });
+});
+
+describe('sorting and badges', () => {
+  const buses = [
+    bus('slow', { price: 4000, duration: '10h 00m', departure: '14:00' }),
+    bus('quick', { price: 6000, duration: '9h 30m', departure: '9:15' }),
+    bus('cheap', { price: 3000, duration: '11h', departure: '16:00' }),
+  ];
+
+  it.each<[string, string, string, string]>([
+    ['price', 'Agency cheap', 'CHEAPEST', 'MOINS CHER'],
+    ['time', 'Agency quick', 'FASTEST', 'PLUS RAPIDE'],
+    ['early', 'Agency quick', 'BEST VALUE', 'MEILLEURE OFFRE'],
+  ])('by %p puts %p first with its badge', async (key, first, badgeEn, badgeFr) => {
+    for (const language of ['en', 'fr'] as const) {
+      backend.fetchBuses.mockResolvedValue(buses);
+      renderResults({ language });
+      await screen.findByTestId('busList.card.0');
+      fireEvent.press(screen.getByTestId(`busList.sort.${key}`));
+      expect(card(0).getByText(first)).toBeOnTheScreen();
+      expect(card(0).getByTestId('busList.card.0.badge')).toHaveTextContent(
+        language === 'en' ? badgeEn : badgeFr,
+      );
+      expect(screen.queryByTestId('busList.card.1.badge')).toBeNull();
+      screen.unmount();
+    }
+  });
+
+  it('gives no badge by departure to a list of two', async () => {
+    backend.fetchBuses.mockResolvedValue(buses.slice(0, 2));
+    renderResults();
+    fireEvent.press(await screen.findByTestId('busList.sort.early'));
+    expect(screen.queryByTestId('busList.card.0.badge')).toBeNull();
+  });
+});
+
+describe('the filter sheet', () => {
+  const buses = [
+    bus('wifi', { features: ['wifi'], departure: '07:00' }),
+    bus('both', { features: ['wifi', 'ac'], departure: '18:00' }),
+    bus('bare', { features: undefined, departure: '12:30' }),
+    bus('full', { features: ['ac', 'wifi', 'tv'], departure: '06:45' }),
+  ];
+
+  it('applies its working selection and heads the list with the counts', async () => {
+    backend.fetchBuses.mockResolvedValue(buses);
+    renderResults();
+    await screen.findByText('4 results found');
+    fireEvent.press(screen.getByTestId('busList.filterButton'));
+    fireEvent.press(screen.getByTestId('busList.filters.feature.wifi'));
+    fireEvent.press(screen.getByTestId('busList.filters.feature.ac'));
+    expect(screen.getByText('Reset (2)')).toBeOnTheScreen();
+    expect(screen.getByText('Apply Filters • 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('busList.filters.apply'));
+
+    expect(screen.getByTestId('busList.count')).toHaveTextContent(
+      '2 results found (2 filters active)',
+    );
+    expect(screen.getByText('Filters (2)')).toBeOnTheScreen();
+    expect(card(0).getByText('Agency both')).toBeOnTheScreen();
+    expect(card(1).getByText('Agency full')).toBeOnTheScreen();
+    expect(screen.queryByTestId('busList.card.2')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('busList.filterButton'));
+    fireEvent.press(screen.getByTestId('busList.filters.slot.morning'));
+    fireEvent.press(screen.getByTestId('busList.filters.apply'));
+    expect(screen.getByTestId('busList.count')).toHaveTextContent(
+      '1 result found (3 filters active)',
+    );
+  });
+
+  it('starts each opening from the applied filters, so closing discards edits', async () => {
+    backend.fetchBuses.mockResolvedValue(buses);
+    renderResults();
+    await screen.findByText('4 results found');
+    fireEvent.press(screen.getByTestId('busList.filterButton'));
+    fireEvent.press(screen.getByTestId('busList.filters.slot.evening'));
+    fireEvent.press(screen.getByTestId('busList.filters.close'));
+    expect(screen.getByTestId('busList.count')).toHaveTextContent('4 results found');
+
+    fireEvent.press(screen.getByTestId('busList.filterButton'));
+    expect(screen.getByTestId('busList.filters.slot.evening')).not.toBeSelected();
+    expect(screen.getByText('Reset')).toBeOnTheScreen();
+  });
+
+  it.each<[Language, string, string, string]>([
+    ['en', 'No buses match filters', 'Clear Filters', '1 result found (1 filter active)'],
+    [
+      'fr',
+      'Aucun bus ne correspond aux filtres',
+      'Effacer les filtres',
+      '1 résultat trouvé (1 filtre actif)',
+    ],
+  ])('in %s offers to clear filters that match nothing', async (language, title, clear, one) => {
+    backend.fetchBuses.mockResolvedValue(buses);
+    renderResults({ language });
+    await screen.findByTestId('busList.card.3');
+    fireEvent.press(screen.getByTestId('busList.filterButton'));
+    fireEvent.press(screen.getByTestId('busList.filters.feature.meal'));
+    fireEvent.press(screen.getByTestId('busList.filters.apply'));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(clear));
+    expect(screen.getAllByTestId(/^busList\.card\.\d+$/)).toHaveLength(4);
+    expect(screen.getByTestId('busList.filterButton')).not.toBeSelected();
+
+    fireEvent.press(screen.getByTestId('busList.filterButton'));
+    fireEvent.press(screen.getByTestId('busList.filters.feature.tv'));
+    fireEvent.press(screen.getByTestId('busList.filters.apply'));
+    expect(screen.getByTestId('busList.count')).toHaveTextContent(one);
+  });
+});
+
+describe('the header', () => {
+  it.each<[Language, number, string]>([
+    ['en', 1, '1 Passenger'],
+    ['en', 3, '3 Passengers'],
+    ['fr', 2, '2 Passagers'],
+  ])('in %s reads the route, the date and %p passengers', async (language, passengers, text) => {
+    backend.fetchBuses.mockResolvedValue([]);
+    renderResults({ language, passengers });
+    expect(screen.getByText('Douala → Yaoundé')).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(`• ${text}$`))).toBeOnTheScreen();
+    await act(async () => {});
+  });
+});
+
+describe('the modify sheet', () => {
+  it('loads its stations when first shown, changes the route and the list follows', async () => {
+    backend.fetchBuses.mockResolvedValue([bus('a')]);
+    renderResults();
+    await screen.findByText('Agency a');
+    expect(backend.fetchStations).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('busList.modifyButton'));
+    expect(screen.getByTestId('busList.modify.from.value')).toHaveTextContent('Douala, Akwa');
+
+    fireEvent.press(screen.getByTestId('busList.modify.to'));
+    expect(screen.getByText('Select Destination')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('busList.modify.query'), 'LIM');
+    await screen.findByText('Mile 4');
+    expect(screen.queryByText('Mvan')).toBeNull();
+    fireEvent.press(screen.getByText('Mile 4'));
+    expect(screen.getByTestId('busList.modify.to.value')).toHaveTextContent('Limbé, Mile 4');
+
+    fireEvent.press(screen.getByTestId('busList.modify.swap'));
+    fireEvent.press(screen.getByTestId('busList.modify.date.4'));
+    backend.fetchBuses.mockResolvedValue([bus('z')]);
+    fireEvent.press(screen.getByTestId('busList.modify.apply'));
+    expect(backend.fetchBuses).toHaveBeenLastCalledWith({
+      from: limbe,
+      to: akwa,
+      date: dates[4]!.iso,
+    });
+    expect(await screen.findByText('Agency z')).toBeOnTheScreen();
+    expect(screen.getByText('Limbé → Douala')).toBeOnTheScreen();
+    expect(screen.queryByTestId('busList.modify.apply')).toBeNull();
+    expect(backend.fetchStations).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the query on back, empties it on a pick, and keeps edits after Cancel', async () => {
+    backend.fetchBuses.mockResolvedValue([]);
+    renderResults();
+    fireEvent.press(screen.getByTestId('busList.modifyButton'));
+    fireEvent.press(screen.getByTestId('busList.modify.from'));
+    expect(screen.queryByTestId('busList.modify.notice')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('busList.modify.query'), 'yaou');
+    fireEvent.press(screen.getByTestId('busList.modify.back'));
+    fireEvent.press(screen.getByTestId('busList.modify.from'));
+    expect(screen.getByTestId('busList.modify.query')).toHaveProp('value', 'yaou');
+    fireEvent.press(await screen.findByText('Mvan'));
+    fireEvent.press(screen.getByTestId('busList.modify.cancel'));
+    expect(screen.queryByTestId('busList.modify.from')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('busList.modifyButton'));
+    expect(screen.getByTestId('busList.modify.from.value')).toHaveTextContent('Yaoundé, Mvan');
+    fireEvent.press(screen.getByTestId('busList.modify.from'));
+    expect(screen.getByTestId('busList.modify.query')).toHaveProp('value', '');
+    expect(screen.getAllByTestId(/^busList\.modify\.station\.\d+$/)).toHaveLength(3);
+  });
+
+  it('asks again for a station list that failed, on the next opening', async () => {
+    backend.fetchBuses.mockResolvedValue([]);
+    backend.fetchStations.mockRejectedValueOnce(new Error('offline'));
+    renderResults();
+    fireEvent.press(screen.getByTestId('busList.modifyButton'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('busList.modify.cancel'));
+    fireEvent.press(screen.getByTestId('busList.modifyButton'));
+    await act(async () => {});
+    expect(backend.fetchStations).toHaveBeenCalledTimes(2);
+  });
+
+  it('reminds of the booking being replaced and its fee, only when rescheduling', async () => {
+    backend.fetchBuses.mockResolvedValue([]);
+    const reschedule = { originalRef: 'KV9X2AB4', rescheduleFee: 12500 } as RescheduleContext;
+    renderResults({ reschedule, language: 'fr' });
+    fireEvent.press(screen.getByTestId('busList.modifyButton'));
+    fireEvent.press(screen.getByTestId('busList.modify.to'));
+    expect(
+      within(screen.getByTestId('busList.modify.notice')).getByText(
+        `Rescheduling booking KV9X2AB4. Select a new journey — only the reschedule fee (${(12500).toLocaleString()} XAF) will be charged.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Sélectionner la destination')).toBeOnTheScreen();
+    await act(async () => {});
+  });
+});

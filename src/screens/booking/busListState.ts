@@ -1,0 +1,200 @@
+import type { Bus, BusBadge } from '../../api/records';
+import { readPrice } from '../../api/records';
+import type { IconName } from '../../ui';
+import type { TranslationKey } from '../../i18n';
+
+export type SortKey = 'price' | 'time' | 'early';
+export type Amenity = 'wifi' | 'ac' | 'charging' | 'tv' | 'meal' | 'toilet';
+export type TimeSlot = 'morning' | 'afternoon' | 'evening';
+
+export interface BusFilters {
+  features: string[];
+  timeSlots: TimeSlot[];
+}
+
+export const NO_FILTERS: BusFilters = { features: [], timeSlots: [] };
+
+export const SORT_OPTIONS: readonly { key: SortKey; label: TranslationKey; icon: IconName }[] = [
+  { key: 'price', label: 'buslist_sort_cheapest', icon: 'wallet-outline' },
+  { key: 'time', label: 'buslist_sort_fastest', icon: 'flash-outline' },
+  { key: 'early', label: 'buslist_sort_early', icon: 'sunny-outline' },
+];
+
+export const AMENITIES: readonly { key: Amenity; label: TranslationKey; icon: IconName }[] = [
+  { key: 'wifi', label: 'buslist_feat_wifi', icon: 'wifi-outline' },
+  { key: 'ac', label: 'buslist_feat_ac', icon: 'snow-outline' },
+  { key: 'charging', label: 'buslist_feat_charging', icon: 'flash-outline' },
+  { key: 'tv', label: 'buslist_feat_tv', icon: 'tv-outline' },
+  { key: 'meal', label: 'buslist_feat_meal', icon: 'restaurant-outline' },
+  { key: 'toilet', label: 'buslist_feat_toilet', icon: 'water-outline' },
+];
+
+export const TIME_SLOTS: readonly {
+  key: TimeSlot;
+  label: TranslationKey;
+  icon: IconName;
+  /** Departure hours, start included, end excluded. */
+  hours: readonly [number, number];
+}[] = [
+  { key: 'morning', label: 'buslist_time_morning', icon: 'sunny-outline', hours: [0, 12] },
+  {
+    key: 'afternoon',
+    label: 'buslist_time_afternoon',
+    icon: 'partly-sunny-outline',
+    hours: [12, 17],
+  },
+  { key: 'evening', label: 'buslist_time_evening', icon: 'moon-outline', hours: [17, 24] },
+];
+
+export const BADGES: Readonly<Record<BusBadge, TranslationKey>> = {
+  cheapest: 'buslist_badge_cheapest',
+  fastest: 'buslist_badge_fastest',
+  best: 'buslist_badge_best',
+};
+
+const amenityIcons = new Map<string, IconName>(AMENITIES.map(({ key, icon }) => [key, icon]));
+
+/** The glyph of an amenity code on a card; unknown codes get a neutral dot. */
+export function amenityIcon(code: string): IconName {
+  return amenityIcons.get(code) ?? 'ellipse-outline';
+}
+
+/** Within the list a bus is its journey, or the bus offer when it has no journey. */
+export function busKey(bus: Bus): string {
+  return String(bus.journey_id ?? bus.id);
+}
+
+/**
+ * The departure hour: the digits before the first ":"; no departure counts as 0, and a text
+ * that starts with no digit has no hour.
+ */
+export function departureHour(departure: unknown): number | undefined {
+  if (departure === undefined || departure === null || departure === '') return 0;
+  if (typeof departure !== 'string') return undefined;
+  const digits = /^\d+/.exec(departure.split(':')[0] ?? '');
+  return digits ? Number.parseInt(digits[0], 10) : undefined;
+}
+
+export function inTimeSlot(departure: unknown, slot: TimeSlot): boolean {
+  const hour = departureHour(departure);
+  const range = TIME_SLOTS.find(({ key }) => key === slot)?.hours;
+  return hour !== undefined && range !== undefined && hour >= range[0] && hour < range[1];
+}
+
+export function filterCount(filters: BusFilters): number {
+  return filters.features.length + filters.timeSlots.length;
+}
+
+/** The selection with `key` added at the end, or removed when it is there. */
+export function toggled<T>(list: readonly T[], key: T): T[] {
+  return list.includes(key) ? list.filter((entry) => entry !== key) : [...list, key];
+}
+
+export function applyFilters(buses: readonly Bus[], { features, timeSlots }: BusFilters): Bus[] {
+  return buses.filter((bus) => {
+    const own = Array.isArray(bus.features) ? bus.features : [];
+    if (!features.every((feature) => own.includes(feature))) return false;
+    return timeSlots.length === 0 || timeSlots.some((slot) => inTimeSlot(bus.departure, slot));
+  });
+}
+
+const DURATION = /^\s*(?:(\d+)\s*h)?\s*(?:(\d+)\s*m(?:in)?)?\s*$/i;
+const CLOCK = /^\s*(\d{1,2}):(\d{2})\s*$/;
+
+/** "9h 30m", "9h", "45m" in minutes; undefined when the text does not read so. */
+export function durationMinutes(duration: unknown): number | undefined {
+  if (typeof duration !== 'string') return undefined;
+  const match = DURATION.exec(duration);
+  if (!match || (match[1] === undefined && match[2] === undefined)) return undefined;
+  return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
+}
+
+/** "9:15" or "09:15" in minutes after midnight; undefined when it does not read as a time. */
+export function clockMinutes(time: unknown): number | undefined {
+  if (typeof time !== 'string') return undefined;
+  const match = CLOCK.exec(time);
+  if (!match) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours < 24 && minutes < 60 ? hours * 60 + minutes : undefined;
+}
+
+/** A sort key: readable values by their minutes, unreadable ones after them by their text. */
+interface Rank {
+  minutes: number;
+  text: string;
+}
+
+function rank(value: unknown, read: (value: unknown) => number | undefined): Rank {
+  const minutes = read(value);
+  if (minutes !== undefined) return { minutes, text: '' };
+  return { minutes: Infinity, text: typeof value === 'string' ? value : '' };
+}
+
+function compareRanks(a: Rank, b: Rank): number {
+  if (a.minutes !== b.minutes) return a.minutes < b.minutes ? -1 : 1;
+  if (a.text === b.text) return 0;
+  return a.text < b.text ? -1 : 1;
+}
+
+/** Ascending by the sort key; stable, so equal buses keep the backend's order. */
+export function sortBuses(buses: readonly Bus[], key: SortKey): Bus[] {
+  const ranked = buses.map((bus, position) => ({
+    bus,
+    position,
+    rank:
+      key === 'price'
+        ? { minutes: readPrice(bus.price), text: '' }
+        : key === 'time'
+          ? rank(bus.duration, durationMinutes)
+          : rank(bus.departure, clockMinutes),
+  }));
+  ranked.sort((a, b) => compareRanks(a.rank, b.rank) || a.position - b.position);
+  return ranked.map(({ bus }) => bus);
+}
+
+function badgeFor(key: SortKey, count: number): BusBadge | undefined {
+  if (key === 'price') return 'cheapest';
+  if (key === 'time') return 'fastest';
+  return count > 2 ? 'best' : undefined;
+}
+
+function withoutBadge(bus: Bus): Bus {
+  if (!('_badge' in bus)) return bus;
+  const { _badge: _dropped, ...rest } = bus;
+  return rest as Bus;
+}
+
+/** The list the screen shows: filtered, sorted, and the first bus badged. */
+export function deriveShownBuses(buses: readonly Bus[], filters: BusFilters, key: SortKey): Bus[] {
+  const shown = sortBuses(applyFilters(buses, filters), key).map(withoutBadge);
+  const badge = badgeFor(key, shown.length);
+  if (badge && shown[0]) shown[0] = { ...shown[0], _badge: badge };
+  return shown;
+}
+
+/** The loaded list with its loading flag and error. */
+export interface BusLoad {
+  /** The load whose answer may still be shown; answers of earlier loads are dropped. */
+  current: number;
+  buses: Bus[];
+  loading: boolean;
+  error?: string;
+}
+
+export type BusLoadAction =
+  | { type: 'started'; load: number }
+  | { type: 'loaded'; load: number; buses: Bus[] }
+  | { type: 'failed'; load: number; message: string };
+
+export const INITIAL_LOAD: BusLoad = { current: 0, buses: [], loading: true };
+
+export function busLoadReducer(state: BusLoad, action: BusLoadAction): BusLoad {
+  if (action.type === 'started')
+    return { ...state, current: action.load, loading: true, error: undefined };
+  // A late answer of an earlier search must never replace the list of the search shown.
+  if (action.load !== state.current) return state;
+  if (action.type === 'loaded') return { ...state, buses: action.buses, loading: false };
+  // The previous list stays, hidden behind the error.
+  return { ...state, loading: false, error: action.message };
+}

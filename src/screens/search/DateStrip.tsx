@@ -1,0 +1,74 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { theme } from '../../app/theme';
+import type { UpcomingDate } from '../../format/dates';
+import { useTranslation } from '../../i18n';
+
+export interface DateStripProps {
+  dates: readonly UpcomingDate[];
+  /** The `iso` of the highlighted chip; none is highlighted when no chip has it. */
+  selected: string;
+  onSelect: (date: UpcomingDate) => void;
+  /** `compact`: weekday in capitals over the day of the month, no month line. */
+  variant?: 'full' | 'compact';
+  testID: string;
+}
+
+/** The seven upcoming days as a row of chips. */
+export function DateStrip({ dates, selected, onSelect, variant = 'full', testID }: DateStripProps) {
+  const { t } = useTranslation();
+  const compact = variant === 'compact';
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID={testID}
+    >
+      {dates.map((date, i) => {
+        const active = date.iso === selected;
+        const weekday = date.isToday ? t('today') : date.day;
+        return (
+          <Pressable
+            key={date.iso}
+            accessibilityRole="button"
+            accessibilityLabel={`${weekday} ${date.date} ${date.month}`}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(date)}
+            testID={`${testID}.${i}`}
+            style={[styles.chip, compact && styles.compact, active && styles.active]}
+          >
+            <Text style={[styles.weekday, active && styles.activeText]} numberOfLines={1}>
+              {compact ? weekday.toUpperCase() : weekday}
+            </Text>
+            <Text style={[styles.day, active && styles.activeText]}>{date.date}</Text>
+            {compact ? null : (
+              <Text style={[styles.month, active && styles.activeText]}>{date.month}</Text>
+            )}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: theme.spacing.sm, paddingVertical: 2 },
+  chip: {
+    minWidth: 60,
+    minHeight: 44,
+    paddingVertical: theme.spacing.sm,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    borderRadius: theme.radius.md,
+    borderWidth: 1.5,
+    borderColor: theme.colors.border,
+    backgroundColor: theme.colors.card,
+  },
+  compact: { minWidth: 56, paddingVertical: 6 },
+  active: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primaryDark },
+  weekday: { fontSize: theme.fontSize.xs, fontWeight: '700', color: theme.colors.textSub },
+  day: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
+  month: { fontSize: theme.fontSize.xs, color: theme.colors.textSub },
+  activeText: { color: theme.colors.onPrimary },
+});

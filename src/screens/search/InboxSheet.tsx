@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../app/theme';
+import { useTranslation } from '../../i18n';
+import { Sheet, StateView } from '../../ui';
+import type { InboxNotification } from '../../utils/storage';
+import { inboxTime } from './state';
+
+export interface InboxSheetProps {
+  visible: boolean;
+  entries: readonly InboxNotification[];
+  onClose: () => void;
+}
+
+/** The notifications stored on this phone, newest first. */
+export function InboxSheet({ visible, entries, onClose }: InboxSheetProps) {
+  const { t } = useTranslation();
+  return (
+    <Sheet visible={visible} onClose={onClose} title={t('home_notifications')} testID="home.inbox">
+      {entries.length === 0 ? (
+        <StateView
+          icon="notifications-off-outline"
+          title={t('home_notif_empty_title')}
+          body={t('home_notif_empty_body')}
+          testID="home.inbox.empty"
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {entries.map((entry, i) => (
+            <View key={`${i}:${entry.id}`}>
+              {i > 0 ? <View style={styles.separator} /> : null}
+              <View style={styles.row} testID={`home.inbox.${i}`}>
+                <Ionicons name="checkmark-circle" size={22} color={theme.colors.success} />
+                <View style={styles.texts}>
+                  <Text style={styles.title}>{entry.title}</Text>
+                  <Text style={styles.body}>{entry.body}</Text>
+                  <Text style={styles.time}>{inboxTime(entry.ts)}</Text>
+                </View>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.lg },
+  row: { flexDirection: 'row', gap: 12, paddingVertical: 14 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
+  body: { fontSize: theme.fontSize.sm, color: theme.colors.textSub, lineHeight: 19 },
+  time: { fontSize: theme.fontSize.xs, color: theme.colors.textMuted, marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.border },
+});

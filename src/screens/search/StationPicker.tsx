@@ -1,0 +1,150 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Station } from '../../api/records';
+import { theme } from '../../app/theme';
+import { useTranslation } from '../../i18n';
+import { IconButton, Sheet, StateView, TextField } from '../../ui';
+import type { PickerTarget } from './state';
+import { StationList } from './StationList';
+import { filterStations, type StationIndex } from './stations';
+
+export interface StationPickerProps {
+  target?: PickerTarget;
+  index: StationIndex;
+  query: string;
+  onQuery: (query: string) => void;
+  /** The current value of the field being picked. */
+  selected?: Station;
+  onPick: (station: Station) => void;
+  onClose: () => void;
+  error?: string;
+  onRetry: () => void;
+}
+
+/** The search screen's station picker, open while a target is set. */
+export function StationPicker(props: StationPickerProps) {
+  const { t } = useTranslation();
+  const { target, onClose } = props;
+  return (
+    <Sheet
+      visible={target !== undefined}
+      onClose={onClose}
+      title={t(target === 'from' ? 'home_picker_from' : 'home_picker_to')}
+      testID="home.picker"
+    >
+      {target ? <PickerBody {...props} /> : null}
+    </Sheet>
+  );
+}
+
+function PickerBody({
+  index,
+  query,
+  onQuery,
+  selected,
+  onPick,
+  error,
+  onRetry,
+}: StationPickerProps) {
+  const { t } = useTranslation();
+  const shown = useMemo(() => filterStations(index, query), [index, query]);
+  const empty = error ? (
+    <StateView
+      icon="cloud-offline-outline"
+      title={t('home_conn_error')}
+      body={t('home_conn_hint')}
+    />
+  ) : query !== '' ? (
+    <StateView
+      icon="search-outline"
+      title={t('home_no_results', query)}
+      body={t('home_no_results_hint')}
+    />
+  ) : (
+    <StateView
+      icon="location-outline"
+      title={t('home_no_stations')}
+      body={t('home_no_stations_hint')}
+    />
+  );
+  return (
+    <View style={styles.body}>
+      <View style={styles.search}>
+        <View style={styles.field}>
+          <TextField
+            icon="search"
+            placeholder={t('home_search_placeholder')}
+            value={query}
+            onChangeText={onQuery}
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            testID="home.picker.query"
+          />
+        </View>
+        {query !== '' ? (
+          <IconButton
+            icon="close-circle"
+            label={t('a11y_clear')}
+            color={theme.colors.textMuted}
+            onPress={() => onQuery('')}
+            testID="home.picker.clear"
+          />
+        ) : null}
+      </View>
+      {error ? (
+        <View style={styles.banner} testID="home.picker.error">
+          <Ionicons name="cloud-offline-outline" size={18} color={theme.colors.errorText} />
+          <Text style={styles.bannerText}>{error}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={onRetry}
+            hitSlop={12}
+            style={styles.retry}
+            testID="home.picker.retry"
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <StationList
+        stations={shown}
+        selected={selected}
+        onPick={onPick}
+        empty={empty}
+        testID="home.picker.station"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.xs,
+    paddingHorizontal: theme.spacing.md,
+    paddingBottom: theme.spacing.sm,
+  },
+  field: { flex: 1 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    marginHorizontal: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
+    padding: 12,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.errorBg,
+    borderWidth: 1,
+    borderColor: theme.colors.errorBorder,
+  },
+  bannerText: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.errorText },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing.xs },
+  retryText: { fontSize: theme.fontSize.sm, fontWeight: '800', color: theme.colors.errorText },
+});

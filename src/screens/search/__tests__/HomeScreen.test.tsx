@@ -1,0 +1,363 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { memoryStorage } from '../../../../jest/memoryStorage';
+import { renderWithProviders } from '../../../../jest/testUtils';
+import * as api from '../../../api/client';
+import type { RescheduleContext, Review, Station } from '../../../api/records';
+import type { HomeScreenProps } from '../../../app/navigationTypes';
+import { getUpcomingDates } from '../../../format/dates';
+import type { Language } from '../../../i18n';
+import {
+  addNotifToInbox,
+  addRecentSearch,
+  getNotifInbox,
+  getRecentSearches,
+  saveProfile,
+} from '../../../utils/storage';
+import { HomeScreen } from '../HomeScreen';
+
+jest.mock('../../../api/client', () => ({
+  fetchStations: jest.fn(),
+  fetchRecentReviews: jest.fn(),
+  likeReview: jest.fn(),
+}));
+const backend = jest.mocked(api);
+
+const akwa: Station = { id: 1, city: 'Douala', name: 'Akwa', code: 'AKW' };
+const bonaberi: Station = { id: 2, city: 'Douala', name: 'Bonaberi', code: 'BNB' };
+const bonaberiAgain: Station = { id: 3, city: 'douala', name: 'BONABERI', code: 'BN2' };
+const mvan: Station = { id: 'yde-1', city: 'Yaoundé', name: 'Mvan', code: 'MVN' };
+const STATIONS = [akwa, bonaberi, bonaberiAgain, mvan];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderHome({
+  language = 'en' as Language,
+  params = undefined as HomeScreenProps<'Home'>['route']['params'],
+} = {}) {
+  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const route = { key: 'Home-1', name: 'Home' as const, params };
+  const props = { navigation, route } as unknown as HomeScreenProps<'Home'>;
+  const view = renderWithProviders(<HomeScreen {...props} />, { language });
+  const rerender = (next: typeof params) =>
+    view.rerender(
+      <HomeScreen
+        {...({
+          navigation,
+          route: { ...route, params: next },
+        } as unknown as HomeScreenProps<'Home'>)}
+      />,
+    );
+  return { navigation, rerender };
+}
+
+async function pick(field: 'from' | 'to', query: string, row: string) {
+  fireEvent.press(screen.getByTestId(`home.${field}`));
+  fireEvent.changeText(await screen.findByTestId('home.picker.query'), query);
+  fireEvent.press(screen.getByText(row));
+}
+
+beforeEach(() => {
+  memoryStorage.reset();
+  jest.clearAllMocks();
+  backend.fetchStations.mockResolvedValue(STATIONS);
+  backend.fetchRecentReviews.mockResolvedValue([]);
+});
+
+describe('the greeting', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[Language, number, string]>([
+    ['en', 11, 'Good morning'],
+    ['en', 12, 'Good afternoon'],
+    ['fr', 17, 'Bonsoir'],
+  ])('in %s at %p:00 says %p with the first name', async (language, hour, greeting) => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 5, hour, 0), advanceTimers: true });
+    await saveProfile({ name: 'Ama-Lina Nfor', phone: '' });
+    renderHome({ language });
+    expect(screen.getByText(greeting)).toBeOnTheScreen();
+    expect(await screen.findByText('Ama-Lina')).toBeOnTheScreen();
+  });
+
+  it('says "Traveller" until the profile is read, and for a name that starts with a space', async () => {
+    await saveProfile({ name: ' Ama', phone: '' });
+    renderHome();
+    expect(screen.getByTestId('home.name')).toHaveTextContent('Traveller');
+    await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
+    expect(screen.getByTestId('home.name')).toHaveTextContent('Traveller');
+  });
+});
+
+describe('the station picker', () => {
+  it('filters at every keystroke and shows duplicates once, the first received', async () => {
+    renderHome();
+    await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId('home.from'));
+    expect(await screen.findByText('Departure City')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('home.picker.query'), 'DOU');
+    const rows = within(screen.getByTestId('home.picker.station'));
+    expect(rows.getAllByText(/^douala$/i)).toHaveLength(2);
+    expect(rows.getByText('Bonaberi')).toBeOnTheScreen();
+    expect(rows.queryByText('BONABERI')).toBeNull();
+    expect(rows.queryByText('Mvan')).toBeNull();
+  });
+
+  it.each<[Language, string, string]>([
+    ['en', 'No results for "MVN"', 'Try a different city name.'],
+    ['fr', 'Aucun résultat pour "MVN"', 'Essayez un autre nom de ville.'],
+  ])('in %s never searches the code and says so', async (language, title, hint) => {
+    renderHome({ language });
+    await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId('home.to'));
+    fireEvent.changeText(await screen.findByTestId('home.picker.query'), 'MVN');
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('home.picker.clear'));
+    expect(screen.getByText('Mvan')).toBeOnTheScreen();
+  });
+
+  it('explains a failed station load and loads again on Retry', async () => {
+    backend.fetchStations.mockRejectedValueOnce(new Error('Network error.'));
+    renderHome();
+    await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId('home.from'));
+    expect(
+      await screen.findByText('Could not load stations. Check your connection.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Connection error')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Akwa')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.picker.error')).toBeNull();
+    expect(backend.fetchStations).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes without a change, and marks the station the field holds', async () => {
+    renderHome();
+    await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
+    await pick('from', 'akw', 'Akwa');
+    expect(screen.getByTestId('home.from.value')).toHaveTextContent('Douala — Akwa');
+    fireEvent.press(screen.getByTestId('home.from'));
+    const row = await screen.findByTestId('home.picker.station.0');
+    expect(row).toBeSelected();
+    fireEvent.press(screen.getByTestId('home.picker.close'));
+    expect(screen.queryByTestId('home.picker.query')).toBeNull();
+    expect(screen.getByTestId('home.from.value')).toHaveTextContent('Douala — Akwa');
+  });
+});
+
+describe('searching', () => {
+  it('needs both stations, stores the pair first and opens the results for one passenger', async () => {
+    await addRecentSearch({ from: mvan, to: akwa });
+    const { navigation } = renderHome();
+    await screen.findByText('Yaoundé → Douala');
+    await pick('from', 'akw', 'Akwa');
+    expect(screen.getByTestId('home.search')).toBeDisabled();
+    await pick('to', 'mva', 'Mvan');
+    fireEvent.press(screen.getByTestId('home.date.2'));
+    fireEvent.press(screen.getByTestId('home.search'));
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    const [routeName, params] = navigation.navigate.mock.calls[0];
+    expect(routeName).toBe('BusList');
+    expect(params).toEqual({
+      from: akwa,
+      to: mvan,
+      date: getUpcomingDates()[2]!.iso,
+      passengers: 1,
+    });
+    expect((await getRecentSearches()).map((s) => [s.from.id, s.to.id])).toEqual([
+      [1, 'yde-1'],
+      ['yde-1', 1],
+    ]);
+    // The chips shown stay as read when the screen was first shown.
+    expect(screen.queryByText('Douala → Yaoundé')).toBeNull();
+  });
+
+  it('refills both fields from a recent-search chip, and Clear all empties the list', async () => {
+    await addRecentSearch({ from: mvan, to: bonaberi });
+    renderHome();
+    fireEvent.press(await screen.findByText('Yaoundé → Douala'));
+    expect(screen.getByTestId('home.from.value')).toHaveTextContent('Yaoundé — Mvan');
+    expect(screen.getByTestId('home.to.value')).toHaveTextContent('Douala — Bonaberi');
+    expect(screen.getByTestId('home.date.0')).toBeSelected();
+
+    await act(async () => fireEvent.press(screen.getByText('Clear all')));
+    expect(screen.queryByTestId('home.recent')).toBeNull();
+    expect(await getRecentSearches()).toEqual([]);
+  });
+
+  it('swaps the two fields, also when one is unset', async () => {
+    renderHome();
+    await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
+    await pick('from', 'akw', 'Akwa');
+    fireEvent.press(screen.getByTestId('home.swap'));
+    expect(screen.getByTestId('home.from.value')).toHaveTextContent('Departure city');
+    expect(screen.getByTestId('home.to.value')).toHaveTextContent('Douala — Akwa');
+    expect(screen.getByTestId('home.search')).toBeDisabled();
+  });
+});
+
+describe('a reschedule request', () => {
+  const request: RescheduleContext = {
+    originalRef: 'KV9X2AB4',
+    fromStationId: 1,
+    toStationId: 99,
+    fromCity: 'Douala',
+    toCity: 'Kribi',
+    fromCode: 'AKW',
+    toCode: 'KRB',
+    rescheduleFee: 1500,
+    feePct: 10,
+    seatCount: 3,
+    phone: '+237690000020',
+  };
+
+  it('waits for the station list, then opens the results once, for the booking’s seats', async () => {
+    const stations = deferred<Station[]>();
+    backend.fetchStations.mockReturnValueOnce(stations.promise);
+    const { navigation, rerender } = renderHome({ params: { reschedule: request } });
+    await act(async () => {});
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    await act(async () => stations.resolve(STATIONS));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('BusList', {
+      from: akwa,
+      to: { id: 99, city: 'Kribi', name: 'Kribi', code: 'KRB' },
+      date: expect.any(String),
+      passengers: 3,
+      reschedule: request,
+    });
+    expect(navigation.setParams).toHaveBeenCalledWith({ reschedule: undefined });
+    expect(screen.getByTestId('home.to.value')).toHaveTextContent('Kribi — Kribi');
+
+    rerender({ reschedule: request });
+    rerender(undefined);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(await getRecentSearches()).toEqual([]);
+
+    const next = { ...request, originalRef: 'KV0000ZZ', seatCount: 0 };
+    rerender({ reschedule: next });
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    expect(navigation.navigate.mock.calls[1][1]).toMatchObject({ passengers: 1, reschedule: next });
+  });
+
+  it('waits through a failed load until Retry brings the stations', async () => {
+    backend.fetchStations.mockRejectedValueOnce(new Error('offline'));
+    const { navigation } = renderHome({ params: { reschedule: request } });
+    fireEvent.press(screen.getByTestId('home.from'));
+    fireEvent.press(await screen.findByText('Retry'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the reviews feed', () => {
+  const reviews: Review[] = [
+    {
+      id: 7,
+      rating: 4.5,
+      passenger_name: 'Brice',
+      agency: 'Alpha Voyages',
+      comment: 'On time.',
+      likes_count: 0,
+      from_city: 'Douala',
+      to_city: 'Yaoundé',
+    },
+    { id: 8, rating: '4.4', passenger_name: '', likes_count: 2 },
+  ];
+
+  it('shows stars rounded half up, "?" and "Traveller" for a missing name, and no zero count', async () => {
+    backend.fetchRecentReviews.mockResolvedValue({ data: reviews });
+    renderHome();
+    expect(await screen.findByText('Traveller Reviews')).toBeOnTheScreen();
+    expect(backend.fetchRecentReviews).toHaveBeenCalledWith(8);
+    expect(screen.getByTestId('home.review.0.stars')).toHaveProp(
+      'accessibilityLabel',
+      'Rated 5 out of 5',
+    );
+    expect(screen.getByTestId('home.review.1.stars')).toHaveProp(
+      'accessibilityLabel',
+      'Rated 4 out of 5',
+    );
+    expect(screen.queryByTestId('home.review.0.likes')).toBeNull();
+    expect(within(screen.getByTestId('home.review.1')).getByText('?')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('home.review.1')).getByText('Traveller')).toBeOnTheScreen();
+    expect(screen.getByText('Douala → Yaoundé')).toBeOnTheScreen();
+  });
+
+  it('changes a card only when the like answer arrives, as "anon" without a stored phone', async () => {
+    backend.fetchRecentReviews.mockResolvedValue(reviews);
+    const answer = deferred<{ likes_count: number; liked: boolean }>();
+    backend.likeReview.mockReturnValueOnce(answer.promise).mockRejectedValueOnce(new Error('x'));
+    renderHome();
+    fireEvent.press(await screen.findByTestId('home.review.1.like'));
+    expect(backend.likeReview).toHaveBeenCalledWith(8, 'anon');
+    expect(screen.getByTestId('home.review.1.likes')).toHaveTextContent('2');
+
+    await act(async () => answer.resolve({ likes_count: 3, liked: true }));
+    expect(screen.getByTestId('home.review.1.likes')).toHaveTextContent('3');
+    expect(screen.getByTestId('home.review.1.like')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('home.review.1.like'));
+    await act(async () => {});
+    expect(screen.getByTestId('home.review.1.likes')).toHaveTextContent('3');
+  });
+
+  it('stays hidden when the reviews cannot be fetched', async () => {
+    backend.fetchRecentReviews.mockRejectedValue(new Error('offline'));
+    renderHome();
+    await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByTestId('home.reviews')).toBeNull();
+  });
+
+  it('likes with the stored phone', async () => {
+    await saveProfile({ name: 'Ama', phone: '690000020' });
+    backend.fetchRecentReviews.mockResolvedValue(reviews);
+    backend.likeReview.mockResolvedValue({ likes_count: 1, liked: true });
+    renderHome();
+    fireEvent.press(await screen.findByTestId('home.review.0.like'));
+    expect(backend.likeReview).toHaveBeenCalledWith(7, '690000020');
+    expect(await screen.findByTestId('home.review.0.likes')).toHaveTextContent('1');
+  });
+});
+
+describe('the inbox', () => {
+  it.each<[Language, string]>([
+    ['en', 'Notifications'],
+    ['fr', 'Notifications'],
+  ])(
+    'in %s shows the unread dot until the bell lists the entries and marks them read',
+    async (language, title) => {
+      await addNotifToInbox({ title: 'Booking Confirmed! 🎉', body: 'Seat 3A, Douala → Yaoundé' });
+      renderHome({ language });
+      await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
+      expect(screen.getByTestId('home.bell.dot')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByTestId('home.bell'));
+      expect(await screen.findByText('Booking Confirmed! 🎉')).toBeOnTheScreen();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.queryByTestId('home.bell.dot')).toBeNull();
+      await waitFor(async () => expect((await getNotifInbox())[0]?.read).toBe(true));
+    },
+  );
+
+  it.each<[Language, string]>([
+    ['en', 'All caught up'],
+    ['fr', 'Rien de nouveau'],
+  ])('in %s says %p when empty, without a dot', async (language, empty) => {
+    renderHome({ language });
+    await waitFor(() => expect(screen.queryByTestId('home.bell.dot')).toBeNull());
+    fireEvent.press(screen.getByTestId('home.bell'));
+    expect(await screen.findByText(empty)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,111 @@
+import type { LikeResult, RescheduleContext, Review, Station } from '../../api/records';
+import { readRating } from '../../api/records';
+import type { UpcomingDate } from '../../format/dates';
+import type { TranslationKey } from '../../i18n';
+
+export const NAME_FALLBACK = 'Traveller';
+
+/** The greeting key for a local hour, 0 to 23. */
+export function greetingKey(hour: number): TranslationKey {
+  if (hour < 12) return 'home_good_morning';
+  if (hour < 17) return 'home_good_afternoon';
+  return 'home_good_evening';
+}
+
+/** The part of the stored name before its first space, or "Traveller". */
+export function firstName(storedName: string): string {
+  return storedName.split(' ')[0] || NAME_FALLBACK;
+}
+
+export type PickerTarget = 'from' | 'to';
+
+/** The search form of the search screen. */
+export interface SearchForm {
+  from?: Station;
+  to?: Station;
+  date: UpcomingDate;
+  /** The station picker is open while it is set. */
+  picker?: PickerTarget;
+  query: string;
+}
+
+export type SearchFormAction =
+  | { type: 'openPicker'; target: PickerTarget }
+  | { type: 'closePicker' }
+  | { type: 'setQuery'; query: string }
+  | { type: 'pickStation'; station: Station }
+  | { type: 'swap' }
+  | { type: 'selectDate'; date: UpcomingDate }
+  | { type: 'setRoute'; from: Station; to: Station };
+
+export function searchFormReducer(form: SearchForm, action: SearchFormAction): SearchForm {
+  switch (action.type) {
+    case 'openPicker':
+      return { ...form, query: '', picker: action.target };
+    case 'closePicker':
+      return { ...form, picker: undefined };
+    case 'setQuery':
+      return { ...form, query: action.query };
+    case 'pickStation':
+      if (!form.picker) return form;
+      return { ...form, [form.picker]: action.station, picker: undefined };
+    case 'swap':
+      return { ...form, from: form.to, to: form.from };
+    case 'selectDate':
+      return { ...form, date: action.date };
+    case 'setRoute':
+      return { ...form, from: action.from, to: action.to };
+  }
+}
+
+/**
+ * The two stations of a reschedule request: found in the station list by id, or stand-ins built
+ * from the request whose name is their city.
+ */
+export function rescheduleRoute(
+  request: RescheduleContext,
+  stations: readonly Station[],
+): { from: Station; to: Station } {
+  const find = (id: Station['id'], city: string, code: string): Station =>
+    stations.find((station) => station.id === id) ?? { id, city, name: city, code };
+  return {
+    from: find(request.fromStationId, request.fromCity, request.fromCode),
+    to: find(request.toStationId, request.toCity, request.toCode),
+  };
+}
+
+/** Passengers of a rescheduling search: the booking's seat count, 1 when absent or 0. */
+export function reschedulePassengers(request: RescheduleContext): number {
+  return request.seatCount || 1;
+}
+
+/** Filled stars of a review card: the rating rounded, halves up. */
+export function reviewStars(review: Review): number {
+  return Math.min(5, Math.max(0, Math.round(readRating(review.rating))));
+}
+
+/** A review as shown, with the liked mark that only a like answer sets. */
+export type FeedReview = Review & { likedByMe?: boolean };
+
+/** The list with the answered like applied to the review it names. */
+export function applyLike(
+  reviews: readonly FeedReview[],
+  reviewId: Review['id'],
+  answer: LikeResult,
+): FeedReview[] {
+  return reviews.map((review) =>
+    review.id === reviewId
+      ? { ...review, likes_count: answer.likes_count, likedByMe: answer.liked }
+      : review,
+  );
+}
+
+/** An inbox entry's time in the device's locale: month, day, hour and minute. */
+export function inboxTime(ts: number, locale?: string): string {
+  return new Date(ts).toLocaleString(locale, {
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
