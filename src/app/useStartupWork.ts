@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { startPushNotifications } from '../api/notifications';
+import { resumePendingPayments } from '../api/paymentWatch';
 
 /**
  * Work that begins when the root is first shown, without delaying the splash. Each entry
@@ -8,6 +9,8 @@ import { startPushNotifications } from '../api/notifications';
  */
 export function useStartupWork() {
   useEffect(() => {
+    // Payments left open by an earlier run are watched again, so a late approval is recorded.
+    void resumePendingPayments();
     const cleanups = [startPushNotifications()];
     return () => cleanups.forEach((cleanup) => cleanup());
   }, []);

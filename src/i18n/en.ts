@@ -357,6 +357,16 @@ export const en = {
   profile_pin_unavailable_body:
     'This browser can only protect a PIN over a secure connection (https). Open Korvi over https to set one.',
   pin_a11y_delete: 'Delete last digit',
+  // Seat selection: what a screen reader says about each seat of the seat map
+  a11y_seat: 'Seat',
+  a11y_seat_available: 'available',
+  a11y_seat_selected: 'selected',
+  a11y_seat_taken: 'booked',
+  a11y_seat_ghost: 'not for sale',
+  // Tickets: fetch failures and the copied share text
+  tickets_load_failed: 'Could not load your tickets',
+  tickets_partial_failed: 'Some tickets could not be loaded.',
+  ticket_share_copied: 'Ticket details copied to the clipboard.',
 };
 
 type EntryShape<E> = E extends (...args: infer A) => string ? (...args: A) => string : string;

@@ -363,4 +363,14 @@ export const fr: Catalogue = {
   profile_pin_unavailable_body:
     'Ce navigateur ne protège un code PIN que sur une connexion sécurisée (https). Ouvrez Korvi en https pour en définir un.',
   pin_a11y_delete: 'Effacer le dernier chiffre',
+  // Seat selection: what a screen reader says about each seat of the seat map
+  a11y_seat: 'Siège',
+  a11y_seat_available: 'libre',
+  a11y_seat_selected: 'sélectionné',
+  a11y_seat_taken: 'réservé',
+  a11y_seat_ghost: 'non disponible',
+  // Tickets: fetch failures and the copied share text
+  tickets_load_failed: 'Impossible de charger vos billets',
+  tickets_partial_failed: 'Certains billets n’ont pas pu être chargés.',
+  ticket_share_copied: 'Détails du billet copiés dans le presse-papiers.',
 };

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-/** Opens a mail or telephone link (mailto:, tel:) in the app that handles it. */
+/** Opens a mail, telephone or web link in the app the system picks for it. */
 export async function openLink(url: string): Promise<void> {
   try {
     await Linking.openURL(url);

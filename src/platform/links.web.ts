@@ -1,7 +1,11 @@
 /**
- * Opens a mail or telephone link (mailto:, tel:). Setting the address hands it to the system's
- * mail or phone app without leaving the page, where a new window would stay blank.
+ * Mail and telephone links go to the browser's own handler in place: a new tab would be left
+ * empty once the handler takes over. Web links open in a new tab.
  */
 export async function openLink(url: string): Promise<void> {
-  window.location.assign(url);
+  if (/^(mailto|tel):/i.test(url)) {
+    window.location.assign(url);
+    return;
+  }
+  window.open(url, '_blank', 'noopener');
 }

@@ -1,10 +1,20 @@
+import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-/** Opens the share sheet with a text; a cancelled or failed share is not an error. */
-export async function shareText(message: string, title?: string): Promise<void> {
-  try {
-    await Share.share({ message, title }, { dialogTitle: title, subject: title });
-  } catch {
-    // The user closed the sheet or no app could take the text.
-  }
+import type { FileShare, TextShare, TextShareOutcome } from './share.types';
+
+export type { FileShare, TextShare, TextShareOutcome } from './share.types';
+
+/** Whether this device offers a share sheet for files. */
+export function canShareFiles(): Promise<boolean> {
+  return Sharing.isAvailableAsync();
+}
+
+export async function shareFile(uri: string, { mimeType, dialogTitle }: FileShare): Promise<void> {
+  await Sharing.shareAsync(uri, { mimeType, dialogTitle, UTI: 'com.adobe.pdf' });
+}
+
+export async function shareText({ title, message }: TextShare): Promise<TextShareOutcome> {
+  const result = await Share.share({ title, message }, { dialogTitle: title, subject: title });
+  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }

@@ -1,15 +1,29 @@
-/**
- * The browser's share sheet where it has one, otherwise the text goes to the clipboard so it can
- * still be pasted into a message. A cancelled or failed share is not an error.
- */
-export async function shareText(message: string, title?: string): Promise<void> {
-  try {
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ text: message, title });
-    } else {
-      await navigator.clipboard?.writeText(message);
+import { copyText } from './clipboard';
+import type { FileShare, TextShare, TextShareOutcome } from './share.types';
+
+export type { FileShare, TextShare, TextShareOutcome } from './share.types';
+
+/** Browsers print to PDF themselves; there is no file to hand to a share sheet. */
+export async function canShareFiles(): Promise<boolean> {
+  return false;
+}
+
+export async function shareFile(_uri: string, _options: FileShare): Promise<void> {
+  throw new Error('Files cannot be shared from a browser.');
+}
+
+/** The browser's share sheet where there is one, else the text goes to the clipboard. */
+export async function shareText({ title, message }: TextShare): Promise<TextShareOutcome> {
+  const share = navigator.share?.bind(navigator);
+  if (share) {
+    try {
+      await share({ title, text: message });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      // Refused (no user gesture left, or a policy): fall through to the clipboard.
     }
-  } catch {
-    // The user closed the sheet, or the page may not use the clipboard.
   }
+  await copyText(message);
+  return 'copied';
 }

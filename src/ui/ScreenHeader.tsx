@@ -10,13 +10,22 @@ export interface ScreenHeaderProps {
   subtitle?: string;
   /** Shows a back button when given. */
   onBack?: () => void;
+  /** Keeps the back button in place but dimmed and inert (while work must not be left). */
+  backDisabled?: boolean;
   /** Controls at the right edge. */
   right?: ReactNode;
   testID?: string;
 }
 
 /** The title row of a pushed screen, with its back button. */
-export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  subtitle,
+  onBack,
+  backDisabled = false,
+  right,
+  testID,
+}: ScreenHeaderProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.row} testID={testID}>
@@ -25,8 +34,9 @@ export function ScreenHeader({ title, subtitle, onBack, right, testID }: ScreenH
           icon="arrow-back"
           label={t('a11y_back')}
           onPress={onBack}
+          disabled={backDisabled}
           testID={testID && `${testID}.back`}
-          style={styles.back}
+          style={[styles.back, backDisabled && styles.backDisabled]}
         />
       ) : null}
       <View style={styles.titles}>
@@ -53,6 +63,7 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.sm,
   },
   back: { backgroundColor: theme.colors.card, ...theme.shadow.xs },
+  backDisabled: { opacity: 0.45 },
   titles: { flex: 1 },
   title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
   subtitle: { fontSize: theme.fontSize.sm, color: theme.colors.textSub, marginTop: 2 },

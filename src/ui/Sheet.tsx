@@ -14,7 +14,7 @@ export interface SheetProps {
   variant?: 'page' | 'bottom';
   /** Shown in the header, and the name a screen reader gives the sheet (give it with hideHeader too). */
   title?: string;
-  /** What screen readers call the sheet; defaults to the title (give it when the header is hidden). */
+  /** What a screen reader calls the sheet; the title when not given. Browsers require a name. */
   label?: string;
   /** Hides the header's close button, for sheets that draw their own header. */
   hideHeader?: boolean;
@@ -56,7 +56,7 @@ export function Sheet({
         transparent
         animationType="slide"
         onRequestClose={onClose}
-        accessibilityLabel={label}
+        aria-label={label}
       >
         <View style={styles.backdrop}>
           <Pressable
@@ -80,7 +80,7 @@ export function Sheet({
       animationType="slide"
       presentationStyle={Platform.OS === 'ios' ? 'pageSheet' : undefined}
       onRequestClose={onClose}
-      accessibilityLabel={label}
+      aria-label={label}
     >
       <SafeAreaView style={styles.page} testID={testID}>
         {header}

@@ -48,6 +48,8 @@ export function Stars({ filled, size = 14, onRate, testID }: StarsProps) {
           accessibilityRole="radio"
           accessibilityLabel={t('a11y_rate', star)}
           accessibilityState={{ checked: star === filled }}
+          // The web does not map accessibilityState onto a radio; it needs aria-checked itself.
+          aria-checked={star === filled}
           onPress={() => onRate(star)}
           testID={testID && `${testID}.${star}`}
           style={styles.target}

@@ -25,6 +25,7 @@ export const STORAGE_KEYS = {
   PUSH_TOKEN: 'tivanu:push_token',
   NOTIF_INBOX: 'tivanu:notif_inbox',
   LANGUAGE: 'tivanu:language',
+  PENDING_PAYMENTS: 'tivanu:pending_payments',
 } as const;
 
 const K = STORAGE_KEYS;
@@ -394,4 +395,48 @@ export function getLanguage(): Promise<string | null> {
 
 export function saveLanguage(code: string): Promise<void> {
   return writeText(K.LANGUAGE, code);
+}
+
+// --- Pending payments (owned by the payment watch) ---------------------------------------------
+
+/** A payment whose outcome is not known yet, with what its success steps need. */
+export interface PendingPayment {
+  momoReference: string;
+  /** Date.now() when the reference arrived. */
+  createdAt: number;
+  /** The booked seats' labels as the payment screen showed them, in order. */
+  seatLabels: string[];
+  /** The booking notice's values: cities, the trip date (YYYY-MM-DD), departure, joined labels. */
+  notice: { from: string; to: string; date: string; departure: string; seats: string };
+}
+
+const isPendingPayment = (entry: unknown): entry is PendingPayment =>
+  isRecord(entry) &&
+  typeof entry.momoReference === 'string' &&
+  typeof entry.createdAt === 'number' &&
+  Array.isArray(entry.seatLabels) &&
+  entry.seatLabels.every(isText) &&
+  isRecord(entry.notice) &&
+  ['from', 'to', 'date', 'departure', 'seats'].every(
+    (member) => typeof (entry.notice as Record<string, unknown>)[member] === 'string',
+  );
+
+const decodePendingPayments = listOf(isPendingPayment);
+
+export function getPendingPayments(): Promise<PendingPayment[]> {
+  return readText(K.PENDING_PAYMENTS, (text) => decodePendingPayments(parseJson(text)), []);
+}
+
+/** Adds the payment, or replaces the stored one with the same reference. */
+export function savePendingPayment(payment: PendingPayment): Promise<void> {
+  return updateList(K.PENDING_PAYMENTS, decodePendingPayments, (payments) => [
+    ...payments.filter((known) => known.momoReference !== payment.momoReference),
+    payment,
+  ]);
+}
+
+export function removePendingPayment(momoReference: string): Promise<void> {
+  return updateList(K.PENDING_PAYMENTS, decodePendingPayments, (payments) =>
+    payments.filter((known) => known.momoReference !== momoReference),
+  );
 }

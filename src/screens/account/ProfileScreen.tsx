@@ -122,10 +122,11 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
 
   const handleShareReferral = () => {
     if (!referralCode) return;
-    void shareText(
-      `Book bus tickets easily with Korvi! Use my referral code ${referralCode} when you sign up to earn bonus points. Download the app now.`,
-      'Join me on Korvi',
-    );
+    // A closed or refused share sheet leaves the profile as it was.
+    shareText({
+      title: 'Join me on Korvi',
+      message: `Book bus tickets easily with Korvi! Use my referral code ${referralCode} when you sign up to earn bonus points. Download the app now.`,
+    }).catch(() => undefined);
   };
 
   const handleSupport = () =>

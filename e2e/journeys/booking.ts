@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { PaymentPage, storedBookings } from '../pages/PaymentPage';
+import { SeatMapPage } from '../pages/SeatMapPage';
+import { TripSearchPage } from '../pages/TripSearchPage';
+import { expectNoSeriousA11yIssues } from '../support/axe';
+import type { JourneyContext } from '../support/journey';
+import { registerTraveller } from '../support/traveller';
+
+/** From the search screen to the payment screen with one seat chosen; returns that seat. */
+async function chooseASeat(page: Page, { checkScreens = false } = {}): Promise<number> {
+  const search = new TripSearchPage(page);
+  await page.goto('/');
+  await search.home.waitFor();
+  if (checkScreens) await expectNoSeriousA11yIssues(page, 'the search screen');
+  await search.search('Douala', 'Yaoundé');
+  await search.bookableBus().waitFor();
+  if (checkScreens) await expectNoSeriousA11yIssues(page, 'the bus results');
+  await search.openBus();
+
+  const seats = new SeatMapPage(page);
+  const seat = await seats.firstFreeSeat();
+  await seats.seat(seat).click();
+  await seats.chosen.waitFor();
+  if (checkScreens) await expectNoSeriousA11yIssues(page, 'the seat map');
+  await seats.proceed.click();
+  await new PaymentPage(page).pay.waitFor();
+  return seat;
+}
+
+async function waitForStoredBooking(page: Page): Promise<string> {
+  await page.waitForFunction(() => {
+    const refs = JSON.parse(localStorage.getItem('tivanu:booking_refs') ?? '[]') as string[];
+    const pending = JSON.parse(localStorage.getItem('tivanu:pending_payments') ?? '[]') as [];
+    return refs.length === 1 && pending.length === 0;
+  });
+  const { refs } = await storedBookings(page);
+  return refs[0]!;
+}
+
+async function expectBookingOnTheBackend(origin: string, bookingRef: string, seat: number) {
+  const answer = (await (await fetch(`${origin}/api/bookings/${bookingRef}`)).json()) as {
+    data?: { seats?: number[]; status?: string };
+  };
+  assert.deepEqual(answer.data?.seats, [seat], JSON.stringify(answer));
+}
+
+export async function payingForASeatOpensTheTicketWithItsReferenceStored({
+  page,
+  origin,
+}: JourneyContext) {
+  await registerTraveller(page, origin);
+  const seat = await chooseASeat(page, { checkScreens: true });
+  const payment = new PaymentPage(page);
+  await expectNoSeriousA11yIssues(page, 'the payment screen');
+
+  await payment.pay.click();
+  await payment.success.waitFor();
+  await expectNoSeriousA11yIssues(page, 'the payment success');
+  await page.getByTestId('ticketDetail.screen').waitFor();
+
+  const bookingRef = await waitForStoredBooking(page);
+  assert.match(bookingRef, /^KV/);
+  const labels = await page.evaluate(
+    (ref) => localStorage.getItem(`tivanu:seat_labels:${ref}`),
+    bookingRef,
+  );
+  assert.ok(labels && JSON.parse(labels).length === 1, `seat labels: ${labels}`);
+  await expectBookingOnTheBackend(origin, bookingRef, seat);
+}
+
+export async function aDeclinedPaymentShowsTheBackendsReason({ page, origin }: JourneyContext) {
+  // The backend declines every payment from this test number.
+  await registerTraveller(page, origin, { phone: '670000001' });
+  await chooseASeat(page);
+  const payment = new PaymentPage(page);
+  await payment.pay.click();
+  await payment.error.getByText('Insufficient balance.').waitFor();
+  await expectNoSeriousA11yIssues(page, 'the declined payment');
+  assert.equal(await payment.pay.getAttribute('aria-disabled'), null);
+  assert.deepEqual(await storedBookings(page), { refs: [], pending: [] });
+}
+
+export async function aPaymentPendingAtAReloadIsRecordedOnceApproved({
+  page,
+  origin,
+}: JourneyContext) {
+  await registerTraveller(page, origin);
+  const seat = await chooseASeat(page);
+  await new PaymentPage(page).pay.click();
+  // Reloaded as soon as the payment's reference is known, before its first status check.
+  await page.waitForFunction(() =>
+    (localStorage.getItem('tivanu:pending_payments') ?? '').includes('momoReference'),
+  );
+  await page.reload();
+  await new TripSearchPage(page).home.waitFor();
+
+  const bookingRef = await waitForStoredBooking(page);
+  await expectBookingOnTheBackend(origin, bookingRef, seat);
+}

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+
+import { buildQRData } from '../../src/format/qrPayload';
+import { seatLabel } from '../../src/format/seats';
+import {
+  CancelSheetPage,
+  DialogPage,
+  MyTicketsPage,
+  ReviewPage,
+  TicketPage,
+} from '../pages/TicketsPages';
+import { expectNoSeriousA11yIssues } from '../support/axe';
+import { bookTrip, storeBookingRefs, type BookedTrip } from '../support/bookTrip';
+import type { JourneyContext } from '../support/journey';
+import { decodeQr } from '../support/qrCode';
+import { registerTraveller, uniquePhone } from '../support/traveller';
+
+const PASSENGER = 'Ama-Lina Nfor';
+
+/** A traveller whose phone holds one paid booking, opened on the app's first screen. */
+async function travellerWithBooking({ page, origin }: JourneyContext): Promise<BookedTrip> {
+  const phone = uniquePhone();
+  await registerTraveller(page, origin, { fullName: PASSENGER, phone });
+  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER });
+  await storeBookingRefs(page, [trip.bookingRef]);
+  await page.goto('/');
+  return trip;
+}
+
+async function openTicketFromMyTickets(context: JourneyContext): Promise<BookedTrip> {
+  const trip = await travellerWithBooking(context);
+  const list = new MyTicketsPage(context.page);
+  await list.open();
+  await list.nextTrip.waitFor();
+  await expectNoSeriousA11yIssues(context.page, 'My Tickets');
+  await list.nextTrip.click();
+  await new TicketPage(context.page).ticket.waitFor();
+  return trip;
+}
+
+/** The payload a gate scanner must read: the seats labelled by the bus's layout code. */
+function expectedPayload(trip: BookedTrip, booking: Record<string, unknown>): string {
+  const layout = String(booking.seat_layout ?? '2+2');
+  return buildQRData({
+    bookingRef: trip.bookingRef,
+    fromCode: String(booking.from_code),
+    fromName: String(booking.from_name),
+    toCode: String(booking.to_code),
+    toName: String(booking.to_name),
+    date: trip.date,
+    departure: String(booking.departure),
+    arrival: String(booking.arrival),
+    seats: trip.seats,
+    seatLabels: trip.seats.map((seat) => seatLabel(seat, layout)).join(', '),
+    plateNumber: booking.plate_number as string,
+    agency: booking.agency as string,
+    passengerName: PASSENGER,
+    totalAmount: Number(booking.total_amount),
+  });
+}
+
+async function fetchBooking(origin: string, ref: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${origin}/api/bookings/${ref}`);
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+export async function theTicketShowsAScannableQrAndPrintsTheRealTicket(context: JourneyContext) {
+  const { page, origin } = context;
+  const trip = await openTicketFromMyTickets(context);
+  const ticket = new TicketPage(page);
+  await expectNoSeriousA11yIssues(page, 'the ticket detail');
+  const booking = await fetchBooking(origin, trip.bookingRef);
+  const payload = expectedPayload(trip, booking);
+
+  assert.equal(await decodeQr(page, await ticket.qr.screenshot()), payload);
+
+  await ticket.pdf.click();
+  await ticket.printFrame.waitFor({ state: 'attached' });
+  const printed = page.frameLocator('iframe#korvi-print-frame');
+  await printed.locator('.ticket').waitFor({ state: 'attached' });
+  const title = await ticket.printFrame.evaluate(
+    (frame) => (frame as HTMLIFrameElement).contentDocument?.title,
+  );
+  assert.equal(title, `Korvi Ticket — ${trip.bookingRef}`);
+  const text = await printed.locator('body').textContent();
+  for (const expected of [
+    PASSENGER,
+    trip.bookingRef,
+    String(booking.from_code),
+    String(booking.to_name),
+    JSON.parse(payload).seats as string,
+    'Confirmed',
+    'Important Information',
+    'This ticket is non-transferable and valid for the listed date only.',
+  ]) {
+    assert.ok(text?.includes(expected), `The printed ticket lacks "${expected}".`);
+  }
+  const qrImage = await printed.locator('img[alt="QR Code"]').getAttribute('src');
+  assert.ok(qrImage?.startsWith('data:image/png;base64,'), 'The printed QR is not an inline PNG.');
+  assert.equal(await decodeQr(page, qrImage ?? ''), payload);
+}
+
+export async function cancellingShowsTheRefundAndMovesTheTripToHistory(context: JourneyContext) {
+  const { page } = context;
+  const trip = await openTicketFromMyTickets(context);
+  const ticket = new TicketPage(page);
+  const sheet = new CancelSheetPage(page);
+  const dialog = new DialogPage(page);
+
+  await ticket.cancel.click();
+  await sheet.dialog.waitFor();
+  await sheet.policy.waitFor();
+  await expectNoSeriousA11yIssues(page, 'the cancellation policy');
+  await sheet.reason.click();
+  await dialog.input.fill('Plans changed');
+  await dialog.button(1).click();
+  await sheet.reason.getByText('Plans changed').waitFor();
+  await sheet.confirm.click();
+  await sheet.yes.waitFor();
+  await expectNoSeriousA11yIssues(page, 'the cancellation confirmation');
+  await sheet.yes.click();
+  await sheet.done.waitFor();
+  await expectNoSeriousA11yIssues(page, 'the cancelled sheet');
+  await sheet.doneButton.click();
+
+  await ticket.cancelledBanner.waitFor();
+  await ticket.cancelledBanner.getByText('Booking Cancelled').waitFor();
+  const refund = await ticket.refund.textContent();
+  assert.match(refund ?? '', /^Refund: [\d,.\s\u202f]+ XAF$/);
+  assert.equal(await ticket.cancel.count(), 0);
+  await expectNoSeriousA11yIssues(page, 'the cancelled ticket');
+
+  const list = new MyTicketsPage(page);
+  await list.open();
+  await list.historyTab.click();
+  await list.row(trip.bookingRef).waitFor();
+  assert.equal(await list.nextTrip.count(), 0);
+}
+
+export async function aReviewIsSentAndCountsForItsBus(context: JourneyContext) {
+  const { page, origin } = context;
+  const trip = await openTicketFromMyTickets(context);
+  const before = await busReviewCount(origin, trip.bus.id);
+  await new TicketPage(page).rate.click();
+  const review = new ReviewPage(page);
+  await review.screen.waitFor();
+  await review.star(4).click();
+  await review.tag('clean').click();
+  await review.tag('on_time').click();
+  await review.comment.fill('Left on time and the bus was clean.');
+  await expectNoSeriousA11yIssues(page, 'the review form');
+  await review.submit.click();
+  await review.thanks.waitFor();
+  await expectNoSeriousA11yIssues(page, 'the review thank-you');
+  assert.equal(await busReviewCount(origin, trip.bus.id), before + 1);
+}
+
+/** How many reviews the bus results would count for this bus. */
+async function busReviewCount(origin: string, busId: unknown): Promise<number> {
+  const response = await fetch(
+    `${origin}/api/reviews?busId=${encodeURIComponent(String(busId))}&page=1&limit=5&sort=likes`,
+  );
+  const page = (await response.json()) as { data: { meta: { total: number } } };
+  return page.data.meta.total;
+}
+
+export async function aListWithUnreachableTicketsSaysSo(context: JourneyContext) {
+  const { page, origin } = context;
+  const phone = uniquePhone();
+  await registerTraveller(page, origin, { fullName: PASSENGER, phone });
+  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER, seatCount: 1 });
+  await storeBookingRefs(page, ['KVGONE01', trip.bookingRef]);
+  await page.goto('/');
+  const list = new MyTicketsPage(page);
+  await list.open();
+  await list.partialNotice.waitFor();
+  await list.nextTrip.waitFor();
+  await expectNoSeriousA11yIssues(page, 'My Tickets with a missing ticket');
+}

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+
+import { PaymentPage } from '../pages/PaymentPage';
+import { SeatMapPage } from '../pages/SeatMapPage';
+import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
+import { TripSearchPage } from '../pages/TripSearchPage';
+import { expectNoSeriousA11yIssues } from '../support/axe';
+import { bookTrip, storeBookingRefs } from '../support/bookTrip';
+import type { JourneyContext } from '../support/journey';
+import { registerTraveller, uniquePhone } from '../support/traveller';
+
+type Json = Record<string, unknown>;
+
+async function backendBooking(origin: string, ref: string): Promise<Json> {
+  return ((await (await fetch(`${origin}/api/bookings/${ref}`)).json()) as { data: Json }).data;
+}
+
+async function reschedulePolicy(origin: string, ref: string): Promise<Json> {
+  const answer = await fetch(`${origin}/api/bookings/${ref}/reschedule-policy`);
+  return ((await answer.json()) as { data: Json }).data;
+}
+
+export async function reschedulingChargesTheFeeAndReplacesTheTicket({
+  page,
+  origin,
+}: JourneyContext) {
+  const phone = uniquePhone();
+  await registerTraveller(page, origin, { fullName: 'Ama-Lina Nfor', phone });
+  const original = await bookTrip(origin, {
+    phone,
+    passengerName: 'Ama-Lina Nfor',
+    seatCount: 1,
+    daysAhead: 3,
+  });
+  await storeBookingRefs(page, [original.bookingRef]);
+  const { totalFee } = await reschedulePolicy(origin, original.bookingRef);
+  const paidBefore = Number((await backendBooking(origin, original.bookingRef)).total_amount);
+  await page.goto('/');
+
+  const list = new MyTicketsPage(page);
+  await list.open();
+  await list.nextTrip.click();
+  const ticket = new TicketPage(page);
+  await ticket.reschedule.click();
+  const confirm = page.getByTestId('rescheduleSheet.confirm');
+  await page.locator('[role="dialog"]', { has: confirm }).waitFor();
+  await expectNoSeriousA11yIssues(page, 'the reschedule policy');
+  await confirm.click();
+
+  // The search screen runs the booking's own route at once.
+  const search = new TripSearchPage(page);
+  await search.results.waitFor();
+  await search.bookableBus().waitFor();
+  await search.openBus();
+  const seats = new SeatMapPage(page);
+  await seats.seat(await seats.firstFreeSeat()).click();
+  await seats.proceed.click();
+  const payment = new PaymentPage(page);
+  await payment.pay.waitFor();
+  await page.getByTestId('payment.rescheduleNote').getByText(original.bookingRef).waitFor();
+  const charged = await page.getByTestId('payment.charged').textContent();
+  assert.equal(charged?.replace(/\D/g, ''), String(totalFee), `charged ${charged}`);
+  await payment.pay.click();
+  await payment.success.waitFor();
+
+  // The ticket detail the traveller came from now shows the new booking.
+  const shownRef = page.getByTestId('ticketDetail.ref').filter({ hasNotText: original.bookingRef });
+  await shownRef.waitFor();
+  const newRef = (await shownRef.textContent()) ?? '';
+  assert.match(newRef, /^KV/);
+  await expectNoSeriousA11yIssues(page, 'the new ticket');
+  const replaced = await backendBooking(origin, original.bookingRef);
+  assert.equal(replaced.status, 'rescheduled');
+  const replacement = await backendBooking(origin, newRef);
+  assert.equal(replacement.rescheduled_from, original.bookingRef);
+  // What this payment charged: the fee and the service fee of its one seat, not the fare.
+  assert.equal(Number(replacement.total_amount) - paidBefore, Number(totalFee) + 150);
+
+  await list.open();
+  await page.getByTestId('tickets.nextTrip').getByText(`#${newRef}`).waitFor();
+  assert.equal(await list.row(original.bookingRef).count(), 0);
+  await list.historyTab.click();
+  assert.equal(await list.row(original.bookingRef).count(), 0);
+}

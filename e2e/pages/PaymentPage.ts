@@ -1,0 +1,25 @@
+import type { Locator, Page } from 'playwright-core';
+
+export class PaymentPage {
+  readonly screen: Locator;
+  readonly pay: Locator;
+  readonly step: Locator;
+  readonly error: Locator;
+  readonly success: Locator;
+
+  constructor(page: Page) {
+    this.screen = page.getByTestId('payment.screen');
+    this.pay = page.getByTestId('payment.pay');
+    this.step = page.getByTestId('payment.step');
+    this.error = page.getByTestId('payment.error');
+    this.success = page.getByTestId('payment.success');
+  }
+}
+
+/** What the phone's store holds about bookings and payments, read from the page. */
+export async function storedBookings(page: Page): Promise<{ refs: string[]; pending: unknown[] }> {
+  return page.evaluate(() => ({
+    refs: JSON.parse(localStorage.getItem('tivanu:booking_refs') ?? '[]') as string[],
+    pending: JSON.parse(localStorage.getItem('tivanu:pending_payments') ?? '[]') as unknown[],
+  }));
+}

@@ -1,0 +1,34 @@
+import type { Locator, Page } from 'playwright-core';
+
+export class SeatMapPage {
+  static readonly selector = '[data-testid="seatSelection.screen"]';
+
+  readonly screen: Locator;
+  readonly prompt: Locator;
+  readonly chosen: Locator;
+  readonly proceed: Locator;
+
+  constructor(private readonly page: Page) {
+    this.screen = page.locator(SeatMapPage.selector);
+    this.prompt = page.getByTestId('seatSelection.prompt');
+    this.chosen = page.getByTestId('seatSelection.chosen');
+    this.proceed = page.getByTestId('seatSelection.proceed');
+  }
+
+  seat(seatNumber: number): Locator {
+    return this.page.getByTestId(`seat.${seatNumber}`);
+  }
+
+  /** The number of the first seat that can be chosen. */
+  async firstFreeSeat(): Promise<number> {
+    await this.screen.waitFor();
+    const free = this.page.locator('[data-testid^="seat."]:not([aria-disabled="true"])').first();
+    const testId = await free.getAttribute('data-testid');
+    return Number(testId?.slice('seat.'.length));
+  }
+
+  async isTaken(seatNumber: number): Promise<boolean> {
+    const label = await this.seat(seatNumber).getAttribute('aria-label');
+    return label?.endsWith(', booked') ?? false;
+  }
+}

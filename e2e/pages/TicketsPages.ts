@@ -1,0 +1,113 @@
+import type { Locator, Page } from 'playwright-core';
+
+export class MyTicketsPage {
+  readonly screen: Locator;
+  readonly nextTrip: Locator;
+  readonly historyTab: Locator;
+  readonly activeTab: Locator;
+  readonly loadError: Locator;
+  readonly partialNotice: Locator;
+
+  constructor(private readonly page: Page) {
+    this.screen = page.getByTestId('tickets.screen');
+    this.nextTrip = page.getByTestId('tickets.nextTrip');
+    this.historyTab = page.getByTestId('tickets.tab.history');
+    this.activeTab = page.getByTestId('tickets.tab.active');
+    this.loadError = page.getByTestId('tickets.loadError');
+    this.partialNotice = page.getByTestId('tickets.partialNotice');
+  }
+
+  /** Opens the Tickets tab from anywhere in the main tabs. */
+  async open(): Promise<void> {
+    await this.page.getByTestId('tabs.TicketTab').click();
+    await this.screen.waitFor();
+  }
+
+  row(bookingRef: string): Locator {
+    return this.page.getByTestId(`tickets.row.${bookingRef}`);
+  }
+}
+
+export class TicketPage {
+  readonly ticket: Locator;
+  readonly qr: Locator;
+  readonly seats: Locator;
+  readonly pdf: Locator;
+  readonly cancel: Locator;
+  readonly reschedule: Locator;
+  readonly rate: Locator;
+  readonly cancelledBanner: Locator;
+  readonly refund: Locator;
+  /** The printable ticket, loaded into its own frame for the browser's print dialog. */
+  readonly printFrame: Locator;
+
+  constructor(page: Page) {
+    this.ticket = page.getByTestId('ticketDetail.ticket');
+    this.qr = page.getByTestId('ticketDetail.qr');
+    this.seats = page.getByTestId('ticketDetail.seats');
+    this.pdf = page.getByTestId('ticketDetail.pdf');
+    this.cancel = page.getByTestId('ticketDetail.cancel');
+    this.reschedule = page.getByTestId('ticketDetail.reschedule');
+    this.rate = page.getByTestId('ticketDetail.rate');
+    this.cancelledBanner = page.getByTestId('ticketDetail.banner.cancelled');
+    this.refund = page.getByTestId('ticketDetail.refund');
+    this.printFrame = page.locator('iframe#korvi-print-frame');
+  }
+}
+
+export class CancelSheetPage {
+  readonly policy: Locator;
+  readonly reason: Locator;
+  readonly confirm: Locator;
+  readonly yes: Locator;
+  readonly done: Locator;
+  readonly doneButton: Locator;
+  /** The sheet once its opening slide has ended: the web only then marks it as the dialog. */
+  readonly dialog: Locator;
+
+  constructor(page: Page) {
+    this.dialog = page.locator('[role="dialog"]', { has: page.getByTestId('cancelSheet') });
+    this.policy = page.getByTestId('cancelSheet.policy');
+    this.reason = page.getByTestId('cancelSheet.reason');
+    this.confirm = page.getByTestId('cancelSheet.confirm');
+    this.yes = page.getByTestId('cancelSheet.yes');
+    this.done = page.getByTestId('cancelSheet.done');
+    this.doneButton = page.getByTestId('cancelSheet.doneButton');
+  }
+}
+
+export class DialogPage {
+  readonly dialog: Locator;
+  readonly input: Locator;
+
+  constructor(page: Page) {
+    this.dialog = page.getByTestId('dialog');
+    this.input = page.getByTestId('dialog.input');
+  }
+
+  button(index: number): Locator {
+    return this.dialog.getByTestId(`dialog.button.${index}`);
+  }
+}
+
+export class ReviewPage {
+  readonly screen: Locator;
+  readonly comment: Locator;
+  readonly submit: Locator;
+  readonly thanks: Locator;
+
+  constructor(private readonly page: Page) {
+    this.screen = page.getByTestId('review.screen');
+    this.comment = page.getByTestId('review.comment');
+    this.submit = page.getByTestId('review.submit');
+    this.thanks = page.getByTestId('review.thanks.text');
+  }
+
+  star(count: number): Locator {
+    return this.page.getByTestId(`review.stars.${count}`);
+  }
+
+  tag(key: string): Locator {
+    return this.page.getByTestId(`review.tag.${key}`);
+  }
+}

@@ -1,0 +1,126 @@
+// Books a trip through the backend's own API, as the payment screen does, so that ticket journeys
+// do not depend on the booking screens; then puts its reference on the phone as a payment would.
+import type { Page } from 'playwright-core';
+
+interface Envelope<T> {
+  success: boolean;
+  data: T;
+  error?: string;
+}
+
+type Json = Record<string, unknown>;
+
+export interface BookedTrip {
+  bookingRef: string;
+  /** The bus as the search listed it. */
+  bus: Json;
+  from: Json;
+  to: Json;
+  date: string;
+  seats: number[];
+}
+
+async function call<T>(origin: string, path: string, body?: object): Promise<T> {
+  const response = await fetch(`${origin}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (!envelope.success) throw new Error(`${path}: ${envelope.error ?? response.status}`);
+  return envelope.data;
+}
+
+/** A date in Cameroon's calendar (UTC+1), `days` after today there. */
+export function cameroonDate(days: number): string {
+  return new Date(Date.now() + 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+const form = (pairs: Record<string, string>) => new URLSearchParams(pairs).toString();
+
+/**
+ * Pays for `seatCount` free seats on a bus without a drawn seat map (so its seats are labelled by
+ * the layout rule) and waits until the payment has created the booking.
+ */
+export async function bookTrip(
+  origin: string,
+  {
+    phone,
+    passengerName,
+    fromCity = 'Douala',
+    toCity = 'Yaoundé',
+    daysAhead = 2,
+    seatCount = 2,
+  }: {
+    phone: string;
+    passengerName: string;
+    fromCity?: string;
+    toCity?: string;
+    daysAhead?: number;
+    seatCount?: number;
+  },
+): Promise<BookedTrip> {
+  const stations = await call<Json[]>(origin, '/api/stations');
+  const from = stations.find((s) => s.city === fromCity);
+  const to = stations.find((s) => s.city === toCity);
+  if (!from || !to) throw new Error(`No station in ${fromCity} or ${toCity}.`);
+  const date = cameroonDate(daysAhead);
+  const buses = await call<Json[]>(
+    origin,
+    `/api/buses?${form({
+      fromCity: String(from.city),
+      fromName: String(from.name),
+      toCity: String(to.city),
+      toName: String(to.name),
+      date,
+    })}`,
+  );
+  for (const bus of buses) {
+    if (bus.seatmap !== undefined || bus.journey_id === undefined || bus.journey_id === null) {
+      continue;
+    }
+    const taken = new Set((bus.taken_seats ?? bus.takenSeats ?? []) as number[]);
+    const free = Array.from({ length: Number(bus.total_seats) }, (_, i) => i + 1).filter(
+      (seat) => !taken.has(seat),
+    );
+    if (free.length < seatCount) continue;
+    const seats = free.slice(0, seatCount);
+    const { momoReference } = await call<{ momoReference: string }>(
+      origin,
+      '/api/payments/initiate',
+      {
+        phone,
+        passengerName,
+        busId: bus.id,
+        journeyId: bus.journey_id,
+        fromStationId: from.id,
+        toStationId: to.id,
+        date,
+        seats,
+      },
+    );
+    const bookingRef = await waitForBooking(origin, momoReference);
+    return { bookingRef, bus, from, to, date, seats };
+  }
+  throw new Error(`No bus from ${fromCity} to ${toCity} on ${date} has ${seatCount} free seats.`);
+}
+
+/** Asks for the payment's status as the app's polling does, until it is final. */
+async function waitForBooking(origin: string, momoReference: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const status = await call<Json>(origin, `/api/payments/status/${momoReference}`);
+    if (status.status === 'SUCCESSFUL') return String(status.bookingRef);
+    if (status.status === 'FAILED') throw new Error(`Payment failed: ${String(status.reason)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`Payment ${momoReference} stayed open.`);
+}
+
+/** Stores booking references on the phone, newest first, unless the phone already has some. */
+export async function storeBookingRefs(page: Page, refs: string[]): Promise<void> {
+  await page.addInitScript((value) => {
+    if (localStorage.getItem('tivanu:booking_refs') === null) {
+      localStorage.setItem('tivanu:booking_refs', value);
+    }
+  }, JSON.stringify(refs));
+}

@@ -1,0 +1,299 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { memoryStorage } from '../../../../jest/memoryStorage';
+import { renderWithProviders } from '../../../../jest/testUtils';
+import { checkPaymentStatus, fetchFeeSettings, initiatePayment } from '../../../api/client';
+import type { Bus, PaymentStatus, RescheduleContext, Station } from '../../../api/records';
+import type { HomeScreenProps } from '../../../app/navigationTypes';
+import type { Language } from '../../../i18n';
+import {
+  getBookingRefs,
+  getBookingSeatLabels,
+  getNotifInbox,
+  getPendingPayments,
+  saveProfile,
+} from '../../../utils/storage';
+import { PaymentScreen } from '../PaymentScreen';
+
+jest.mock('../../../api/client', () => ({
+  ...jest.requireActual('../../../api/client'),
+  fetchFeeSettings: jest.fn(),
+  initiatePayment: jest.fn(),
+  checkPaymentStatus: jest.fn(),
+}));
+jest.mock('../../../api/notifications', () => ({
+  scheduleLocalNotification: jest.fn(async () => undefined),
+}));
+
+const feeSettings = jest.mocked(fetchFeeSettings);
+const initiate = jest.mocked(initiatePayment);
+const status = jest.mocked(checkPaymentStatus);
+
+const from: Station = { id: 1, name: 'Akwa', city: 'Douala', code: 'DLA' };
+const to: Station = { id: 'y2', name: 'Mvan', city: 'Yaoundé', code: 'YDE' };
+const seatmap = { layout: [{ row: 1, col: 1, type: 'seat', seatNumber: 3 }] };
+const bus: Bus = {
+  id: 'bus-7',
+  journey_id: 'j-7',
+  agency: 'Alpha Voyages',
+  price: 6000,
+  departure: '08:30',
+  arrival: '12:00',
+  total_seats: 40,
+  seat_layout: '2+2',
+  seatmap,
+};
+type Params = HomeScreenProps<'Payment'>['route']['params'];
+const params: Params = {
+  bus,
+  from,
+  to,
+  date: '2025-03-05',
+  passengers: 1,
+  seats: [3],
+  totalPrice: 6000,
+  seatLayout: '2+2',
+  seatLabels: ['1C'],
+};
+const reschedule: RescheduleContext = {
+  originalRef: 'KVOLD1',
+  fromStationId: 1,
+  toStationId: 'y2',
+  fromCity: 'Douala',
+  toCity: 'Yaoundé',
+  fromCode: 'DLA',
+  toCode: 'YDE',
+  rescheduleFee: 1500,
+  feePct: 25,
+  seatCount: 1,
+  phone: '671234567',
+};
+
+let references = 0;
+let statusAnswer: PaymentStatus;
+
+function renderPayment(overrides: Partial<Params> = {}, language: Language = 'en') {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Payment-1', name: 'Payment', params: { ...params, ...overrides } },
+  } as unknown as HomeScreenProps<'Payment'>;
+  const view = renderWithProviders(<PaymentScreen {...props} />, { language });
+  return { ...view, navigation };
+}
+
+/** The boxes hold a glyph beside their text, so their text is matched as a part. */
+function expectText(testID: string, text: string) {
+  expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: false });
+}
+
+/** Lets the store reads and the fee request settle. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  memoryStorage.reset();
+  feeSettings.mockReset().mockResolvedValue({ data: { feeType: 'fixed', feeAmount: 200 } });
+  initiate.mockReset().mockImplementation(async () => ({ momoReference: `MOMO-${++references}` }));
+  statusAnswer = { status: 'PENDING' };
+  status.mockReset().mockImplementation(async () => statusAnswer);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the payer checks', () => {
+  it.each([
+    [
+      'a name of spaces, even with a valid phone',
+      '   ',
+      '671234567',
+      'Please enter your full name.',
+    ],
+    ['an empty name and a bad phone', '', '12345', 'Please enter your full name.'],
+    [
+      'a phone that is not a mobile-money number',
+      'Awa Ngono',
+      '+237 5712 34567',
+      'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
+    ],
+    [
+      'an empty phone',
+      'Awa Ngono',
+      '',
+      'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
+    ],
+  ])('stop %s with the first failed check', async (_case, name, phone, message) => {
+    await saveProfile({ name: 'Profile Name', phone });
+    renderPayment();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('payment.name'), name);
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expectText('payment.error', message);
+    expect(initiate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the amounts', () => {
+  it('charges a per-seat fee for every seat and shows how it is made', async () => {
+    feeSettings.mockResolvedValue({ data: { feeType: 'per_seat', feeAmount: 150 } });
+    renderPayment({ seats: [3, 4], seatLabels: ['1C', '1D'], totalPrice: 12000 });
+    await settle();
+    expectText('payment.fee', '300 XAF (150 × 2)');
+    expectText('payment.total', '12 300 XAF');
+    expect(screen.getByText('Pay 12 300 XAF')).toBeOnTheScreen();
+    expectText('payment.seats', 'Seats 1C, 1D');
+  });
+
+  it.each([
+    [
+      'a failed fee request',
+      () => feeSettings.mockRejectedValue(new Error('offline')),
+      '6 200 XAF',
+    ],
+    ['a fee of 0', () => feeSettings.mockResolvedValue({ data: { feeAmount: 0 } }), '6 000 XAF'],
+  ])('after %s, totals with the fee it knows', async (_case, arrange, total) => {
+    arrange();
+    renderPayment();
+    await settle();
+    expectText('payment.total', total);
+    expect(screen.queryByTestId('payment.fee') !== null).toBe(total === '6 200 XAF');
+  });
+});
+
+describe('paying', () => {
+  beforeEach(() => saveProfile({ name: 'Awa Ngono', phone: ' 671 234 567 ' }));
+
+  it('sends the whole booking, waits for approval, records it and opens the ticket 800 ms later', async () => {
+    const { navigation } = renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expect(initiate).toHaveBeenCalledWith({
+      phone: '671 234 567',
+      passengerName: 'Awa Ngono',
+      busId: 'bus-7',
+      journeyId: 'j-7',
+      fromStationId: 1,
+      toStationId: 'y2',
+      date: '2025-03-05',
+      seats: [3],
+    });
+    expectText('payment.step', 'Approve the payment prompt on your phone');
+    expect(screen.getByTestId('payment.header.back')).toBeDisabled();
+
+    statusAnswer = { status: 'SUCCESSFUL', bookingRef: 'KV7Q2X', transactionId: 'TX42' };
+    await advance(500);
+    expectText('payment.success', 'Booking confirmed — loading your ticket...');
+    expect(screen.queryByTestId('payment.pay')).toBeNull();
+    expect(await getBookingRefs()).toEqual(['KV7Q2X']);
+    expect(await getBookingSeatLabels('KV7Q2X')).toEqual(['1C']);
+    expect((await getNotifInbox())[0]).toMatchObject({
+      title: 'Booking Confirmed! 🎉',
+      body: 'Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.',
+      data: { bookingRef: 'KV7Q2X' },
+    });
+
+    await advance(799);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('TicketTab', {
+      screen: 'TicketDetail',
+      params: { bookingRef: 'KV7Q2X', transactionId: 'TX42', seatmap },
+    });
+  });
+
+  it('stops the navigation when the traveller leaves within the 800 ms, with the booking stored', async () => {
+    const { navigation, unmount } = renderPayment();
+    await settle();
+    statusAnswer = { status: 'SUCCESSFUL', bookingRef: 'KVLEFT', transactionId: 'TX1' };
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await advance(500);
+    await advance(400);
+    unmount();
+    await advance(2000);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(await getBookingRefs()).toEqual(['KVLEFT']);
+    expect(await getBookingSeatLabels('KVLEFT')).toEqual(['1C']);
+    expect(await getNotifInbox()).toHaveLength(1);
+  });
+
+  it('records a payment approved after the traveller left while it was pending', async () => {
+    const { navigation, unmount } = renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await advance(4000);
+    unmount();
+    statusAnswer = { status: 'SUCCESSFUL', bookingRef: 'KVLATE', transactionId: 'TX2' };
+    await advance(3000);
+    expect(await getBookingRefs()).toEqual(['KVLATE']);
+    expect(await getPendingPayments()).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ status: 'FAILED', reason: 'Insufficient balance.' }, 'Insufficient balance.'],
+    [{ status: 'FAILED' }, 'Payment was declined.'],
+  ])('shows a declined payment (%j) and lets the traveller pay again', async (answer, message) => {
+    renderPayment();
+    await settle();
+    statusAnswer = answer;
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await advance(500);
+    expectText('payment.error', message);
+    expect(screen.getByTestId('payment.pay')).toBeEnabled();
+    expect(await getPendingPayments()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expect(initiate).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the time-out after two minutes and a request's failure in the error box", async () => {
+    renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await advance(121_000);
+    expectText('payment.error', 'Payment timed out.');
+    expect(screen.getByTestId('payment.pay')).toBeEnabled();
+    expect(await getPendingPayments()).toHaveLength(1);
+
+    initiate.mockRejectedValueOnce(new Error('Seat 3 is no longer available.'));
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expectText('payment.error', 'Seat 3 is no longer available.');
+  });
+
+  it('in reschedule mode charges the fee, names the booking it replaces and says so to the backend', async () => {
+    renderPayment({ reschedule });
+    await settle();
+    expectText(
+      'payment.rescheduleNote',
+      'Rescheduling replaces booking KVOLD1. Only the reschedule fee is charged.',
+    );
+    expect(screen.getByText('Reschedule fee')).toBeOnTheScreen();
+    expectText('payment.charged', '1 500 XAF');
+    expectText('payment.total', '1 700 XAF');
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expect(initiate).toHaveBeenCalledWith(
+      expect.objectContaining({ originalBookingRef: 'KVOLD1', rescheduleFee: 1500, seats: [3] }),
+    );
+  });
+});
+
+it.each<[Language, string, string]>([
+  ['en', 'Pay 6 200 XAF', 'Approve the payment prompt on your phone'],
+  ['fr', 'Payer 6 200 XAF', 'Entrez votre code MoMo pour confirmer'],
+])('speaks %s', async (language, pay, pending) => {
+  await saveProfile({ name: 'Awa Ngono', phone: '671234567' });
+  renderPayment({}, language);
+  await settle();
+  expect(screen.getByText(pay)).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('payment.pay'));
+  await settle();
+  expectText('payment.step', pending);
+});

@@ -1,0 +1,262 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { captureAlerts } from '../../../../jest/dialogs';
+import { renderWithProviders } from '../../../../jest/testUtils';
+import type { Bus, Station } from '../../../api/records';
+import {
+  joinJourney,
+  leaveJourney,
+  onSeatsUpdated,
+  type SeatsUpdateHandler,
+} from '../../../api/seatChannel';
+import type { HomeScreenProps } from '../../../app/navigationTypes';
+import type { Language } from '../../../i18n';
+import { SeatSelectionScreen } from '../SeatSelectionScreen';
+import { genericGrid, seatPlan } from '../seats/seatPlan';
+
+jest.mock('../../../api/seatChannel', () => ({
+  ...jest.requireActual('../../../api/seatChannel'),
+  joinJourney: jest.fn(),
+  leaveJourney: jest.fn(),
+  onSeatsUpdated: jest.fn(),
+}));
+
+const join = jest.mocked(joinJourney);
+const leave = jest.mocked(leaveJourney);
+const subscribe = jest.mocked(onSeatsUpdated);
+
+const from: Station = { id: 1, name: 'Akwa', city: 'Douala', code: 'DLA' };
+const to: Station = { id: 'y2', name: 'Mvan', city: 'Yaoundé', code: 'YDE' };
+
+function busWith(overrides: Partial<Bus> = {}): Bus {
+  return {
+    id: 'bus-7',
+    journey_id: 12,
+    agency: 'Alpha Voyages',
+    price: '6000',
+    departure: '08:30',
+    arrival: '12:00',
+    total_seats: 10,
+    seat_layout: '2+2',
+    bus_type: 'VIP',
+    features: ['wifi', 'blanket'],
+    taken_seats: [2],
+    ...overrides,
+  };
+}
+
+let handlers: SeatsUpdateHandler[];
+let events: string[];
+
+async function renderSeats(bus: Bus, language: Language = 'en') {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: {
+      key: 'SeatSelection-1',
+      name: 'SeatSelection',
+      params: { bus, from, to, date: '2025-03-05', passengers: 1 },
+    },
+  } as unknown as HomeScreenProps<'SeatSelection'>;
+  const view = renderWithProviders(<SeatSelectionScreen {...props} />, { language });
+  // The icon font finishes loading.
+  await act(() => Promise.resolve());
+  return { ...view, navigation };
+}
+
+function send(journeyId: string | number, takenSeats: number[]) {
+  act(() => handlers.forEach((handler) => handler({ journeyId, takenSeats })));
+}
+
+const seat = (n: number) => screen.getByTestId(`seat.${n}`);
+const labelsOfRow = (row: { positions: { kind: string; label?: string }[] }) =>
+  row.positions.map((position) => (position.kind === 'seat' ? position.label : '·'));
+
+beforeEach(() => {
+  handlers = [];
+  events = [];
+  join.mockReset().mockImplementation((id) => void events.push(`join ${id}`));
+  leave.mockReset().mockImplementation((id) => void events.push(`leave ${id}`));
+  subscribe.mockReset().mockImplementation((handler) => {
+    handlers.push(handler);
+    events.push('subscribe');
+    return () => {
+      handlers = handlers.filter((known) => known !== handler);
+      events.push('unsubscribe');
+    };
+  });
+});
+
+describe('the generic grid', () => {
+  it.each([
+    ['2+2', 10, 3, ['3A', '3B', '·', '·'], '3'],
+    ['3+2', 42, 9, ['9A', '9B', '·', '·', '·'], '9'],
+    ['custom', 6, 2, ['5', '6', '·', '·'], '2'],
+  ])('"%s" with %i seats has %i rows, the last %j', (layout, total, rowCount, last, aisle) => {
+    const rows = genericGrid(total, layout);
+    expect(rows).toHaveLength(rowCount);
+    expect(labelsOfRow(rows.at(-1)!)).toEqual(last);
+    expect(rows.at(-1)!.aisle).toEqual({ at: layout === '3+2' ? 3 : 2, label: aisle });
+  });
+
+  it('draws "1A", "1B" | "1C", "1D" on the first row of a "2+2" bus', async () => {
+    await renderSeats(busWith());
+    expect(within(seat(1)).getByText('1A')).toBeOnTheScreen();
+    expect(within(seat(4)).getByText('1D')).toBeOnTheScreen();
+    expect(screen.queryByTestId('seat.11')).toBeNull();
+  });
+});
+
+describe('a seat map of the bus', () => {
+  const layoutMap = {
+    layout: [
+      { row: 2, col: 2, type: 'seat', seatNumber: '4' },
+      { row: 1, col: 3, type: 'seat', seatNumber: 3 },
+      { row: 2, col: 1, type: 'seat', seatNumber: 'B1' },
+      { row: 1, col: 1, type: 'seat', seatNumber: 1 },
+      { row: 1, col: 2, type: 'aisle' },
+    ],
+  };
+
+  it('sorts layout cells by row then column, leaves gaps for non-seats, labels as given', () => {
+    const rows = seatPlan(busWith({ seatmap: layoutMap })).rows;
+    expect(rows.map(labelsOfRow)).toEqual([
+      ['1', '·', '3'],
+      ['B1', '4'],
+    ]);
+  });
+
+  it.each([
+    ['as JSON text', JSON.stringify(layoutMap)],
+    ['with an empty layout beside rows', { layout: [], rows: [{ row: 1, seats: [{ num: 1 }] }] }],
+  ])('reads the map %s', (_case, seatmap) => {
+    const decoded = seatPlan(busWith({ seatmap: layoutMap })).rows;
+    const rows = seatPlan(busWith({ seatmap })).rows;
+    if (typeof seatmap === 'string') expect(rows).toEqual(decoded);
+    else expect(rows.map(labelsOfRow)).toEqual([['1']]);
+  });
+
+  it('falls back to the generic grid for a map that is not JSON', () => {
+    expect(seatPlan(busWith({ seatmap: '{oops' })).labels).toBeNull();
+  });
+
+  it('draws a rows-form ghost beyond the seat count as not for sale, in both languages', async () => {
+    const seatmap = [
+      {
+        row: 1,
+        seats: [
+          { num: 1, label: 'A1' },
+          { num: 11, ghost: true },
+        ],
+      },
+    ];
+    await renderSeats(busWith({ seatmap }));
+    expect(seat(1)).toHaveProp('accessibilityLabel', 'Seat A1, available');
+    expect(seat(11)).toHaveProp('accessibilityLabel', 'Seat 11, not for sale');
+    expect(seat(11)).toBeDisabled();
+    screen.unmount();
+    await renderSeats(busWith({ seatmap }), 'fr');
+    expect(seat(11)).toHaveProp('accessibilityLabel', 'Siège 11, non disponible');
+  });
+
+  it('shows the layout label of the chosen seat in the bar', async () => {
+    await renderSeats(busWith({ seatmap: layoutMap, taken_seats: [] }));
+    fireEvent.press(seat(4));
+    expect(screen.getByTestId('seatSelection.chosen')).toHaveTextContent('4');
+  });
+});
+
+describe('choosing a seat', () => {
+  it('holds one seat at a time: another press does nothing until the first is released', async () => {
+    await renderSeats(busWith());
+    expect(screen.getByTestId('seatSelection.prompt')).toHaveTextContent('Select up to 1 seat');
+    expect(screen.getByTestId('seatSelection.proceed')).toBeDisabled();
+
+    fireEvent.press(seat(5));
+    fireEvent.press(seat(6));
+    expect(screen.getByTestId('seatSelection.chosen')).toHaveTextContent('2A');
+    expect(seat(6)).toHaveProp('accessibilityLabel', 'Seat 2B, available');
+
+    fireEvent.press(seat(5));
+    fireEvent.press(seat(6));
+    expect(screen.getByTestId('seatSelection.chosen')).toHaveTextContent('2B');
+  });
+
+  it('shows the label, the Standard tag and the fare without the fee for seat 3', async () => {
+    await renderSeats(busWith());
+    fireEvent.press(seat(3));
+    expect(screen.getByTestId('seatSelection.chosen')).toHaveTextContent('1C');
+    expect(screen.getByText('Standard')).toBeOnTheScreen();
+    expect(screen.getByTestId('seatSelection.price')).toHaveTextContent(
+      '6 000 XAF excl. service fee',
+    );
+    expect(screen.getByTestId('seatSelection.proceed')).toBeEnabled();
+  });
+
+  it('ignores a press on a taken seat', async () => {
+    await renderSeats(busWith());
+    expect(seat(2)).toBeDisabled();
+    fireEvent.press(seat(2));
+    expect(screen.getByTestId('seatSelection.prompt')).toBeOnTheScreen();
+  });
+
+  it('proceeds to payment with the seat, its label, the price and the layout', async () => {
+    const bus = busWith();
+    const { navigation } = await renderSeats(bus);
+    fireEvent.press(seat(3));
+    fireEvent.press(screen.getByTestId('seatSelection.proceed'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Payment', {
+      bus,
+      from,
+      to,
+      date: '2025-03-05',
+      passengers: 1,
+      seats: [3],
+      totalPrice: 6000,
+      seatLayout: '2+2',
+      seatLabels: ['1C'],
+    });
+  });
+
+  it('says "Session expired" for a bus without a journey and gets no live updates', async () => {
+    const alerts = captureAlerts();
+    const { navigation } = await renderSeats(busWith({ journey_id: undefined }));
+    fireEvent.press(seat(3));
+    fireEvent.press(screen.getByTestId('seatSelection.proceed'));
+    expect(alerts.last()).toMatchObject({
+      title: 'Session expired',
+      message: 'Please go back and search again.',
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+    alerts.restore();
+  });
+});
+
+describe('live updates', () => {
+  it('turns a seat taken by another traveller and drops it from the selection', async () => {
+    await renderSeats(busWith());
+    fireEvent.press(seat(3));
+    send(12, [2, 3]);
+    expect(seat(3)).toBeDisabled();
+    expect(seat(3)).toHaveProp('accessibilityLabel', 'Seat 1C, booked');
+    expect(screen.getByTestId('seatSelection.prompt')).toBeOnTheScreen();
+    // The list is replaced whole: seat 2 came back.
+    send(12, [3]);
+    expect(seat(2)).toBeEnabled();
+  });
+
+  it('ignores an update for another journey, also one whose id is the same digits as text', async () => {
+    await renderSeats(busWith());
+    fireEvent.press(seat(3));
+    send('12', [3]);
+    send(99, [3]);
+    expect(seat(3)).toHaveProp('accessibilityLabel', 'Seat 1C, selected');
+  });
+
+  it('joins the journey when shown and leaves it after unsubscribing when removed', async () => {
+    const { unmount } = await renderSeats(busWith());
+    unmount();
+    expect(events).toEqual(['join 12', 'subscribe', 'unsubscribe', 'leave 12']);
+  });
+});

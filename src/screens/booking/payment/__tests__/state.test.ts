@@ -1,0 +1,49 @@
+import { initialPaymentState, paymentReducer, validPhone, type PaymentAction } from '../state';
+
+describe('validPhone', () => {
+  it.each([
+    ['671234567', true],
+    ['0671234567', true],
+    ['237671234567', true],
+    ['+237671234567', true],
+    ['+237 671 23 45 67', true],
+    [' 6 71 23 45 67 ', true],
+    ['571234567', false],
+    ['67123456', false],
+    ['+2376712345678', false],
+    ['', false],
+  ])('%j → %s', (phone, valid) => {
+    expect(validPhone(phone)).toBe(valid);
+  });
+});
+
+describe('paymentReducer', () => {
+  const run = (...actions: PaymentAction[]) => actions.reduce(paymentReducer, initialPaymentState);
+
+  it('moves through the steps of an approved payment', () => {
+    expect(
+      run(
+        { type: 'send' },
+        { type: 'sent' },
+        { type: 'status', status: 'PENDING' },
+        { type: 'status', status: 'SUCCESSFUL' },
+      ),
+    ).toEqual({ step: 'approving' });
+  });
+
+  it('keeps a confirmed booking when a late failure arrives', () => {
+    const done = run({ type: 'send' }, { type: 'succeeded', bookingRef: 'KV1' });
+    expect(paymentReducer(done, { type: 'failed', message: 'Payment timed out.' })).toBe(done);
+  });
+
+  it('turns a late approval after the time-out into the confirmed booking', () => {
+    expect(
+      run(
+        { type: 'send' },
+        { type: 'sent' },
+        { type: 'failed', message: 'Payment timed out.' },
+        { type: 'succeeded', bookingRef: 'KV1', transactionId: 'TX1' },
+      ),
+    ).toEqual({ step: 'done', bookingRef: 'KV1', transactionId: 'TX1' });
+  });
+});

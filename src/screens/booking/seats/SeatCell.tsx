@@ -1,0 +1,91 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../../app/theme';
+import type { TranslationKey } from '../../../i18n';
+import type { SeatStatus } from './seatPlan';
+
+export const SEAT_SIZE = 44;
+
+export interface SeatCellProps {
+  seatNumber: number;
+  label: string;
+  status: SeatStatus;
+  /** Stable across renders, so a live update redraws only the seats whose status changed. */
+  onToggle: (seatNumber: number) => void;
+  /** "Seat" and the status word, in the app's language, for screen readers. */
+  describe: (label: string, status: SeatStatus) => string;
+}
+
+export const seatStatusKeys: Record<SeatStatus, TranslationKey> = {
+  available: 'a11y_seat_available',
+  selected: 'a11y_seat_selected',
+  taken: 'a11y_seat_taken',
+  ghost: 'a11y_seat_ghost',
+};
+
+/** One seat of the seat map, drawn by its status. Taken and ghost seats ignore presses. */
+export const SeatCell = memo(function SeatCell({
+  seatNumber,
+  label,
+  status,
+  onToggle,
+  describe,
+}: SeatCellProps) {
+  const pressable = status === 'available' || status === 'selected';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={describe(label, status)}
+      accessibilityState={{ selected: status === 'selected', disabled: !pressable }}
+      disabled={!pressable}
+      onPress={() => onToggle(seatNumber)}
+      testID={`seat.${seatNumber}`}
+      style={[styles.cell, styles[status]]}
+    >
+      {status === 'taken' ? (
+        <Ionicons name="close" size={18} color={theme.colors.textMuted} />
+      ) : (
+        <Text
+          style={[styles.label, status === 'selected' && styles.selectedLabel]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+/** A position without a seat, of a seat's size. */
+export function SeatGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    width: SEAT_SIZE,
+    height: SEAT_SIZE,
+    borderRadius: theme.radius.sm,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  available: { backgroundColor: theme.colors.seatAvail, borderColor: theme.colors.border },
+  selected: {
+    backgroundColor: theme.colors.seatSelected,
+    borderColor: theme.colors.seatSelectedBorder,
+  },
+  taken: { backgroundColor: theme.colors.seatTaken, borderColor: theme.colors.seatTakenBorder },
+  // Not for sale: no fill and a dashed outline, so it never reads as a free white seat.
+  ghost: {
+    backgroundColor: 'transparent',
+    borderColor: theme.colors.borderStrong,
+    borderStyle: 'dashed',
+  },
+  label: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.textMuted },
+  selectedLabel: { color: theme.colors.onPrimary },
+  gap: { width: SEAT_SIZE, height: SEAT_SIZE },
+});

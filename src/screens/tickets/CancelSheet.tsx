@@ -1,0 +1,233 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useEffectEvent, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { cancelBooking, fetchCancelPolicy, type CancelPolicy } from '../../api';
+import { theme } from '../../app/theme';
+import { useTranslation } from '../../i18n';
+import { Button, Sheet, showAlert, showPrompt } from '../../ui';
+import { getProfile } from '../../utils/storage';
+import { cancelReducer, initialCancelState, isEarlyTier, penaltyPercent } from './cancelState';
+import {
+  messageOf,
+  PolicyCard,
+  PolicyRow,
+  SheetLoading,
+  SheetMessage,
+  sheetStyles,
+  TextButton,
+  TONES,
+  xaf,
+} from './policySheetParts';
+
+const c = theme.colors;
+
+export interface CancelSheetProps {
+  visible: boolean;
+  bookingRef: string;
+  onClose: () => void;
+  /** Run by Done once the booking is cancelled: the ticket loads it again. */
+  onCancelled: () => void;
+}
+
+export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: CancelSheetProps) {
+  const { t } = useTranslation();
+  const [state, dispatch] = useReducer(cancelReducer, initialCancelState);
+  // Kept across openings: a traveller who steps back keeps what they wrote.
+  const [reason, setReason] = useState('');
+  const policyFailed = useEffectEvent((error: unknown) => {
+    showAlert(t('error'), messageOf(error));
+    onClose();
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    fetchCancelPolicy(bookingRef).then(
+      (policy) => {
+        if (current) dispatch({ type: 'policyLoaded', policy });
+      },
+      (error: unknown) => {
+        if (current) policyFailed(error);
+      },
+    );
+    return () => {
+      current = false;
+      // Hidden: the next showing starts from the spinner, with the result cleared.
+      dispatch({ type: 'opened' });
+    };
+  }, [visible, bookingRef]);
+
+  const askReason = () =>
+    showPrompt({
+      title: 'Reason (optional)',
+      message: 'Why are you cancelling?',
+      defaultValue: reason,
+      cancelText: t('cancel'),
+      submitText: 'OK',
+      onSubmit: (answer) => setReason(answer),
+    });
+
+  const confirm = async () => {
+    if (state.step !== 'confirm' || state.busy) return;
+    dispatch({ type: 'cancelStarted' });
+    const { phone } = await getProfile();
+    try {
+      const result = await cancelBooking({ bookingRef, phone, reason });
+      dispatch({ type: 'cancelled', refundAmount: Number(result?.refundAmount) || 0 });
+    } catch (error) {
+      dispatch({ type: 'cancelFailed' });
+      showAlert(t('error'), messageOf(error));
+    }
+  };
+
+  const done = () => {
+    onCancelled();
+    onClose();
+  };
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      variant="bottom"
+      hideHeader
+      label={t('trip_cancel_title')}
+      testID="cancelSheet"
+    >
+      {state.step === 'loading' ? (
+        <SheetLoading label={t('trip_loading_policy')} testID="cancelSheet.loading" />
+      ) : state.step === 'departed' ? (
+        <SheetMessage
+          icon="time-outline"
+          tone="neutral"
+          title={t('trip_departed_no_action')}
+          testID="cancelSheet.departed"
+        >
+          <Button title="Close" onPress={onClose} variant="outline" testID="cancelSheet.close" />
+        </SheetMessage>
+      ) : state.step === 'policy' ? (
+        <ScrollView style={sheetStyles.scroll} contentContainerStyle={sheetStyles.content}>
+          <Text style={sheetStyles.title} accessibilityRole="header">
+            {t('trip_cancel_title')}
+          </Text>
+          <CancelPolicyCard policy={state.policy} />
+          <Text style={styles.sectionLabel}>Reason (optional)</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={reason === '' ? 'Add a reason (optional)' : `Reason: ${reason}`}
+            onPress={askReason}
+            style={({ pressed }) => [styles.reason, pressed && styles.pressed]}
+            testID="cancelSheet.reason"
+          >
+            <Ionicons name="create-outline" size={18} color={c.textSub} />
+            <Text style={[styles.reasonText, reason === '' && styles.reasonEmpty]}>
+              {reason === '' ? 'Add a reason (optional)' : reason}
+            </Text>
+          </Pressable>
+          <Button
+            title={t('cancel_confirm_btn')}
+            variant="danger"
+            onPress={() => dispatch({ type: 'confirmPressed' })}
+            testID="cancelSheet.confirm"
+          />
+          <TextButton title="Keep My Trip" onPress={onClose} testID="cancelSheet.keep" />
+        </ScrollView>
+      ) : state.step === 'confirm' ? (
+        <SheetMessage
+          icon="alert-circle-outline"
+          tone="error"
+          title="Are you sure?"
+          body={
+            isEarlyTier(state.policy.tier)
+              ? t('cancel_policy_early_body', state.policy.refundPct, state.policy.refundAmount)
+              : t(
+                  'cancel_policy_late_body',
+                  state.policy.refundPct,
+                  state.policy.refundAmount,
+                  state.policy.penaltyAmount,
+                )
+          }
+          testID="cancelSheet.confirmStep"
+        >
+          <Button
+            title="Yes, Cancel My Trip"
+            variant="danger"
+            busy={state.busy}
+            onPress={() => void confirm()}
+            testID="cancelSheet.yes"
+          />
+          <TextButton
+            title="← Go Back"
+            onPress={() => dispatch({ type: 'goBack' })}
+            testID="cancelSheet.back"
+          />
+        </SheetMessage>
+      ) : (
+        <SheetMessage
+          icon="checkmark-circle"
+          tone="success"
+          title={t('cancel_success_title')}
+          body={t('cancel_success_body', state.refundAmount)}
+          testID="cancelSheet.done"
+        >
+          <Button title="Done" onPress={done} testID="cancelSheet.doneButton" />
+        </SheetMessage>
+      )}
+    </Sheet>
+  );
+}
+
+function CancelPolicyCard({ policy }: { policy: CancelPolicy }) {
+  const { t } = useTranslation();
+  const early = isEarlyTier(policy.tier);
+  const tone = early ? 'success' : 'warning';
+  return (
+    <PolicyCard
+      tone={tone}
+      icon={early ? 'checkmark-circle' : 'warning'}
+      title={early ? t('cancel_policy_early_title') : t('cancel_policy_late_title')}
+      testID="cancelSheet.policy"
+    >
+      <PolicyRow label="Amount paid" value={xaf(policy.totalPaid)} />
+      <PolicyRow
+        label={`Cancellation penalty (${penaltyPercent(policy)}%)`}
+        value={`\u2212 ${xaf(policy.penaltyAmount)}`}
+        valueColor={c.errorText}
+        testID="cancelSheet.penalty"
+      />
+      <PolicyRow
+        label={`You receive (${policy.refundPct}%)`}
+        value={xaf(policy.refundAmount)}
+        valueColor={TONES[tone].text}
+        total
+        testID="cancelSheet.refund"
+      />
+    </PolicyCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionLabel: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: '700',
+    color: c.textMuted,
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    marginBottom: -theme.spacing.sm,
+  },
+  reason: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.md,
+    borderWidth: 1.5,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+  },
+  pressed: { opacity: 0.8 },
+  reasonText: { flex: 1, fontSize: theme.fontSize.md, color: c.text },
+  reasonEmpty: { color: c.textMuted },
+});

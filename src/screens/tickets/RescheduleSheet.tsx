@@ -1,0 +1,141 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fetchReschedulePolicy, type Booking, type ReschedulePolicy } from '../../api';
+import { theme } from '../../app/theme';
+import { useTranslation } from '../../i18n';
+import { Button, Sheet, showAlert } from '../../ui';
+import {
+  messageOf,
+  PolicyCard,
+  PolicyRow,
+  SheetLoading,
+  SheetMessage,
+  sheetStyles,
+  TextButton,
+  TONES,
+  xaf,
+} from './policySheetParts';
+import { rescheduleStepFor, rescheduleTier, type RescheduleState } from './rescheduleState';
+
+const c = theme.colors;
+
+export interface RescheduleSheetProps {
+  visible: boolean;
+  booking: Booking;
+  onClose: () => void;
+  /** Choose New Journey: the ticket hands the booking and this policy to the booking flow. */
+  onReschedule: (policy: ReschedulePolicy) => void;
+}
+
+export function RescheduleSheet({ visible, booking, onClose, onReschedule }: RescheduleSheetProps) {
+  const { t } = useTranslation();
+  const [state, setState] = useState<RescheduleState>({ step: 'loading' });
+  const bookingRef = booking.booking_ref;
+  const policyFailed = useEffectEvent((error: unknown) => {
+    showAlert(t('error'), messageOf(error));
+    onClose();
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    fetchReschedulePolicy(bookingRef).then(
+      (policy) => {
+        if (current) setState(rescheduleStepFor(policy));
+      },
+      (error: unknown) => {
+        if (current) policyFailed(error);
+      },
+    );
+    return () => {
+      current = false;
+      // Hidden, or the booking changed: the next showing starts from the spinner.
+      setState({ step: 'loading' });
+    };
+  }, [visible, bookingRef]);
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      variant="bottom"
+      hideHeader
+      label={t('trip_reschedule_title')}
+      testID="rescheduleSheet"
+    >
+      {state.step === 'loading' ? (
+        <SheetLoading label={t('trip_loading_policy')} testID="rescheduleSheet.loading" />
+      ) : state.step === 'too_late' ? (
+        <SheetMessage
+          icon="time-outline"
+          tone="neutral"
+          title="Too Late to Reschedule"
+          body={t('reschedule_too_late')}
+          testID="rescheduleSheet.tooLate"
+        >
+          <Button
+            title="Close"
+            onPress={onClose}
+            variant="outline"
+            testID="rescheduleSheet.close"
+          />
+        </SheetMessage>
+      ) : (
+        <ScrollView style={sheetStyles.scroll} contentContainerStyle={sheetStyles.content}>
+          <Text style={sheetStyles.title} accessibilityRole="header">
+            {t('trip_reschedule_title')}
+          </Text>
+          <ReschedulePolicyCard policy={state.policy} />
+          <View style={styles.note}>
+            <Ionicons name="information-circle-outline" size={18} color={c.infoText} />
+            <Text style={styles.noteText}>{t('reschedule_note', bookingRef)}</Text>
+          </View>
+          <Button
+            title={t('reschedule_confirm_btn')}
+            icon="search"
+            onPress={() => onReschedule(state.policy)}
+            testID="rescheduleSheet.confirm"
+          />
+          <TextButton title="Keep Current Trip" onPress={onClose} testID="rescheduleSheet.keep" />
+        </ScrollView>
+      )}
+    </Sheet>
+  );
+}
+
+function ReschedulePolicyCard({ policy }: { policy: ReschedulePolicy }) {
+  const { t } = useTranslation();
+  const { tone, titleKey } = rescheduleTier(policy.tier);
+  return (
+    <PolicyCard
+      tone={tone}
+      icon="calendar-outline"
+      title={t(titleKey)}
+      testID="rescheduleSheet.policy"
+    >
+      <PolicyRow label="Original price per seat" value={xaf(policy.pricePerSeat)} />
+      <PolicyRow label="Reschedule rate" value={`${policy.feePct}%`} />
+      <PolicyRow label="Number of seats" value={String(policy.seatCount)} />
+      <PolicyRow
+        label="Total reschedule fee"
+        value={xaf(policy.totalFee)}
+        valueColor={TONES[tone].text}
+        total
+        testID="rescheduleSheet.fee"
+      />
+    </PolicyCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    gap: theme.spacing.sm,
+    padding: theme.spacing.md,
+    borderRadius: theme.radius.md,
+    backgroundColor: c.infoBg,
+  },
+  noteText: { flex: 1, fontSize: theme.fontSize.sm, lineHeight: 19, color: c.infoText },
+});

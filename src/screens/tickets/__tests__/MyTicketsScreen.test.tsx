@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { captureAlerts } from '../../../../jest/dialogs';
+import { memoryStorage } from '../../../../jest/memoryStorage';
+import type { Booking } from '../../../api';
+import * as client from '../../../api/client';
+import { ApiError } from '../../../api/client';
+import { resumePendingPayments, subscribeToRecordedBookings } from '../../../api/paymentWatch';
+import { config } from '../../../config';
+import { addBookingRef } from '../../../utils/storage';
+import { boardingCountdown, partitionTickets } from '../myTicketsState';
+import { booking, openTicketsRoute } from './fixtures';
+
+jest.mock('../../../api/paymentWatch', () => ({
+  resumePendingPayments: jest.fn(async () => undefined),
+  subscribeToRecordedBookings: jest.fn(() => () => undefined),
+}));
+
+const fetchBooking = jest.spyOn(client, 'fetchBooking');
+
+/** Stores the references newest first, as payments do, and serves their bookings. */
+async function phoneWith(bookings: (Booking | ApiError)[], refs?: string[]) {
+  const ordered =
+    refs ?? bookings.map((b, i) => (b instanceof ApiError ? `LOST${i}` : b.booking_ref));
+  for (const ref of [...ordered].reverse()) await addBookingRef(ref);
+  fetchBooking.mockImplementation(async (ref) => {
+    const index = ordered.indexOf(ref);
+    const found = bookings[index];
+    if (found === undefined) throw new ApiError('Booking not found', { status: 404 });
+    if (found instanceof ApiError) throw found;
+    return found;
+  });
+}
+
+async function openList() {
+  const view = await openTicketsRoute('Tickets', undefined);
+  await screen.findByTestId('tickets.screen');
+  await act(async () => undefined);
+  return view;
+}
+
+beforeEach(() => {
+  memoryStorage.reset();
+  fetchBooking.mockReset();
+  jest.useRealTimers();
+});
+
+describe('the Active and History partition', () => {
+  const today = '2030-06-10';
+  it.each<[string, 'active' | 'history' | 'neither', Partial<Booking>]>([
+    ['confirmed, today', 'active', { status: 'confirmed', route_date: today }],
+    ['pending, in the future', 'active', { status: 'pending', route_date: '2030-06-11' }],
+    ['confirmed, yesterday', 'history', { status: 'confirmed', route_date: '2030-06-09' }],
+    ['refunded, in the future', 'history', { status: 'refunded', route_date: '2030-07-01' }],
+    ['boarded, in the future', 'history', { status: 'boarded', route_date: '2030-07-01' }],
+    ['expired, today', 'history', { status: 'expired', route_date: today }],
+    ['failed, in the future', 'history', { status: 'failed', route_date: '2030-07-01' }],
+    ['rescheduled, in the future', 'neither', { status: 'rescheduled', route_date: '2030-07-01' }],
+    ['rescheduled, in the past', 'history', { status: 'rescheduled', route_date: '2030-01-01' }],
+  ])('a booking %s is %s', (_, expected, fields) => {
+    const { active, history } = partitionTickets([booking(fields)], today);
+    const place = active.length ? 'active' : history.length ? 'history' : 'neither';
+    expect(place).toBe(expected);
+  });
+});
+
+describe('the boarding countdown', () => {
+  const departure = new Date('2030-06-10T08:30:00').getTime();
+  it.each([
+    [2 * 3_600_000 + 5 * 60_000 + 30_000, { hours: 2, minutes: 5 }],
+    [45 * 60_000 + 59_000, { hours: 0, minutes: 45 }],
+    [0, { hours: 0, minutes: 0 }],
+    [-1, null],
+  ])('%p ms before departure gives %p', (left, expected) => {
+    const trip = booking({ route_date: '2030-06-10', departure: '08:30' });
+    expect(boardingCountdown(trip, departure - left)).toEqual(expected);
+  });
+
+  it('gives none for a departure that does not read as a time', () => {
+    expect(boardingCountdown(booking({ departure: 'soon' }), Date.now())).toBeNull();
+  });
+});
+
+describe('My Tickets', () => {
+  it('fetches only the ten newest of twelve references', async () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => booking({ booking_ref: `KV${i}` }));
+    await phoneWith(twelve);
+    await openList();
+    expect(fetchBooking.mock.calls.map(([ref]) => ref)).toEqual(
+      twelve.slice(0, 10).map((b) => b.booking_ref),
+    );
+    expect(screen.getByText('Active (10)')).toBeOnTheScreen();
+  });
+
+  it('shows the newest active booking as the Next Trip, the others as Upcoming rows', async () => {
+    const later = booking({
+      booking_ref: 'KVNEW',
+      route_date: '2031-05-01',
+      seat_layout: '3+2',
+      seats: [6],
+    });
+    const sooner = booking({ booking_ref: 'KVOLD', route_date: '2031-04-01', to_city: 'Kribi' });
+    await phoneWith([later, sooner]);
+    await openList();
+
+    expect(screen.getByText('Active (2)')).toBeOnTheScreen();
+    const card = within(screen.getByTestId('tickets.nextTrip'));
+    expect(card.getByText('#KVNEW')).toBeOnTheScreen();
+    expect(card.getByText('2A')).toBeOnTheScreen();
+    expect(card.getByText('Confirmed')).toBeOnTheScreen();
+    expect(screen.getByText('1 trip')).toBeOnTheScreen();
+    const row = within(screen.getByTestId('tickets.row.KVOLD'));
+    expect(row.getByText('Douala to Kribi')).toBeOnTheScreen();
+    expect(row.getByText('08:30 • Seat 3A, 3B')).toBeOnTheScreen();
+    expect(row.getByText('APR')).toBeOnTheScreen();
+  });
+
+  it('shows a pending next trip with its status as sent and no countdown once departed', async () => {
+    jest.useFakeTimers({
+      now: new Date('2031-03-14T10:00:00Z'),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    await phoneWith([booking({ status: 'pending', route_date: '2031-03-14', departure: '00:05' })]);
+    await openList();
+    expect(
+      within(screen.getByTestId('tickets.nextTrip.status')).getByText('pending'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('tickets.nextTrip.countdown')).toBeNull();
+  });
+
+  it('lists past trips under History and offers booking on an empty Active tab', async () => {
+    await phoneWith([booking({ booking_ref: 'KVPAST', status: 'refunded' })]);
+    const { navigation } = await openList();
+    expect(screen.getByText('No upcoming trips')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('tickets.tab.history'));
+    expect(screen.getByTestId('tickets.row.KVPAST')).toBeOnTheScreen();
+    expect(fetchBooking).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('tickets.tab.active'));
+    fireEvent.press(screen.getByTestId('tickets.book'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('opens the ticket detail for the pressed ticket', async () => {
+    await phoneWith([booking({ booking_ref: 'KVOPEN' })]);
+    const { navigation } = await openList();
+    fireEvent.press(screen.getByTestId('tickets.nextTrip'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'TicketDetail',
+      params: { bookingRef: 'KVOPEN' },
+    });
+    expect(await screen.findByTestId('ticketDetail.ticket')).toBeOnTheScreen();
+  });
+
+  it('resumes pending payments on each visit and reloads when the watch records a booking', async () => {
+    await phoneWith([]);
+    await openList();
+    expect(resumePendingPayments).toHaveBeenCalled();
+    const listener = jest.mocked(subscribeToRecordedBookings).mock.calls.at(-1)?.[0];
+    await phoneWith([booking({ booking_ref: 'KVLATE' })]);
+    await act(async () => listener?.('KVLATE'));
+    expect(await screen.findByTestId('tickets.nextTrip')).toBeOnTheScreen();
+  });
+
+  it('offers mail and telephone support from the headset button', async () => {
+    const alerts = captureAlerts();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await phoneWith([]);
+    await openList();
+    fireEvent.press(screen.getByTestId('tickets.support'));
+    expect(alerts.last()).toMatchObject({ title: 'Contact Support', message: 'How can we help?' });
+    expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Email', 'Call', 'Cancel']);
+    alerts.press('Email');
+    alerts.press('Call');
+    expect(openURL.mock.calls).toEqual([
+      [`mailto:${config.ticketSupportEmail}`],
+      [`tel:${config.ticketSupportPhone.replace(/\s+/g, '')}`],
+    ]);
+    alerts.restore();
+  });
+});
+
+describe('failed fetches', () => {
+  it('show an error with the failure and Try Again when every fetch failed, not the empty state', async () => {
+    const offline = new ApiError('Network error. Please check your internet connection.');
+    await phoneWith([offline, offline]);
+    await openList();
+    expect(screen.queryByText('No upcoming trips')).toBeNull();
+    const error = within(screen.getByTestId('tickets.loadError'));
+    expect(error.getByText('Could not load your tickets')).toBeOnTheScreen();
+    expect(error.getByText(offline.message)).toBeOnTheScreen();
+
+    await phoneWith([booking({ booking_ref: 'KVBACK' })], ['LOST0', 'LOST1']);
+    fetchBooking.mockImplementation(async () => booking({ booking_ref: 'KVBACK' }));
+    fireEvent.press(screen.getByTestId('tickets.loadError.action'));
+    expect(await screen.findByTestId('tickets.nextTrip')).toBeOnTheScreen();
+  });
+
+  it('show the tickets that loaded with a one-line notice when some failed', async () => {
+    await phoneWith([booking({ booking_ref: 'KVOK' }), new ApiError('Request timed out.')]);
+    await openList();
+    expect(screen.getByTestId('tickets.nextTrip')).toBeOnTheScreen();
+    expect(screen.getByText('Some tickets could not be loaded.')).toBeOnTheScreen();
+  });
+
+  it('leave a list without failures exactly as it is', async () => {
+    await phoneWith([booking()]);
+    await openList();
+    expect(screen.queryByTestId('tickets.partialNotice')).toBeNull();
+  });
+
+  it('say so in French too', async () => {
+    await phoneWith([new ApiError('Network error. Please check your internet connection.')]);
+    await openTicketsRoute('Tickets', undefined, 'fr');
+    expect(await screen.findByText('Impossible de charger vos billets')).toBeOnTheScreen();
+    expect(screen.getByText('Réessayer')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
+
+import { captureAlerts } from '../../../../jest/dialogs';
+import { memoryStorage } from '../../../../jest/memoryStorage';
+import type { Booking, ReschedulePolicy } from '../../../api';
+import * as client from '../../../api/client';
+import { ApiError } from '../../../api/client';
+import { saveBookingSeatLabels } from '../../../utils/storage';
+import { exportQrImage } from '../ticketExport';
+import { rescheduleContext, ticketSeatText } from '../ticketState';
+import { booking, openTicketsRoute } from './fixtures';
+
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+// The SVG view exports its image through a native module; this one hands over a known PNG.
+const mockExportedPng =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
+jest.mock('react-native-qrcode-svg', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function QRCode(props: { value: string; getRef?: (view: object) => void }) {
+    props.getRef?.({ toDataURL: (done: (data: string) => void) => done(mockExportedPng) });
+    return <Text testID="qr.value">{props.value}</Text>;
+  };
+});
+
+const fetchBooking = jest.spyOn(client, 'fetchBooking');
+const fetchReschedulePolicy = jest.spyOn(client, 'fetchReschedulePolicy');
+
+async function openTicket(served: Booking | ApiError, params: { transactionId?: string } = {}) {
+  fetchBooking.mockImplementation(async () => {
+    if (served instanceof ApiError) throw served;
+    return served;
+  });
+  const view = await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA', ...params });
+  await screen.findByTestId(
+    served instanceof ApiError ? 'ticketDetail.error' : 'ticketDetail.ticket',
+  );
+  return view;
+}
+
+beforeEach(() => {
+  memoryStorage.reset();
+  jest.clearAllMocks();
+});
+
+describe('the seat text', () => {
+  const rowsMap = {
+    rows: [
+      {
+        row: 1,
+        seats: [
+          { num: 9, label: 'W1' },
+          { num: 10, ghost: true, label: 'X' },
+        ],
+      },
+    ],
+  };
+  const layoutMap = JSON.stringify({
+    layout: [
+      { type: 'seat', seatNumber: '9' },
+      { type: 'seat', seatNumber: 10 },
+    ],
+  });
+  it.each<[string, Partial<Booking>, string[] | null, unknown, string]>([
+    ['stored labels win over every map', { seatmap: rowsMap }, ['3A', '3B'], layoutMap, '3A, 3B'],
+    ['then the seat map the payment passed', { seatmap: rowsMap }, null, layoutMap, '9, 10'],
+    ['then the booking’s map, ghosts left out', { seatmap: rowsMap }, null, undefined, 'W1, 10'],
+    ['a null passed map falls to the booking’s', { seatmap: rowsMap }, null, null, 'W1, 10'],
+    ['then the layout rule on "2+2"', { seats: [5, 6] }, null, undefined, '2A, 2B'],
+    ['and on "custom"', { seats: [5, 6], seat_layout: 'custom' }, null, undefined, '5, 6'],
+    [
+      'an absent layout reads as "2+2"',
+      { seats: [5], seat_layout: undefined },
+      null,
+      undefined,
+      '2A',
+    ],
+    ['a map text that does not parse means no map', { seats: [5] }, null, '{oops', '2A'],
+  ])('%s', (_, fields, stored, passed, expected) => {
+    expect(ticketSeatText(booking(fields), stored, passed as never)).toBe(expected);
+  });
+});
+
+describe('the reschedule record', () => {
+  const policy: ReschedulePolicy = {
+    canReschedule: true,
+    tier: 'mid',
+    pricePerSeat: 6000,
+    feePct: 25,
+    seatCount: 5,
+    totalFee: 3000,
+  };
+
+  it('takes the fee from the policy and counts the seats from the booking', () => {
+    expect(rescheduleContext(booking({ seats: [3, 4] }), policy)).toEqual({
+      originalRef: 'KV7Q2MXA',
+      fromStationId: 12,
+      toStationId: 'st-7',
+      fromCity: 'Douala',
+      toCity: 'Yaoundé',
+      fromCode: 'DLA',
+      toCode: 'YDE',
+      rescheduleFee: 3000,
+      feePct: 25,
+      seatCount: 2,
+      phone: '+237690000042',
+    });
+    expect(rescheduleContext(booking({ seats: undefined }), policy).seatCount).toBe(0);
+  });
+
+  it('is handed to the search screen by Choose New Journey', async () => {
+    fetchReschedulePolicy.mockResolvedValue(policy);
+    const { navigation } = await openTicket(booking());
+    fireEvent.press(screen.getByTestId('ticketDetail.reschedule'));
+    fireEvent.press(await screen.findByTestId('rescheduleSheet.confirm'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'Home',
+      params: { reschedule: { originalRef: 'KV7Q2MXA', rescheduleFee: 3000, seatCount: 2 } },
+    });
+  });
+});
+
+describe('the ticket detail', () => {
+  it('shows the stored labels, the paid total and the transaction of a fresh purchase', async () => {
+    await saveBookingSeatLabels('KV7Q2MXA', ['W1', 'W2']);
+    await openTicket(booking(), { transactionId: 'TX0123456789' });
+    expect(screen.getByTestId('ticketDetail.banner.confirmed')).toBeOnTheScreen();
+    expect(screen.getByTestId('ticketDetail.seats')).toHaveTextContent('W1, W2');
+    expect(screen.getByText('12\u202f300 XAF')).toBeOnTheScreen();
+    expect(screen.getByTestId('ticketDetail.txn')).toHaveTextContent('TXN: TX0123456789');
+    expect(JSON.parse(String(screen.getByTestId('qr.value').props.children))).toEqual({
+      ref: 'KV7Q2MXA',
+      from: 'DLA',
+      to: 'YDE',
+      date: '2031-03-14',
+      dep: '08:30',
+      seats: 'W1, W2',
+      plate: 'LT 482 KA',
+      agency: 'Alpha Voyages',
+    });
+  });
+
+  it.each<[string, string, number, boolean, string | null]>([
+    ['confirmed', 'confirmed', 0, true, null],
+    ['pending', 'confirmed', 0, true, null],
+    ['boarded', 'confirmed', 0, false, null],
+    ['refunded', 'cancelled', 4500, false, 'Refund: 4,500 XAF'],
+    ['refunded', 'cancelled', 0, false, null],
+    ['expired', 'cancelled', 0, false, null],
+  ])(
+    'a %s booking shows the %s banner (refund %p), actions %p',
+    async (status, banner, refund, actions, line) => {
+      await openTicket(booking({ status, refund_amount: refund }));
+      const shown = within(screen.getByTestId(`ticketDetail.banner.${banner}`));
+      if (line) expect(shown.getByText(line)).toBeOnTheScreen();
+      else expect(screen.queryByTestId('ticketDetail.refund')).toBeNull();
+      expect(!!screen.queryByTestId('ticketDetail.cancel')).toBe(actions);
+      expect(!!screen.queryByTestId('ticketDetail.reschedule')).toBe(actions);
+      expect(screen.getByTestId('ticketDetail.pdf')).toBeOnTheScreen();
+      expect(screen.getByTestId('ticketDetail.rate')).toBeOnTheScreen();
+      expect(screen.queryByTestId('ticketDetail.txn')).toBeNull();
+    },
+  );
+
+  it('shows the failure with Try Again, which loads again', async () => {
+    await openTicket(new ApiError('Request timed out. Please check your connection.'));
+    expect(screen.getByText('Request timed out. Please check your connection.')).toBeOnTheScreen();
+    fetchBooking.mockResolvedValue(booking());
+    fireEvent.press(screen.getByTestId('ticketDetail.error.action'));
+    expect(await screen.findByTestId('ticketDetail.ticket')).toBeOnTheScreen();
+  });
+
+  it('opens the review with the whole booking', async () => {
+    const { navigation } = await openTicket(booking());
+    fireEvent.press(screen.getByTestId('ticketDetail.rate'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'Review',
+      params: { booking: booking() },
+    });
+  });
+
+  it('shares six English lines with the seat text', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openTicketsRoute('Tickets', undefined, 'fr');
+    await openTicket(booking({ seats: [1] }));
+    await act(async () => fireEvent.press(screen.getByTestId('ticketDetail.share')));
+    expect(share.mock.calls[0]?.[0]).toEqual({
+      title: 'Bus Ticket KV7Q2MXA',
+      message: [
+        'Korvi Ticket',
+        'Ref: KV7Q2MXA',
+        'Route: Douala to Yaoundé',
+        'Date: Fri, Mar 14, 2031 | Dep: 08:30',
+        'Seat(s): 1A',
+        'Passenger: Ama-Lina Nfor',
+      ].join('\n'),
+    });
+  });
+});
+
+describe('Download PDF Ticket', () => {
+  const printToFile = jest.mocked(Print.printToFileAsync);
+
+  async function pressPdf() {
+    await act(async () => fireEvent.press(screen.getByTestId('ticketDetail.pdf')));
+  }
+
+  it('prints the ticket page and opens the share sheet for the PDF', async () => {
+    printToFile.mockResolvedValue({ uri: 'file:///cache/KV7Q2MXA.pdf', numberOfPages: 1 });
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+    await openTicket(booking());
+    await pressPdf();
+    const html = printToFile.mock.calls[0]?.[0]?.html ?? '';
+    expect(html).toContain('<title>Korvi Ticket — KV7Q2MXA</title>');
+    expect(html).toContain('3A, 3B');
+    expect(html).toContain(`src="data:image/png;base64,${mockExportedPng}"`);
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      'file:///cache/KV7Q2MXA.pdf',
+      expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Ticket KV7Q2MXA' }),
+    );
+  });
+
+  it('names the file’s location when there is no share sheet', async () => {
+    const alerts = captureAlerts();
+    printToFile.mockResolvedValue({ uri: 'file:///docs/KV.pdf', numberOfPages: 1 });
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false);
+    await openTicket(booking());
+    await pressPdf();
+    expect(alerts.last()).toMatchObject({
+      title: 'Saved',
+      message: 'PDF saved to: file:///docs/KV.pdf',
+    });
+    alerts.restore();
+  });
+
+  it('says it could not when printing fails', async () => {
+    const alerts = captureAlerts();
+    printToFile.mockRejectedValue(new Error('no space'));
+    await openTicket(booking());
+    await pressPdf();
+    expect(alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'Could not generate PDF. Please try again.',
+    });
+    alerts.restore();
+  });
+});
+
+describe('the QR image export', () => {
+  it('gives the view’s PNG as a data URL, or none when the view cannot export', async () => {
+    const view = { toDataURL: (done: (data: string) => void) => done('iVBORw0KGgo=') };
+    await expect(exportQrImage(view)).resolves.toBe('data:image/png;base64,iVBORw0KGgo=');
+    await expect(exportQrImage(null)).resolves.toBeNull();
+    const throwing = {
+      toDataURL: () => {
+        throw new Error('no native module');
+      },
+    };
+    await expect(exportQrImage(throwing)).resolves.toBeNull();
+  });
+
+  it('gives up on a view that never answers', async () => {
+    jest.useFakeTimers();
+    const exported = exportQrImage({ toDataURL: () => undefined });
+    jest.advanceTimersByTime(2000);
+    await expect(exported).resolves.toBeNull();
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { captureAlerts } from '../../../../jest/dialogs';
+import { memoryStorage } from '../../../../jest/memoryStorage';
+import { renderWithProviders } from '../../../../jest/testUtils';
+import type { CancelPolicy, ReschedulePolicy } from '../../../api';
+import * as client from '../../../api/client';
+import { ApiError } from '../../../api/client';
+import { theme } from '../../../app/theme';
+import { saveProfile } from '../../../utils/storage';
+import { CancelSheet } from '../CancelSheet';
+import { RescheduleSheet } from '../RescheduleSheet';
+import { booking } from './fixtures';
+
+const fetchCancelPolicy = jest.spyOn(client, 'fetchCancelPolicy');
+const cancelBooking = jest.spyOn(client, 'cancelBooking');
+const fetchReschedulePolicy = jest.spyOn(client, 'fetchReschedulePolicy');
+
+const late: CancelPolicy = {
+  canCancel: true,
+  tier: 'late',
+  totalPaid: 10000,
+  refundPct: 50,
+  penaltyAmount: 5000,
+  refundAmount: 5000,
+};
+
+function colourOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+}
+
+let alerts: ReturnType<typeof captureAlerts>;
+beforeEach(() => {
+  memoryStorage.reset();
+  jest.clearAllMocks();
+  alerts = captureAlerts();
+});
+afterEach(() => alerts.restore());
+
+describe('the cancellation sheet', () => {
+  async function openCancel(policy: CancelPolicy | ApiError) {
+    if (policy instanceof ApiError) fetchCancelPolicy.mockRejectedValue(policy);
+    else fetchCancelPolicy.mockResolvedValue(policy);
+    const onClose = jest.fn();
+    const onCancelled = jest.fn();
+    renderWithProviders(
+      <CancelSheet visible bookingRef="KV7Q2MXA" onClose={onClose} onCancelled={onCancelled} />,
+    );
+    await act(async () => undefined);
+    return { onClose, onCancelled };
+  }
+
+  it('shows only the departed view and Close when cancelling is closed', async () => {
+    const { onClose } = await openCancel({ ...late, canCancel: false, tier: 'closed' });
+    expect(screen.getByText('This journey has already departed.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cancelSheet.confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('cancelSheet.close'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('shows a late penalty in the warning colour and the late text to confirm', async () => {
+    await openCancel(late);
+    const card = within(screen.getByTestId('cancelSheet.policy'));
+    expect(card.getByText('Late cancellation penalty')).toBeOnTheScreen();
+    expect(card.getByText('Cancellation penalty (50%)')).toBeOnTheScreen();
+    expect(screen.getByTestId('cancelSheet.penalty')).toHaveTextContent('\u2212 5,000 XAF');
+    expect(card.getByText('You receive (50%)')).toBeOnTheScreen();
+    expect(colourOf('cancelSheet.refund')).toBe(theme.colors.primaryText);
+
+    fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
+    expect(
+      screen.getByText(
+        'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 50% (5,000 XAF). Penalty: 5,000 XAF.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('cancelSheet.back'));
+    expect(screen.getByTestId('cancelSheet.policy')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['early', 'Good news — low cancellation fee', theme.colors.successText],
+    [undefined, 'Late cancellation penalty', theme.colors.primaryText],
+  ])('shows tier %p as %p', async (tier, title, colour) => {
+    await openCancel({
+      ...late,
+      tier: tier as string,
+      refundPct: 90,
+      refundAmount: 9000,
+      penaltyAmount: 1000,
+    });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('Cancellation penalty (10%)')).toBeOnTheScreen();
+    expect(colourOf('cancelSheet.refund')).toBe(colour);
+  });
+
+  it('cancels with an empty phone and reason, then reloads the ticket from Done', async () => {
+    cancelBooking.mockResolvedValue({ refundAmount: 0 });
+    const { onClose, onCancelled } = await openCancel(late);
+    fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
+    await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+    expect(cancelBooking).toHaveBeenCalledWith({ bookingRef: 'KV7Q2MXA', phone: '', reason: '' });
+    expect(
+      screen.getByText('Your booking has been cancelled. No refund is applicable.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('cancelSheet.doneButton'));
+    expect(onCancelled).toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('sends the stored phone and the reason typed in the prompt', async () => {
+    const prompt = jest.spyOn(Alert, 'prompt').mockImplementation(() => undefined);
+    await saveProfile({ name: 'Ama', phone: '690000042' });
+    cancelBooking.mockResolvedValue({ refundAmount: 9000 });
+    await openCancel({ ...late, tier: 'early' });
+    fireEvent.press(screen.getByTestId('cancelSheet.reason'));
+    const [title, message, buttons] = prompt.mock.calls[0] ?? [];
+    expect([title, message]).toEqual(['Reason (optional)', 'Why are you cancelling?']);
+    act(() => (buttons as { onPress?: (v: string) => void }[])[1]?.onPress?.('Plans changed'));
+    expect(screen.getByText('Plans changed')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
+    await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+    expect(cancelBooking).toHaveBeenCalledWith({
+      bookingRef: 'KV7Q2MXA',
+      phone: '690000042',
+      reason: 'Plans changed',
+    });
+    expect(screen.getByText(/A refund of 9,000 XAF will be processed/)).toBeOnTheScreen();
+    prompt.mockRestore();
+  });
+
+  it('stays on the confirmation after a failed cancel, ready to try again', async () => {
+    cancelBooking.mockRejectedValue(new ApiError('This booking belongs to another phone.'));
+    await openCancel(late);
+    fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
+    await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+    expect(alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'This booking belongs to another phone.',
+    });
+    expect(screen.getByTestId('cancelSheet.yes')).toBeEnabled();
+  });
+
+  it('closes with the failure’s message when the policy cannot be fetched', async () => {
+    const { onClose } = await openCancel(
+      new ApiError('Network error. Please check your internet connection.'),
+    );
+    expect(alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'Network error. Please check your internet connection.',
+    });
+    expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('the rescheduling sheet', () => {
+  const policy: ReschedulePolicy = {
+    canReschedule: true,
+    tier: 'mid',
+    pricePerSeat: 6000,
+    feePct: 25,
+    seatCount: 2,
+    totalFee: 3000,
+  };
+
+  async function openReschedule(served: ReschedulePolicy | ApiError) {
+    if (served instanceof ApiError) fetchReschedulePolicy.mockRejectedValue(served);
+    else fetchReschedulePolicy.mockResolvedValue(served);
+    const onClose = jest.fn();
+    const onReschedule = jest.fn();
+    renderWithProviders(
+      <RescheduleSheet visible booking={booking()} onClose={onClose} onReschedule={onReschedule} />,
+    );
+    await act(async () => undefined);
+    return { onClose, onReschedule };
+  }
+
+  it.each([
+    ['early', 'Low reschedule fee', theme.colors.successText],
+    ['mid', 'Reschedule fee applies', theme.colors.primaryText],
+    ['late', 'High reschedule fee', theme.colors.errorText],
+    [undefined, 'High reschedule fee', theme.colors.errorText],
+  ])('shows tier %p as %p', async (tier, title, colour) => {
+    await openReschedule({ ...policy, tier: tier as string });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(colourOf('rescheduleSheet.fee')).toBe(colour);
+  });
+
+  it('shows the fee and hands the policy on with Choose New Journey', async () => {
+    const { onReschedule } = await openReschedule(policy);
+    expect(screen.getByText('6,000 XAF')).toBeOnTheScreen();
+    expect(screen.getByText('25%')).toBeOnTheScreen();
+    expect(screen.getByTestId('rescheduleSheet.fee')).toHaveTextContent('3,000 XAF');
+    expect(
+      screen.getByText(
+        'Rescheduling replaces booking KV7Q2MXA. Only the reschedule fee is charged.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('rescheduleSheet.confirm'));
+    expect(onReschedule).toHaveBeenCalledWith(policy);
+  });
+
+  it('shows only the too-late view when rescheduling is closed', async () => {
+    const { onClose } = await openReschedule({ ...policy, canReschedule: false });
+    expect(screen.getByText('Too Late to Reschedule')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rescheduleSheet.confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('rescheduleSheet.close'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('closes with the failure’s message when the policy cannot be fetched', async () => {
+    const { onClose } = await openReschedule(
+      new ApiError('Request timed out. Please check your connection.'),
+    );
+    expect(alerts.last()).toMatchObject({ title: 'Error' });
+    expect(onClose).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,99 @@
+import { fetchBooking, type Booking } from '../../api';
+import { seatLabel } from '../../format';
+import { getBookingRefs } from '../../utils/storage';
+
+/** How many of the stored references (newest first) the list fetches. */
+export const LISTED_REFERENCES = 10;
+
+const ACTIVE_STATUSES = new Set(['confirmed', 'pending']);
+const PAST_STATUSES = new Set(['boarded', 'refunded', 'expired', 'failed']);
+
+export type TicketsTab = 'active' | 'history';
+
+/**
+ * What the last load produced. `failed` counts the references that could not be fetched, with the
+ * first failure's message, so a list that loaded nothing is not mistaken for an empty one.
+ */
+export type TicketsLoad =
+  | { status: 'loading' }
+  | {
+      status: 'loaded';
+      bookings: Booking[];
+      failed: number;
+      failureMessage?: string;
+      /** When the load finished: the countdown is worked out from it, with no timer after. */
+      loadedAt: number;
+    };
+
+/** Fetches the newest stored references together; failures are counted, not thrown. */
+export async function loadTickets(): Promise<Extract<TicketsLoad, { status: 'loaded' }>> {
+  const refs = (await getBookingRefs()).slice(0, LISTED_REFERENCES);
+  const results = await Promise.allSettled(refs.map((ref) => fetchBooking(ref)));
+  const bookings: Booking[] = [];
+  let failed = 0;
+  let failureMessage: string | undefined;
+  for (const result of results) {
+    if (result.status === 'fulfilled') {
+      bookings.push(result.value);
+    } else {
+      failed += 1;
+      failureMessage ??= messageOf(result.reason);
+    }
+  }
+  return { status: 'loaded', bookings, failed, failureMessage, loadedAt: Date.now() };
+}
+
+function messageOf(error: unknown): string | undefined {
+  return error instanceof Error && error.message !== '' ? error.message : undefined;
+}
+
+/** Today's date in UTC as YYYY-MM-DD: trip dates are compared with it as texts. */
+export function utcToday(now: Date): string {
+  return now.toISOString().slice(0, 10);
+}
+
+export function isActive(booking: Booking, today: string): boolean {
+  return booking.route_date >= today && ACTIVE_STATUSES.has(booking.status);
+}
+
+export function isPast(booking: Booking, today: string): boolean {
+  return booking.route_date < today || PAST_STATUSES.has(booking.status);
+}
+
+/** Both lists keep the stored order (newest booking first); a booking may be in neither. */
+export function partitionTickets(bookings: readonly Booking[], today: string) {
+  return {
+    active: bookings.filter((booking) => isActive(booking, today)),
+    history: bookings.filter((booking) => isPast(booking, today)),
+  };
+}
+
+export interface Countdown {
+  hours: number;
+  minutes: number;
+}
+
+/** Time left until departure, read in the device's zone; null once departed or unreadable. */
+export function boardingCountdown(booking: Booking, now: number): Countdown | null {
+  const departsAt = new Date(`${booking.route_date}T${booking.departure}`).getTime();
+  const left = departsAt - now;
+  if (Number.isNaN(left) || left < 0) return null;
+  return {
+    hours: Math.floor(left / 3_600_000),
+    minutes: Math.floor((left % 3_600_000) / 60_000),
+  };
+}
+
+/** The list's seat text: every seat through the booking's own layout code. */
+export function listSeatText(booking: Booking): string {
+  return (booking.seats ?? []).map((seat) => seatLabel(seat, booking.seat_layout)).join(', ');
+}
+
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** The date block of a compact row: month in capitals over the day, read as local midnight. */
+export function dateBlock(routeDate: string): { month: string; day: string } {
+  const date = new Date(`${routeDate}T00:00:00`);
+  if (Number.isNaN(date.getTime())) return { month: '', day: '' };
+  return { month: MONTHS[date.getMonth()] ?? '', day: String(date.getDate()) };
+}

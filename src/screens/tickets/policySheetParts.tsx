@@ -1,0 +1,219 @@
+// Pieces the cancellation and rescheduling sheets share: their loading and message steps, the
+// bordered policy card with its rows, and the plain text button.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../app/theme';
+import { groupDigits } from '../../i18n/numbers';
+import type { IconName } from '../../ui';
+
+const c = theme.colors;
+
+export type Tone = 'success' | 'warning' | 'error';
+
+/** Border and icon take the tone's fill; text takes its deeper shade for contrast. */
+export const TONES: Record<Tone, { fill: string; text: string; ground: string }> = {
+  success: { fill: c.success, text: c.successText, ground: c.successBg },
+  warning: { fill: c.warning, text: c.primaryText, ground: c.warningBg },
+  error: { fill: c.error, text: c.errorText, ground: c.errorBg },
+};
+
+/** The text of a failure, as the backend client words it. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Amounts in the sheets: the device's own number formatting, then " XAF". */
+export function xaf(amount: number): string {
+  return `${groupDigits(amount)} XAF`;
+}
+
+export function SheetLoading({ label, testID }: { label: string; testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator size="large" color={c.primary} />
+      <Text style={styles.body}>{label}</Text>
+    </View>
+  );
+}
+
+/** A step that is one message: a glyph on a tinted circle, a title, a text and its buttons. */
+export function SheetMessage({
+  icon,
+  tone,
+  title,
+  body,
+  children,
+  testID,
+}: {
+  icon: IconName;
+  tone: Tone | 'neutral';
+  title: string;
+  body?: string;
+  children: ReactNode;
+  testID: string;
+}) {
+  const colours = tone === 'neutral' ? { fill: c.textSub, ground: c.surface } : TONES[tone];
+  return (
+    <View style={styles.message} testID={testID}>
+      <View style={[styles.badge, { backgroundColor: colours.ground }]}>
+        <Ionicons name={icon} size={32} color={colours.fill} />
+      </View>
+      <Text style={styles.messageTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {body ? <Text style={styles.body}>{body}</Text> : null}
+      <View style={styles.buttons}>{children}</View>
+    </View>
+  );
+}
+
+export function PolicyCard({
+  tone,
+  icon,
+  title,
+  children,
+  testID,
+}: {
+  tone: Tone;
+  icon: IconName;
+  title: string;
+  children: ReactNode;
+  testID: string;
+}) {
+  const colours = TONES[tone];
+  return (
+    <View style={[styles.card, { borderColor: colours.fill }]} testID={testID}>
+      <View style={styles.cardHeader}>
+        <Ionicons name={icon} size={20} color={colours.fill} />
+        <Text style={[styles.cardTitle, { color: colours.text }]}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function PolicyRow({
+  label,
+  value,
+  valueColor = c.text,
+  total = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+  total?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.row, total && styles.totalRow]}>
+      <Text style={[styles.rowLabel, total && styles.totalLabel]}>{label}</Text>
+      <Text
+        style={[styles.rowValue, total && styles.totalValue, { color: valueColor }]}
+        testID={testID}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function TextButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.textButtonLabel}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  scroll: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.md },
+  content: { gap: theme.spacing.md, paddingTop: theme.spacing.sm },
+  title: { fontSize: theme.fontSize.xl, fontWeight: '800', color: c.text },
+});
+
+const styles = StyleSheet.create({
+  centre: {
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    paddingVertical: theme.spacing.xl,
+    paddingHorizontal: theme.spacing.lg,
+  },
+  message: {
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.lg,
+    paddingTop: theme.spacing.md,
+    paddingBottom: theme.spacing.sm,
+  },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: theme.radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: theme.spacing.xs,
+  },
+  messageTitle: {
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: c.text,
+    textAlign: 'center',
+  },
+  body: {
+    fontSize: theme.fontSize.sm,
+    lineHeight: 20,
+    color: c.textSub,
+    textAlign: 'center',
+  },
+  buttons: { alignSelf: 'stretch', gap: theme.spacing.xs, marginTop: theme.spacing.md },
+  card: {
+    borderWidth: 1.5,
+    borderRadius: theme.radius.lg,
+    padding: theme.spacing.md,
+    gap: theme.spacing.sm,
+    backgroundColor: c.card,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  cardTitle: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '800' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+  },
+  totalRow: {
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+    paddingTop: theme.spacing.sm,
+    marginTop: theme.spacing.xs,
+  },
+  rowLabel: { flex: 1, fontSize: theme.fontSize.sm, color: c.textSub },
+  totalLabel: { fontWeight: '700', color: c.text },
+  rowValue: { fontSize: theme.fontSize.sm, fontWeight: '700' },
+  totalValue: { fontSize: theme.fontSize.lg, fontWeight: '900' },
+  textButton: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.md,
+  },
+  pressed: { opacity: 0.6 },
+  textButtonLabel: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.textSub },
+});

@@ -1,0 +1,82 @@
+// Saving the ticket as a PDF and sharing it as text, over the platform's printer and share sheet.
+import type { Booking } from '../../api';
+import type { TicketData } from '../../format';
+import { generateTicketHTML } from '../../format/ticketDocument';
+import type { TranslateFunction } from '../../i18n';
+import { printHtmlToPdf } from '../../platform/printer';
+import { canShareFiles, shareFile, shareText } from '../../platform/share';
+import { showAlert } from '../../ui';
+import { shareMessage } from './ticketState';
+
+/** What the on-screen QR view offers: its image as base64 PNG, handed to a callback. */
+export interface QrImageSource {
+  toDataURL?: (callback: (base64: string) => void, options?: object) => void;
+}
+
+/** Longest wait for the view's image; past it the printed page draws its own code. */
+const QR_EXPORT_LIMIT_MS = 2000;
+/** Exported at three times its 110-point size, so the printed code stays sharp. */
+const QR_EXPORT_SIZE = 330;
+
+export function exportQrImage(source: QrImageSource | null | undefined): Promise<string | null> {
+  const toDataURL = source?.toDataURL?.bind(source);
+  if (!toDataURL) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), QR_EXPORT_LIMIT_MS);
+    const finish = (value: string | null) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+    try {
+      toDataURL((base64) => finish(base64 ? `data:image/png;base64,${base64}` : null), {
+        width: QR_EXPORT_SIZE,
+        height: QR_EXPORT_SIZE,
+      });
+    } catch {
+      finish(null);
+    }
+  });
+}
+
+/**
+ * Prints the ticket page to PDF and offers the file to the share sheet, or names where it was
+ * saved. In a browser the page goes to the browser's own print dialog.
+ */
+export async function saveTicketPdf(
+  ticket: TicketData,
+  qrSource: QrImageSource | null | undefined,
+  t: TranslateFunction,
+): Promise<void> {
+  try {
+    const html = generateTicketHTML(ticket, await exportQrImage(qrSource));
+    const printed = await printHtmlToPdf(html);
+    if (printed.kind === 'printed') return;
+    if (await canShareFiles()) {
+      await shareFile(printed.uri, {
+        mimeType: 'application/pdf',
+        dialogTitle: `Ticket ${ticket.bookingRef}`,
+      });
+      return;
+    }
+    showAlert(t('ticket_saved'), t('ticket_saved_body', printed.uri));
+  } catch {
+    showAlert(t('error'), t('ticket_pdf_error'));
+  }
+}
+
+/** A failed or dismissed share shows nothing; a copy in place of a share sheet says so. */
+export async function shareTicket(
+  booking: Booking,
+  seatText: string,
+  t: TranslateFunction,
+): Promise<void> {
+  try {
+    const outcome = await shareText({
+      title: `Bus Ticket ${booking.booking_ref}`,
+      message: shareMessage(booking, seatText),
+    });
+    if (outcome === 'copied') showAlert(t('ticket_share_copied'));
+  } catch {
+    // Nothing to tell: the traveller can try again.
+  }
+}

@@ -1,0 +1,124 @@
+import {
+  fetchBooking,
+  readSeatMap,
+  seatLabelsFromSeatMap,
+  seatLayoutCode,
+  type Booking,
+  type ReschedulePolicy,
+  type RescheduleContext,
+  type SeatLayout,
+} from '../../api';
+import { formatDate, seatLabel, type TicketData } from '../../format';
+import { getBookingSeatLabels } from '../../utils/storage';
+
+export type TicketLoad =
+  | { status: 'loading' }
+  | { status: 'error'; message: string }
+  | { status: 'ticket'; booking: Booking; storedLabels: string[] | null };
+
+/** The booking and the labels saved for it on this phone, fetched together. */
+export async function loadTicket(
+  bookingRef: string,
+  fallbackMessage: string,
+): Promise<Exclude<TicketLoad, { status: 'loading' }>> {
+  const [fetched, storedLabels] = await Promise.all([
+    fetchBooking(bookingRef).then(
+      (booking) => ({ booking }),
+      (error: unknown) => ({ error }),
+    ),
+    getBookingSeatLabels(bookingRef),
+  ]);
+  if ('error' in fetched) {
+    const { error } = fetched;
+    const message = error instanceof Error && error.message !== '' ? error.message : '';
+    return { status: 'error', message: message || fallbackMessage };
+  }
+  // An empty saved list names no seat: the booking's own seats are labelled instead.
+  const labels = storedLabels && storedLabels.length > 0 ? storedLabels : null;
+  return { status: 'ticket', booking: fetched.booking, storedLabels: labels };
+}
+
+/**
+ * The seat text of the ticket, QR code, share text and PDF: the labels saved at purchase; else the
+ * seat map's labels (the map the payment screen passed, else the booking's own); else the layout
+ * code's rule.
+ */
+export function ticketSeatText(
+  booking: Booking,
+  storedLabels: readonly string[] | null,
+  routeSeatmap?: SeatLayout | string | null,
+): string {
+  if (storedLabels && storedLabels.length > 0) return storedLabels.join(', ');
+  const seats = booking.seats ?? [];
+  const source =
+    routeSeatmap !== undefined && routeSeatmap !== null ? routeSeatmap : booking.seatmap;
+  const fromMap = seatLabelsFromSeatMap(readSeatMap(source), seats);
+  if (fromMap) return fromMap.join(', ');
+  const layout = seatLayoutCode({ seat_layout: booking.seat_layout });
+  return seats.map((seat) => seatLabel(seat, layout)).join(', ');
+}
+
+export function ticketData(booking: Booking, seatText: string): TicketData {
+  return {
+    bookingRef: booking.booking_ref,
+    fromCode: booking.from_code,
+    fromName: booking.from_name,
+    toCode: booking.to_code,
+    toName: booking.to_name,
+    date: booking.route_date,
+    departure: booking.departure,
+    arrival: booking.arrival,
+    duration: booking.duration,
+    seats: booking.seats ?? [],
+    seatLabels: seatText,
+    seatLayout: seatLayoutCode({ seat_layout: booking.seat_layout }),
+    plateNumber: booking.plate_number,
+    busType: booking.bus_type,
+    agency: booking.agency,
+    passengerName: booking.passenger_name,
+    totalAmount: booking.total_amount,
+  };
+}
+
+const CANCELLED = new Set(['refunded', 'expired', 'failed']);
+const CHANGEABLE = new Set(['confirmed', 'pending']);
+
+/** The banner and the actions a booking's status allows. */
+export function statusView(status: string): { cancelled: boolean; changeable: boolean } {
+  return { cancelled: CANCELLED.has(status), changeable: CHANGEABLE.has(status) };
+}
+
+/** The text handed to the share sheet; English whatever the app language. */
+export function shareMessage(booking: Booking, seatText: string): string {
+  return [
+    'Korvi Ticket',
+    `Ref: ${booking.booking_ref}`,
+    `Route: ${booking.from_city} to ${booking.to_city}`,
+    `Date: ${formatDate(booking.route_date)} | Dep: ${booking.departure}`,
+    `Seat(s): ${seatText}`,
+    `Passenger: ${booking.passenger_name}`,
+  ].join('\n');
+}
+
+/** The record the booking flow carries for a rescheduling; the seat count is the booking's own. */
+export function rescheduleContext(booking: Booking, policy: ReschedulePolicy): RescheduleContext {
+  return {
+    originalRef: booking.booking_ref,
+    fromStationId: booking.from_station_id,
+    toStationId: booking.to_station_id,
+    fromCity: booking.from_city,
+    toCity: booking.to_city,
+    fromCode: booking.from_code,
+    toCode: booking.to_code,
+    rescheduleFee: policy.totalFee,
+    feePct: policy.feePct,
+    seatCount: booking.seats?.length ?? 0,
+    phone: booking.phone,
+  };
+}
+
+/** "Refund: … XAF" shows only for a refund above 0. */
+export function refundAmountOf(booking: Booking): number {
+  const amount = Number(booking.refund_amount ?? 0);
+  return Number.isFinite(amount) ? amount : 0;
+}
