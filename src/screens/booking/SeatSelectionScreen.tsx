@@ -213,7 +213,13 @@ function SeatMapView({ plan, taken, selected, onToggle, describe }: SeatMapViewP
         plan.rows.map((row) => (
           <View key={row.key} style={styles.row}>
             {row.positions.map((position, index) => (
-              <Fragment key={index}>
+              <Fragment
+                key={
+                  position.kind === 'seat' && position.seatNumber !== null
+                    ? `seat-${position.seatNumber}`
+                    : `gap-${index}`
+                }
+              >
                 {row.aisle?.at === index ? (
                   <Text style={styles.aisle}>{row.aisle.label}</Text>
                 ) : null}
