@@ -1,6 +1,6 @@
 // The seat texts are fixed English; only what screen readers say goes through the catalogue.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useCallback, useEffect, useMemo, useReducer } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,13 @@ import { formatPrice } from '../../format';
 import { useTranslation } from '../../i18n';
 import { ScreenHeader, showAlert } from '../../ui';
 import { SeatCell, SeatGap, seatStatusKeys } from './seats/SeatCell';
-import { getSeatDisplayLabel, seatPlan, seatStatus, type SeatStatus } from './seats/seatPlan';
+import {
+  getSeatDisplayLabel,
+  seatPlan,
+  seatStatus,
+  type SeatPlan,
+  type SeatStatus,
+} from './seats/seatPlan';
 import { seatSelectionReducer } from './seats/state';
 
 const amenityGlyphs: Record<string, IconName> = {
@@ -31,7 +37,7 @@ function hasJourney(bus: Bus): boolean {
 
 export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'SeatSelection'>) {
   const { t } = useTranslation();
-  const { top } = useSafeAreaInsets();
+  const { top: insetTop } = useSafeAreaInsets();
   const { bus, from, to, date, passengers, reschedule } = route.params;
   // Fixed when the screen is first shown.
   const plan = useMemo(() => seatPlan(bus), [bus]);
@@ -64,10 +70,13 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
   );
 
   const seatLayout = plan.layout;
-  const seatLabels = selected.map((seat) => getSeatDisplayLabel(plan, seat));
+  const seatLabels = useMemo(
+    () => selected.map((seat) => getSeatDisplayLabel(plan, seat)),
+    [plan, selected],
+  );
   const totalPrice = selected.length * readPrice(bus.price);
 
-  const handleProceed = () => {
+  const handleProceed = useCallback(() => {
     if (!hasJourney(bus)) {
       showAlert('Session expired', 'Please go back and search again.');
       return;
@@ -84,116 +93,198 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
       seatLabels,
       ...(reschedule ? { reschedule } : {}),
     });
-  };
+  }, [
+    bus,
+    from,
+    to,
+    date,
+    passengers,
+    selected,
+    totalPrice,
+    seatLayout,
+    seatLabels,
+    reschedule,
+    navigation,
+  ]);
 
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insetTop }]} testID="seatSelection.screen">
+      {/* A live update changes the taken seats only: the parts around the map keep their drawing. */}
+      <TripHeader bus={bus} from={from.city} to={to.city} onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <BusExtras features={bus.features} />
+        <SeatMapView
+          plan={plan}
+          taken={takenSet}
+          selected={selected}
+          onToggle={onToggle}
+          describe={describe}
+        />
+      </ScrollView>
+      <SeatBar
+        labels={seatLabels}
+        totalPrice={totalPrice}
+        passengers={passengers}
+        onProceed={handleProceed}
+      />
+    </View>
+  );
+}
+
+const TripHeader = memo(function TripHeader({
+  bus,
+  from,
+  to,
+  onBack,
+}: {
+  bus: Bus;
+  from: string;
+  to: string;
+  onBack: () => void;
+}) {
   const subtitle = [busType(bus), bus.departure, `${bus.total_seats} Seats`]
     .filter(Boolean)
     .join(' • ');
-  const features = bus.features ?? [];
-
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="seatSelection.screen">
-      <ScreenHeader
-        title={`${from.city} to ${to.city}`}
-        subtitle={subtitle}
-        onBack={() => navigation.goBack()}
-        testID="seatSelection.header"
-        right={
-          <View style={styles.more} importantForAccessibility="no-hide-descendants">
-            <Ionicons name="ellipsis-vertical" size={20} color={theme.colors.textSub} />
+    <ScreenHeader
+      title={`${from} to ${to}`}
+      subtitle={subtitle}
+      onBack={onBack}
+      testID="seatSelection.header"
+      right={
+        <View style={styles.more} importantForAccessibility="no-hide-descendants">
+          <Ionicons name="ellipsis-vertical" size={20} color={theme.colors.textSub} />
+        </View>
+      }
+    />
+  );
+});
+
+const BusExtras = memo(function BusExtras({ features = [] }: { features?: string[] }) {
+  return (
+    <>
+      {features.length > 0 ? (
+        <View style={styles.amenities}>
+          {features.map((code) => (
+            <View key={code} style={styles.amenity}>
+              <Ionicons
+                name={amenityGlyphs[code] ?? 'ellipse-outline'}
+                size={14}
+                color={theme.colors.textSub}
+              />
+              <Text style={styles.amenityText}>{featureIcons[code]?.label ?? code}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <Legend />
+    </>
+  );
+});
+
+interface SeatMapViewProps {
+  plan: SeatPlan;
+  taken: ReadonlySet<number>;
+  selected: readonly number[];
+  onToggle: (seat: number) => void;
+  describe: (label: string, status: SeatStatus) => string;
+}
+
+/** The bus from front to back; each cell redraws only when its own status changes. */
+function SeatMapView({ plan, taken, selected, onToggle, describe }: SeatMapViewProps) {
+  return (
+    <View style={styles.bus} testID="seatSelection.map">
+      <View style={styles.front}>
+        <View style={styles.windshield} />
+        <View style={styles.frontRow}>
+          <View style={styles.driver}>
+            <Ionicons name="person" size={18} color={theme.colors.textSub} />
+            <Text style={styles.caption}>DRIVER</Text>
           </View>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        {features.length > 0 ? (
-          <View style={styles.amenities}>
-            {features.map((code) => (
-              <View key={code} style={styles.amenity}>
-                <Ionicons
-                  name={amenityGlyphs[code] ?? 'ellipse-outline'}
-                  size={14}
-                  color={theme.colors.textSub}
-                />
-                <Text style={styles.amenityText}>{featureIcons[code]?.label ?? code}</Text>
-              </View>
+          <Ionicons name="volume-high-outline" size={18} color={theme.colors.textSub} />
+        </View>
+        <View style={styles.dashed} />
+      </View>
+      {plan.rows.length === 0 ? (
+        <Text style={styles.noMap}>No seat map is available for this bus.</Text>
+      ) : (
+        plan.rows.map((row) => (
+          <View key={row.key} style={styles.row}>
+            {row.positions.map((position, index) => (
+              <Fragment
+                key={
+                  position.kind === 'seat' && position.seatNumber !== null
+                    ? `seat-${position.seatNumber}`
+                    : `gap-${index}`
+                }
+              >
+                {row.aisle?.at === index ? (
+                  <Text style={styles.aisle}>{row.aisle.label}</Text>
+                ) : null}
+                {position.kind === 'seat' && position.seatNumber !== null ? (
+                  <SeatCell
+                    seatNumber={position.seatNumber}
+                    label={position.label}
+                    status={seatStatus(plan, position.seatNumber, taken, selected)}
+                    onToggle={onToggle}
+                    describe={describe}
+                  />
+                ) : position.kind === 'seat' ? (
+                  <UnnumberedSeat label={position.label} describe={describe} />
+                ) : (
+                  <SeatGap />
+                )}
+              </Fragment>
             ))}
           </View>
-        ) : null}
-
-        <Legend />
-
-        <View style={styles.bus} testID="seatSelection.map">
-          <View style={styles.front}>
-            <View style={styles.windshield} />
-            <View style={styles.frontRow}>
-              <View style={styles.driver}>
-                <Ionicons name="person" size={18} color={theme.colors.textSub} />
-                <Text style={styles.caption}>DRIVER</Text>
-              </View>
-              <Ionicons name="volume-high-outline" size={18} color={theme.colors.textSub} />
-            </View>
-            <View style={styles.dashed} />
-          </View>
-          {plan.rows.length === 0 ? (
-            <Text style={styles.noMap}>No seat map is available for this bus.</Text>
-          ) : (
-            plan.rows.map((row) => (
-              <View key={row.key} style={styles.row}>
-                {row.positions.map((position, index) => (
-                  <Fragment key={index}>
-                    {row.aisle?.at === index ? (
-                      <Text style={styles.aisle}>{row.aisle.label}</Text>
-                    ) : null}
-                    {position.kind === 'seat' && position.seatNumber !== null ? (
-                      <SeatCell
-                        seatNumber={position.seatNumber}
-                        label={position.label}
-                        status={seatStatus(plan, position.seatNumber, takenSet, selected)}
-                        onToggle={onToggle}
-                        describe={describe}
-                      />
-                    ) : position.kind === 'seat' ? (
-                      <UnnumberedSeat label={position.label} describe={describe} />
-                    ) : (
-                      <SeatGap />
-                    )}
-                  </Fragment>
-                ))}
-              </View>
-            ))
-          )}
-          <View style={styles.back}>
-            <Text style={styles.caption}>EXIT</Text>
-          </View>
-        </View>
-      </ScrollView>
-
-      <View style={styles.bar}>
-        <View style={styles.choice}>
-          <Text style={styles.barLabel}>Your Seats</Text>
-          {selected.length === 0 ? (
-            <Text style={styles.prompt} testID="seatSelection.prompt">
-              {`Select up to ${passengers} seat${passengers > 1 ? 's' : ''}`}
-            </Text>
-          ) : (
-            <>
-              <View style={styles.chosenRow}>
-                <Text style={styles.chosen} testID="seatSelection.chosen" numberOfLines={1}>
-                  {seatLabels.join(', ')}
-                </Text>
-                <Text style={styles.tag}>Standard</Text>
-              </View>
-              <Text style={styles.price} testID="seatSelection.price">
-                {formatPrice(totalPrice)} <Text style={styles.excl}>excl. service fee</Text>
-              </Text>
-            </>
-          )}
-        </View>
-        <ProceedButton disabled={selected.length === 0} onPress={handleProceed} />
+        ))
+      )}
+      <View style={styles.back}>
+        <Text style={styles.caption}>EXIT</Text>
       </View>
     </View>
   );
 }
+
+const SeatBar = memo(function SeatBar({
+  labels,
+  totalPrice,
+  passengers,
+  onProceed,
+}: {
+  labels: string[];
+  totalPrice: number;
+  passengers: number;
+  onProceed: () => void;
+}) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.choice}>
+        <Text style={styles.barLabel}>Your Seats</Text>
+        {labels.length === 0 ? (
+          <Text style={styles.prompt} testID="seatSelection.prompt">
+            {`Select up to ${passengers} seat${passengers > 1 ? 's' : ''}`}
+          </Text>
+        ) : (
+          <>
+            <View style={styles.chosenRow}>
+              <Text style={styles.chosen} testID="seatSelection.chosen" numberOfLines={1}>
+                {labels.join(', ')}
+              </Text>
+              <Text style={styles.tag}>Standard</Text>
+            </View>
+            <Text style={styles.price} testID="seatSelection.price">
+              {formatPrice(totalPrice)} <Text style={styles.excl}>excl. service fee</Text>
+            </Text>
+          </>
+        )}
+      </View>
+      <ProceedButton disabled={labels.length === 0} onPress={onProceed} />
+    </View>
+  );
+});
 
 /** A seat the map gives no usable number: drawn like a seat not for sale, never pressable. */
 function UnnumberedSeat({

@@ -46,7 +46,7 @@ export const SeatCell = memo(function SeatCell({
     >
       {status === 'taken' ? (
         <Ionicons name="close" size={18} color={theme.colors.textMuted} />
-      ) : (
+      ) : status === 'ghost' ? null : (
         <Text
           style={[styles.label, status === 'selected' && styles.selectedLabel]}
           numberOfLines={1}
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.seatSelectedBorder,
   },
   taken: { backgroundColor: theme.colors.seatTaken, borderColor: theme.colors.seatTakenBorder },
-  // Not for sale: no fill and a dashed outline, so it never reads as a free white seat.
+  // Not for sale: an empty dashed outline without fill or label, never read as a free seat.
   ghost: {
     backgroundColor: 'transparent',
     borderColor: theme.colors.borderStrong,

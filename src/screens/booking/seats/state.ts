@@ -18,7 +18,9 @@ export function seatSelectionReducer(
 ): SeatSelectionState {
   if (action.type === 'seatsUpdated') {
     const taken = action.takenSeats;
-    return { taken, selected: state.selected.filter((seat) => !taken.includes(seat)) };
+    const kept = state.selected.filter((seat) => !taken.includes(seat));
+    // The same list when nothing was dropped, so what shows the choice need not redraw.
+    return { taken, selected: kept.length === state.selected.length ? state.selected : kept };
   }
   const { seat } = action;
   if (state.taken.includes(seat)) return state;
