@@ -9,6 +9,7 @@ import {
   ReviewPage,
   TicketPage,
 } from '../pages/TicketsPages';
+import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
 import { bookTrip, storeBookingRefs, type BookedTrip } from '../support/bookTrip';
 import type { JourneyContext } from '../support/journey';
@@ -141,6 +142,8 @@ export async function aReviewIsSentAndCountsForItsBus(context: JourneyContext) {
   const { page, origin } = context;
   const trip = await openTicketFromMyTickets(context);
   const before = await busReviewCount(origin, trip.bus.id);
+  // Reviews open once the bus has left: the backend's clock moves past the departure.
+  await context.moveServerClock(3 * 86_400_000);
   await new TicketPage(page).rate.click();
   const review = new ReviewPage(page);
   await review.screen.waitFor();
@@ -153,6 +156,29 @@ export async function aReviewIsSentAndCountsForItsBus(context: JourneyContext) {
   await review.thanks.waitFor();
   await expectNoSeriousA11yIssues(page, 'the review thank-you');
   assert.equal(await busReviewCount(origin, trip.bus.id), before + 1);
+
+  // Back on today's clock, the bus's card on the results carries the new rating.
+  await context.moveServerClock(0);
+  const rating = await busAverageRating(origin, trip.bus.id);
+  await page.getByTestId('tabs.HomeTab').click();
+  await new TripSearchPage(page).search(String(trip.from.city), String(trip.to.city), 2);
+  const card = page
+    .locator('[data-testid^="busList.card."]')
+    .filter({ hasText: String(trip.bus.agency) })
+    .filter({ hasText: String(trip.bus.departure) });
+  await card.first().waitFor();
+  assert.equal(
+    await card.first().locator('[data-testid$=".rating"]').innerText(),
+    rating.toFixed(1),
+  );
+}
+
+async function busAverageRating(origin: string, busId: unknown): Promise<number> {
+  const response = await fetch(
+    `${origin}/api/reviews?busId=${encodeURIComponent(String(busId))}&page=1&limit=5&sort=likes`,
+  );
+  const page = (await response.json()) as { data: { meta: { avgRating: number } } };
+  return Number(page.data.meta.avgRating);
 }
 
 /** How many reviews the bus results would count for this bus. */

@@ -18,12 +18,12 @@ export class TripSearchPage {
     await this.page.getByTestId('home.picker').waitFor({ state: 'hidden' });
   }
 
-  /** Searches tomorrow's departures, so none of them has left yet. */
-  async search(fromCity: string, toCity: string): Promise<void> {
+  /** Searches the departures `daysAhead` days on (tomorrow's by default: none has left yet). */
+  async search(fromCity: string, toCity: string, daysAhead = 1): Promise<void> {
     await this.home.waitFor();
     await this.pickStation('from', fromCity);
     await this.pickStation('to', toCity);
-    await this.page.getByTestId('home.date.1').click();
+    await this.page.getByTestId(`home.date.${daysAhead}`).click();
     await this.page.getByTestId('home.search').click();
     await this.results.waitFor();
   }
