@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { forwardRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { theme } from '../app/theme';
 import type { IconName } from './Button';
@@ -14,20 +21,30 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, icon, error, testID, accessibilityLabel, ...input },
+  { label, icon, error, testID, accessibilityLabel, onFocus, onBlur, ...input },
   ref,
 ) {
+  // The whole box shows focus, so the browser's own ring around the bare input is turned off.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, error ? styles.boxError : null]}>
+      <View style={[styles.box, focused && styles.boxFocused, error ? styles.boxError : null]}>
         {icon ? <Ionicons name={icon} size={18} color={theme.colors.textMuted} /> : null}
         <TextInput
           ref={ref}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
           placeholderTextColor={theme.colors.textMuted}
-          style={styles.input}
+          style={[styles.input, noBrowserFocusRing]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           {...input}
         />
       </View>
@@ -39,6 +56,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     </View>
   );
 });
+
+// React Native's style types know no outline "none"; browsers' own ring would draw inside the box.
+const noBrowserFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   wrap: { gap: theme.spacing.xs },
@@ -54,6 +74,7 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border,
     backgroundColor: theme.colors.card,
   },
+  boxFocused: { borderColor: theme.colors.primaryDark },
   boxError: { borderColor: theme.colors.error },
   input: {
     flex: 1,
