@@ -56,8 +56,9 @@ export async function firstStartWithAFriendsCodeReachesTheSearch({ page, origin 
     friend.referralCode.toLowerCase(),
   );
   assert.equal(await registration.referral.inputValue(), friend.referralCode);
-  await dialog.dialog.getByText('🎉 Welcome Bonus!').waitFor();
+  await dialog.shows('🎉 Welcome Bonus!');
   await dialog.dialog.getByText('Referral code applied! You earned 100 bonus points.').waitFor();
+  await expectNoSeriousA11yIssues(page, 'the bonus alert');
   await dialog.button("Let's Go!").click();
   await page.getByTestId('home.screen').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('tivanu:user_points')), '100');
