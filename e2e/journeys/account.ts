@@ -4,11 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
 import { fr } from '../../src/i18n/fr';
-import { DialogPage, settled } from '../pages/DialogPage';
+import { DialogPage } from '../pages/DialogPage';
 import { OnboardingPage } from '../pages/OnboardingPage';
 import { PinPage } from '../pages/PinPage';
 import { ProfilePage } from '../pages/ProfilePage';
 import { RegistrationPage } from '../pages/RegistrationPage';
+import { settled } from '../pages/sheet';
 import { expectNoSeriousA11yIssues } from '../support/axe';
 import type { JourneyContext } from '../support/journey';
 import { registerTraveller, uniquePhone } from '../support/traveller';

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { formatDate } from '../../src/format/dates';
 import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
-import { settledSheet } from '../pages/sheet';
+import { settled } from '../pages/sheet';
 import { expectNoSeriousA11yIssues } from '../support/axe';
 import type { JourneyContext } from '../support/journey';
 import { listedBuses, tripDate } from '../support/search';
@@ -26,7 +26,7 @@ export async function modifySheetChangesTheRouteAndTheListFollows({
   await results.card(0).waitFor();
 
   await page.getByTestId('busList.modifyButton').click();
-  await settledSheet(page);
+  await settled(page);
   await expectNoSeriousA11yIssues(page, 'the modify sheet');
   assert.equal(await page.getByTestId('busList.modify.from.value').textContent(), 'Douala, Akwa');
   await page.getByTestId('busList.modify.to').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
-import { settledSheet } from '../pages/sheet';
+import { settled } from '../pages/sheet';
 import { expectNoSeriousA11yIssues } from '../support/axe';
 import type { JourneyContext } from '../support/journey';
 import { listedBuses, minutesOf, tripDate } from '../support/search';
@@ -66,7 +66,7 @@ export async function travellerSearchesSortsAndFilters({ page, origin }: Journey
 
   // Filtered to WiFi: the count is the number of listed buses with WiFi.
   await page.getByTestId('busList.filterButton').click();
-  await settledSheet(page);
+  await settled(page);
   await expectNoSeriousA11yIssues(page, 'the filter sheet');
   await page.getByTestId('busList.filters.feature.wifi').click();
   await page.getByTestId('busList.filters.apply').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { settledSheet } from './sheet';
+import { settled } from './sheet';
 
 export class HomePage {
   static readonly selector = '[data-testid="home.screen"]';
@@ -20,7 +20,7 @@ export class HomePage {
   /** Opens the station picker of a field and waits until the sheet has settled. */
   async openPicker(field: 'from' | 'to'): Promise<void> {
     await this.page.getByTestId(`home.${field}`).click();
-    await settledSheet(this.page);
+    await settled(this.page);
   }
 
   fieldValue(field: 'from' | 'to'): Locator {
