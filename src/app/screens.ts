@@ -60,12 +60,15 @@ export const PrivacyPolicyScreen = screen(() =>
   import('../screens/account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
 );
 
-/**
- * Starts loading every screen the splash may hand over to, while it shows; the store is read
- * only when its time is up, so all four are asked for.
- */
-export function preloadStartScreens(): void {
-  for (const start of [OnboardingScreen, UserRegistrationScreen, PinScreen, HomeScreen]) {
-    start.preload().catch(() => undefined);
-  }
+/** The screen each place the splash may hand over to opens first. */
+const startScreens = {
+  Onboarding: OnboardingScreen,
+  UserRegistration: UserRegistrationScreen,
+  Pin: PinScreen,
+  Main: HomeScreen,
+} as const;
+
+/** Starts loading the screen that `start` opens, while the splash shows. */
+export function preloadStartScreen(start: keyof typeof startScreens): void {
+  startScreens[start].preload().catch(() => undefined);
 }
