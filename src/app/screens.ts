@@ -2,6 +2,7 @@
 // fetched while the app is idle after the first screen, so a tap never waits on the network.
 import type { ComponentType } from 'react';
 
+import { loadLanguage } from '../i18n';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { prefetchWhenIdle } from './prefetch';
 
@@ -11,7 +12,8 @@ let prefetching = false;
 function prefetchTheRest(): void {
   if (prefetching) return;
   prefetching = true;
-  prefetchWhenIdle(everyScreen.map((screen) => screen.preload));
+  // French too, so switching language never waits on the network either.
+  prefetchWhenIdle([...everyScreen.map((screen) => screen.preload), () => loadLanguage('fr')]);
 }
 
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {

@@ -10,8 +10,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { getLanguage, saveLanguage } from '../utils/storage';
-import { en } from './en';
-import { fr } from './fr';
+import { en, type Catalogue } from './en';
 import { createTranslator, isLanguage, type Language, type TranslateFunction } from './lookup';
 
 export interface I18nValue {
@@ -22,10 +21,32 @@ export interface I18nValue {
 }
 
 // One translator per language for the app's lifetime, so `t` keeps its identity between renders.
-const translators: Record<Language, TranslateFunction> = {
-  en: createTranslator(en),
-  fr: createTranslator(fr),
+// English is always at hand; French is loaded once chosen (its own file in the web build).
+const translators: Partial<Record<Language, TranslateFunction>> = { en: createTranslator(en) };
+const loads: Partial<Record<Language, Promise<TranslateFunction>>> = {};
+const catalogueLoaders: Record<Language, () => Promise<Partial<Catalogue>>> = {
+  en: () => Promise.resolve(en),
+  fr: () => import('./fr').then((module) => module.fr),
 };
+
+/** Makes a catalogue already in hand available at once, without a load. */
+export function provideCatalogue(language: Language, catalogue: Partial<Catalogue>): void {
+  translators[language] ??= createTranslator(catalogue);
+}
+
+/** Loads `language`'s catalogue once; a failed load (a dropped connection) may be tried again. */
+export function loadLanguage(language: Language): Promise<TranslateFunction> {
+  const ready = translators[language];
+  if (ready) return Promise.resolve(ready);
+  loads[language] ??= catalogueLoaders[language]().then(
+    (catalogue) => (translators[language] ??= createTranslator(catalogue)),
+    (error: unknown) => {
+      delete loads[language];
+      throw error;
+    },
+  );
+  return loads[language];
+}
 
 const outsideProvider: I18nValue = {
   t: (key: string, ..._args: readonly unknown[]) => key,
@@ -42,30 +63,60 @@ interface I18nProviderProps {
 }
 
 export function I18nProvider({ children, initialLanguage }: I18nProviderProps) {
-  const [language, setLanguageState] = useState<Language>(initialLanguage ?? 'en');
+  // The language shown: one whose catalogue has arrived.
+  const [language, setLanguageState] = useState<Language>(() =>
+    initialLanguage && translators[initialLanguage] ? initialLanguage : 'en',
+  );
   // Once the user has chosen, a stored choice that arrives later must not undo it.
   const decided = useRef(initialLanguage !== undefined);
+  // The language last asked for: a catalogue that arrives after another choice is not shown.
+  const wanted = useRef<Language>(initialLanguage ?? 'en');
+
+  const showOnceLoaded = useCallback((code: Language) => {
+    wanted.current = code;
+    loadLanguage(code).then(
+      () => {
+        if (wanted.current === code) setLanguageState(code);
+      },
+      // Offline: the language shown stays; choosing again tries the load again.
+      () => undefined,
+    );
+  }, []);
+
+  const show = useCallback(
+    (code: Language) => {
+      // A catalogue in hand switches at once, in the same render as the choice.
+      if (!translators[code]) return showOnceLoaded(code);
+      wanted.current = code;
+      setLanguageState(code);
+    },
+    [showOnceLoaded],
+  );
 
   useEffect(() => {
+    if (initialLanguage && !translators[initialLanguage]) showOnceLoaded(initialLanguage);
     if (decided.current) return;
     let active = true;
     getLanguage().then((stored) => {
-      if (active && !decided.current && isLanguage(stored)) setLanguageState(stored);
+      if (active && !decided.current && isLanguage(stored)) show(stored);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [initialLanguage, show, showOnceLoaded]);
 
-  const setLanguage = useCallback((code: string) => {
-    if (!isLanguage(code)) return;
-    decided.current = true;
-    setLanguageState(code);
-    void saveLanguage(code);
-  }, []);
+  const setLanguage = useCallback(
+    (code: string) => {
+      if (!isLanguage(code)) return;
+      decided.current = true;
+      show(code);
+      void saveLanguage(code);
+    },
+    [show],
+  );
 
   const value = useMemo<I18nValue>(
-    () => ({ t: translators[language], language, setLanguage }),
+    () => ({ t: translators[language] ?? translators.en!, language, setLanguage }),
     [language, setLanguage],
   );
 

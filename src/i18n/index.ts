@@ -1,6 +1,11 @@
-export { I18nProvider, useTranslation, type I18nValue } from './I18nProvider';
+export {
+  I18nProvider,
+  loadLanguage,
+  provideCatalogue,
+  useTranslation,
+  type I18nValue,
+} from './I18nProvider';
 export { en, type Catalogue } from './en';
-export { fr } from './fr';
 export {
   createTranslator,
   isLanguage,
