@@ -20,4 +20,4 @@ jest.mock('react-native-quick-crypto', () => {
 
 // The app loads French when it is chosen; tests start with both catalogues at hand, as a French
 // traveller's app has them once its first screen is up.
-require('../src/i18n').provideCatalogue('fr', require('../src/i18n/fr').fr);
+require('../src/i18n/catalogues').provideCatalogue('fr', require('../src/i18n/fr').fr);

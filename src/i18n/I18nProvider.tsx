@@ -10,42 +10,14 @@ import {
 import type { ReactNode } from 'react';
 
 import { getLanguage, saveLanguage } from '../utils/storage';
-import { en, type Catalogue } from './en';
-import { createTranslator, isLanguage, type Language, type TranslateFunction } from './lookup';
+import { loadLanguage, translators } from './catalogues';
+import { isLanguage, type Language, type TranslateFunction } from './lookup';
 
 export interface I18nValue {
   t: TranslateFunction;
   language: Language;
   /** Switches to "en" or "fr" and remembers the choice; any other code is ignored. */
   setLanguage: (code: string) => void;
-}
-
-// One translator per language for the app's lifetime, so `t` keeps its identity between renders.
-// English is always at hand; French is loaded once chosen (its own file in the web build).
-const translators: Partial<Record<Language, TranslateFunction>> = { en: createTranslator(en) };
-const loads: Partial<Record<Language, Promise<TranslateFunction>>> = {};
-const catalogueLoaders: Record<Language, () => Promise<Partial<Catalogue>>> = {
-  en: () => Promise.resolve(en),
-  fr: () => import('./fr').then((module) => module.fr),
-};
-
-/** Makes a catalogue already in hand available at once, without a load. */
-export function provideCatalogue(language: Language, catalogue: Partial<Catalogue>): void {
-  translators[language] ??= createTranslator(catalogue);
-}
-
-/** Loads `language`'s catalogue once; a failed load (a dropped connection) may be tried again. */
-export function loadLanguage(language: Language): Promise<TranslateFunction> {
-  const ready = translators[language];
-  if (ready) return Promise.resolve(ready);
-  loads[language] ??= catalogueLoaders[language]().then(
-    (catalogue) => (translators[language] ??= createTranslator(catalogue)),
-    (error: unknown) => {
-      delete loads[language];
-      throw error;
-    },
-  );
-  return loads[language];
 }
 
 const outsideProvider: I18nValue = {

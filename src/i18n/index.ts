@@ -1,10 +1,5 @@
-export {
-  I18nProvider,
-  loadLanguage,
-  provideCatalogue,
-  useTranslation,
-  type I18nValue,
-} from './I18nProvider';
+export { loadLanguage, provideCatalogue } from './catalogues';
+export { I18nProvider, useTranslation, type I18nValue } from './I18nProvider';
 export { en, type Catalogue } from './en';
 export {
   createTranslator,
