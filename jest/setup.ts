@@ -17,3 +17,7 @@ jest.mock('react-native-quick-crypto', () => {
   const nodeCrypto = require('node:crypto');
   return { pbkdf2: nodeCrypto.pbkdf2, randomBytes: nodeCrypto.randomBytes };
 });
+
+// The app loads French when it is chosen; tests start with both catalogues at hand, as a French
+// traveller's app has them once its first screen is up.
+require('../src/i18n/catalogues').provideCatalogue('fr', require('../src/i18n/fr').fr);

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { splashShownForMs } from '../platform/splashClock';
 import { getPin, getReferralCode, hasOnboarded } from '../utils/storage';
 import type { RootScreenProps, RootStackParamList } from './navigationTypes';
-import { preloadStartScreens } from './screens';
+import { preloadStartScreen } from './screens';
 import { theme } from './theme';
 
 export const SPLASH_DELAY_MS = 1500;
@@ -26,7 +26,9 @@ export async function chooseStartRoute(): Promise<StartRoute> {
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   useEffect(() => {
-    preloadStartScreens();
+    // Only the screen the store points at now is fetched early; the choice itself is made again
+    // when the splash's time is up.
+    void chooseStartRoute().then((route) => preloadStartScreen(route.name));
     let active = true;
     const timer = setTimeout(
       async () => {

@@ -2,6 +2,7 @@
 // fetched while the app is idle after the first screen, so a tap never waits on the network.
 import type { ComponentType } from 'react';
 
+import { loadLanguage } from '../i18n';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { prefetchWhenIdle } from './prefetch';
 
@@ -11,7 +12,8 @@ let prefetching = false;
 function prefetchTheRest(): void {
   if (prefetching) return;
   prefetching = true;
-  prefetchWhenIdle(everyScreen.map((screen) => screen.preload));
+  // French too, so switching language never waits on the network either.
+  prefetchWhenIdle([...everyScreen.map((screen) => screen.preload), () => loadLanguage('fr')]);
 }
 
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -60,12 +62,15 @@ export const PrivacyPolicyScreen = screen(() =>
   import('../screens/account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
 );
 
-/**
- * Starts loading every screen the splash may hand over to, while it shows; the store is read
- * only when its time is up, so all four are asked for.
- */
-export function preloadStartScreens(): void {
-  for (const start of [OnboardingScreen, UserRegistrationScreen, PinScreen, HomeScreen]) {
-    start.preload().catch(() => undefined);
-  }
+/** The screen each place the splash may hand over to opens first. */
+const startScreens = {
+  Onboarding: OnboardingScreen,
+  UserRegistration: UserRegistrationScreen,
+  Pin: PinScreen,
+  Main: HomeScreen,
+} as const;
+
+/** Starts loading the screen that `start` opens, while the splash shows. */
+export function preloadStartScreen(start: keyof typeof startScreens): void {
+  startScreens[start].preload().catch(() => undefined);
 }

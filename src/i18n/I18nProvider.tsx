@@ -10,9 +10,8 @@ import {
 import type { ReactNode } from 'react';
 
 import { getLanguage, saveLanguage } from '../utils/storage';
-import { en } from './en';
-import { fr } from './fr';
-import { createTranslator, isLanguage, type Language, type TranslateFunction } from './lookup';
+import { loadLanguage, translators } from './catalogues';
+import { isLanguage, type Language, type TranslateFunction } from './lookup';
 
 export interface I18nValue {
   t: TranslateFunction;
@@ -20,12 +19,6 @@ export interface I18nValue {
   /** Switches to "en" or "fr" and remembers the choice; any other code is ignored. */
   setLanguage: (code: string) => void;
 }
-
-// One translator per language for the app's lifetime, so `t` keeps its identity between renders.
-const translators: Record<Language, TranslateFunction> = {
-  en: createTranslator(en),
-  fr: createTranslator(fr),
-};
 
 const outsideProvider: I18nValue = {
   t: (key: string, ..._args: readonly unknown[]) => key,
@@ -42,30 +35,60 @@ interface I18nProviderProps {
 }
 
 export function I18nProvider({ children, initialLanguage }: I18nProviderProps) {
-  const [language, setLanguageState] = useState<Language>(initialLanguage ?? 'en');
+  // The language shown: one whose catalogue has arrived.
+  const [language, setLanguageState] = useState<Language>(() =>
+    initialLanguage && translators[initialLanguage] ? initialLanguage : 'en',
+  );
   // Once the user has chosen, a stored choice that arrives later must not undo it.
   const decided = useRef(initialLanguage !== undefined);
+  // The language last asked for: a catalogue that arrives after another choice is not shown.
+  const wanted = useRef<Language>(initialLanguage ?? 'en');
+
+  const showOnceLoaded = useCallback((code: Language) => {
+    wanted.current = code;
+    loadLanguage(code).then(
+      () => {
+        if (wanted.current === code) setLanguageState(code);
+      },
+      // Offline: the language shown stays; choosing again tries the load again.
+      () => undefined,
+    );
+  }, []);
+
+  const show = useCallback(
+    (code: Language) => {
+      // A catalogue in hand switches at once, in the same render as the choice.
+      if (!translators[code]) return showOnceLoaded(code);
+      wanted.current = code;
+      setLanguageState(code);
+    },
+    [showOnceLoaded],
+  );
 
   useEffect(() => {
+    if (initialLanguage && !translators[initialLanguage]) showOnceLoaded(initialLanguage);
     if (decided.current) return;
     let active = true;
     getLanguage().then((stored) => {
-      if (active && !decided.current && isLanguage(stored)) setLanguageState(stored);
+      if (active && !decided.current && isLanguage(stored)) show(stored);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [initialLanguage, show, showOnceLoaded]);
 
-  const setLanguage = useCallback((code: string) => {
-    if (!isLanguage(code)) return;
-    decided.current = true;
-    setLanguageState(code);
-    void saveLanguage(code);
-  }, []);
+  const setLanguage = useCallback(
+    (code: string) => {
+      if (!isLanguage(code)) return;
+      decided.current = true;
+      show(code);
+      void saveLanguage(code);
+    },
+    [show],
+  );
 
   const value = useMemo<I18nValue>(
-    () => ({ t: translators[language], language, setLanguage }),
+    () => ({ t: translators[language] ?? translators.en!, language, setLanguage }),
     [language, setLanguage],
   );
 

@@ -1,6 +1,6 @@
+export { loadLanguage, provideCatalogue } from './catalogues';
 export { I18nProvider, useTranslation, type I18nValue } from './I18nProvider';
 export { en, type Catalogue } from './en';
-export { fr } from './fr';
 export {
   createTranslator,
   isLanguage,

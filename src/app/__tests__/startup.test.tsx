@@ -3,7 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { savePin } from '../../utils/storage';
 import type { RootScreenProps } from '../navigationTypes';
+import { preloadStartScreen } from '../screens';
 import { chooseStartRoute, SPLASH_DELAY_MS, SplashScreen } from '../SplashScreen';
+
+jest.mock('../screens', () => ({ preloadStartScreen: jest.fn() }));
 
 type SplashProps = RootScreenProps<'Splash'>;
 
@@ -92,13 +95,22 @@ describe('SplashScreen', () => {
     expect(replace.mock.calls).toEqual([['Pin', { mode: 'verify' }]]);
   });
 
+  it('fetches early only the screen the store points at', async () => {
+    jest.mocked(preloadStartScreen).mockClear();
+    await seed({ [ONBOARDED]: 'true', [REFERRAL]: 'KOR-7QX' });
+    renderSplash();
+    await act(async () => undefined);
+    expect(jest.mocked(preloadStartScreen).mock.calls).toEqual([['Main']]);
+  });
+
   it('makes no decision when it goes away before its timer', async () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
     const { replace, unmount } = renderSplash();
     await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
     unmount();
     await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
-    expect(getItem).not.toHaveBeenCalled();
+    // Only the early look that picks the screen to fetch: no decision was read for.
+    expect(getItem.mock.calls.map(([key]) => key)).toEqual([ONBOARDED]);
     expect(replace).not.toHaveBeenCalled();
     getItem.mockRestore();
   });
