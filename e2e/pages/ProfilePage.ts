@@ -13,7 +13,7 @@ export class ProfilePage {
     this.screen = page.getByTestId('profileHome.screen');
     this.tab = page.getByTestId('tabs.ProfileTab');
     this.trips = page.getByTestId('profile.trips');
-    this.pinSwitch = page.getByTestId('profile.pin.switch').getByRole('switch');
+    this.pinSwitch = page.getByTestId('profile.pin.switch');
     this.pinValue = page.getByTestId('profile.pin.value');
     this.language = page.getByTestId('profile.language');
     this.logout = page.getByTestId('profile.logout');

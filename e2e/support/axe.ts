@@ -1,12 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/** Fails when axe finds a serious or critical accessibility problem on what the page shows. */
+/**
+ * Fails when axe finds a serious or critical accessibility problem on what the page shows, or
+ * when a control offers a touch target smaller than 44 × 44.
+ */
 export async function expectNoSeriousA11yIssues(page: Page, label: string): Promise<void> {
   // The page's pre-bundle splash copy is decoration that the app replaces; skip it.
   const { violations } = await new AxeBuilder({ page }).exclude('.splash').analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (serious.length === 0) return;
+  const small = await smallTouchTargets(page);
+  if (serious.length === 0 && small.length === 0) return;
+  const targets =
+    small.length > 0 ? [`- touch targets under 44 × 44:\n    ${small.join('\n    ')}`] : [];
   const lines = serious.map(
     (v) =>
       `- ${v.id} (${v.impact}): ${v.help}\n${v.nodes
@@ -16,5 +22,23 @@ export async function expectNoSeriousA11yIssues(page: Page, label: string): Prom
         )
         .join('\n')}`,
   );
-  throw new Error(`Accessibility problems on ${label}:\n${lines.join('\n')}`);
+  throw new Error(`Accessibility problems on ${label}:\n${[...lines, ...targets].join('\n')}`);
+}
+
+/** The controls on screen whose box is under 44 × 44, described by size, test id and name. */
+function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input, [role="button"], [role="radio"], [role="switch"], [role="checkbox"], [role="tab"], [role="link"]',
+    );
+    return Array.from(controls).flatMap((element) => {
+      const box = element.getBoundingClientRect();
+      const shown =
+        box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      if (!shown || (box.width >= 44 && box.height >= 44)) return [];
+      const name = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText;
+      const id = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+      return [`${Math.round(box.width)} × ${Math.round(box.height)} ${id} "${name.slice(0, 40)}"`];
+    });
+  });
 }

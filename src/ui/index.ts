@@ -9,3 +9,4 @@ export { Sheet } from './Sheet';
 export { Stars } from './Stars';
 export { StateView } from './StateView';
 export { TextField } from './TextField';
+export { Toggle } from './Toggle';

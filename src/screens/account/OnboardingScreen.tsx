@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.full,
   },
   tagText: { fontSize: theme.fontSize.xs, fontWeight: '800', letterSpacing: 1.2 },
-  skip: { minHeight: 44, justifyContent: 'center' },
+  skip: { minHeight: 44, minWidth: 44, alignItems: 'flex-end', justifyContent: 'center' },
   skipText: { fontSize: theme.fontSize.md, fontWeight: '600', color: 'rgba(255,255,255,0.8)' },
   stage: { flex: 1, minHeight: 220, justifyContent: 'center', alignItems: 'center' },
   illustration: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },

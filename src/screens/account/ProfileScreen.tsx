@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchUserProfile } from '../../api/client';
@@ -13,7 +13,7 @@ import { openLink } from '../../platform/links';
 import { pinHashingAvailable } from '../../platform/pbkdf2';
 import { shareText } from '../../platform/share';
 import { openAppSettings } from '../../platform/systemSettings';
-import { Button, showAlert, type IconName } from '../../ui';
+import { Button, showAlert, Toggle, type IconName } from '../../ui';
 import {
   getBookingRefs,
   getNotifEnabled,
@@ -170,11 +170,12 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
               onPress={() => setEditOpen(true)}
               accessibilityRole="button"
               accessibilityLabel={t('profile_edit')}
-              hitSlop={10}
-              style={styles.pencil}
+              style={styles.pencilTarget}
               testID="profile.avatarEdit"
             >
-              <Ionicons name="pencil" size={14} color={theme.colors.onPrimary} />
+              <View style={styles.pencil}>
+                <Ionicons name="pencil" size={14} color={theme.colors.onPrimary} />
+              </View>
             </Pressable>
           </View>
           <Text style={styles.name} testID="profile.name">
@@ -350,13 +351,10 @@ function MenuItem({ icon, label, value, testID, toggle, onPress }: MenuItemProps
         </Text>
       ) : null}
       {toggle ? (
-        <Switch
+        <Toggle
           value={toggle.value}
           onValueChange={toggle.onChange}
-          accessibilityLabel={label}
-          trackColor={{ false: theme.colors.borderStrong, true: theme.colors.primary }}
-          thumbColor={theme.colors.card}
-          {...webThumb}
+          label={label}
           testID={`${testID}.switch`}
         />
       ) : (
@@ -384,9 +382,6 @@ function MenuItem({ icon, label, value, testID, toggle, onPress }: MenuItemProps
   );
 }
 
-// Browsers draw the thumb of a switch that is on in their own colour unless told otherwise.
-const webThumb = { activeThumbColor: theme.colors.card } as object;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   header: {
@@ -409,10 +404,17 @@ const styles = StyleSheet.create({
     ...theme.shadow.md,
   },
   initial: { fontSize: 34, fontWeight: '900', color: theme.colors.onPrimary },
-  pencil: {
+  // A 44 × 44 target centred on the badge's old place at the avatar's corner.
+  pencilTarget: {
     position: 'absolute',
-    right: -2,
-    bottom: -2,
+    right: -9,
+    bottom: -9,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pencil: {
     width: 30,
     height: 30,
     borderRadius: 15,

@@ -43,10 +43,14 @@ async function show(language: 'en' | 'fr' = 'en') {
 }
 
 const switchOf = (row: string) => screen.getByTestId(`profile.${row}.switch`);
-const flip = (row: string, on: boolean) =>
-  act(async () => {
-    fireEvent(switchOf(row), 'valueChange', on);
+const isOn = (row: string) => switchOf(row).props.accessibilityState?.checked;
+/** Presses a switch that shows the other position. */
+const flip = (row: string, on: boolean) => {
+  expect(isOn(row)).toBe(!on);
+  return act(async () => {
+    fireEvent.press(switchOf(row));
   });
+};
 
 describe('the profile screen when first shown', () => {
   it('shows the stored values without a lookup when no phone is stored', async () => {
@@ -99,7 +103,7 @@ describe('the notifications switch', () => {
       title: 'Permission Required',
       message: 'Please enable notifications in your device settings.',
     });
-    expect(switchOf('notifications')).toHaveProp('value', false);
+    expect(isOn('notifications')).toBe(false);
     expect(await getNotifEnabled()).toBe(false);
     alerts.press('Open Settings');
     expect(openSettings).toHaveBeenCalled();
@@ -110,10 +114,10 @@ describe('the notifications switch', () => {
     registerPush.mockResolvedValue('ExponentPushToken[abc]');
     await show();
     await flip('notifications', true);
-    expect(switchOf('notifications')).toHaveProp('value', true);
+    expect(isOn('notifications')).toBe(true);
     expect(await getNotifEnabled()).toBe(true);
     await flip('notifications', false);
-    expect(switchOf('notifications')).toHaveProp('value', false);
+    expect(isOn('notifications')).toBe(false);
     expect(await getNotifEnabled()).toBe(false);
     expect(registerPush).toHaveBeenCalledTimes(1);
     expect(alerts.shown()).toEqual([]);
@@ -128,30 +132,30 @@ describe('the App PIN switch', () => {
     const { navigation, focus } = await show();
     await flip('pin', true);
     expect(navigation.navigate).toHaveBeenCalledWith('Pin', { mode: 'set' });
-    expect(switchOf('pin')).toHaveProp('value', false);
+    expect(isOn('pin')).toBe(false);
     if (confirmed) await savePin('1234');
     await act(async () => focus());
-    await waitFor(() => expect(switchOf('pin')).toHaveProp('value', confirmed));
+    await waitFor(() => expect(isOn('pin')).toBe(confirmed));
     expect(screen.getByTestId('profile.pin.value')).toHaveTextContent(confirmed ? 'On' : 'Off');
     expect(navigation.addListener).toHaveBeenCalledTimes(1);
     // Watching stopped: a later visit does not read again.
     await AsyncStorage.removeItem('tivanu:pin_code');
     await act(async () => focus());
-    expect(switchOf('pin')).toHaveProp('value', confirmed);
+    expect(isOn('pin')).toBe(confirmed);
   });
 
   it('asks before removing a PIN: Cancel keeps it, Remove deletes the record', async () => {
     await savePin('1234');
     await show();
-    expect(switchOf('pin')).toHaveProp('value', true);
+    expect(isOn('pin')).toBe(true);
     await flip('pin', false);
     expect(alerts.last()?.title).toBe('Remove PIN');
     alerts.press('Cancel');
-    expect(switchOf('pin')).toHaveProp('value', true);
+    expect(isOn('pin')).toBe(true);
 
     await flip('pin', false);
     await act(async () => alerts.press('Remove'));
-    await waitFor(() => expect(switchOf('pin')).toHaveProp('value', false));
+    await waitFor(() => expect(isOn('pin')).toBe(false));
     expect(await getPin()).toBeNull();
   });
 });
