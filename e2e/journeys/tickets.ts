@@ -2,13 +2,8 @@ import assert from 'node:assert/strict';
 
 import { buildQRData } from '../../src/format/qrPayload';
 import { seatLabel } from '../../src/format/seats';
-import {
-  CancelSheetPage,
-  DialogPage,
-  MyTicketsPage,
-  ReviewPage,
-  TicketPage,
-} from '../pages/TicketsPages';
+import { CancelSheetPage, MyTicketsPage, ReviewPage, TicketPage } from '../pages/TicketsPages';
+import { DialogPage } from '../pages/DialogPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
 import { bookTrip, storeBookingRefs, type BookedTrip } from '../support/bookTrip';
@@ -114,7 +109,7 @@ export async function cancellingShowsTheRefundAndMovesTheTripToHistory(context: 
   await expectNoSeriousA11yIssues(page, 'the cancellation policy');
   await sheet.reason.click();
   await dialog.input.fill('Plans changed');
-  await dialog.button(1).click();
+  await dialog.button('OK').click();
   await sheet.reason.getByText('Plans changed').waitFor();
   await sheet.confirm.click();
   await sheet.yes.waitFor();

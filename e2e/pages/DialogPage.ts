@@ -5,9 +5,12 @@ import { settled } from './sheet';
 /** The in-app alert that browsers get in place of the system's. */
 export class DialogPage {
   readonly dialog: Locator;
+  /** A text prompt's field. */
+  readonly input: Locator;
 
   constructor(readonly page: Page) {
     this.dialog = page.getByTestId('dialog');
+    this.input = page.getByTestId('dialog.input');
   }
 
   /** Waits for an alert with this text to have faded in: only then is it announced and opaque. */

@@ -76,20 +76,6 @@ export class CancelSheetPage {
   }
 }
 
-export class DialogPage {
-  readonly dialog: Locator;
-  readonly input: Locator;
-
-  constructor(page: Page) {
-    this.dialog = page.getByTestId('dialog');
-    this.input = page.getByTestId('dialog.input');
-  }
-
-  button(index: number): Locator {
-    return this.dialog.getByTestId(`dialog.button.${index}`);
-  }
-}
-
 export class ReviewPage {
   readonly screen: Locator;
   readonly comment: Locator;
