@@ -1,6 +1,15 @@
 // The seat texts are fixed English; only what screen readers say goes through the catalogue.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, memo, useCallback, useEffect, useMemo, useReducer } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,14 +21,9 @@ import { theme } from '../../app/theme';
 import { formatPrice } from '../../format';
 import { useTranslation } from '../../i18n';
 import { ScreenHeader, showAlert } from '../../ui';
-import { SeatCell, SeatGap, seatStatusKeys } from './seats/SeatCell';
-import {
-  getSeatDisplayLabel,
-  seatPlan,
-  seatStatus,
-  type SeatPlan,
-  type SeatStatus,
-} from './seats/seatPlan';
+import { LiveSeatCell, SeatCell, SeatGap, seatStatusKeys } from './seats/SeatCell';
+import { getSeatDisplayLabel, seatPlan, type SeatPlan, type SeatStatus } from './seats/seatPlan';
+import { seatStatuses, type SeatStatuses } from './seats/seatStatuses';
 import { seatSelectionReducer } from './seats/state';
 
 const amenityGlyphs: Record<string, IconName> = {
@@ -39,13 +43,17 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
   const { t } = useTranslation();
   const { top: insetTop } = useSafeAreaInsets();
   const { bus, from, to, date, passengers, reschedule } = route.params;
-  // Fixed when the screen is first shown.
-  const plan = useMemo(() => seatPlan(bus), [bus]);
   const [{ taken, selected }, dispatch] = useReducer(seatSelectionReducer, bus, (first) => ({
     taken: takenSeats(first),
     selected: [],
   }));
-  const takenSet = useMemo(() => new Set(taken), [taken]);
+  // Fixed when the screen is first shown.
+  const [{ plan, statuses }] = useState(() => {
+    const fixed = seatPlan(bus);
+    return { plan: fixed, statuses: seatStatuses(fixed, taken, selected) };
+  });
+  // Before the paint, so a changed seat is drawn in the same frame as the rest of the screen.
+  useLayoutEffect(() => statuses.show(taken, selected), [statuses, taken, selected]);
 
   useEffect(() => {
     if (!hasJourney(bus)) return undefined;
@@ -115,13 +123,7 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
       <TripHeader bus={bus} from={from.city} to={to.city} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <BusExtras features={bus.features} />
-        <SeatMapView
-          plan={plan}
-          taken={takenSet}
-          selected={selected}
-          onToggle={onToggle}
-          describe={describe}
-        />
+        <SeatMapView plan={plan} statuses={statuses} onToggle={onToggle} describe={describe} />
       </ScrollView>
       <SeatBar
         labels={seatLabels}
@@ -186,14 +188,18 @@ const BusExtras = memo(function BusExtras({ features = [] }: { features?: string
 
 interface SeatMapViewProps {
   plan: SeatPlan;
-  taken: ReadonlySet<number>;
-  selected: readonly number[];
+  statuses: SeatStatuses;
   onToggle: (seat: number) => void;
   describe: (label: string, status: SeatStatus) => string;
 }
 
-/** The bus from front to back; each cell redraws only when its own status changes. */
-function SeatMapView({ plan, taken, selected, onToggle, describe }: SeatMapViewProps) {
+/** The bus from front to back, drawn once; each cell redraws only when its own status changes. */
+const SeatMapView = memo(function SeatMapView({
+  plan,
+  statuses,
+  onToggle,
+  describe,
+}: SeatMapViewProps) {
   return (
     <View style={styles.bus} testID="seatSelection.map">
       <View style={styles.front}>
@@ -224,10 +230,10 @@ function SeatMapView({ plan, taken, selected, onToggle, describe }: SeatMapViewP
                   <Text style={styles.aisle}>{row.aisle.label}</Text>
                 ) : null}
                 {position.kind === 'seat' && position.seatNumber !== null ? (
-                  <SeatCell
+                  <LiveSeatCell
                     seatNumber={position.seatNumber}
                     label={position.label}
-                    status={seatStatus(plan, position.seatNumber, taken, selected)}
+                    statuses={statuses}
                     onToggle={onToggle}
                     describe={describe}
                   />
@@ -246,7 +252,7 @@ function SeatMapView({ plan, taken, selected, onToggle, describe }: SeatMapViewP
       </View>
     </View>
   );
-}
+});
 
 const SeatBar = memo(function SeatBar({
   labels,

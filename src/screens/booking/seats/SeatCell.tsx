@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../../app/theme';
 import type { TranslationKey } from '../../../i18n';
 import type { SeatStatus } from './seatPlan';
+import type { SeatStatuses } from './seatStatuses';
 
 export const SEAT_SIZE = 44;
 
@@ -12,7 +13,6 @@ export interface SeatCellProps {
   seatNumber: number;
   label: string;
   status: SeatStatus;
-  /** Stable across renders, so a live update redraws only the seats whose status changed. */
   onToggle: (seatNumber: number) => void;
   /** "Seat" and the status word, in the app's language, for screen readers. */
   describe: (label: string, status: SeatStatus) => string;
@@ -57,6 +57,20 @@ export const SeatCell = memo(function SeatCell({
       )}
     </Pressable>
   );
+});
+
+/** A seat cell that follows its own status, so it redraws only when that status changes. */
+export const LiveSeatCell = memo(function LiveSeatCell({
+  statuses,
+  ...cell
+}: Omit<SeatCellProps, 'status'> & { statuses: SeatStatuses }) {
+  const { seatNumber } = cell;
+  const subscribe = useCallback(
+    (listener: () => void) => statuses.subscribe(seatNumber, listener),
+    [statuses, seatNumber],
+  );
+  const status = useSyncExternalStore(subscribe, () => statuses.get(seatNumber));
+  return <SeatCell {...cell} status={status} />;
 });
 
 /** A position without a seat, of a seat's size. */
