@@ -91,7 +91,7 @@ function settle(reference: string, outcome: PaymentOutcome) {
 /** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked." */
 function bookingNoticeBody({ seatLabels, notice }: PendingPayment): string {
   const several = seatLabels.length > 1;
-  return `${several ? 'Seats' : 'Seat'} ${notice.seats} from ${notice.from} to ${notice.to} on ${
+  return `${several ? 'Seats' : 'Seat'} ${seatLabels.join(', ')} from ${notice.from} to ${notice.to} on ${
     notice.date
   } ${several ? 'are' : 'is'} booked.`;
 }

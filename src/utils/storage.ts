@@ -406,8 +406,8 @@ export interface PendingPayment {
   createdAt: number;
   /** The booked seats' labels as the payment screen showed them, in order. */
   seatLabels: string[];
-  /** The booking notice's values: cities, the trip date (YYYY-MM-DD), departure, joined labels. */
-  notice: { from: string; to: string; date: string; departure: string; seats: string };
+  /** The booking notice's cities and its trip date as shown. */
+  notice: { from: string; to: string; date: string };
 }
 
 const isPendingPayment = (entry: unknown): entry is PendingPayment =>
@@ -417,7 +417,7 @@ const isPendingPayment = (entry: unknown): entry is PendingPayment =>
   Array.isArray(entry.seatLabels) &&
   entry.seatLabels.every(isText) &&
   isRecord(entry.notice) &&
-  ['from', 'to', 'date', 'departure', 'seats'].every(
+  ['from', 'to', 'date'].every(
     (member) => typeof (entry.notice as Record<string, unknown>)[member] === 'string',
   );
 

@@ -60,13 +60,7 @@ function payment(momoReference = 'MOMO-1', createdAt = Date.now()): Watch.Pendin
     momoReference,
     createdAt,
     seatLabels: ['1C'],
-    notice: {
-      from: 'Douala',
-      to: 'Yaoundé',
-      date: 'Wed, Mar 5, 2025',
-      departure: '08:30',
-      seats: '1C',
-    },
+    notice: { from: 'Douala', to: 'Yaoundé', date: 'Wed, Mar 5, 2025' },
   };
 }
 

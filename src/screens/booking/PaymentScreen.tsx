@@ -134,13 +134,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
       momoReference,
       createdAt: Date.now(),
       seatLabels: labels,
-      notice: {
-        from: from.city,
-        to: to.city,
-        date: formatDate(date),
-        departure: bus.departure,
-        seats: joinedLabels,
-      },
+      notice: { from: from.city, to: to.city, date: formatDate(date) },
     });
   };
 
