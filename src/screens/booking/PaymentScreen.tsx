@@ -79,7 +79,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
 
   const onOutcome = (outcome: PaymentOutcome) => {
     if (outcome.status === 'FAILED') {
-      dispatch({ type: 'failed', message: outcome.message || 'Payment failed. Please try again.' });
+      dispatch({ type: 'failed', message: outcome.message });
       return;
     }
     const { bookingRef, transactionId } = outcome;
@@ -96,8 +96,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     following.current?.();
     const stopWait = subscribeToPaymentWait(momoReference, (event) => {
       if (event.type === 'status') dispatch({ type: 'status', status: event.status });
-      else
-        dispatch({ type: 'failed', message: event.message || 'Payment failed. Please try again.' });
+      else dispatch({ type: 'failed', message: event.message });
     });
     const stopOutcome = subscribeToPayment(momoReference, onOutcome);
     following.current = () => {

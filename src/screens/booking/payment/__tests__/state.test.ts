@@ -1,4 +1,10 @@
-import { initialPaymentState, paymentReducer, validPhone, type PaymentAction } from '../state';
+import {
+  errorText,
+  initialPaymentState,
+  paymentReducer,
+  validPhone,
+  type PaymentAction,
+} from '../state';
 
 describe('validPhone', () => {
   it.each([
@@ -45,5 +51,25 @@ describe('paymentReducer', () => {
         { type: 'succeeded', bookingRef: 'KV1', transactionId: 'TX1' },
       ),
     ).toEqual({ step: 'done', bookingRef: 'KV1', transactionId: 'TX1' });
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    [
+      'a failure with its message',
+      { step: 'error', error: 'Payment timed out.' },
+      'Payment timed out.',
+    ],
+    ['a failure without one', { step: 'error', error: '' }, 'Payment failed. Please try again.'],
+    [
+      'a failed check',
+      { step: 'idle', error: 'Please enter your full name.' },
+      'Please enter your full name.',
+    ],
+    ['no problem', { step: 'idle', error: '' }, null],
+    ['a running payment', { step: 'pending' }, null],
+  ] as const)('%s', (_case, state, text) => {
+    expect(errorText(state)).toBe(text);
   });
 });
