@@ -68,6 +68,14 @@ export async function payingForASeatOpensTheTicketWithItsReferenceStored({
   );
   assert.ok(labels && JSON.parse(labels).length === 1, `seat labels: ${labels}`);
   await expectBookingOnTheBackend(origin, bookingRef, seat);
+
+  // The new ticket sits above My Tickets in its tab: the tab leads back to the list.
+  await page.getByTestId('tabs.TicketTab').click();
+  await page
+    .getByTestId(`tickets.row.${bookingRef}`)
+    .or(page.getByTestId('tickets.nextTrip'))
+    .waitFor();
+  await page.getByTestId('tickets.screen').getByText(bookingRef, { exact: false }).waitFor();
 }
 
 export async function aDeclinedPaymentShowsTheBackendsReason({ page, origin }: JourneyContext) {

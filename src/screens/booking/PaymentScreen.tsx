@@ -85,9 +85,12 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     const { bookingRef, transactionId } = outcome;
     dispatch({ type: 'succeeded', bookingRef, transactionId });
     ticketTimer.current = setTimeout(() => {
+      // `initial: false` keeps My Tickets beneath the new ticket when the tab opens for the
+      // first time; without it the ticket would be the tab's only screen.
       navigation.navigate('TicketTab', {
         screen: 'TicketDetail',
         params: { bookingRef, transactionId, seatmap: bus.seatmap ?? null },
+        initial: false,
       });
     }, TICKET_DELAY_MS);
   };

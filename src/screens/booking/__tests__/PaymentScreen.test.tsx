@@ -203,6 +203,7 @@ describe('paying', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('TicketTab', {
       screen: 'TicketDetail',
       params: { bookingRef: 'KV7Q2X', transactionId: 'TX42', seatmap },
+      initial: false,
     });
   });
 
