@@ -60,7 +60,7 @@ export function LanguageModal({ visible, onClose }: { visible: boolean; onClose:
 }
 
 const styles = StyleSheet.create({
-  options: { paddingHorizontal: theme.spacing.md, gap: theme.spacing.sm },
+  options: { padding: theme.spacing.md, paddingBottom: 0, gap: theme.spacing.sm },
   option: {
     minHeight: 56,
     flexDirection: 'row',
