@@ -26,13 +26,13 @@ export async function chooseStartRoute(): Promise<StartRoute> {
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   useEffect(() => {
-    // Only the screen the store points at now is fetched early; the choice itself is made again
-    // when the splash's time is up.
-    void chooseStartRoute().then((route) => preloadStartScreen(route.name));
+    // Decided once, at mount: the screen it points at is fetched while the splash shows.
+    const start = chooseStartRoute();
+    void start.then((route) => preloadStartScreen(route.name));
     let active = true;
     const timer = setTimeout(
       async () => {
-        const route = await chooseStartRoute();
+        const route = await start;
         if (!active) return;
         if (route.name === 'Pin') navigation.replace('Pin', route.params);
         else navigation.replace(route.name);

@@ -1,5 +1,7 @@
 import { Component, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../ui/Button';
 
 import { theme } from './theme';
 
@@ -93,18 +95,15 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failure?: { error: 
     if (!this.props.isLoadFailure(failure.error)) throw failure.error;
     return (
       <View style={[styles.fill, styles.center]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
+        <Button
+          title="Retry"
           onPress={() => {
             this.props.retry().catch(() => undefined);
             this.setState({ failure: undefined });
           }}
           style={styles.retry}
           testID="lazyScreen.retry"
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -113,14 +112,5 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failure?: { error: 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.colors.bg },
   center: { alignItems: 'center', justifyContent: 'center' },
-  retry: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: theme.spacing.lg,
-    borderRadius: theme.radius.md,
-    backgroundColor: theme.colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
+  retry: { minWidth: 120 },
 });

@@ -1,4 +1,4 @@
-export { loadLanguage, provideCatalogue } from './catalogues';
+export { loadLanguage } from './catalogues';
 export { I18nProvider, useTranslation, type I18nValue } from './I18nProvider';
 export { en, type Catalogue } from './en';
 export {

@@ -6,6 +6,7 @@ export { ErrorBox } from './ErrorBox';
 export { IconButton } from './IconButton';
 export { ScreenHeader } from './ScreenHeader';
 export { Sheet } from './Sheet';
+export { SheetTopBar } from './SheetTopBar';
 export { Stars } from './Stars';
 export { StateView } from './StateView';
 export { TextField } from './TextField';

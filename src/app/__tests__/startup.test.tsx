@@ -12,6 +12,7 @@ type SplashProps = RootScreenProps<'Splash'>;
 
 const ONBOARDED = 'tivanu:onboarded';
 const REFERRAL = 'tivanu:referral_code';
+const PIN = 'tivanu:pin_code';
 
 async function seed(values: Record<string, string>) {
   for (const [key, value] of Object.entries(values)) await AsyncStorage.setItem(key, value);
@@ -109,9 +110,19 @@ describe('SplashScreen', () => {
     await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
     unmount();
     await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
-    // Only the early look that picks the screen to fetch: no decision was read for.
+    // Only the look at mount, which stops at the first answer.
     expect(getItem.mock.calls.map(([key]) => key)).toEqual([ONBOARDED]);
     expect(replace).not.toHaveBeenCalled();
+    getItem.mockRestore();
+  });
+
+  it('reads the store once for both the early fetch and the hand-over', async () => {
+    await seed({ [ONBOARDED]: 'true', [REFERRAL]: 'KOR-7QX' });
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    const { replace } = renderSplash();
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+    expect(replace.mock.calls).toEqual([['Main']]);
+    expect(getItem.mock.calls.map(([key]) => key)).toEqual([ONBOARDED, REFERRAL, PIN]);
     getItem.mockRestore();
   });
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../../app/theme';
 import { useTranslation } from '../../i18n';
-import { Sheet, showAlert, TextField } from '../../ui';
+import { Sheet, SheetTopBar, showAlert, TextField } from '../../ui';
 import { saveProfile, type Profile } from '../../utils/storage';
 
 interface EditProfileModalProps {
@@ -50,37 +50,18 @@ export function EditProfileModal({ visible, profile, onClose, onSaved }: EditPro
       title={t('profile_edit_title')}
       testID="editProfile"
     >
-      <View style={styles.top}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('profile_edit_cancel')}
-          hitSlop={8}
-          style={styles.side}
-          testID="editProfile.cancel"
-        >
-          <Text style={styles.cancelText}>{t('profile_edit_cancel')}</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('profile_edit_title')}
-        </Text>
-        <Pressable
-          onPress={() => void save()}
-          disabled={saving}
-          accessibilityRole="button"
-          accessibilityLabel={t('profile_edit_save')}
-          accessibilityState={{ disabled: saving, busy: saving }}
-          hitSlop={8}
-          style={[styles.side, styles.saveSide]}
-          testID="editProfile.save"
-        >
-          {saving ? (
-            <ActivityIndicator color={theme.colors.primaryText} />
-          ) : (
-            <Text style={styles.saveText}>{t('profile_edit_save')}</Text>
-          )}
-        </Pressable>
-      </View>
+      <SheetTopBar
+        title={t('profile_edit_title')}
+        cancelLabel={t('profile_edit_cancel')}
+        onCancel={onClose}
+        action={{
+          label: t('profile_edit_save'),
+          onPress: () => void save(),
+          busy: saving,
+          testID: 'editProfile.save',
+        }}
+        testID="editProfile"
+      />
       <View style={styles.fields}>
         <TextField
           label={t('profile_label_name')}
@@ -106,24 +87,5 @@ export function EditProfileModal({ visible, profile, onClose, onSaved }: EditPro
 }
 
 const styles = StyleSheet.create({
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: theme.colors.border,
-  },
-  side: { minWidth: 80, minHeight: 44, justifyContent: 'center' },
-  saveSide: { alignItems: 'flex-end' },
-  cancelText: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textSub },
-  saveText: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.primaryText },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: theme.fontSize.lg,
-    fontWeight: '800',
-    color: theme.colors.text,
-  },
   fields: { padding: theme.spacing.lg, gap: theme.spacing.md },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../app/theme';
 import { useTranslation } from '../../i18n';
 import type { Language, TranslationKey } from '../../i18n/lookup';
-import { Sheet } from '../../ui';
+import { Sheet, SheetTopBar } from '../../ui';
 
 const OPTIONS: { code: Language; label: TranslationKey }[] = [
   { code: 'en', label: 'lang_en' },
@@ -23,22 +23,12 @@ export function LanguageModal({ visible, onClose }: { visible: boolean; onClose:
       title={t('lang_modal_title')}
       testID="language"
     >
-      <View style={styles.top}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-          hitSlop={8}
-          style={styles.cancel}
-          testID="language.cancel"
-        >
-          <Text style={styles.cancelText}>{t('cancel')}</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('lang_modal_title')}
-        </Text>
-        <View style={styles.cancel} />
-      </View>
+      <SheetTopBar
+        title={t('lang_modal_title')}
+        cancelLabel={t('cancel')}
+        onCancel={onClose}
+        testID="language"
+      />
       <View style={styles.options}>
         {OPTIONS.map(({ code, label }) => {
           const selected = code === language;
@@ -70,23 +60,7 @@ export function LanguageModal({ visible, onClose }: { visible: boolean; onClose:
 }
 
 const styles = StyleSheet.create({
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-  },
-  cancel: { minWidth: 72, minHeight: 44, justifyContent: 'center' },
-  cancelText: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textSub },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: theme.fontSize.lg,
-    fontWeight: '800',
-    color: theme.colors.text,
-  },
-  options: { paddingHorizontal: theme.spacing.md, gap: theme.spacing.sm },
+  options: { padding: theme.spacing.md, paddingBottom: 0, gap: theme.spacing.sm },
   option: {
     minHeight: 56,
     flexDirection: 'row',
