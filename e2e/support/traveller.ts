@@ -40,8 +40,9 @@ export async function registerTraveller(
   };
   await page.addInitScript(
     ({ entries }) => {
-      // Only on the first load of this phone: a journey may change these later and reload.
-      if (localStorage.getItem('tivanu:onboarded') !== null) return;
+      // Only the app's own page (a printed ticket's frame has no storage of its own), and only on
+      // the first load of this phone: a journey may change these later and reload.
+      if (window !== window.top || localStorage.getItem('tivanu:onboarded') !== null) return;
       for (const [key, value] of entries) localStorage.setItem(key, value);
     },
     {
