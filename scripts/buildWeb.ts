@@ -30,9 +30,17 @@ const appInputs = [
   'public',
   'assets',
   'package-lock.json',
-  'scripts/deferBundle.ts',
-  'scripts/iconSubset.ts',
 ];
+/**
+ * The build's own code: how an export is made and finished is part of what its stamp vouches for,
+ * so a change here (a moved folder, another compression) makes every earlier build stale.
+ */
+export const buildScripts = [
+  'buildWeb.ts',
+  'deferBundle.ts',
+  'iconSubset.ts',
+  'precompress.ts',
+].map((name) => path.join(__dirname, name));
 /** Where the web build's Ionicons subset is made; metro.config.js reads it from there. */
 // Outside any dot folder: the export names the font's address after its path, and the server
 // keeps dot paths private.
@@ -160,8 +168,7 @@ export function builtApiBaseUrl(outDir: string): string | undefined {
 function exportKey(spec: WebExport): string {
   const hash = createHash('sha256');
   hash.update(spec.platform ?? 'web');
-  // How an export is finished (its compressed copies) is part of what a stamp vouches for.
-  hash.update(readFileSync(path.join(__dirname, 'precompress.ts')));
+  for (const script of buildScripts) hashPath(hash, repoRoot, script);
   hash.update(JSON.stringify(Object.entries(spec.publicEnv).sort()));
   for (const input of spec.inputs)
     hashPath(hash, spec.projectRoot, path.resolve(spec.projectRoot, input));

@@ -40,6 +40,11 @@ interface Shot {
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** A step that presses the control with this test id. */
+const tap = (id: string) => async (page: Page) => {
+  await byTestId(page, id).click();
+};
+
 /** Picks a station in the search screen's picker by the city typed. */
 async function pickStation(page: Page, placeholder: string, city: string, texts: Texts) {
   await page.getByText(placeholder, { exact: true }).first().click();
@@ -68,9 +73,7 @@ const shots: Shot[] = [
     name: 'search',
     booking: true,
     screen: 'home.screen',
-    reach: async (page) => {
-      await byTestId(page, 'userRegistration.submit').click();
-    },
+    reach: tap('userRegistration.submit'),
   },
   {
     name: 'results',
@@ -115,31 +118,21 @@ const shots: Shot[] = [
   {
     name: 'profile',
     screen: 'profileHome.screen',
-    reach: async (page) => {
-      await byTestId(page, 'tabs.ProfileTab').click();
-    },
+    reach: tap('tabs.ProfileTab'),
   },
   {
     name: 'profile-edit',
     screen: 'editProfile',
     extra: true,
-    reach: async (page) => {
-      await byTestId(page, 'profile.edit').click();
-    },
-    leave: async (page) => {
-      await byTestId(page, 'editProfile.cancel').click();
-    },
+    reach: tap('profile.edit'),
+    leave: tap('editProfile.cancel'),
   },
   {
     name: 'profile-language',
     screen: 'language',
     extra: true,
-    reach: async (page) => {
-      await byTestId(page, 'profile.language').click();
-    },
-    leave: async (page) => {
-      await byTestId(page, 'language.cancel').click();
-    },
+    reach: tap('profile.language'),
+    leave: tap('language.cancel'),
   },
   {
     name: 'profile-bottom',
@@ -153,12 +146,8 @@ const shots: Shot[] = [
     name: 'privacy',
     screen: 'privacy.screen',
     extra: true,
-    reach: async (page) => {
-      await byTestId(page, 'profile.privacy').click();
-    },
-    leave: async (page) => {
-      await byTestId(page, 'privacy.header.back').click();
-    },
+    reach: tap('profile.privacy'),
+    leave: tap('privacy.header.back'),
   },
   {
     name: 'pin-set',
@@ -168,9 +157,7 @@ const shots: Shot[] = [
       await byTestId(page, 'profile.pin.switch').click();
       for (const digit of '13') await byTestId(page, `pin.key.${digit}`).click();
     },
-    leave: async (page) => {
-      await byTestId(page, 'pin.close').click();
-    },
+    leave: tap('pin.close'),
   },
 ];
 
