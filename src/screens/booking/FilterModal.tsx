@@ -4,7 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../app/theme';
 import type { TranslateFunction } from '../../i18n';
 import { Button, Chip, IconButton, Sheet } from '../../ui';
-import { AMENITIES, filterCount, TIME_SLOTS, toggled, type BusFilters } from './busListState';
+import {
+  AMENITIES,
+  filterCount,
+  NO_FILTERS,
+  TIME_SLOTS,
+  toggled,
+  type BusFilters,
+} from './busListState';
 
 export interface FilterModalProps {
   visible: boolean;
@@ -38,7 +45,7 @@ function FilterBody({ initial, onClose, onApply, t }: Omit<FilterModalProps, 'vi
       <View style={styles.top}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => setWorking({ features: [], timeSlots: [] })}
+          onPress={() => setWorking(NO_FILTERS)}
           style={styles.reset}
           testID="busList.filters.reset"
         >

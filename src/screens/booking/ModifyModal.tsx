@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchStations } from '../../api/client';
@@ -8,10 +8,12 @@ import { theme } from '../../app/theme';
 import type { UpcomingDate } from '../../format/dates';
 import type { TranslateFunction } from '../../i18n';
 import { groupDigits } from '../../i18n/numbers';
-import { Button, IconButton, Sheet, TextField } from '../../ui';
+import { Button, IconButton, Sheet } from '../../ui';
 import { DateStrip } from '../search/DateStrip';
-import { StationList } from '../search/StationList';
-import { filterStations, indexStations, stationLabel } from '../search/stations';
+import type { PickerTarget } from '../search/state';
+import { StationField } from '../search/StationField';
+import { StationSearch } from '../search/StationSearch';
+import { indexStations } from '../search/stations';
 
 export interface ModifySearch {
   from: Station;
@@ -30,8 +32,6 @@ export interface ModifyModalProps {
   t: TranslateFunction;
 }
 
-type PickerMode = 'from' | 'to';
-
 /**
  * Changes route and day without leaving the results. Its working values, station list and query
  * live as long as the results screen, so they survive closing.
@@ -49,7 +49,7 @@ export function ModifyModal({
   const [to, setTo] = useState<Station | undefined>(initial.to);
   const [date, setDate] = useState(initial.date);
   const [stations, setStations] = useState<Station[]>([]);
-  const [mode, setMode] = useState<PickerMode>();
+  const [mode, setMode] = useState<PickerTarget>();
   const [query, setQuery] = useState('');
 
   useEffect(() => {
@@ -68,7 +68,6 @@ export function ModifyModal({
   }, [visible, stations.length]);
 
   const index = useMemo(() => indexStations(stations), [stations]);
-  const shown = useMemo(() => (mode ? filterStations(index, query) : []), [index, query, mode]);
 
   const pick = (station: Station) => {
     if (mode === 'from') setFrom(station);
@@ -101,17 +100,16 @@ export function ModifyModal({
               {t('buslist_select_departure', mode)}
             </Text>
           </View>
-          <View style={styles.padded}>
-            <TextField
-              icon="search"
-              placeholder={t('buslist_search_station')}
-              value={query}
-              onChangeText={setQuery}
-              autoFocus
-              autoCorrect={false}
-              autoCapitalize="none"
-              testID="busList.modify.query"
-            />
+          <StationSearch
+            index={index}
+            query={query}
+            onQuery={setQuery}
+            placeholder={t('buslist_search_station')}
+            selected={mode === 'from' ? from : to}
+            onPick={pick}
+            style={styles.search}
+            testID="busList.modify"
+          >
             {reschedule ? (
               <View style={styles.notice} testID="busList.modify.notice">
                 <Ionicons name="information-circle" size={18} color={theme.colors.primaryText} />
@@ -120,13 +118,7 @@ export function ModifyModal({
                 </Text>
               </View>
             ) : null}
-          </View>
-          <StationList
-            stations={shown}
-            selected={mode === 'from' ? from : to}
-            onPick={pick}
-            testID="busList.modify.station"
-          />
+          </StationSearch>
         </View>
       ) : (
         <View style={styles.body}>
@@ -145,10 +137,12 @@ export function ModifyModal({
             <View style={styles.cancel} />
           </View>
           <View style={styles.main}>
-            <ModifyField
+            <StationField
               label={t('from')}
               station={from}
               placeholder={t('buslist_departure_city')}
+              separator=", "
+              framed
               marker={<View style={styles.dot} />}
               onPress={() => setMode('from')}
               testID="busList.modify.from"
@@ -165,10 +159,12 @@ export function ModifyModal({
               <Ionicons name="swap-vertical" size={18} color={theme.colors.primaryText} />
               <Text style={styles.swapText}>{t('swap')}</Text>
             </Pressable>
-            <ModifyField
+            <StationField
               label={t('to')}
               station={to}
               placeholder={t('buslist_destination_city')}
+              separator=", "
+              framed
               marker={<Ionicons name="location" size={16} color={theme.colors.primary} />}
               onPress={() => setMode('to')}
               testID="busList.modify.to"
@@ -198,46 +194,6 @@ export function ModifyModal({
   );
 }
 
-function ModifyField({
-  label,
-  station,
-  placeholder,
-  marker,
-  onPress,
-  testID,
-}: {
-  label: string;
-  station?: Station;
-  placeholder: string;
-  marker: ReactNode;
-  onPress: () => void;
-  testID: string;
-}) {
-  const value = station ? stationLabel(station, ', ') : placeholder;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
-      testID={testID}
-    >
-      <View style={styles.marker}>{marker}</View>
-      <View style={styles.fieldTexts}>
-        <Text style={styles.fieldLabel}>{label.toUpperCase()}</Text>
-        <Text
-          style={[styles.fieldValue, !station && styles.placeholder]}
-          numberOfLines={1}
-          testID={`${testID}.value`}
-        >
-          {value}
-        </Text>
-      </View>
-      <Ionicons name="chevron-forward" size={18} color={theme.colors.textMuted} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { flex: 1 },
   top: {
@@ -264,8 +220,10 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: theme.colors.text,
   },
-  padded: { padding: theme.spacing.md, gap: 12 },
+  search: { paddingVertical: theme.spacing.md },
   notice: {
+    marginHorizontal: theme.spacing.md,
+    marginBottom: theme.spacing.md,
     flexDirection: 'row',
     gap: theme.spacing.sm,
     padding: 12,
@@ -281,29 +239,7 @@ const styles = StyleSheet.create({
     color: theme.colors.primaryText,
   },
   main: { flex: 1, padding: theme.spacing.md },
-  field: {
-    minHeight: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: theme.radius.md,
-    backgroundColor: theme.colors.card,
-    borderWidth: 1,
-    borderColor: theme.colors.border,
-  },
-  fieldPressed: { backgroundColor: theme.colors.primaryDim },
-  marker: { width: 20, alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: theme.colors.primary },
-  fieldTexts: { flex: 1 },
-  fieldLabel: {
-    fontSize: theme.fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 0.5,
-    color: theme.colors.textSub,
-  },
-  fieldValue: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
-  placeholder: { fontWeight: '500', color: theme.colors.textMuted },
   swap: {
     alignSelf: 'center',
     minHeight: 44,

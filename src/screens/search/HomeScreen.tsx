@@ -3,7 +3,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RescheduleContext, Station } from '../../api/records';
+import type { RescheduleContext } from '../../api/records';
 import type { HomeScreenProps } from '../../app/navigationTypes';
 import { theme } from '../../app/theme';
 import { getUpcomingDates } from '../../format/dates';
@@ -22,8 +22,9 @@ import {
   type PickerTarget,
   type SearchForm,
 } from './state';
+import { StationField } from './StationField';
 import { StationPicker } from './StationPicker';
-import { indexStations, stationLabel } from './stations';
+import { indexStations } from './stations';
 import { useSearchData } from './useSearchData';
 
 export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
@@ -99,7 +100,8 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
             label={t('home_field_from')}
             station={from}
             placeholder={t('home_departure_city')}
-            icon="radio-button-on"
+            separator=" — "
+            marker={<Ionicons name="radio-button-on" size={18} color={theme.colors.primary} />}
             onPress={() => openPicker('from')}
             testID="home.from"
           />
@@ -118,7 +120,8 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
             label={t('home_field_to')}
             station={to}
             placeholder={t('home_destination_city')}
-            icon="location"
+            separator=" — "
+            marker={<Ionicons name="location" size={18} color={theme.colors.primary} />}
             onPress={() => openPicker('to')}
             testID="home.to"
           />
@@ -191,45 +194,6 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
   );
 }
 
-function StationField({
-  label,
-  station,
-  placeholder,
-  icon,
-  onPress,
-  testID,
-}: {
-  label: string;
-  station?: Station;
-  placeholder: string;
-  icon: 'radio-button-on' | 'location';
-  onPress: () => void;
-  testID: string;
-}) {
-  const value = station ? stationLabel(station, ' — ') : placeholder;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
-    >
-      <Ionicons name={icon} size={18} color={theme.colors.primary} />
-      <View style={styles.fieldTexts}>
-        <Text style={styles.fieldLabel}>{label}</Text>
-        <Text
-          style={[styles.fieldValue, !station && styles.placeholder]}
-          numberOfLines={1}
-          testID={`${testID}.value`}
-        >
-          {value}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
@@ -274,21 +238,6 @@ const styles = StyleSheet.create({
     color: theme.colors.text,
     marginBottom: 12,
   },
-  field: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: theme.radius.md,
-    backgroundColor: theme.colors.surface,
-  },
-  fieldPressed: { backgroundColor: theme.colors.primaryDim },
-  fieldTexts: { flex: 1 },
-  fieldLabel: { fontSize: theme.fontSize.xs, fontWeight: '600', color: theme.colors.textSub },
-  fieldValue: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
-  placeholder: { fontWeight: '500', color: theme.colors.textMuted },
   divider: { height: 36, justifyContent: 'center', alignItems: 'flex-end' },
   line: {
     position: 'absolute',

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Station } from '../../api/records';
 import { theme } from '../../app/theme';
 import { useTranslation } from '../../i18n';
-import { IconButton, Sheet, StateView, TextField } from '../../ui';
+import { Sheet, StateView } from '../../ui';
 import type { PickerTarget } from './state';
-import { StationList } from './StationList';
-import { filterStations, type StationIndex } from './stations';
+import { StationSearch } from './StationSearch';
+import type { StationIndex } from './stations';
 
 export interface StationPickerProps {
   target?: PickerTarget;
@@ -49,7 +48,6 @@ function PickerBody({
   onRetry,
 }: StationPickerProps) {
   const { t } = useTranslation();
-  const shown = useMemo(() => filterStations(index, query), [index, query]);
   const empty = error ? (
     <StateView
       icon="cloud-offline-outline"
@@ -70,31 +68,17 @@ function PickerBody({
     />
   );
   return (
-    <View style={styles.body}>
-      <View style={styles.search}>
-        <View style={styles.field}>
-          <TextField
-            icon="search"
-            placeholder={t('home_search_placeholder')}
-            value={query}
-            onChangeText={onQuery}
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            testID="home.picker.query"
-          />
-        </View>
-        {query !== '' ? (
-          <IconButton
-            icon="close-circle"
-            label={t('a11y_clear')}
-            color={theme.colors.textMuted}
-            onPress={() => onQuery('')}
-            testID="home.picker.clear"
-          />
-        ) : null}
-      </View>
+    <StationSearch
+      index={index}
+      query={query}
+      onQuery={onQuery}
+      placeholder={t('home_search_placeholder')}
+      selected={selected}
+      onPick={onPick}
+      clearable
+      empty={empty}
+      testID="home.picker"
+    >
       {error ? (
         <View style={styles.banner} testID="home.picker.error">
           <Ionicons name="cloud-offline-outline" size={18} color={theme.colors.errorText} />
@@ -111,27 +95,11 @@ function PickerBody({
           </Pressable>
         </View>
       ) : null}
-      <StationList
-        stations={shown}
-        selected={selected}
-        onPick={onPick}
-        empty={empty}
-        testID="home.picker.station"
-      />
-    </View>
+    </StationSearch>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.xs,
-    paddingHorizontal: theme.spacing.md,
-    paddingBottom: theme.spacing.sm,
-  },
-  field: { flex: 1 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

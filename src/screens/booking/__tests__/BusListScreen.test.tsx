@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { deferred } from '../../../../jest/deferred';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import * as api from '../../../api/client';
 import type { Bus, BusReviewsPage, RescheduleContext, Station } from '../../../api/records';
@@ -35,16 +36,6 @@ function bus(id: string, fields: Partial<Bus> = {}): Bus {
     availableSeats: 20,
     ...fields,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function renderResults({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deferred } from '../../../../jest/deferred';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import * as api from '../../../api/client';
@@ -28,16 +29,6 @@ const bonaberi: Station = { id: 2, city: 'Douala', name: 'Bonaberi', code: 'BNB'
 const bonaberiAgain: Station = { id: 3, city: 'douala', name: 'BONABERI', code: 'BN2' };
 const mvan: Station = { id: 'yde-1', city: 'Yaoundé', name: 'Mvan', code: 'MVN' };
 const STATIONS = [akwa, bonaberi, bonaberiAgain, mvan];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderHome({
   language = 'en' as Language,
