@@ -6,7 +6,7 @@ import { CancelSheetPage, MyTicketsPage, ReviewPage, TicketPage } from '../pages
 import { DialogPage } from '../pages/DialogPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
-import { bookTrip, storeBookingRefs, type BookedTrip } from '../support/bookTrip';
+import { bookTrip, callBackend, storeBookingRefs, type BookedTrip } from '../support/bookTrip';
 import type { JourneyContext } from '../support/journey';
 import { decodeQr } from '../support/qrCode';
 import { registerTraveller, uniquePhone } from '../support/traveller';
@@ -55,9 +55,8 @@ function expectedPayload(trip: BookedTrip, booking: Record<string, unknown>): st
   });
 }
 
-async function fetchBooking(origin: string, ref: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${origin}/api/bookings/${ref}`);
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
+function fetchBooking(origin: string, ref: string): Promise<Record<string, unknown>> {
+  return callBackend(origin, `/api/bookings/${ref}`);
 }
 
 export async function theTicketShowsAScannableQrAndPrintsTheRealTicket(context: JourneyContext) {
@@ -136,7 +135,7 @@ export async function cancellingShowsTheRefundAndMovesTheTripToHistory(context: 
 export async function aReviewIsSentAndCountsForItsBus(context: JourneyContext) {
   const { page, origin } = context;
   const trip = await openTicketFromMyTickets(context);
-  const before = await busReviewCount(origin, trip.bus.id);
+  const before = (await busReviews(origin, trip.bus.id)).total;
   // Reviews open once the bus has left: the backend's clock moves past the departure.
   await context.moveServerClock(3 * 86_400_000);
   await new TicketPage(page).rate.click();
@@ -150,11 +149,11 @@ export async function aReviewIsSentAndCountsForItsBus(context: JourneyContext) {
   await review.submit.click();
   await review.thanks.waitFor();
   await expectNoSeriousA11yIssues(page, 'the review thank-you');
-  assert.equal(await busReviewCount(origin, trip.bus.id), before + 1);
+  assert.equal((await busReviews(origin, trip.bus.id)).total, before + 1);
 
   // Back on today's clock, the bus's card on the results carries the new rating.
   await context.moveServerClock(0);
-  const rating = await busAverageRating(origin, trip.bus.id);
+  const rating = Number((await busReviews(origin, trip.bus.id)).avgRating);
   await page.getByTestId('tabs.HomeTab').click();
   await new TripSearchPage(page).search(String(trip.from.city), String(trip.to.city), 2);
   const card = page
@@ -168,21 +167,16 @@ export async function aReviewIsSentAndCountsForItsBus(context: JourneyContext) {
   );
 }
 
-async function busAverageRating(origin: string, busId: unknown): Promise<number> {
-  const response = await fetch(
-    `${origin}/api/reviews?busId=${encodeURIComponent(String(busId))}&page=1&limit=5&sort=likes`,
+/** How many reviews the bus results would count for this bus, and their average. */
+async function busReviews(
+  origin: string,
+  busId: unknown,
+): Promise<{ total: number; avgRating: number }> {
+  const page = await callBackend<{ meta: { total: number; avgRating: number } }>(
+    origin,
+    `/api/reviews?busId=${encodeURIComponent(String(busId))}&page=1&limit=5&sort=likes`,
   );
-  const page = (await response.json()) as { data: { meta: { avgRating: number } } };
-  return Number(page.data.meta.avgRating);
-}
-
-/** How many reviews the bus results would count for this bus. */
-async function busReviewCount(origin: string, busId: unknown): Promise<number> {
-  const response = await fetch(
-    `${origin}/api/reviews?busId=${encodeURIComponent(String(busId))}&page=1&limit=5&sort=likes`,
-  );
-  const page = (await response.json()) as { data: { meta: { total: number } } };
-  return page.data.meta.total;
+  return page.meta;
 }
 
 export async function aListWithUnreachableTicketsSaysSo(context: JourneyContext) {

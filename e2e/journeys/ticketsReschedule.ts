@@ -5,19 +5,18 @@ import { SeatMapPage } from '../pages/SeatMapPage';
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
-import { bookTrip, storeBookingRefs } from '../support/bookTrip';
+import { bookTrip, callBackend, storeBookingRefs } from '../support/bookTrip';
 import type { JourneyContext } from '../support/journey';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 
 type Json = Record<string, unknown>;
 
-async function backendBooking(origin: string, ref: string): Promise<Json> {
-  return ((await (await fetch(`${origin}/api/bookings/${ref}`)).json()) as { data: Json }).data;
+function backendBooking(origin: string, ref: string): Promise<Json> {
+  return callBackend(origin, `/api/bookings/${ref}`);
 }
 
-async function reschedulePolicy(origin: string, ref: string): Promise<Json> {
-  const answer = await fetch(`${origin}/api/bookings/${ref}/reschedule-policy`);
-  return ((await answer.json()) as { data: Json }).data;
+function reschedulePolicy(origin: string, ref: string): Promise<Json> {
+  return callBackend(origin, `/api/bookings/${ref}/reschedule-policy`);
 }
 
 export async function reschedulingChargesTheFeeAndReplacesTheTicket({

@@ -20,7 +20,8 @@ export interface BookedTrip {
   seats: number[];
 }
 
-async function call<T>(origin: string, path: string, body?: object): Promise<T> {
+/** The data of a backend answer: a GET, or a POST of `body`; a failed answer throws. */
+export async function callBackend<T>(origin: string, path: string, body?: object): Promise<T> {
   const response = await fetch(`${origin}${path}`, {
     method: body ? 'POST' : 'GET',
     headers: { 'Content-Type': 'application/json' },
@@ -60,12 +61,12 @@ export async function bookTrip(
     seatCount?: number;
   },
 ): Promise<BookedTrip> {
-  const stations = await call<Json[]>(origin, '/api/stations');
+  const stations = await callBackend<Json[]>(origin, '/api/stations');
   const from = stations.find((s) => s.city === fromCity);
   const to = stations.find((s) => s.city === toCity);
   if (!from || !to) throw new Error(`No station in ${fromCity} or ${toCity}.`);
   const date = cameroonDate(daysAhead);
-  const buses = await call<Json[]>(
+  const buses = await callBackend<Json[]>(
     origin,
     `/api/buses?${form({
       fromCity: String(from.city),
@@ -85,7 +86,7 @@ export async function bookTrip(
     );
     if (free.length < seatCount) continue;
     const seats = free.slice(0, seatCount);
-    const { momoReference } = await call<{ momoReference: string }>(
+    const { momoReference } = await callBackend<{ momoReference: string }>(
       origin,
       '/api/payments/initiate',
       {
@@ -108,7 +109,7 @@ export async function bookTrip(
 /** Asks for the payment's status as the app's polling does, until it is final. */
 async function waitForBooking(origin: string, momoReference: string): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const status = await call<Json>(origin, `/api/payments/status/${momoReference}`);
+    const status = await callBackend<Json>(origin, `/api/payments/status/${momoReference}`);
     if (status.status === 'SUCCESSFUL') return String(status.bookingRef);
     if (status.status === 'FAILED') throw new Error(`Payment failed: ${String(status.reason)}`);
     await new Promise((resolve) => setTimeout(resolve, 200));

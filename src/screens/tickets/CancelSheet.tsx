@@ -1,22 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useEffectEvent, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { cancelBooking, fetchCancelPolicy, type CancelPolicy } from '../../api';
 import { theme } from '../../app/theme';
 import { useTranslation } from '../../i18n';
-import { Button, Sheet, showAlert, showPrompt } from '../../ui';
+import { Button, showAlert, showPrompt } from '../../ui';
 import { getProfile } from '../../utils/storage';
 import { cancelReducer, initialCancelState, isEarlyTier, penaltyPercent } from './cancelState';
 import {
+  ClosedStep,
   messageOf,
   PolicyCard,
   PolicyRow,
+  PolicySheet,
+  PolicyStep,
   SheetLoading,
   SheetMessage,
-  sheetStyles,
   TextButton,
   TONES,
+  usePolicyWhileShown,
   xaf,
 } from './policySheetParts';
 
@@ -35,28 +38,11 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
   const [state, dispatch] = useReducer(cancelReducer, initialCancelState);
   // Kept across openings: a traveller who steps back keeps what they wrote.
   const [reason, setReason] = useState('');
-  const policyFailed = useEffectEvent((error: unknown) => {
-    showAlert(t('error'), messageOf(error));
-    onClose();
+  usePolicyWhileShown(visible, bookingRef, fetchCancelPolicy, {
+    onLoaded: (policy) => dispatch({ type: 'policyLoaded', policy }),
+    onReset: () => dispatch({ type: 'opened' }),
+    onClose,
   });
-
-  useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    fetchCancelPolicy(bookingRef).then(
-      (policy) => {
-        if (current) dispatch({ type: 'policyLoaded', policy });
-      },
-      (error: unknown) => {
-        if (current) policyFailed(error);
-      },
-    );
-    return () => {
-      current = false;
-      // Hidden: the next showing starts from the spinner, with the result cleared.
-      dispatch({ type: 'opened' });
-    };
-  }, [visible, bookingRef]);
 
   const askReason = () =>
     showPrompt({
@@ -87,30 +73,23 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
   };
 
   return (
-    <Sheet
+    <PolicySheet
       visible={visible}
       onClose={onClose}
-      variant="bottom"
-      hideHeader
-      label={t('trip_cancel_title')}
+      title={t('trip_cancel_title')}
       testID="cancelSheet"
     >
       {state.step === 'loading' ? (
         <SheetLoading label={t('trip_loading_policy')} testID="cancelSheet.loading" />
       ) : state.step === 'departed' ? (
-        <SheetMessage
-          icon="time-outline"
-          tone="neutral"
+        <ClosedStep
           title={t('trip_departed_no_action')}
+          onClose={onClose}
           testID="cancelSheet.departed"
-        >
-          <Button title="Close" onPress={onClose} variant="outline" testID="cancelSheet.close" />
-        </SheetMessage>
+          closeTestID="cancelSheet.close"
+        />
       ) : state.step === 'policy' ? (
-        <ScrollView style={sheetStyles.scroll} contentContainerStyle={sheetStyles.content}>
-          <Text style={sheetStyles.title} accessibilityRole="header">
-            {t('trip_cancel_title')}
-          </Text>
+        <PolicyStep title={t('trip_cancel_title')}>
           <CancelPolicyCard policy={state.policy} />
           <Text style={styles.sectionLabel}>Reason (optional)</Text>
           <Pressable
@@ -132,7 +111,7 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
             testID="cancelSheet.confirm"
           />
           <TextButton title="Keep My Trip" onPress={onClose} testID="cancelSheet.keep" />
-        </ScrollView>
+        </PolicyStep>
       ) : state.step === 'confirm' ? (
         <SheetMessage
           icon="alert-circle-outline"
@@ -174,7 +153,7 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
           <Button title="Done" onPress={done} testID="cancelSheet.doneButton" />
         </SheetMessage>
       )}
-    </Sheet>
+    </PolicySheet>
   );
 }
 

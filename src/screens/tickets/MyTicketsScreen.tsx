@@ -24,6 +24,7 @@ import {
   type TicketsLoad,
   type TicketsTab,
 } from './myTicketsState';
+import { bookingEnds, TripRoute } from './TripRoute';
 
 const c = theme.colors;
 
@@ -303,26 +304,9 @@ function NextTripCard({
           </Text>
         </View>
       </View>
-      <View style={styles.route}>
-        <View style={styles.grow}>
-          <Text style={styles.code}>{booking.from_code}</Text>
-          <Text style={styles.city} numberOfLines={1}>
-            {booking.from_city}
-          </Text>
-          <Text style={styles.time}>{booking.departure}</Text>
-        </View>
-        <View style={styles.middle}>
-          <Ionicons name="arrow-down" size={18} color={c.primaryDark} />
-          <Text style={styles.duration}>{booking.duration}</Text>
-        </View>
-        <View style={[styles.grow, styles.end]}>
-          <Text style={styles.code}>{booking.to_code}</Text>
-          <Text style={[styles.city, styles.endText]} numberOfLines={1}>
-            {booking.to_city}
-          </Text>
-          <Text style={styles.time}>{booking.arrival}</Text>
-        </View>
-      </View>
+      <TripRoute {...bookingEnds(booking)} duration={booking.duration}>
+        <Ionicons name="arrow-down" size={18} color={c.primaryDark} />
+      </TripRoute>
       <View style={styles.boxes}>
         <View style={styles.box}>
           <Text style={styles.boxLabel}>{t('tickets_date_label')}</Text>
@@ -485,14 +469,6 @@ const styles = StyleSheet.create({
   statusOther: { backgroundColor: c.surface },
   statusDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.success },
   statusText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.successText },
-  route: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  code: { fontSize: theme.fontSize.xl, fontWeight: '900', color: c.text },
-  city: { fontSize: theme.fontSize.sm, color: c.textSub },
-  time: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.text, marginTop: 2 },
-  end: { alignItems: 'flex-end' },
-  endText: { textAlign: 'right' },
-  middle: { alignItems: 'center', gap: 2 },
-  duration: { fontSize: theme.fontSize.xs, color: c.textSub },
   boxes: { flexDirection: 'row', gap: theme.spacing.sm },
   box: {
     flex: 1,

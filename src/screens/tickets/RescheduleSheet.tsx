@@ -1,20 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchReschedulePolicy, type Booking, type ReschedulePolicy } from '../../api';
 import { theme } from '../../app/theme';
 import { useTranslation } from '../../i18n';
-import { Button, Sheet, showAlert } from '../../ui';
+import { Button } from '../../ui';
 import {
-  messageOf,
+  ClosedStep,
   PolicyCard,
   PolicyRow,
+  PolicySheet,
+  PolicyStep,
   SheetLoading,
-  SheetMessage,
-  sheetStyles,
   TextButton,
   TONES,
+  usePolicyWhileShown,
   xaf,
 } from './policySheetParts';
 import { rescheduleStepFor, rescheduleTier, type RescheduleState } from './rescheduleState';
@@ -33,60 +34,31 @@ export function RescheduleSheet({ visible, booking, onClose, onReschedule }: Res
   const { t } = useTranslation();
   const [state, setState] = useState<RescheduleState>({ step: 'loading' });
   const bookingRef = booking.booking_ref;
-  const policyFailed = useEffectEvent((error: unknown) => {
-    showAlert(t('error'), messageOf(error));
-    onClose();
+  usePolicyWhileShown(visible, bookingRef, fetchReschedulePolicy, {
+    onLoaded: (policy) => setState(rescheduleStepFor(policy)),
+    onReset: () => setState({ step: 'loading' }),
+    onClose,
   });
 
-  useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    fetchReschedulePolicy(bookingRef).then(
-      (policy) => {
-        if (current) setState(rescheduleStepFor(policy));
-      },
-      (error: unknown) => {
-        if (current) policyFailed(error);
-      },
-    );
-    return () => {
-      current = false;
-      // Hidden, or the booking changed: the next showing starts from the spinner.
-      setState({ step: 'loading' });
-    };
-  }, [visible, bookingRef]);
-
   return (
-    <Sheet
+    <PolicySheet
       visible={visible}
       onClose={onClose}
-      variant="bottom"
-      hideHeader
-      label={t('trip_reschedule_title')}
+      title={t('trip_reschedule_title')}
       testID="rescheduleSheet"
     >
       {state.step === 'loading' ? (
         <SheetLoading label={t('trip_loading_policy')} testID="rescheduleSheet.loading" />
       ) : state.step === 'too_late' ? (
-        <SheetMessage
-          icon="time-outline"
-          tone="neutral"
+        <ClosedStep
           title="Too Late to Reschedule"
           body={t('reschedule_too_late')}
+          onClose={onClose}
           testID="rescheduleSheet.tooLate"
-        >
-          <Button
-            title="Close"
-            onPress={onClose}
-            variant="outline"
-            testID="rescheduleSheet.close"
-          />
-        </SheetMessage>
+          closeTestID="rescheduleSheet.close"
+        />
       ) : (
-        <ScrollView style={sheetStyles.scroll} contentContainerStyle={sheetStyles.content}>
-          <Text style={sheetStyles.title} accessibilityRole="header">
-            {t('trip_reschedule_title')}
-          </Text>
+        <PolicyStep title={t('trip_reschedule_title')}>
           <ReschedulePolicyCard policy={state.policy} />
           <View style={styles.note}>
             <Ionicons name="information-circle-outline" size={18} color={c.infoText} />
@@ -99,9 +71,9 @@ export function RescheduleSheet({ visible, booking, onClose, onReschedule }: Res
             testID="rescheduleSheet.confirm"
           />
           <TextButton title="Keep Current Trip" onPress={onClose} testID="rescheduleSheet.keep" />
-        </ScrollView>
+        </PolicyStep>
       )}
-    </Sheet>
+    </PolicySheet>
   );
 }
 

@@ -18,6 +18,7 @@ import {
   reviewReducer,
   reviewTrip,
 } from './reviewState';
+import { TripRoute } from './TripRoute';
 
 const c = theme.colors;
 
@@ -95,21 +96,12 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.trip} testID="review.trip">
-          <View style={styles.tripRow}>
-            <View style={styles.grow}>
-              <Text style={styles.code}>{trip.fromCode}</Text>
-              <Text style={styles.city} numberOfLines={1}>
-                {trip.fromCity}
-              </Text>
-            </View>
+          <TripRoute
+            from={{ code: trip.fromCode, city: trip.fromCity }}
+            to={{ code: trip.toCode, city: trip.toCity }}
+          >
             <Ionicons name="bus" size={22} color={c.primaryDark} />
-            <View style={[styles.grow, styles.end]}>
-              <Text style={styles.code}>{trip.toCode}</Text>
-              <Text style={[styles.city, styles.endText]} numberOfLines={1}>
-                {trip.toCity}
-              </Text>
-            </View>
-          </View>
+          </TripRoute>
           <Text style={styles.agency} numberOfLines={2}>
             {trip.agency} · {trip.plate}
           </Text>
@@ -208,12 +200,6 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
     ...theme.shadow.xs,
   },
-  tripRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
-  grow: { flex: 1, minWidth: 0 },
-  end: { alignItems: 'flex-end' },
-  endText: { textAlign: 'right' },
-  code: { fontSize: theme.fontSize.xl, fontWeight: '900', color: c.text },
-  city: { fontSize: theme.fontSize.sm, color: c.textSub },
   agency: { fontSize: theme.fontSize.sm, color: c.textSub, textAlign: 'center' },
   section: { gap: theme.spacing.sm },
   sectionTitle: { fontSize: theme.fontSize.md, fontWeight: '800', color: c.text },

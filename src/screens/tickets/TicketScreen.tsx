@@ -23,6 +23,7 @@ import {
   ticketSeatText,
   type TicketLoad,
 } from './ticketState';
+import { bookingEnds, TripRoute } from './TripRoute';
 
 const c = theme.colors;
 const QR_SIZE = 110;
@@ -141,30 +142,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
                 <Text style={styles.pillText}>{t('ticket_status')}</Text>
               </View>
             </View>
-            <View style={styles.route}>
-              <View style={styles.grow}>
-                <Text style={styles.code}>{booking.from_code}</Text>
-                <Text style={styles.city} numberOfLines={1}>
-                  {booking.from_city}
-                </Text>
-                <Text style={styles.time}>{booking.departure}</Text>
+            <TripRoute {...bookingEnds(booking)} duration={booking.duration} onDark>
+              <View style={styles.line}>
+                <View style={styles.dot} />
+                <Ionicons name="bus" size={18} color={c.primary} />
+                <View style={styles.dot} />
               </View>
-              <View style={styles.middle}>
-                <View style={styles.line}>
-                  <View style={styles.dot} />
-                  <Ionicons name="bus" size={18} color={c.primary} />
-                  <View style={styles.dot} />
-                </View>
-                <Text style={styles.duration}>{booking.duration}</Text>
-              </View>
-              <View style={[styles.grow, styles.end]}>
-                <Text style={styles.code}>{booking.to_code}</Text>
-                <Text style={[styles.city, styles.endText]} numberOfLines={1}>
-                  {booking.to_city}
-                </Text>
-                <Text style={styles.time}>{booking.arrival}</Text>
-              </View>
-            </View>
+            </TripRoute>
           </View>
           <Perforation />
           <View style={styles.details}>
@@ -414,16 +398,8 @@ const styles = StyleSheet.create({
     backgroundColor: c.successText,
   },
   pillText: { fontSize: theme.fontSize.xs, fontWeight: '800', color: c.card, letterSpacing: 0.6 },
-  route: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  code: { fontSize: theme.fontSize.xxl, fontWeight: '900', color: c.card },
-  city: { fontSize: theme.fontSize.sm, color: c.textLight },
-  time: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.card, marginTop: 2 },
-  end: { alignItems: 'flex-end' },
-  endText: { textAlign: 'right' },
-  middle: { alignItems: 'center', gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.textLight },
-  duration: { fontSize: theme.fontSize.xs, color: c.textLight },
   perforation: { height: NOTCH, flexDirection: 'row', alignItems: 'center' },
   notch: { width: NOTCH, height: NOTCH, borderRadius: NOTCH / 2, backgroundColor: c.bg },
   notchLeft: { marginLeft: -NOTCH / 2 },

@@ -1,12 +1,14 @@
-// Pieces the cancellation and rescheduling sheets share: their loading and message steps, the
-// bordered policy card with its rows, and the plain text button.
+// Pieces the cancellation and rescheduling sheets share: the policy fetched on each showing, the
+// sheet and its policy step, the loading and message steps, the bordered policy card with its
+// rows, and the plain text button.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../app/theme';
+import { useTranslation } from '../../i18n';
 import { groupDigits } from '../../i18n/numbers';
-import type { IconName } from '../../ui';
+import { Button, Sheet, showAlert, type IconName } from '../../ui';
 
 const c = theme.colors;
 
@@ -27,6 +29,82 @@ export function messageOf(error: unknown): string {
 /** Amounts in the sheets: the device's own number formatting, then " XAF". */
 export function xaf(amount: number): string {
   return `${groupDigits(amount)} XAF`;
+}
+
+/**
+ * Fetches the booking's policy each time the sheet is shown. A failure is alerted and closes the
+ * sheet; hiding it, or another booking, resets it so the next showing starts from the spinner.
+ */
+export function usePolicyWhileShown<P>(
+  visible: boolean,
+  bookingRef: string,
+  fetchPolicy: (bookingRef: string) => Promise<P>,
+  handlers: { onLoaded: (policy: P) => void; onReset: () => void; onClose: () => void },
+) {
+  const { t } = useTranslation();
+  const loaded = useEffectEvent(handlers.onLoaded);
+  const reset = useEffectEvent(handlers.onReset);
+  const failed = useEffectEvent((error: unknown) => {
+    showAlert(t('error'), messageOf(error));
+    handlers.onClose();
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    fetchPolicy(bookingRef).then(
+      (policy) => {
+        if (current) loaded(policy);
+      },
+      (error: unknown) => {
+        if (current) failed(error);
+      },
+    );
+    return () => {
+      current = false;
+      reset();
+    };
+  }, [visible, bookingRef, fetchPolicy]);
+}
+
+/** A policy sheet: a bottom sheet that draws its own title, named by it for screen readers. */
+export function PolicySheet({
+  visible,
+  onClose,
+  title,
+  testID,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      variant="bottom"
+      hideHeader
+      label={title}
+      testID={testID}
+    >
+      {children}
+    </Sheet>
+  );
+}
+
+/** The step that shows the policy: the sheet's title over its card and buttons, scrolling. */
+export function PolicyStep({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </ScrollView>
+  );
 }
 
 export function SheetLoading({ label, testID }: { label: string; testID: string }) {
@@ -66,6 +144,27 @@ export function SheetMessage({
       {body ? <Text style={styles.body}>{body}</Text> : null}
       <View style={styles.buttons}>{children}</View>
     </View>
+  );
+}
+
+/** The step of a policy that allows nothing more: why, and Close. */
+export function ClosedStep({
+  title,
+  body,
+  onClose,
+  testID,
+  closeTestID,
+}: {
+  title: string;
+  body?: string;
+  onClose: () => void;
+  testID: string;
+  closeTestID: string;
+}) {
+  return (
+    <SheetMessage icon="time-outline" tone="neutral" title={title} body={body} testID={testID}>
+      <Button title="Close" onPress={onClose} variant="outline" testID={closeTestID} />
+    </SheetMessage>
   );
 }
 
@@ -142,13 +241,10 @@ export function TextButton({
   );
 }
 
-export const sheetStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   scroll: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.md },
   content: { gap: theme.spacing.md, paddingTop: theme.spacing.sm },
   title: { fontSize: theme.fontSize.xl, fontWeight: '800', color: c.text },
-});
-
-const styles = StyleSheet.create({
   centre: {
     alignItems: 'center',
     gap: theme.spacing.md,

@@ -217,3 +217,69 @@ describe('the rescheduling sheet', () => {
     expect(onClose).toHaveBeenCalled();
   });
 });
+
+describe('both policy sheets', () => {
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((settle) => (resolve = settle));
+    return { promise, resolve };
+  }
+
+  const sheets = [
+    {
+      name: 'cancellation',
+      prefix: 'cancelSheet',
+      fetch: fetchCancelPolicy as jest.SpyInstance,
+      policy: late as unknown,
+      render: (visible: boolean) => (
+        <CancelSheet
+          visible={visible}
+          bookingRef="KV7Q2MXA"
+          onClose={jest.fn()}
+          onCancelled={jest.fn()}
+        />
+      ),
+    },
+    {
+      name: 'rescheduling',
+      prefix: 'rescheduleSheet',
+      fetch: fetchReschedulePolicy as jest.SpyInstance,
+      policy: {
+        canReschedule: true,
+        tier: 'early',
+        pricePerSeat: 6000,
+        feePct: 10,
+        seatCount: 2,
+        totalFee: 1200,
+      } as unknown,
+      render: (visible: boolean) => (
+        <RescheduleSheet
+          visible={visible}
+          booking={booking()}
+          onClose={jest.fn()}
+          onReschedule={jest.fn()}
+        />
+      ),
+    },
+  ];
+
+  it.each(sheets)(
+    'the $name sheet fetches again on each showing and drops an answer that came too late',
+    async ({ prefix, fetch, policy, render }) => {
+      const first = deferred<unknown>();
+      const second = deferred<unknown>();
+      fetch.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      const view = renderWithProviders(render(true));
+      expect(screen.getByTestId(`${prefix}.loading`)).toBeOnTheScreen();
+
+      view.rerender(render(false));
+      view.rerender(render(true));
+      await act(async () => first.resolve(policy));
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId(`${prefix}.loading`)).toBeOnTheScreen();
+
+      await act(async () => second.resolve(policy));
+      expect(screen.getByTestId(`${prefix}.policy`)).toBeOnTheScreen();
+    },
+  );
+});
