@@ -120,7 +120,8 @@ async function waitForBooking(origin: string, momoReference: string): Promise<st
 /** Stores booking references on the phone, newest first, unless the phone already has some. */
 export async function storeBookingRefs(page: Page, refs: string[]): Promise<void> {
   await page.addInitScript((value) => {
-    if (localStorage.getItem('tivanu:booking_refs') === null) {
+    // The app's own page only: a printed ticket's frame has no storage of its own.
+    if (window === window.top && localStorage.getItem('tivanu:booking_refs') === null) {
       localStorage.setItem('tivanu:booking_refs', value);
     }
   }, JSON.stringify(refs));

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../app/theme';
 import {
@@ -9,6 +9,7 @@ import {
   type DialogButton,
   type InAppDialog,
 } from './dialog';
+import { TextField } from './TextField';
 
 /** Draws the alerts and prompts the platform cannot show itself. Mounted once, at the root. */
 export function DialogHost() {
@@ -57,14 +58,12 @@ function DialogCard({ dialog }: { dialog: InAppDialog }) {
           </Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           {dialog.kind === 'prompt' ? (
-            <TextInput
+            <TextField
               autoFocus
               value={text}
               onChangeText={setText}
               placeholder={dialog.placeholder}
-              placeholderTextColor={theme.colors.textMuted}
               accessibilityLabel={dialog.placeholder ?? dialog.title}
-              style={styles.input}
               testID="dialog.input"
             />
           ) : null}
@@ -116,16 +115,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
   message: { fontSize: theme.fontSize.md, color: theme.colors.textSub, lineHeight: 21 },
-  input: {
-    minHeight: 48,
-    marginTop: theme.spacing.xs,
-    paddingHorizontal: theme.spacing.md,
-    borderRadius: theme.radius.md,
-    borderWidth: 1.5,
-    borderColor: theme.colors.border,
-    fontSize: theme.fontSize.md,
-    color: theme.colors.text,
-  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

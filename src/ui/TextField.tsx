@@ -29,14 +29,21 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, focused && styles.boxFocused, error ? styles.boxError : null]}>
+      <View
+        style={[
+          styles.box,
+          input.multiline && styles.boxMultiline,
+          focused && styles.boxFocused,
+          error ? styles.boxError : null,
+        ]}
+      >
         {icon ? <Ionicons name={icon} size={18} color={theme.colors.textMuted} /> : null}
         <TextInput
           ref={ref}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
           placeholderTextColor={theme.colors.textMuted}
-          style={[styles.input, noBrowserFocusRing]}
+          style={[styles.input, input.multiline && styles.inputMultiline, noBrowserFocusRing]}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
@@ -74,6 +81,7 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border,
     backgroundColor: theme.colors.card,
   },
+  boxMultiline: { alignItems: 'flex-start', paddingVertical: theme.spacing.sm },
   boxFocused: { borderColor: theme.colors.primaryDark },
   boxError: { borderColor: theme.colors.error },
   input: {
@@ -82,5 +90,6 @@ const styles = StyleSheet.create({
     fontSize: theme.fontSize.md,
     color: theme.colors.text,
   },
+  inputMultiline: { minHeight: 92, textAlignVertical: 'top' },
   error: { fontSize: theme.fontSize.sm, color: theme.colors.errorText },
 });

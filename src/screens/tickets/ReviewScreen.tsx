@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitReview } from '../../api';
 import type { TicketsScreenProps } from '../../app/navigationTypes';
 import { theme } from '../../app/theme';
 import { useTranslation } from '../../i18n';
-import { Button, Chip, ScreenHeader, showAlert, Stars } from '../../ui';
+import { Button, Chip, ScreenHeader, showAlert, Stars, TextField } from '../../ui';
 import {
   COMMENT_LIMIT,
   initialReviewForm,
@@ -150,15 +150,13 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
               <Text style={styles.sectionTitle} accessibilityRole="header">
                 {t('review_tell_more')} <Text style={styles.optional}>{t('review_optional')}</Text>
               </Text>
-              <TextInput
+              <TextField
                 value={form.comment}
                 onChangeText={(text) => dispatch({ type: 'comment', text })}
                 maxLength={COMMENT_LIMIT}
                 multiline
                 placeholder={good ? t('review_placeholder_good') : t('review_placeholder_bad')}
-                placeholderTextColor={c.textMuted}
                 accessibilityLabel={t('review_tell_more')}
-                style={styles.comment}
                 testID="review.comment"
               />
               <Text style={styles.counter} testID="review.counter">
@@ -207,17 +205,6 @@ const styles = StyleSheet.create({
   stars: { alignItems: 'center' },
   word: { fontSize: theme.fontSize.xl, fontWeight: '800', textAlign: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
-  comment: {
-    minHeight: 110,
-    padding: theme.spacing.md,
-    borderRadius: theme.radius.md,
-    borderWidth: 1.5,
-    borderColor: c.border,
-    backgroundColor: c.card,
-    fontSize: theme.fontSize.md,
-    color: c.text,
-    textAlignVertical: 'top',
-  },
   counter: { alignSelf: 'flex-end', fontSize: theme.fontSize.xs, color: c.textMuted },
   help: {
     flexDirection: 'row',
