@@ -1,5 +1,5 @@
-// The web build swaps the Ionicons font and glyph map for the subset that scripts/buildWeb.ts
-// makes from the glyph names the app uses (KORVI_ICON_SUBSET_DIR); phones keep the whole font.
+// The web build draws Ionicons with its own component over the glyph map that scripts/buildWeb.ts
+// cuts down to the glyph names the app uses (KORVI_ICON_SUBSET_DIR); phones keep the library's.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,14 +22,15 @@ const swaps = new Map([
 ]);
 
 if (subsetDir) {
-  const vendor = path.join(
-    packageDir('@expo/vector-icons'),
-    'build',
-    'vendor',
-    'react-native-vector-icons',
+  const build = path.join(packageDir('@expo/vector-icons'), 'build');
+  swaps.set(
+    path.join(build, 'Ionicons.js'),
+    path.join(__dirname, 'src', 'platform', 'webShims', 'Ionicons.tsx'),
   );
-  swaps.set(path.join(vendor, 'Fonts', 'Ionicons.ttf'), path.join(subsetDir, 'Ionicons.ttf'));
-  swaps.set(path.join(vendor, 'glyphmaps', 'Ionicons.json'), path.join(subsetDir, 'Ionicons.json'));
+  swaps.set(
+    path.join(build, 'vendor', 'react-native-vector-icons', 'glyphmaps', 'Ionicons.json'),
+    path.join(subsetDir, 'Ionicons.json'),
+  );
 }
 
 const swap = (file) => swaps.get(file) ?? file;

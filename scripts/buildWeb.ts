@@ -14,7 +14,7 @@ import {
 import path from 'node:path';
 
 import { loadBundleAfterFirstPaint } from './deferBundle';
-import { writeIconSubset } from './iconSubset';
+import { installIconFaces, writeIconSubset } from './iconSubset';
 import { precompress } from './precompress';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -41,9 +41,7 @@ export const buildScripts = [
   'iconSubset.ts',
   'precompress.ts',
 ].map((name) => path.join(__dirname, name));
-/** Where the web build's Ionicons subset is made; metro.config.js reads it from there. */
-// Outside any dot folder: the export names the font's address after its path, and the server
-// keeps dot paths private.
+/** Where the web build's icon glyph map and faces are made; metro.config.js reads the map there. */
 const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
 
 export interface WebExport {
@@ -58,8 +56,8 @@ export interface WebExport {
   label: string;
   /** A text the bundle must hold, proof that a build setting was inlined. */
   bundleMustContain?: string;
-  /** Rewrites the exported index.html. */
-  transformIndexHtml?: (html: string) => string;
+  /** Rewrites the exported index.html; may add files of its own to the export in `outDir`. */
+  transformIndexHtml?: (html: string, outDir: string) => string;
   /** The platform to export for; the web unless said otherwise. */
   platform?: 'web' | 'android';
   /** Makes files the export reads, before it starts. */
@@ -100,7 +98,10 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     publicEnv,
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
-    transformIndexHtml: loadBundleAfterFirstPaint,
+    transformIndexHtml: (html, outDir) =>
+      loadBundleAfterFirstPaint(
+        html.replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
+      ),
     prepare: async () => {
       await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
     },
@@ -241,7 +242,7 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
   }
   if (spec.transformIndexHtml) {
     const indexHtml = path.join(spec.outDir, 'index.html');
-    writeFileSync(indexHtml, spec.transformIndexHtml(readFileSync(indexHtml, 'utf8')));
+    writeFileSync(indexHtml, spec.transformIndexHtml(readFileSync(indexHtml, 'utf8'), spec.outDir));
   }
   if (spec.bundleMustContain && !bundleContains(spec.outDir, spec.bundleMustContain)) {
     throw new Error(

@@ -1,7 +1,10 @@
 // The web build carries only the Ionicons glyphs the app names. Every string literal in the app's
-// sources that is an Ionicons glyph name counts as used (tables of names included), and the font
-// and its glyph map are cut down to those; phones keep the whole font.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// sources that is an Ionicons glyph name counts as used (tables of names included). The glyph map
+// is cut down to those, and the glyphs go into small font files, one for each module that first
+// names them: the page declares each file for its own code points (unicode-range), so a browser
+// fetches only the files whose glyphs the screen draws. Phones keep the whole font.
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 import ts from 'typescript';
@@ -55,6 +58,21 @@ export function scanGlyphNames(sources: readonly SourceFile[], glyphMap: GlyphMa
     visit(source);
   }
   return { names: [...names].sort(), problems };
+}
+
+/**
+ * The glyph names grouped by the module that names them first, modules in path order: a screen's
+ * icons mostly come in one or two files, and a glyph named in many places is fetched once.
+ */
+export function groupByModule(sources: readonly SourceFile[], glyphMap: GlyphMap): string[][] {
+  const placed = new Set<string>();
+  const groups: string[][] = [];
+  for (const source of [...sources].sort((a, b) => (a.file < b.file ? -1 : 1))) {
+    const names = scanGlyphNames([source], glyphMap).names.filter((name) => !placed.has(name));
+    names.forEach((name) => placed.add(name));
+    if (names.length > 0) groups.push(names);
+  }
+  return groups;
 }
 
 /** The app's own sources: every .ts and .tsx file under `dir` but the tests. */
@@ -114,39 +132,96 @@ export function mappedCodePoints(font: Buffer): Set<number> {
   return points;
 }
 
-export interface IconSubset {
+export interface IconFace {
+  /** The code points the face draws. */
+  codePoints: number[];
+  /** WOFF2. */
   font: Buffer;
-  glyphMap: Record<string, number>;
 }
 
-/** The font and glyph map cut down to `names`; fails when a name would lose its glyph. */
-export async function makeIconSubset(
-  names: readonly string[],
+/** One font face for each group of glyph names; fails when a name would lose its glyph. */
+export async function makeIconFaces(
+  groups: readonly (readonly string[])[],
   glyphMap: GlyphMap,
   font: Buffer,
-): Promise<IconSubset> {
-  const unknown = names.filter((name) => !Object.hasOwn(glyphMap, name));
+): Promise<IconFace[]> {
+  const unknown = groups.flat().filter((name) => !Object.hasOwn(glyphMap, name));
   if (unknown.length > 0) throw new Error(`Not Ionicons glyph names: ${unknown.join(', ')}`);
-  const subsetMap = Object.fromEntries(names.map((name) => [name, glyphMap[name]!]));
-  const text = String.fromCodePoint(...Object.values(subsetMap));
-  const subset = await subsetFont(font, text, { targetFormat: 'truetype' });
-  const kept = mappedCodePoints(subset);
-  const lost = names.filter((name) => !kept.has(subsetMap[name]!));
-  if (lost.length > 0) throw new Error(`The icon subset lost the glyphs of: ${lost.join(', ')}`);
-  return { font: subset, glyphMap: subsetMap };
+  return Promise.all(
+    groups.map(async (names) => {
+      const codePoints = names.map((name) => glyphMap[name]!);
+      // Cut as TrueType first, whose character map can be read back to prove no glyph was lost.
+      const truetype = await subsetFont(font, String.fromCodePoint(...codePoints), {
+        targetFormat: 'truetype',
+      });
+      const kept = mappedCodePoints(truetype);
+      const lost = names.filter((name) => !kept.has(glyphMap[name]!));
+      if (lost.length > 0)
+        throw new Error(`The icon subset lost the glyphs of: ${lost.join(', ')}`);
+      const woff2 = await subsetFont(truetype, String.fromCodePoint(...codePoints), {
+        targetFormat: 'woff2',
+      });
+      return { codePoints, font: woff2 };
+    }),
+  );
 }
 
+const facesFile = 'faces.json';
+
 /**
- * Writes the subset of the glyphs that `srcDir` names into `outDir` (Ionicons.ttf and
- * Ionicons.json); fails on a name built at run time, which the subset could not keep.
+ * Writes the glyph map of the glyphs that `srcDir` names (Ionicons.json) and their font faces
+ * into `outDir`; fails on a name built at run time, which no scan could keep.
  */
 export async function writeIconSubset(srcDir: string, outDir: string): Promise<string[]> {
   const glyphMap = JSON.parse(readFileSync(ioniconsGlyphMap, 'utf8')) as GlyphMap;
-  const { names, problems } = scanGlyphNames(readAppSources(srcDir), glyphMap);
+  const sources = readAppSources(srcDir);
+  const { names, problems } = scanGlyphNames(sources, glyphMap);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const subset = await makeIconSubset(names, glyphMap, readFileSync(ioniconsFont));
+  const faces = await makeIconFaces(
+    groupByModule(sources, glyphMap),
+    glyphMap,
+    readFileSync(ioniconsFont),
+  );
+  rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(path.join(outDir, 'Ionicons.ttf'), subset.font);
-  writeFileSync(path.join(outDir, 'Ionicons.json'), `${JSON.stringify(subset.glyphMap)}\n`);
+  const subsetMap = Object.fromEntries(names.map((name) => [name, glyphMap[name]!]));
+  writeFileSync(path.join(outDir, 'Ionicons.json'), `${JSON.stringify(subsetMap)}\n`);
+  const listed = faces.map((face, index) => {
+    const file = `face-${index}.woff2`;
+    writeFileSync(path.join(outDir, file), face.font);
+    return { file, codePoints: face.codePoints };
+  });
+  writeFileSync(path.join(outDir, facesFile), `${JSON.stringify(listed)}\n`);
   return names;
+}
+
+/** Where the export keeps its fonts, and the address the page finds them at. */
+const fontsDir = ['_expo', 'static', 'fonts'];
+
+/** The family the icon component draws with, as the phones' icon library names it. */
+export const iconFontFamily = 'ionicons';
+
+/**
+ * Copies the faces that `writeIconSubset` wrote in `subsetDir` into the export in `outDir`,
+ * each under a name carrying its content's hash (cached for good), and returns the style rules
+ * that declare them for the page's head.
+ */
+export function installIconFaces(subsetDir: string, outDir: string): string {
+  const listed = JSON.parse(readFileSync(path.join(subsetDir, facesFile), 'utf8')) as {
+    file: string;
+    codePoints: number[];
+  }[];
+  mkdirSync(path.join(outDir, ...fontsDir), { recursive: true });
+  const rules = listed.map(({ file, codePoints }) => {
+    const font = readFileSync(path.join(subsetDir, file));
+    const name = `${iconFontFamily}-${createHash('md5').update(font).digest('hex')}.woff2`;
+    copyFileSync(path.join(subsetDir, file), path.join(outDir, ...fontsDir, name));
+    const range = codePoints.map((point) => `U+${point.toString(16).toUpperCase()}`).join(',');
+    // Icons stay invisible until their glyphs arrive, rather than flash a fallback letter.
+    return (
+      `@font-face{font-family:${iconFontFamily};src:url(/${[...fontsDir, name].join('/')}) ` +
+      `format("woff2");font-display:block;unicode-range:${range}}`
+    );
+  });
+  return `<style id="icon-faces">${rules.join('')}</style>`;
 }
