@@ -66,6 +66,15 @@ export interface WebExport {
   env?: Record<string, string>;
 }
 
+/**
+ * Web exports leave out the exports no module imports (tree shaking, which needs the whole graph
+ * at once); phones' bundles are left as they are.
+ */
+const webOptimisations = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 interface Stamp {
   key: string;
   publicEnv: Record<string, string>;
@@ -227,6 +236,7 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
       cwd: spec.projectRoot,
       env: {
         ...process.env,
+        ...((spec.platform ?? 'web') === 'web' ? webOptimisations : {}),
         ...spec.env,
         ...spec.publicEnv,
         EXPO_OFFLINE: '1',
