@@ -1,5 +1,6 @@
-// The web build draws Ionicons with its own component over the glyph map that scripts/buildWeb.ts
-// cuts down to the glyph names the app uses (KORVI_ICON_SUBSET_DIR); phones keep the library's.
+// The web build swaps a few library files for lighter stand-ins (src/platform/webShims/), and draws
+// Ionicons with its own component over the glyph map that scripts/buildWeb.ts cuts down to the
+// glyph names the app uses (KORVI_ICON_SUBSET_DIR). Phones keep the libraries as they are.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,6 +19,17 @@ const swaps = new Map([
       'InteractionManager.js',
     ),
     path.join(__dirname, 'src', 'platform', 'webShims', 'stackInteractionManager.ts'),
+  ],
+  [
+    path.join(
+      packageDir('react-native-web'),
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'Animated.js',
+    ),
+    path.join(__dirname, 'src', 'platform', 'webShims', 'Animated.js'),
   ],
 ]);
 
