@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { loadLanguage } from '../i18n';
+import { preloadFlatList } from '../platform/FlatList';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { prefetchWhenIdle } from './prefetch';
 
@@ -12,8 +13,12 @@ let prefetching = false;
 function prefetchTheRest(): void {
   if (prefetching) return;
   prefetching = true;
-  // French too, so switching language never waits on the network either.
-  prefetchWhenIdle([...everyScreen.map((screen) => screen.preload), () => loadLanguage('fr')]);
+  // The list code and French too, so neither a list nor a switch of language waits on the network.
+  prefetchWhenIdle([
+    ...everyScreen.map((screen) => screen.preload),
+    preloadFlatList,
+    () => loadLanguage('fr'),
+  ]);
 }
 
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Bus } from '../../api/records';
 import type { HomeScreenProps } from '../../app/navigationTypes';
 import { theme } from '../../app/theme';
+import { FlatList } from '../../platform/FlatList';
 import { formatDate, getUpcomingDates } from '../../format/dates';
 import { useTranslation } from '../../i18n';
 import { Chip, ScreenHeader, StateView } from '../../ui';

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Station } from '../../api/records';
 import { theme } from '../../app/theme';
+import { FlatList } from '../../platform/FlatList';
 
 export interface StationListProps {
   stations: readonly Station[];
