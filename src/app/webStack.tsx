@@ -72,6 +72,8 @@ type Motion =
   /** A popped card slides back out over the new top. */
   | { kind: 'leave'; removed: RemovedCard };
 
+const routeKeys = (routes: readonly Route<string>[]) => routes.map((route) => route.key).join(' ');
+
 interface Seen {
   routes: readonly Route<string>[];
   descriptors: Record<string, StackDescriptor>;
@@ -138,6 +140,40 @@ function cardStyle(card: Card, top: string | undefined, motion: Motion | null) {
   return card.key === top ? styles.card : [styles.card, styles.covered];
 }
 
+// Its own component: the navigator's state may be rebuilt on every render until it settles, and
+// only this part re-renders when the cards' motion changes.
+function StackCards({ routes, descriptors }: Seen) {
+  const now: Seen = { routes, descriptors };
+  // The routes and descriptors of the last change: a popped card is drawn from them as it leaves.
+  const [seen, setSeen] = useState<Seen>(now);
+  const [motion, setMotion] = useState<Motion | null>(null);
+  if (routeKeys(seen.routes) !== routeKeys(routes)) {
+    setMotion(motionBetween(seen, now, motion));
+    setSeen(now);
+  }
+
+  useEffect(() => {
+    if (!motion) return;
+    const timer = setTimeout(() => setMotion(null), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [motion]);
+
+  const top = routes.at(-1)?.key;
+  return (
+    <View style={styles.stack}>
+      {cardsToDraw(now, motion).map((card) => (
+        <View
+          key={card.key}
+          style={cardStyle(card, top, motion)}
+          pointerEvents={card.removed ? 'none' : 'auto'}
+        >
+          {card.descriptor.render()}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 type TabPressEvent = EventArg<'tabPress', true>;
 
 function WebStackNavigator({
@@ -169,21 +205,6 @@ function WebStackNavigator({
     UNSTABLE_routeNamesChangeBehavior,
   });
 
-  const now: Seen = { routes: state.routes, descriptors };
-  // The routes and descriptors of the last change: a popped card is drawn from them as it leaves.
-  const [seen, setSeen] = useState<Seen>(now);
-  const [motion, setMotion] = useState<Motion | null>(null);
-  if (seen.routes !== state.routes) {
-    setMotion(motionBetween(seen, now, motion));
-    setSeen(now);
-  }
-
-  useEffect(() => {
-    if (!motion) return;
-    const timer = setTimeout(() => setMotion(null), SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [motion]);
-
   // Pressing the focused tab again brings its stack back to the first screen.
   useEffect(() => {
     let frame: number | undefined;
@@ -207,20 +228,9 @@ function WebStackNavigator({
     };
   }, [navigation]);
 
-  const top = state.routes.at(-1)?.key;
   return (
     <NavigationContent>
-      <View style={styles.stack}>
-        {cardsToDraw(now, motion).map((card) => (
-          <View
-            key={card.key}
-            style={cardStyle(card, top, motion)}
-            pointerEvents={card.removed ? 'none' : 'auto'}
-          >
-            {card.descriptor.render()}
-          </View>
-        ))}
-      </View>
+      <StackCards routes={state.routes} descriptors={descriptors} />
     </NavigationContent>
   );
 }

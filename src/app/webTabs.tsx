@@ -87,6 +87,33 @@ function TabItem({
   );
 }
 
+// Its own component: the navigator's state may be rebuilt on every render until it settles, and
+// only this part re-renders when a tab is first visited.
+function TabScreens({
+  routes,
+  focusedKey,
+  descriptors,
+}: {
+  routes: readonly Route<string>[];
+  focusedKey: string | undefined;
+  descriptors: Record<string, TabDescriptor>;
+}) {
+  const [visited, setVisited] = useState<readonly string[]>([]);
+  if (focusedKey && !visited.includes(focusedKey)) setVisited([...visited, focusedKey]);
+  const mounted = focusedKey ? [...visited, focusedKey] : visited;
+  return (
+    <View style={styles.screens}>
+      {routes.map((route) =>
+        mounted.includes(route.key) ? (
+          <View key={route.key} style={[styles.screen, route.key !== focusedKey && styles.hidden]}>
+            {descriptors[route.key]?.render()}
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
 function WebTabNavigator({
   id,
   initialRouteName,
@@ -120,8 +147,6 @@ function WebTabNavigator({
   const { bottom } = useSafeAreaInsets();
 
   const focusedKey = state.routes[state.index]?.key;
-  const [visited, setVisited] = useState<readonly string[]>(focusedKey ? [focusedKey] : []);
-  if (focusedKey && !visited.includes(focusedKey)) setVisited([...visited, focusedKey]);
 
   const press = (route: Route<string>, focused: boolean) => {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -136,18 +161,7 @@ function WebTabNavigator({
   return (
     <NavigationContent>
       <View style={styles.tabs}>
-        <View style={styles.screens}>
-          {state.routes.map((route) =>
-            visited.includes(route.key) ? (
-              <View
-                key={route.key}
-                style={[styles.screen, route.key !== focusedKey && styles.hidden]}
-              >
-                {descriptors[route.key]?.render()}
-              </View>
-            ) : null,
-          )}
-        </View>
+        <TabScreens routes={state.routes} focusedKey={focusedKey} descriptors={descriptors} />
         <View
           accessibilityRole="tablist"
           style={[tabBarLook.bar, tabBarInsetStyle(bottom), styles.bar]}
