@@ -260,8 +260,8 @@ interface CssAnimation {
 }
 
 const cssAnimation = (animation: CssAnimation) => animation as ViewStyle;
-const offRight: ViewStyle = { transform: [{ translateX: '100%' }] };
-const inPlace: ViewStyle = { transform: [{ translateX: 0 }] };
+const offRight: ViewStyle = { transform: 'translateX(100%)' };
+const inPlace: ViewStyle = { transform: 'translateX(0)' };
 const slide = { animationDuration: `${SLIDE_MS}ms`, animationFillMode: 'both' } as const;
 
 const styles = StyleSheet.create({

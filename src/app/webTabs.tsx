@@ -15,6 +15,7 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
   useNavigationBuilder,
+  useTheme,
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -68,19 +69,22 @@ function TabItem({
   focused: boolean;
   onPress: () => void;
 }) {
+  const { fonts } = useTheme();
   const title = descriptor.options.title ?? route.name;
   const tint = tabTint(focused);
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       accessibilityLabel={title}
       testID={`tabs.${route.name}`}
       onPress={onPress}
       style={styles.item}
     >
-      <Ionicons name={tabIcon(route.name, focused)} size={TAB_ICON_SIZE} color={tint} />
-      <Text style={[tabBarLook.label, { color: tint }]} numberOfLines={1}>
+      <View style={styles.icon}>
+        <Ionicons name={tabIcon(route.name, focused)} size={TAB_ICON_SIZE} color={tint} />
+      </View>
+      <Text style={[fonts.medium, tabBarLook.label, { color: tint }]} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>
@@ -208,5 +212,6 @@ const styles = StyleSheet.create({
   // Out of the page, so neither screen readers nor the Tab key reach an inactive tab.
   hidden: { display: 'none' },
   bar: { flexDirection: 'row' },
-  item: { flex: 1, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minHeight: 44, minWidth: 44, alignItems: 'center' },
+  icon: { height: 28, justifyContent: 'center' },
 });
