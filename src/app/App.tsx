@@ -5,13 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../i18n';
 import { GestureRoot } from '../platform/GestureRoot';
-import { hideInactiveScreens } from '../platform/hiddenScreens';
 import { DialogHost } from '../ui/DialogHost';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 import { useStartupWork } from './useStartupWork';
-
-hideInactiveScreens();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

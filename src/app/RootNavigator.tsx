@@ -1,15 +1,5 @@
 // Screens other than the splash load on demand (./screens): in the web build each is a file of
 // its own, so the first screen never waits for the code of the others.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  createBottomTabNavigator,
-  type BottomTabBarButtonProps,
-} from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { useTranslation } from '../i18n';
 import type {
   HomeStackParamList,
@@ -18,20 +8,15 @@ import type {
   RootStackParamList,
   TicketsStackParamList,
 } from './navigationTypes';
+import { createStack, createTabs, noHeader, slide, useTabBarOptions } from './navigators';
 import * as screens from './screens';
 import { SplashScreen } from './SplashScreen';
-import { tabIcon } from './tabIcons';
-import { theme } from './theme';
 
-/** The horizontal card transition: in from the right edge over the previous screen. */
-const slide = TransitionPresets.SlideFromRightIOS;
-const noHeader = { headerShown: false } as const;
-
-const RootStack = createStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<MainTabParamList>();
-const HomeStack = createStackNavigator<HomeStackParamList>();
-const TicketsStack = createStackNavigator<TicketsStackParamList>();
-const ProfileStack = createStackNavigator<ProfileStackParamList>();
+const RootStack = createStack<RootStackParamList>();
+const Tab = createTabs<MainTabParamList>();
+const HomeStack = createStack<HomeStackParamList>();
+const TicketsStack = createStack<TicketsStackParamList>();
+const ProfileStack = createStack<ProfileStackParamList>();
 
 function HomeStackNavigator() {
   return (
@@ -67,39 +52,11 @@ function ProfileStackNavigator() {
   );
 }
 
-// The bar's 6 and 8 units of inner space leave no room for the item's own vertical padding.
-function TabButton({ style, ...props }: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} style={[style, styles.tabButton]} />;
-}
-
 export function MainTabs() {
   const { t } = useTranslation();
-  // Edge to edge, the system's navigation bar overlays the app: the tab bar grows by its inset.
-  const { bottom } = useSafeAreaInsets();
+  const tabBarOptions = useTabBarOptions();
   return (
-    <Tab.Navigator
-      initialRouteName="HomeTab"
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        // Labels are text: the amber fill reads at only 2.1:1 on the white bar.
-        tabBarActiveTintColor: theme.colors.primaryText,
-        tabBarInactiveTintColor: theme.colors.textMuted,
-        tabBarStyle: {
-          backgroundColor: theme.colors.card,
-          borderTopWidth: 1,
-          borderTopColor: theme.colors.border,
-          height: 60 + bottom,
-          paddingBottom: 8 + bottom,
-          paddingTop: 6,
-        },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
-        tabBarIcon: ({ focused, color, size }) => (
-          <Ionicons name={tabIcon(route.name, focused)} size={size} color={color} />
-        ),
-        tabBarButton: TabButton,
-        tabBarButtonTestID: `tabs.${route.name}`,
-      })}
-    >
+    <Tab.Navigator initialRouteName="HomeTab" screenOptions={tabBarOptions}>
       <Tab.Screen
         name="HomeTab"
         component={HomeStackNavigator}
@@ -135,5 +92,3 @@ export function RootNavigator() {
     </RootStack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ tabButton: { paddingTop: 0, paddingBottom: 0 } });

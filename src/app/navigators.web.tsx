@@ -1,0 +1,17 @@
+// The web build's navigators: light ones of its own in place of React Navigation's stack and
+// bottom tabs, whose animation and gesture code would weigh on the first screen's download.
+import { createWebStack, type WebStackOptions } from './webStack';
+import { createWebTabs } from './webTabs';
+
+export const createStack = createWebStack;
+export const createTabs = createWebTabs;
+
+/** The web stack never draws a header. */
+export const noHeader: WebStackOptions = {};
+/** The horizontal card transition: in from the right edge over the previous screen. */
+export const slide: WebStackOptions = { slideFromRight: true };
+
+/** The web bar draws the app's look itself. */
+export function useTabBarOptions(): undefined {
+  return undefined;
+}
