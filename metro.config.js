@@ -12,16 +12,6 @@ const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`
 const swaps = new Map([
   [
     path.join(
-      packageDir('@react-navigation/stack'),
-      'lib',
-      'module',
-      'views',
-      'InteractionManager.js',
-    ),
-    path.join(__dirname, 'src', 'platform', 'webShims', 'stackInteractionManager.ts'),
-  ],
-  [
-    path.join(
       packageDir('react-native-web'),
       'dist',
       'vendor',
