@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider } from '../i18n';
 import { GestureRoot } from '../platform/GestureRoot';
 import { DialogHost } from '../ui/DialogHost';
+import { NavigationRoot } from './NavigationRoot';
 import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 import { useStartupWork } from './useStartupWork';
@@ -28,11 +29,11 @@ export function App() {
     <I18nProvider>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationContainer theme={navigationTheme}>
+          <NavigationRoot theme={navigationTheme}>
             {/* Edge to edge: the status bar is transparent over each screen's own background. */}
             <StatusBar style="dark" />
             <RootNavigator />
-          </NavigationContainer>
+          </NavigationRoot>
           <DialogHost />
         </SafeAreaProvider>
       </GestureRoot>
