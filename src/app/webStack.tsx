@@ -19,6 +19,7 @@ import {
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { cssAnimation, prefersReducedMotion } from '../ui/cssMotion';
 import { theme } from './theme';
 
 export interface WebStackOptions {
@@ -77,12 +78,6 @@ const routeKeys = (routes: readonly Route<string>[]) => routes.map((route) => ro
 interface Seen {
   routes: readonly Route<string>[];
   descriptors: Record<string, StackDescriptor>;
-}
-
-function prefersReducedMotion(): boolean {
-  // Without media queries (no browser) there is no CSS to animate either.
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return true;
-  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** What moves when the stack goes from `before` to `after`; null when the change is instant. */
@@ -251,15 +246,6 @@ export function createWebStack<const ParamList extends ParamListBase>(): TypedNa
   return createNavigatorFactory(WebStackNavigator)();
 }
 
-/** React Native for Web turns these into a CSS animation; React Native's own types lack them. */
-interface CssAnimation {
-  animationKeyframes: Record<'from' | 'to', ViewStyle>[];
-  animationDuration: string;
-  animationTimingFunction: string;
-  animationFillMode: 'both';
-}
-
-const cssAnimation = (animation: CssAnimation) => animation as ViewStyle;
 const offRight: ViewStyle = { transform: 'translateX(100%)' };
 const inPlace: ViewStyle = { transform: 'translateX(0)' };
 const slide = { animationDuration: `${SLIDE_MS}ms`, animationFillMode: 'both' } as const;

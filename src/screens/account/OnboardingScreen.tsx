@@ -1,16 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
-  Animated,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,18 +15,9 @@ import type { RootScreenProps } from '../../app/navigationTypes';
 import { theme } from '../../app/theme';
 import { useTranslation } from '../../i18n';
 import { setOnboarded } from '../../utils/storage';
-import {
-  DOT_HEIGHT,
-  DOT_WIDE,
-  dotRowWidth,
-  dotTracks,
-  dotTransform,
-  getSlides,
-  type Slide,
-} from './onboarding';
+import { DOT_HEIGHT, DOT_WIDE, dotRowWidth, dotTracks, getSlides, type Slide } from './onboarding';
+import { Dot, Entrance, Pager, usePagerOffset, type PagerOffset } from './onboardingMotion';
 
-const nativeDriver = Platform.OS !== 'web';
-const WEB_REST_MS = 150;
 const WHITE = '#FFFFFF';
 
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
@@ -38,8 +25,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   const slides = useMemo(() => getSlides(t), [t]);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const [scrollX] = useState(() => new Animated.Value(0));
-  const [entrance] = useState(() => new Animated.Value(1));
+  const scrollX = usePagerOffset();
   const pager = useRef<ScrollView>(null);
   const indexRef = useRef(0);
   const leaving = useRef(false);
@@ -52,36 +38,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
     if (next === indexRef.current) return;
     indexRef.current = next;
     setIndex(next);
-    entrance.setValue(0);
-    Animated.spring(entrance, {
-      toValue: 1,
-      tension: 60,
-      friction: 8,
-      useNativeDriver: nativeDriver,
-    }).start();
   };
-
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-    useNativeDriver: nativeDriver,
-  });
-
-  // Browsers report no end of momentum: the pager is at rest once its offset stops changing.
-  const comeToRestRef = useRef(comeToRest);
-  useEffect(() => {
-    comeToRestRef.current = comeToRest;
-  });
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const id = scrollX.addListener(({ value }) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => comeToRestRef.current(value), WEB_REST_MS);
-    });
-    return () => {
-      clearTimeout(timer);
-      scrollX.removeListener(id);
-    };
-  }, [scrollX]);
 
   const leave = async () => {
     if (leaving.current) return;
@@ -117,17 +74,14 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
       </View>
 
       <View style={styles.stage}>
-        <Illustration slide={slide} entrance={entrance} t={t} />
-        <Animated.ScrollView
+        <Illustration slide={slide} playKey={index} t={t} />
+        <Pager
           ref={pager}
+          offset={scrollX}
+          onRest={comeToRest}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          onMomentumScrollEnd={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-            comeToRest(event.nativeEvent.contentOffset.x)
-          }
           style={StyleSheet.absoluteFill}
           // Keyboard users can page through the slides with the arrow keys.
           focusable
@@ -136,7 +90,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
           {slides.map((page) => (
             <View key={page.id} style={{ width }} />
           ))}
-        </Animated.ScrollView>
+        </Pager>
       </View>
 
       <View style={styles.copy}>
@@ -185,25 +139,16 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
 
 function Illustration({
   slide,
-  entrance,
+  playKey,
   t,
 }: {
   slide: Slide;
-  entrance: Animated.Value;
+  playKey: number;
   t: ReturnType<typeof useTranslation>['t'];
 }) {
-  const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] });
-  const opacity = entrance.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
   const tint = (alpha: string) => `${slide.accent}${alpha}`;
   return (
-    <Animated.View
-      style={[styles.illustration, { opacity, transform: [{ scale }] }]}
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Entrance playKey={playKey} style={styles.illustration}>
       <View style={[styles.glow, { backgroundColor: tint('1A') }]} />
       <View style={[styles.ring, styles.ringOuter, { borderColor: tint('1F') }]} />
       <View style={[styles.ring, styles.ringInner, { borderColor: tint('33') }]} />
@@ -218,7 +163,7 @@ function Illustration({
         <Ionicons name="flash" size={14} color={theme.colors.onPrimary} />
         <Text style={styles.chipText}>{t('onboarding_chip_instant')}</Text>
       </View>
-    </Animated.View>
+    </Entrance>
   );
 }
 
@@ -232,20 +177,21 @@ function Dots({
   count: number;
   index: number;
   accent: string;
-  scrollX: Animated.Value;
+  scrollX: PagerOffset;
   pageWidth: number;
 }) {
   const tracks = useMemo(() => dotTracks(count, pageWidth), [count, pageWidth]);
   return (
     <View style={[styles.dots, { width: dotRowWidth(count) }]}>
       {tracks.map((track, dot) => (
-        <Animated.View
+        <Dot
           key={dot}
+          offset={scrollX}
+          track={track}
           testID={`onboarding.dot.${dot}`}
           style={[
             styles.dot,
             { backgroundColor: dot === index ? accent : 'rgba(255,255,255,0.25)' },
-            { transform: dotTransform(scrollX, track) },
           ]}
         />
       ))}

@@ -1,5 +1,3 @@
-import { Animated } from 'react-native';
-
 import type { IconName } from '../../ui';
 import type { TranslateFunction } from '../../i18n/lookup';
 
@@ -84,18 +82,44 @@ export function dotRowWidth(count: number): number {
   return DOT_WIDE + (count - 1) * (DOT_NARROW + DOT_GAP);
 }
 
-/** The dot's move and stretch for a pager offset, drawn from a dot DOT_WIDE units wide. */
-export function dotTransform(scrollX: Animated.Value, { offsets, widths, lefts }: DotTrack) {
-  if (offsets.length < 2) return [];
-  const clamp = { inputRange: offsets, extrapolate: 'clamp' } as const;
-  // A stretch keeps the dot's centre: shift by where the centre goes.
-  const translateX = scrollX.interpolate({
-    ...clamp,
-    outputRange: lefts.map((left, page) => left + (widths[page] ?? DOT_WIDE) / 2 - DOT_WIDE / 2),
-  });
-  const scaleX = scrollX.interpolate({
-    ...clamp,
-    outputRange: widths.map((width) => width / DOT_WIDE),
-  });
-  return [{ translateX }, { scaleX }];
+/** The dot's move and stretch at each page offset, drawn from a dot DOT_WIDE units wide. */
+export interface DotRanges {
+  inputRange: number[];
+  translateX: number[];
+  scaleX: number[];
+}
+
+export function dotRanges({ offsets, widths, lefts }: DotTrack): DotRanges | undefined {
+  if (offsets.length < 2) return undefined;
+  return {
+    inputRange: offsets,
+    // A stretch keeps the dot's centre: shift by where the centre goes.
+    translateX: lefts.map((left, page) => left + (widths[page] ?? DOT_WIDE) / 2 - DOT_WIDE / 2),
+    scaleX: widths.map((width) => width / DOT_WIDE),
+  };
+}
+
+/** The value that `outputRange` takes at `x`: linear between the inputs, held beyond the ends. */
+export function interpolateClamped(
+  x: number,
+  inputRange: readonly number[],
+  outputRange: readonly number[],
+): number {
+  const last = inputRange.length - 1;
+  if (x <= inputRange[0]!) return outputRange[0]!;
+  if (x >= inputRange[last]!) return outputRange[last]!;
+  const upper = inputRange.findIndex((input) => input >= x);
+  const [x0, x1] = [inputRange[upper - 1]!, inputRange[upper]!];
+  const [y0, y1] = [outputRange[upper - 1]!, outputRange[upper]!];
+  return y0 + ((y1 - y0) * (x - x0)) / (x1 - x0);
+}
+
+/** The dot's transforms with the pager at `offsetX`. */
+export function dotTransformAt(offsetX: number, track: DotTrack) {
+  const ranges = dotRanges(track);
+  if (!ranges) return [];
+  return [
+    { translateX: interpolateClamped(offsetX, ranges.inputRange, ranges.translateX) },
+    { scaleX: interpolateClamped(offsetX, ranges.inputRange, ranges.scaleX) },
+  ];
 }

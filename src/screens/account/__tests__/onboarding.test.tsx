@@ -1,23 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { OnboardingScreen } from '../OnboardingScreen';
-import { DOT_NARROW, DOT_WIDE, dotRowWidth, dotTracks, dotTransform } from '../onboarding';
+import { DOT_NARROW, DOT_WIDE, dotRowWidth, dotTracks, dotTransformAt } from '../onboarding';
 import { asScreenProps, fakeNavigation } from './navigation';
 
 const WIDTH = 390;
 
 /** The dot's drawn width and left edge at a pager offset, read from its transforms. */
 function drawnDot(dot: number, offset: number) {
-  const scrollX = new Animated.Value(offset);
-  const [translate, scale] = dotTransform(scrollX, dotTracks(3, WIDTH)[dot]!) as unknown as [
-    { translateX: { __getValue(): number } },
-    { scaleX: { __getValue(): number } },
+  const [translate, scale] = dotTransformAt(offset, dotTracks(3, WIDTH)[dot]!) as [
+    { translateX: number },
+    { scaleX: number },
   ];
-  const width = DOT_WIDE * scale.scaleX.__getValue();
-  const centre = translate.translateX.__getValue() + DOT_WIDE / 2;
+  const width = DOT_WIDE * scale.scaleX;
+  const centre = translate.translateX + DOT_WIDE / 2;
   return { width, left: centre - width / 2 };
 }
 
