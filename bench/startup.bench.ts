@@ -188,15 +188,36 @@ async function open(page: Page, origin: string, scenario: Scenario): Promise<num
   );
 }
 
+/**
+ * Counts the page's requests in flight. Playwright's own "networkidle" is a moment that passes:
+ * once reached (say, while the first screen renders) it stays reached, though the idle-time
+ * prefetch has yet to start.
+ */
+function trackRequests(page: Page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (by: number) => () => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return { quietFor: () => (inFlight > 0 ? 0 : Date.now() - lastChange) };
+}
+
+/** Longer than the app waits for an idle moment before it prefetches (2 s at most). */
+const quietMs = 3000;
+
 /** Waits until the page has fetched all it will: idle prefetching and web fonts included. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+async function settled(page: Page, requests: ReturnType<typeof trackRequests>): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForLoadState('networkidle');
+  while (requests.quietFor() < quietMs) await page.waitForTimeout(250);
 }
 
 async function visit(browser: Browser, origin: string, scenario: Scenario): Promise<Visit> {
   const { context, page } = await throttled(browser);
+  const requests = trackRequests(page);
   try {
     // Before any script of the page: seed the store and time the screen on the page's own clock.
     await page.addInitScript(
@@ -216,7 +237,7 @@ async function visit(browser: Browser, origin: string, scenario: Scenario): Prom
     );
     const readyMs = await open(page, origin, scenario);
     const paintMs = await firstContentfulPaint(page);
-    await settled(page);
+    await settled(page, requests);
     const loaded = await transfers(page);
     const before = loaded.filter((entry) => entry.endMs <= readyMs);
     const result: Visit = {
@@ -229,7 +250,7 @@ async function visit(browser: Browser, origin: string, scenario: Scenario): Prom
     };
     if (scenario.repeat) {
       await open(page, origin, scenario);
-      await settled(page);
+      await settled(page, requests);
       result.repeatBytes = sum((await transfers(page)).map((entry) => entry.bytes));
     }
     return result;
