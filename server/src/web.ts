@@ -13,7 +13,8 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else, the page above all, is checked with the server on every use. */
 const REVALIDATE = 'no-cache';
 
-// The web export names scripts `index-<md5>.js` and assets `Ionicons.<md5>.ttf`.
+// The web export names scripts `index-<md5>.js` and assets `name.<md5>.png`; the build names
+// its icon faces `ionicons-<md5>.woff2`.
 const hashedName = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
 /** True for a file of the build whose name changes whenever its content does. */
