@@ -1,7 +1,7 @@
 // The onboarding's motion on phones: Animated on the native driver, so the dots follow a swipe
 // and the illustration springs in without waiting for JavaScript. The web build draws the same
 // motion without Animated (onboardingMotion.web.tsx), which keeps it off the first download.
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   ScrollView,
@@ -76,7 +76,8 @@ export function Entrance({
 }) {
   const [entrance] = useState(() => new Animated.Value(1));
   const shownKey = useRef(playKey);
-  useEffect(() => {
+  // Before the new page paints, so its content never shows at full size for a frame first.
+  useLayoutEffect(() => {
     if (shownKey.current === playKey) return;
     shownKey.current = playKey;
     entrance.setValue(0);
