@@ -4,7 +4,7 @@
 // names them: the page declares each file for its own code points (unicode-range), so a browser
 // fetches only the files whose glyphs the screen draws. Phones keep the whole font.
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 import ts from 'typescript';
@@ -215,7 +215,7 @@ export function installIconFaces(subsetDir: string, outDir: string): string {
   const rules = listed.map(({ file, codePoints }) => {
     const font = readFileSync(path.join(subsetDir, file));
     const name = `${iconFontFamily}-${createHash('md5').update(font).digest('hex')}.woff2`;
-    copyFileSync(path.join(subsetDir, file), path.join(outDir, ...fontsDir, name));
+    writeFileSync(path.join(outDir, ...fontsDir, name), font);
     const range = codePoints.map((point) => `U+${point.toString(16).toUpperCase()}`).join(',');
     // Icons stay invisible until their glyphs arrive, rather than flash a fallback letter.
     return (
