@@ -1,3 +1,6 @@
+import type { ReactNode, Ref } from 'react';
+import type { ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+
 import type { IconName } from '../../ui';
 import type { TranslateFunction } from '../../i18n/lookup';
 
@@ -122,4 +125,29 @@ export function dotTransformAt(offsetX: number, track: DotTrack) {
     { translateX: interpolateClamped(offsetX, ranges.inputRange, ranges.translateX) },
     { scaleX: interpolateClamped(offsetX, ranges.inputRange, ranges.scaleX) },
   ];
+}
+
+/** The pieces of the onboarding's motion, drawn per platform (onboardingMotion(.web).tsx). */
+export interface PagerProps<Offset> extends Omit<
+  ScrollViewProps,
+  'onScroll' | 'onMomentumScrollEnd'
+> {
+  offset: Offset;
+  /** The pager came to rest at `offsetX`. */
+  onRest: (offsetX: number) => void;
+  ref?: Ref<ScrollView>;
+}
+
+export interface DotProps<Offset> {
+  offset: Offset;
+  track: DotTrack;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+export interface EntranceProps {
+  /** The entrance plays each time this changes (not on the first show). */
+  playKey: number;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
 }

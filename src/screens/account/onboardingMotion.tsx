@@ -1,16 +1,10 @@
 // The onboarding's motion on phones: Animated on the native driver, so the dots follow a swipe
 // and the illustration springs in without waiting for JavaScript. The web build draws the same
 // motion without Animated (onboardingMotion.web.tsx), which keeps it off the first download.
-import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import {
-  Animated,
-  ScrollView,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
 
-import { dotRanges, type DotTrack } from './onboarding';
+import { dotRanges, type DotProps, type EntranceProps, type PagerProps } from './onboarding';
 
 /** The pager's horizontal offset, followed by the dots. */
 export type PagerOffset = Animated.Value;
@@ -20,14 +14,7 @@ export function usePagerOffset(): PagerOffset {
   return offset;
 }
 
-export interface PagerProps extends Omit<ScrollViewProps, 'onScroll' | 'onMomentumScrollEnd'> {
-  offset: PagerOffset;
-  /** The pager came to rest at `offsetX`. */
-  onRest: (offsetX: number) => void;
-  ref?: Ref<ScrollView>;
-}
-
-export function Pager({ offset, onRest, ...props }: PagerProps) {
+export function Pager({ offset, onRest, ...props }: PagerProps<PagerOffset>) {
   return (
     <Animated.ScrollView
       {...props}
@@ -40,17 +27,7 @@ export function Pager({ offset, onRest, ...props }: PagerProps) {
   );
 }
 
-export function Dot({
-  offset,
-  track,
-  style,
-  testID,
-}: {
-  offset: PagerOffset;
-  track: DotTrack;
-  style: StyleProp<ViewStyle>;
-  testID: string;
-}) {
+export function Dot({ offset, track, style, testID }: DotProps<PagerOffset>) {
   const ranges = dotRanges(track);
   const transform = ranges
     ? [
@@ -65,15 +42,7 @@ const clamped = ({ inputRange }: { inputRange: number[] }) =>
   ({ inputRange, extrapolate: 'clamp' }) as const;
 
 /** Springs its content in each time `playKey` changes (not on the first show). */
-export function Entrance({
-  playKey,
-  style,
-  children,
-}: {
-  playKey: number;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function Entrance({ playKey, style, children }: EntranceProps) {
   const [entrance] = useState(() => new Animated.Value(1));
   const shownKey = useRef(playKey);
   // Before the new page paints, so its content never shows at full size for a frame first.

@@ -1,18 +1,11 @@
 // The onboarding's motion in a browser, without Animated (which would weigh on the first screen's
 // download): the dots are drawn from the pager's offset as it scrolls, and the illustration comes
 // in with a CSS animation.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cssAnimation, prefersReducedMotion } from '../../ui/cssMotion';
-import { dotTransformAt, type DotTrack } from './onboarding';
+import { dotTransformAt, type DotProps, type EntranceProps, type PagerProps } from './onboarding';
 
 /** Browsers report no end of momentum: the pager is at rest once its offset stops changing. */
 export const REST_MS = 150;
@@ -45,14 +38,7 @@ export function usePagerOffset(): PagerOffset {
   return offset;
 }
 
-export interface PagerProps extends Omit<ScrollViewProps, 'onScroll' | 'onMomentumScrollEnd'> {
-  offset: PagerOffset;
-  /** The pager came to rest at `offsetX`. */
-  onRest: (offsetX: number) => void;
-  ref?: Ref<ScrollView>;
-}
-
-export function Pager({ offset, onRest, ...props }: PagerProps) {
+export function Pager({ offset, onRest, ...props }: PagerProps<PagerOffset>) {
   const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(restTimer.current), []);
   return (
@@ -69,31 +55,13 @@ export function Pager({ offset, onRest, ...props }: PagerProps) {
   );
 }
 
-export function Dot({
-  offset,
-  track,
-  style,
-  testID,
-}: {
-  offset: PagerOffset;
-  track: DotTrack;
-  style: StyleProp<ViewStyle>;
-  testID: string;
-}) {
+export function Dot({ offset, track, style, testID }: DotProps<PagerOffset>) {
   const offsetX = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
   return <View testID={testID} style={[style, { transform: dotTransformAt(offsetX, track) }]} />;
 }
 
 /** Brings its content in each time `playKey` changes (not on the first show). */
-export function Entrance({
-  playKey,
-  style,
-  children,
-}: {
-  playKey: number;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function Entrance({ playKey, style, children }: EntranceProps) {
   const [firstKey] = useState(playKey);
   const plays = playKey !== firstKey && !prefersReducedMotion();
   return (
