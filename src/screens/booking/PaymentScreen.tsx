@@ -10,9 +10,9 @@ import {
   watchPayment,
   type PaymentOutcome,
 } from '../../api/paymentWatch';
-import { DEFAULT_FEE_SETTINGS, readFeeSettings, seatLayoutCode } from '../../api/records';
-import type { HomeScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import { DEFAULT_FEE_SETTINGS, readFeeSettings, seatLayoutCode } from '../../records';
+import type { HomeScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { formatDate, formatPrice, seatLabel } from '../../format';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { Button, ErrorBox, ScreenHeader, TextField } from '../../ui';

@@ -13,11 +13,11 @@ import {
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { busType, readPrice, takenSeats, type Bus } from '../../api/records';
+import { busType, readPrice, takenSeats, type Bus } from '../../records';
 import { isUpdateFor, joinJourney, leaveJourney, onSeatsUpdated } from '../../api/seatChannel';
-import { featureIcons, type IconName } from '../../app/featureConfig';
-import type { HomeScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import { featureIcons, type IconName } from '../../ui/featureConfig';
+import type { HomeScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { formatPrice } from '../../format';
 import { useTranslation } from '../../i18n';
 import { ScreenHeader, showAlert } from '../../ui';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchRecentReviews, fetchStations, likeReview } from '../../api/client';
-import { readReviews, type Review, type Station } from '../../api/records';
+import { readReviews, type Review, type Station } from '../../records';
 import {
   clearRecentSearches,
   getNotifInbox,
