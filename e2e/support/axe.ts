@@ -1,19 +1,30 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+
 /**
- * Fails when axe finds a serious or critical accessibility problem on what the page shows, or
- * when a control offers a touch target smaller than 44 × 44.
+ * Fails when axe finds any accessibility problem (every impact, content outside landmarks too) on
+ * what the page shows, or when a control offers a touch target smaller than 44 × 44.
  */
-export async function expectNoSeriousA11yIssues(page: Page, label: string): Promise<void> {
+export function expectNoA11yFindings(page: Page, label: string): Promise<void> {
+  return expectA11y(page, label, ['minor', 'moderate', 'serious', 'critical']);
+}
+
+/** The same check, counting only serious and critical findings. */
+export function expectNoSeriousA11yIssues(page: Page, label: string): Promise<void> {
+  return expectA11y(page, label, ['serious', 'critical']);
+}
+
+async function expectA11y(page: Page, label: string, impacts: Impact[]): Promise<void> {
   // The page's pre-bundle splash copy is decoration that the app replaces; skip it.
   const { violations } = await new AxeBuilder({ page }).exclude('.splash').analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const found = violations.filter((v) => v.impact && impacts.includes(v.impact));
   const small = await smallTouchTargets(page);
-  if (serious.length === 0 && small.length === 0) return;
+  if (found.length === 0 && small.length === 0) return;
   const targets =
     small.length > 0 ? [`- touch targets under 44 × 44:\n    ${small.join('\n    ')}`] : [];
-  const lines = serious.map(
+  const lines = found.map(
     (v) =>
       `- ${v.id} (${v.impact}): ${v.help}\n${v.nodes
         .slice(0, 5)
@@ -29,7 +40,7 @@ export async function expectNoSeriousA11yIssues(page: Page, label: string): Prom
 function smallTouchTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controls = document.querySelectorAll(
-      'button, a[href], input, [role="button"], [role="radio"], [role="switch"], [role="checkbox"], [role="tab"], [role="link"]',
+      'button, a[href], input, [role="button"], [role="radio"], [role="switch"], [role="checkbox"], [role="tab"], [role="link"], [role="gridcell"][tabindex]',
     );
     return Array.from(controls).flatMap((element) => {
       const box = element.getBoundingClientRect();

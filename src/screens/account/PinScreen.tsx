@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../navigation/types';
@@ -108,91 +117,152 @@ export function PinScreen({ navigation, route }: RootScreenProps<'Pin'>) {
   };
 
   const texts = PIN_TEXTS[state.step.kind];
+  const keys = keypadLayout(useWindowDimensions());
   return (
     <SafeAreaView style={styles.screen} testID="pin.screen">
-      <View style={styles.header}>
-        {mode === 'set' ? (
-          <IconButton
-            icon="close"
-            label={t('a11y_close')}
-            onPress={leave}
-            testID="pin.close"
-            style={styles.close}
-          />
-        ) : (
-          <View style={styles.slot} />
-        )}
-        <View style={styles.badge}>
-          <Ionicons name="lock-closed" size={26} color={theme.colors.primaryText} />
-        </View>
-        <View style={styles.slot} />
-      </View>
-
-      <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" testID="pin.title">
-          {texts.title}
-        </Text>
-        <Text style={styles.subtitle}>{texts.subtitle}</Text>
-      </View>
-
-      <Animated.View
-        style={[styles.dots, { transform: [{ translateX: shake }] }]}
-        testID="pin.dots"
-      >
-        {Array.from({ length: PIN_LENGTH }, (_, i) => (
-          <View
-            key={i}
-            testID={i < state.entry.length ? 'pin.dot.filled' : 'pin.dot.empty'}
-            style={[styles.dot, i < state.entry.length && styles.dotFilled]}
-          />
-        ))}
-      </Animated.View>
-      <Text style={styles.error} accessibilityLiveRegion="polite" testID="pin.error">
-        {state.error}
-      </Text>
-
-      <View style={styles.keypad}>
-        {KEYS.map((key, i) =>
-          key === '' ? (
-            <View key={`blank-${i}`} style={styles.keySlot} />
-          ) : key === 'delete' ? (
-            <Key key={key} label={t('pin_a11y_delete')} onPress={handleDelete} testID="pin.delete">
-              <Ionicons name="backspace-outline" size={26} color={theme.colors.text} />
-            </Key>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          {mode === 'set' ? (
+            <IconButton
+              icon="close"
+              label={t('a11y_close')}
+              onPress={leave}
+              testID="pin.close"
+              style={styles.close}
+            />
           ) : (
-            <Key key={key} label={key} onPress={() => pressDigit(key)} testID={`pin.key.${key}`}>
-              <Text style={styles.digit}>{key}</Text>
-              {LETTERS[key] ? <Text style={styles.letters}>{LETTERS[key]}</Text> : null}
-            </Key>
-          ),
-        )}
-      </View>
+            <View style={styles.slot} />
+          )}
+          <View style={styles.badge}>
+            <Ionicons name="lock-closed" size={26} color={theme.colors.primaryText} />
+          </View>
+          <View style={styles.slot} />
+        </View>
 
-      {state.step.kind === 'verify' ? (
-        <Pressable
-          onPress={() => void forgot()}
-          accessibilityRole="button"
-          accessibilityLabel="Forgot PIN? Remove it"
-          hitSlop={8}
-          style={styles.forgot}
-          testID="pin.forgot"
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header" testID="pin.title">
+            {texts.title}
+          </Text>
+          <Text style={styles.subtitle}>{texts.subtitle}</Text>
+        </View>
+
+        <Animated.View
+          style={[styles.dots, { transform: [{ translateX: shake }] }]}
+          testID="pin.dots"
         >
-          <Text style={styles.forgotText}>Forgot PIN? Remove it</Text>
-        </Pressable>
-      ) : null}
+          {Array.from({ length: PIN_LENGTH }, (_, i) => (
+            <View
+              key={i}
+              testID={i < state.entry.length ? 'pin.dot.filled' : 'pin.dot.empty'}
+              style={[styles.dot, i < state.entry.length && styles.dotFilled]}
+            />
+          ))}
+        </Animated.View>
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID="pin.error">
+          {state.error}
+        </Text>
+
+        <View style={[styles.keypad, { width: (keys.size + 2 * keys.margin) * 3 }]}>
+          {KEYS.map((key, i) =>
+            key === '' ? (
+              <View key={`blank-${i}`} style={keys.slot} />
+            ) : key === 'delete' ? (
+              <Key
+                key={key}
+                label={t('pin_a11y_delete')}
+                onPress={handleDelete}
+                testID="pin.delete"
+                layout={keys}
+              >
+                <Ionicons name="backspace-outline" size={26} color={theme.colors.text} />
+              </Key>
+            ) : (
+              <Key
+                key={key}
+                label={key}
+                onPress={() => pressDigit(key)}
+                testID={`pin.key.${key}`}
+                layout={keys}
+              >
+                <Text style={keys.digit} maxFontSizeMultiplier={keys.digitScaleLimit}>
+                  {key}
+                </Text>
+                {keys.withLetters && LETTERS[key] ? (
+                  <Text style={styles.letters}>{LETTERS[key]}</Text>
+                ) : null}
+              </Key>
+            ),
+          )}
+        </View>
+
+        {state.step.kind === 'verify' ? (
+          <Pressable
+            onPress={() => void forgot()}
+            accessibilityRole="button"
+            accessibilityLabel="Forgot PIN? Remove it"
+            hitSlop={8}
+            style={styles.forgot}
+            testID="pin.forgot"
+          >
+            <Text style={styles.forgotText}>Forgot PIN? Remove it</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
     </SafeAreaView>
   );
+}
+
+const KEY_SIZE = 76;
+const MIN_KEY_SIZE = 44;
+const DIGIT_SIZE = 28;
+/** Of the screen's height, what the four rows of keys may take; the rest holds the titles. */
+const KEYPAD_SHARE = 0.48;
+
+type KeypadLayout = ReturnType<typeof keypadLayout>;
+
+/**
+ * Keys as large as the screen allows, up to 76 and never under 44 (a screen too short then
+ * scrolls); a digit grows with the system's text size as far as its key holds it.
+ */
+function keypadLayout({
+  width,
+  height,
+  fontScale,
+}: {
+  width: number;
+  height: number;
+  fontScale: number;
+}) {
+  const across = (width - 2 * theme.spacing.md) / 3;
+  const down = (height * KEYPAD_SHARE) / 4;
+  const slot = Math.min(across, down);
+  const size = Math.round(Math.max(MIN_KEY_SIZE, Math.min(KEY_SIZE, slot * 0.8)));
+  const margin = Math.max(4, Math.floor((Math.min(slot, KEY_SIZE * 1.3) - size) / 2));
+  const digitSize = Math.min(DIGIT_SIZE, Math.round(size * 0.4));
+  const keyStyle = { width: size, height: size, margin };
+  return {
+    size,
+    margin,
+    slot: [styles.keySlot, keyStyle],
+    key: [styles.key, { width: size, height: size, borderRadius: size / 2 }],
+    digit: [styles.digit, { fontSize: digitSize }],
+    // The digit's line stays within three fifths of its key.
+    digitScaleLimit: Math.max(1, (size * 0.6) / (digitSize * 1.2)),
+    withLetters: size >= 64 && fontScale <= 1.2,
+  };
 }
 
 function Key({
   label,
   onPress,
   testID,
+  layout,
   children,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
+  layout: KeypadLayout;
   children: ReactNode;
 }) {
   const [scale] = useState(() => new Animated.Value(1));
@@ -204,14 +274,14 @@ function Key({
     ]).start();
   };
   return (
-    <View style={styles.keySlot}>
+    <View style={layout.slot}>
       <Animated.View style={{ transform: [{ scale }] }}>
         <Pressable
           onPress={press}
           accessibilityRole="button"
           accessibilityLabel={label}
           testID={testID}
-          style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
+          style={({ pressed }) => [layout.key, pressed && styles.keyPressed]}
         >
           {children}
         </Pressable>
@@ -220,11 +290,9 @@ function Key({
   );
 }
 
-const KEY_SIZE = 76;
-const KEY_MARGIN = 12;
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.bg, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: theme.spacing.md },
   header: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -246,12 +314,12 @@ const styles = StyleSheet.create({
   titles: {
     alignItems: 'center',
     gap: theme.spacing.xs,
-    marginTop: theme.spacing.lg,
+    marginTop: theme.spacing.md,
     paddingHorizontal: theme.spacing.lg,
   },
   title: { fontSize: theme.fontSize.xl, fontWeight: '800', color: theme.colors.text },
   subtitle: { fontSize: theme.fontSize.md, color: theme.colors.textSub, textAlign: 'center' },
-  dots: { flexDirection: 'row', gap: 18, marginTop: theme.spacing.xl },
+  dots: { flexDirection: 'row', gap: 18, marginTop: theme.spacing.lg },
   dot: {
     width: 16,
     height: 16,
@@ -268,30 +336,23 @@ const styles = StyleSheet.create({
     color: theme.colors.errorText,
   },
   keypad: {
-    width: (KEY_SIZE + 2 * KEY_MARGIN) * 3,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     marginTop: theme.spacing.md,
   },
   keySlot: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
-    margin: KEY_MARGIN,
     alignItems: 'center',
     justifyContent: 'center',
   },
   key: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
-    borderRadius: KEY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.colors.card,
     ...theme.shadow.xs,
   },
   keyPressed: { backgroundColor: theme.colors.primaryLight },
-  digit: { fontSize: 28, fontWeight: '600', color: theme.colors.text },
+  digit: { fontWeight: '600', color: theme.colors.text },
   letters: { fontSize: 10, fontWeight: '700', letterSpacing: 1.5, color: theme.colors.textMuted },
   forgot: { marginTop: theme.spacing.md, minHeight: 44, justifyContent: 'center' },
   forgotText: {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
+import { ScrollView, StyleSheet, Vibration } from 'react-native';
 
+import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { getPin, savePin, verifyPin } from '../../../utils/storage';
 import { PIN_SETTLE_MS, PinScreen } from '../PinScreen';
@@ -141,5 +142,22 @@ describe('setting a PIN', () => {
     fireEvent.press(screen.getByTestId('pin.close'));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(await getPin()).toBeNull();
+  });
+});
+
+describe('the keypad with large system text on a small phone', () => {
+  withFontScale(2, { width: 320, height: 568 });
+
+  it('keeps every key at least 44 × 44, scrolls, and leaves room for the scaled digits', async () => {
+    await AsyncStorage.clear();
+    show({ mode: 'verify' });
+    const keys = ['0', '1', '5', '9'].map((key) => screen.getByTestId(`pin.key.${key}`));
+    for (const key of [...keys, screen.getByTestId('pin.delete')]) {
+      const { width, height } = StyleSheet.flatten(key.props.style);
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+      expect(width * 3).toBeLessThanOrEqual(320);
+    }
+    expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
+    expect(textsThatCannotGrow(screen.getByTestId('pin.screen'), 2)).toEqual([]);
   });
 });
