@@ -22,7 +22,7 @@ const LINE = 1.2;
  */
 export function textsThatCannotGrow(root: ReactTestInstance, fontScale: number): string[] {
   const problems: string[] = [];
-  for (const text of root.findAll((node) => typeof node.type === 'string' && node.type === 'Text')) {
+  for (const text of root.findAll((node) => (node.type as unknown) === 'Text')) {
     const { props } = text;
     const label = String(props.children).slice(0, 30);
     const style = StyleSheet.flatten(props.style as TextStyle) ?? {};
@@ -36,7 +36,7 @@ export function textsThatCannotGrow(root: ReactTestInstance, fontScale: number):
     const scale = limit && limit >= 1 ? Math.min(fontScale, limit) : fontScale;
     const line = (style.lineHeight ?? (style.fontSize ?? 14) * LINE) * scale;
     for (let box = text.parent; box; box = box.parent) {
-      if (typeof box.type !== 'string' || box.type !== 'View') continue;
+      if ((box.type as unknown) !== 'View') continue;
       const { height } = StyleSheet.flatten(box.props.style as ViewStyle) ?? {};
       if (typeof height === 'number' && height < line) {
         problems.push(`"${label}" is ${Math.round(line)} high in a box of height ${height}`);

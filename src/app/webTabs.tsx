@@ -144,23 +144,22 @@ function WebTabNavigator(props: WebTabsProps) {
     <NavigationContent>
       <View style={styles.tabs}>
         <TabScreens routes={state.routes} focusedKey={focusedKey} descriptors={descriptors} />
-        <View
-          accessibilityRole="tablist"
-          style={[tabBarLook.bar, tabBarInsetStyle(bottom), styles.bar]}
-        >
-          {state.routes.map((route) => {
-            const descriptor = descriptors[route.key];
-            const focused = route.key === focusedKey;
-            return descriptor ? (
-              <TabItem
-                key={route.key}
-                route={route}
-                descriptor={descriptor}
-                focused={focused}
-                onPress={() => press(route, focused)}
-              />
-            ) : null;
-          })}
+        <View role="navigation" style={[tabBarLook.bar, tabBarInsetStyle(bottom)]}>
+          <View accessibilityRole="tablist" style={styles.bar}>
+            {state.routes.map((route) => {
+              const descriptor = descriptors[route.key];
+              const focused = route.key === focusedKey;
+              return descriptor ? (
+                <TabItem
+                  key={route.key}
+                  route={route}
+                  descriptor={descriptor}
+                  focused={focused}
+                  onPress={() => press(route, focused)}
+                />
+              ) : null;
+            })}
+          </View>
         </View>
       </View>
     </NavigationContent>
@@ -189,7 +188,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   // Out of the page, so neither screen readers nor the Tab key reach an inactive tab.
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row' },
+  bar: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, minHeight: 44, minWidth: 44, alignItems: 'center' },
   icon: { height: 28, justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { togglePressed } from './a11y';
 import { theme } from './theme';
 import type { IconName } from './Button';
 
@@ -27,7 +28,7 @@ export function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected }}
+      {...togglePressed(selected)}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { subheading } from './a11y';
 import { theme } from './theme';
 import {
   currentDialog,
@@ -53,7 +54,7 @@ function DialogCard({ dialog }: { dialog: InAppDialog }) {
           aria-label={dialog.title}
           testID="dialog"
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...subheading}>
             {dialog.title}
           </Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}

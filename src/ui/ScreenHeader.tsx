@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { theme } from './theme';
 import { useTranslation } from '../i18n';
 import { IconButton } from './IconButton';
+import { useTitleFocus } from './a11y';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -27,6 +28,7 @@ export function ScreenHeader({
   testID,
 }: ScreenHeaderProps) {
   const { t } = useTranslation();
+  const titleFocus = useTitleFocus();
   return (
     <View style={styles.row} testID={testID}>
       {onBack ? (
@@ -40,7 +42,7 @@ export function ScreenHeader({
         />
       ) : null}
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header" {...titleFocus}>
           {title}
         </Text>
         {subtitle ? (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { subheading } from './a11y';
 import { theme } from './theme';
 import { useTranslation } from '../i18n';
 import { IconButton } from './IconButton';
@@ -36,7 +37,7 @@ export function Sheet({
   const { t } = useTranslation();
   const header = hideHeader ? null : (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+      <Text style={styles.title} {...subheading} numberOfLines={2}>
         {title}
       </Text>
       <IconButton

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { subheading } from './a11y';
 import { theme } from './theme';
 
 export interface SheetTopBarProps {
@@ -27,7 +28,7 @@ export function SheetTopBar({ title, cancelLabel, onCancel, action, testID }: Sh
       >
         <Text style={styles.cancelText}>{cancelLabel}</Text>
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} {...subheading} numberOfLines={1}>
         {title}
       </Text>
       {action ? (

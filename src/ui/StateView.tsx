@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { subheading } from './a11y';
 import { theme } from './theme';
 import { Button, type IconName } from './Button';
 
@@ -40,7 +41,7 @@ export function StateView({
         </View>
       ) : null}
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...subheading}>
           {title}
         </Text>
       ) : null}

@@ -17,7 +17,7 @@ export function FormPage({
   testID: string;
 }) {
   return (
-    <SafeAreaView style={styles.screen} testID={testID}>
+    <SafeAreaView style={styles.screen} role="main" testID={testID}>
       {header}
       <KeyboardAvoidingView
         style={styles.fill}

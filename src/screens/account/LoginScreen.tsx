@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../navigation/types';
+import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, ErrorBox, ScreenHeader, TextField } from '../../ui';
@@ -43,7 +44,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     >
       <View style={styles.welcome}>
         <BusTile />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...subheading}>
           {t('login_welcome')}
         </Text>
         <Text style={styles.sub}>{t('login_sub')}</Text>

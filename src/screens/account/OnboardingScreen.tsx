@@ -53,7 +53,11 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   };
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: slide.bg }]} testID="onboarding.screen">
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: slide.bg }]}
+      role="main"
+      testID="onboarding.screen"
+    >
       <StatusBar style="light" />
       <View style={styles.topBar}>
         <View style={[styles.tag, { backgroundColor: `${slide.accent}26` }]}>

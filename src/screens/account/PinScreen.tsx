@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../navigation/types';
+import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { IconButton } from '../../ui';
@@ -118,8 +119,9 @@ export function PinScreen({ navigation, route }: RootScreenProps<'Pin'>) {
 
   const texts = PIN_TEXTS[state.step.kind];
   const keys = keypadLayout(useWindowDimensions());
+  const titleFocus = useTitleFocus();
   return (
-    <SafeAreaView style={styles.screen} testID="pin.screen">
+    <SafeAreaView style={styles.screen} role="main" testID="pin.screen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           {mode === 'set' ? (
@@ -140,7 +142,7 @@ export function PinScreen({ navigation, route }: RootScreenProps<'Pin'>) {
         </View>
 
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header" testID="pin.title">
+          <Text style={styles.title} accessibilityRole="header" {...titleFocus} testID="pin.title">
             {texts.title}
           </Text>
           <Text style={styles.subtitle}>{texts.subtitle}</Text>

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProfileScreenProps } from '../../navigation/types';
+import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
 import { useTranslation } from '../../i18n';
@@ -17,13 +18,13 @@ const SECTIONS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
 export function PrivacyPolicyScreen({ navigation }: ProfileScreenProps<'Privacy'>) {
   const { t } = useTranslation();
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} testID="privacy.screen">
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" testID="privacy.screen">
       <ScreenHeader title={t('privacy_title')} onBack={navigation.goBack} testID="privacy.header" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.updated}>{t('privacy_last_updated')}</Text>
         {SECTIONS.map(({ title, body }) => (
           <View key={title} style={styles.section}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...subheading}>
               {t(title)}
             </Text>
             <Text style={styles.body}>{t(body)}</Text>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { registerUser } from '../../api/client';
 import type { RootScreenProps } from '../../navigation/types';
+import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, TextField } from '../../ui';
@@ -67,11 +68,12 @@ export function UserRegistrationScreen({ navigation }: RootScreenProps<'UserRegi
     }
   };
 
+  const titleFocus = useTitleFocus();
   return (
     <FormPage testID="userRegistration.screen">
       <BusTile />
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" {...titleFocus}>
           {t('reg_title')}
         </Text>
         <Text style={styles.subtitle}>{t('reg_subtitle')}</Text>

@@ -83,7 +83,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
   );
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} testID="busList.screen">
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" testID="busList.screen">
       <ScreenHeader
         title={`${search.from.city} → ${search.to.city}`}
         subtitle={`${formatDate(search.date)} • ${t('buslist_passenger', passengers)}`}

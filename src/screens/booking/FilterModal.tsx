@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import type { TranslateFunction } from '../../i18n';
 import { Button, Chip, IconButton, Sheet } from '../../ui';
@@ -54,7 +55,7 @@ function FilterBody({ initial, onClose, onApply, t }: Omit<FilterModalProps, 'vi
             {count > 0 ? ` (${count})` : ''}
           </Text>
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...subheading}>
           {t('buslist_filters')}
         </Text>
         <View style={styles.closeSlot}>

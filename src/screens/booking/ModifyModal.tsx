@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchStations } from '../../api/client';
 import type { RescheduleContext, Station } from '../../records';
+import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import type { UpcomingDate } from '../../format/dates';
 import type { TranslateFunction } from '../../i18n';
@@ -95,7 +96,7 @@ export function ModifyModal({
               onPress={back}
               testID="busList.modify.back"
             />
-            <Text style={styles.pickerTitle} accessibilityRole="header">
+            <Text style={styles.pickerTitle} {...subheading}>
               {t('buslist_select_departure', mode)}
             </Text>
           </View>
@@ -130,7 +131,7 @@ export function ModifyModal({
             >
               <Text style={styles.cancelText}>{t('cancel')}</Text>
             </Pressable>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <Text style={styles.title} {...subheading} numberOfLines={1}>
               {t('buslist_modify_search')}
             </Text>
             <View style={styles.cancel} />

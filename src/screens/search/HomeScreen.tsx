@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RescheduleContext } from '../../records';
 import type { HomeScreenProps } from '../../navigation/types';
+import { subheading, useFocusReturn, useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { getUpcomingDates } from '../../format/dates';
 import { useTranslation } from '../../i18n';
@@ -68,9 +69,11 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
   };
 
   const openPicker = (target: PickerTarget) => dispatch({ type: 'openPicker', target });
+  const title = useTitleFocus();
+  const field = useFocusReturn(form.picker);
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} testID="home.screen">
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" testID="home.screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <View style={styles.hello}>
@@ -92,7 +95,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text style={styles.cardTitle} accessibilityRole="header" {...title}>
             {t('home_card_title')}
           </Text>
           <StationField
@@ -102,6 +105,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
             separator=" — "
             marker={<Ionicons name="radio-button-on" size={18} color={theme.colors.primary} />}
             onPress={() => openPicker('from')}
+            ref={field('from')}
             testID="home.from"
           />
           <View style={styles.divider}>
@@ -122,6 +126,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
             separator=" — "
             marker={<Ionicons name="location" size={18} color={theme.colors.primary} />}
             onPress={() => openPicker('to')}
+            ref={field('to')}
             testID="home.to"
           />
           <Text style={styles.section}>{t('home_departure_date')}</Text>
@@ -144,7 +149,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
         {data.recent.length > 0 ? (
           <View style={styles.recent} testID="home.recent">
             <View style={styles.recentHeader}>
-              <Text style={styles.recentTitle} accessibilityRole="header">
+              <Text style={styles.recentTitle} {...subheading}>
                 {t('home_recent_searches')}
               </Text>
               <Pressable

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Review } from '../../records';
+import { subheading, togglePressed } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Stars } from '../../ui';
@@ -19,7 +20,7 @@ export function ReviewsFeed({ reviews, onLike }: ReviewsFeedProps) {
   return (
     <View style={styles.section} testID="home.reviews">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...subheading}>
           {t('home_reviews_title')}
         </Text>
         <View style={styles.topLiked}>
@@ -75,7 +76,7 @@ function ReviewCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={likes > 0 ? `${t('home_a11y_like')}, ${likes}` : t('home_a11y_like')}
-          accessibilityState={{ selected: liked }}
+          {...togglePressed(liked)}
           onPress={() => onLike(review.id)}
           testID={`${testID}.like`}
           style={styles.like}

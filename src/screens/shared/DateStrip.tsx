@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { togglePressed } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import type { UpcomingDate } from '../../format/dates';
 import { useTranslation } from '../../i18n';
@@ -34,7 +35,7 @@ export function DateStrip({ dates, selected, onSelect, variant = 'full', testID 
             key={date.iso}
             accessibilityRole="button"
             accessibilityLabel={`${weekday} ${date.date} ${date.month}`}
-            accessibilityState={{ selected: active }}
+            {...togglePressed(active)}
             onPress={() => onSelect(date)}
             testID={`${testID}.${i}`}
             style={[styles.chip, compact && styles.compact, active && styles.active]}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Station } from '../../records';
@@ -17,6 +17,8 @@ export interface StationFieldProps {
   /** The modify sheet's look: a bordered card, the label in capitals, a chevron at the end. */
   framed?: boolean;
   onPress: () => void;
+  /** The pressable field, for moving focus back to it. */
+  ref?: Ref<View>;
   testID: string;
 }
 
@@ -29,11 +31,13 @@ export function StationField({
   marker,
   framed = false,
   onPress,
+  ref,
   testID,
 }: StationFieldProps) {
   const value = station ? stationLabel(station, separator) : placeholder;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}

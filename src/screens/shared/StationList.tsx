@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Station } from '../../records';
+import { togglePressed } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { FlatList } from '../../ui/FlatList';
 
@@ -68,7 +69,7 @@ function StationRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${station.city}, ${station.name}, ${station.code}`}
-      accessibilityState={{ selected }}
+      {...togglePressed(selected)}
       onPress={() => onPick(station)}
       testID={testID}
       style={({ pressed }) => [styles.row, (selected || pressed) && styles.rowSelected]}

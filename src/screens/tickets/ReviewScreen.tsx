@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitReview } from '../../api';
 import type { TicketsScreenProps } from '../../navigation/types';
+import { subheading, useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, Chip, ScreenHeader, showAlert, Stars, TextField } from '../../ui';
@@ -45,9 +46,10 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
     }
   };
 
+  const titleFocus = useTitleFocus(form.submitted);
   if (form.submitted) {
     return (
-      <SafeAreaView style={[styles.screen, styles.thanks]} testID="review.screen">
+      <SafeAreaView style={[styles.screen, styles.thanks]} role="main" testID="review.screen">
         <View
           style={[styles.thanksBadge, good ? styles.thanksGood : styles.thanksPoor]}
           testID={good ? 'review.thanks.good' : 'review.thanks.poor'}
@@ -58,7 +60,7 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
             color={good ? c.success : c.primaryDark}
           />
         </View>
-        <Text style={styles.thanksTitle} accessibilityRole="header">
+        <Text style={styles.thanksTitle} accessibilityRole="header" {...titleFocus}>
           {t('ticket_rate_title')}
         </Text>
         <Text style={styles.thanksBody} testID="review.thanks.text">
@@ -76,7 +78,12 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
   }
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.screen} testID="review.screen">
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={styles.screen}
+      role="main"
+      testID="review.screen"
+    >
       <ScreenHeader
         title={t('ticket_rate_title')}
         onBack={() => navigation.goBack()}
@@ -108,7 +115,7 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} {...subheading}>
             {t('review_overall_label')}
           </Text>
           <View style={styles.stars}>
@@ -129,7 +136,7 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
         {rated ? (
           <>
             <View style={styles.section}>
-              <Text style={styles.sectionTitle} accessibilityRole="header">
+              <Text style={styles.sectionTitle} {...subheading}>
                 {t('review_standout_label')}{' '}
                 <Text style={styles.optional}>{t('review_optional')}</Text>
               </Text>
@@ -147,7 +154,7 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
               </View>
             </View>
             <View style={styles.section}>
-              <Text style={styles.sectionTitle} accessibilityRole="header">
+              <Text style={styles.sectionTitle} {...subheading}>
                 {t('review_tell_more')} <Text style={styles.optional}>{t('review_optional')}</Text>
               </Text>
               <TextField

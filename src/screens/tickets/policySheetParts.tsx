@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { groupDigits } from '../../i18n/numbers';
@@ -99,7 +100,7 @@ export function PolicySheet({
 export function PolicyStep({ title, children }: { title: string; children: ReactNode }) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...subheading}>
         {title}
       </Text>
       {children}
@@ -138,7 +139,7 @@ export function SheetMessage({
       <View style={[styles.badge, { backgroundColor: colours.ground }]}>
         <Ionicons name={icon} size={32} color={colours.fill} />
       </View>
-      <Text style={styles.messageTitle} accessibilityRole="header">
+      <Text style={styles.messageTitle} {...subheading}>
         {title}
       </Text>
       {body ? <Text style={styles.body}>{body}</Text> : null}
