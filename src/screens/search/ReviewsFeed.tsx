@@ -6,7 +6,7 @@ import { subheading, togglePressed } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Stars } from '../../ui';
-import { NAME_FALLBACK, reviewStars, type FeedReview } from './state';
+import { NAME_FALLBACK, reviewStars, type FeedReview } from './homeState';
 
 export interface ReviewsFeedProps {
   reviews: readonly FeedReview[];
