@@ -21,6 +21,10 @@ const swaps = new Map([
     ),
     path.join(__dirname, 'src', 'platform', 'webShims', 'Animated.js'),
   ],
+  [
+    path.join(packageDir('react-native-web'), 'dist', 'exports', 'Modal', 'ModalContent.js'),
+    path.join(__dirname, 'src', 'platform', 'webShims', 'ModalContent.js'),
+  ],
 ]);
 
 if (subsetDir) {

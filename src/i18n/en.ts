@@ -364,6 +364,7 @@ export const en = {
   a11y_seat_selected: 'selected',
   a11y_seat_taken: 'booked',
   a11y_seat_ghost: 'not for sale',
+  a11y_seat_map: 'Seat map',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Could not load your tickets',
   tickets_partial_failed: 'Some tickets could not be loaded.',

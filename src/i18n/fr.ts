@@ -370,6 +370,7 @@ export const fr: Catalogue = {
   a11y_seat_selected: 'sélectionné',
   a11y_seat_taken: 'réservé',
   a11y_seat_ghost: 'non disponible',
+  a11y_seat_map: 'Plan des sièges',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Impossible de charger vos billets',
   tickets_partial_failed: 'Certains billets n’ont pas pu être chargés.',

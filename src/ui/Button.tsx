@@ -64,7 +64,12 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={color} testID={testID && `${testID}.spinner`} />
+        <ActivityIndicator
+          size="small"
+          color={color}
+          accessibilityLabel={accessibilityLabel ?? title}
+          testID={testID && `${testID}.spinner`}
+        />
       ) : (
         icon && <Ionicons name={icon} size={18} color={color} />
       )}

@@ -45,11 +45,7 @@ export function ScreenHeader({
         <Text style={styles.title} accessibilityRole="header" {...titleFocus}>
           {title}
         </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {right}
     </View>
@@ -57,8 +53,10 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
+  // Titles wrap by words; with large text the controls on the right move under them.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.sm,
     paddingHorizontal: theme.spacing.md,
@@ -66,7 +64,7 @@ const styles = StyleSheet.create({
   },
   back: { backgroundColor: theme.colors.card, ...theme.shadow.xs },
   backDisabled: { opacity: 0.45 },
-  titles: { flex: 1 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
   title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
   subtitle: { fontSize: theme.fontSize.sm, color: theme.colors.textSub, marginTop: 2 },
 });

@@ -43,7 +43,7 @@ export function SheetTopBar({ title, cancelLabel, onCancel, action, testID }: Sh
           testID={action.testID}
         >
           {busy ? (
-            <ActivityIndicator color={theme.colors.primaryText} />
+            <ActivityIndicator color={theme.colors.primaryText} accessibilityLabel={action.label} />
           ) : (
             <Text style={styles.actionText}>{action.label}</Text>
           )}

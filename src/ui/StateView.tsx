@@ -30,7 +30,7 @@ export function StateView({
   return (
     <View style={styles.wrap} testID={testID}>
       {loading ? (
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={title} />
       ) : icon ? (
         <View style={[styles.badge, error && styles.badgeError]}>
           <Ionicons

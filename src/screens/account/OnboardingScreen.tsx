@@ -1,17 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ScrollView,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../navigation/types';
+import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { setOnboarded } from '../../utils/storage';
@@ -22,8 +16,10 @@ const WHITE = '#FFFFFF';
 
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
   const { t } = useTranslation();
+  const titleFocus = useTitleFocus();
   const slides = useMemo(() => getSlides(t), [t]);
   const { width } = useWindowDimensions();
+  const [stageHeight, setStageHeight] = useState(ILLUSTRATION_SIZE);
   const [index, setIndex] = useState(0);
   const scrollX = usePagerOffset();
   const pager = useRef<ScrollView>(null);
@@ -59,86 +55,107 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
       testID="onboarding.screen"
     >
       <StatusBar style="light" />
-      <View style={styles.topBar}>
-        <View style={[styles.tag, { backgroundColor: `${slide.accent}26` }]}>
-          <Text style={[styles.tagText, { color: slide.accent }]} testID="onboarding.tag">
-            {slide.tag}
-          </Text>
+      {/* On a short screen or with large text the illustration shrinks, then the page scrolls. */}
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.topBar}>
+          <View style={[styles.tag, { backgroundColor: `${slide.accent}26` }]}>
+            <Text style={[styles.tagText, { color: slide.accent }]} testID="onboarding.tag">
+              {slide.tag}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => void leave()}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={t('onboarding_skip')}
+            testID="onboarding.skip"
+            style={styles.skip}
+          >
+            <Text style={styles.skipText}>{t('onboarding_skip')}</Text>
+          </Pressable>
         </View>
-        <Pressable
-          onPress={() => void leave()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel={t('onboarding_skip')}
-          testID="onboarding.skip"
-          style={styles.skip}
-        >
-          <Text style={styles.skipText}>{t('onboarding_skip')}</Text>
-        </Pressable>
-      </View>
 
-      <View style={styles.stage}>
-        <Illustration slide={slide} playKey={index} t={t} />
-        <Pager
-          ref={pager}
-          offset={scrollX}
-          onRest={comeToRest}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          style={StyleSheet.absoluteFill}
-          // Keyboard users can page through the slides with the arrow keys.
-          focusable
-          testID="onboarding.pager"
+        <View
+          style={styles.stage}
+          onLayout={(event) => setStageHeight(event.nativeEvent.layout.height)}
         >
-          {slides.map((page) => (
-            <View key={page.id} style={{ width }} />
-          ))}
-        </Pager>
-      </View>
+          <View style={{ transform: [{ scale: Math.min(1, stageHeight / ILLUSTRATION_SIZE) }] }}>
+            <Illustration slide={slide} playKey={index} t={t} />
+          </View>
+          <Pager
+            ref={pager}
+            offset={scrollX}
+            onRest={comeToRest}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            style={StyleSheet.absoluteFill}
+            // Keyboard users can page through the slides with the arrow keys.
+            focusable
+            testID="onboarding.pager"
+          >
+            {slides.map((page) => (
+              <View key={page.id} style={{ width }} />
+            ))}
+          </Pager>
+        </View>
 
-      <View style={styles.copy}>
-        <Text style={[styles.step, { color: slide.accent }]} testID="onboarding.step">
-          {`0${index + 1} — 0${slides.length}`}
-        </Text>
-        <Text style={styles.title} accessibilityRole="header" testID="onboarding.title">
-          {slide.title}
-        </Text>
-        <Text style={styles.body}>{slide.body}</Text>
-      </View>
-
-      <View style={styles.footer}>
-        <Dots
-          count={slides.length}
-          index={index}
-          accent={slide.accent}
-          scrollX={scrollX}
-          pageWidth={width}
-        />
-        <Pressable
-          onPress={next}
-          accessibilityRole="button"
-          accessibilityLabel={last ? t('onboarding_get_started') : t('onboarding_continue')}
-          testID="onboarding.next"
-          style={({ pressed }) => [
-            styles.next,
-            { backgroundColor: slide.accent },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={styles.nextText}>
-            {last ? t('onboarding_get_started') : t('onboarding_continue')}
+        <View style={styles.copy}>
+          <Text style={[styles.step, { color: slide.accent }]} testID="onboarding.step">
+            {`0${index + 1} — 0${slides.length}`}
           </Text>
-          <Ionicons
-            name="arrow-forward"
-            size={20}
-            color={theme.colors.onPrimary}
-            style={styles.nextArrow}
+          <Text
+            style={[styles.title, titleSize(width)]}
+            accessibilityRole="header"
+            {...titleFocus}
+            testID="onboarding.title"
+          >
+            {slide.title}
+          </Text>
+          <Text style={styles.body}>{slide.body}</Text>
+        </View>
+
+        <View style={styles.footer}>
+          <Dots
+            count={slides.length}
+            index={index}
+            accent={slide.accent}
+            scrollX={scrollX}
+            pageWidth={width}
           />
-        </Pressable>
-      </View>
+          <Pressable
+            onPress={next}
+            accessibilityRole="button"
+            accessibilityLabel={last ? t('onboarding_get_started') : t('onboarding_continue')}
+            testID="onboarding.next"
+            style={({ pressed }) => [
+              styles.next,
+              { backgroundColor: slide.accent },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.nextText}>
+              {last ? t('onboarding_get_started') : t('onboarding_continue')}
+            </Text>
+            <Ionicons
+              name="arrow-forward"
+              size={20}
+              color={theme.colors.onPrimary}
+              style={styles.nextArrow}
+            />
+          </Pressable>
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
+}
+
+const ILLUSTRATION_SIZE = 260;
+
+/** The slide's title at 34, smaller on a screen too narrow for its longest word at that size. */
+function titleSize(width: number) {
+  const fontSize = Math.min(34, Math.floor(width / 8));
+  return { fontSize, lineHeight: Math.round(fontSize * 1.18) };
 }
 
 function Illustration({
@@ -205,8 +222,10 @@ function Dots({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  page: { flexGrow: 1 },
   topBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: theme.spacing.sm,
@@ -222,8 +241,13 @@ const styles = StyleSheet.create({
   tagText: { fontSize: theme.fontSize.xs, fontWeight: '800', letterSpacing: 1.2 },
   skip: { minHeight: 44, minWidth: 44, alignItems: 'flex-end', justifyContent: 'center' },
   skipText: { fontSize: theme.fontSize.md, fontWeight: '600', color: 'rgba(255,255,255,0.8)' },
-  stage: { flex: 1, minHeight: 220, justifyContent: 'center', alignItems: 'center' },
-  illustration: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
+  stage: { flex: 1, minHeight: 150, justifyContent: 'center', alignItems: 'center' },
+  illustration: {
+    width: ILLUSTRATION_SIZE,
+    height: ILLUSTRATION_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glow: { position: 'absolute', width: 200, height: 200, borderRadius: 100 },
   ring: { position: 'absolute', borderWidth: 1.5, borderRadius: theme.radius.full },
   ringOuter: { width: 260, height: 260 },
@@ -251,7 +275,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: theme.fontSize.xs, fontWeight: '800', color: theme.colors.onPrimary },
   copy: { paddingHorizontal: theme.spacing.lg, gap: theme.spacing.sm },
   step: { fontSize: theme.fontSize.sm, fontWeight: '700', letterSpacing: 2, opacity: 0.85 },
-  title: { fontSize: 34, lineHeight: 40, fontWeight: '900', color: WHITE },
+  title: { fontWeight: '900', color: WHITE },
   body: { fontSize: theme.fontSize.md, lineHeight: 22, color: 'rgba(255,255,255,0.72)' },
   footer: {
     paddingHorizontal: theme.spacing.lg,

@@ -16,10 +16,12 @@ export function ProfileIdentity({ profile, onEdit }: { profile: Profile; onEdit:
         <Text style={styles.initial} testID="profile.initial">
           {(profile.name.charAt(0) || 'T').toUpperCase()}
         </Text>
+        {/* A shortcut for touch: readers and keyboards reach the same action by the button below. */}
         <Pressable
           onPress={onEdit}
-          accessibilityRole="button"
-          accessibilityLabel={t('profile_edit')}
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           style={styles.pencilTarget}
           testID="profile.avatarEdit"
         >

@@ -104,11 +104,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...theme.shadow.xs,
   },
+  // On a narrow screen or with large text the value and the switch move under the label rather
+  // than squeeze it.
   menuItem: {
     minHeight: 56,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: theme.spacing.md,
+    columnGap: theme.spacing.sm + theme.spacing.xs,
+    rowGap: theme.spacing.xs,
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -123,6 +127,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.colors.primaryLight,
   },
-  menuLabel: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  menuValue: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
+  menuLabel: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 110,
+    fontSize: theme.fontSize.md,
+    fontWeight: '600',
+    color: theme.colors.text,
+  },
+  menuValue: { flexShrink: 1, fontSize: theme.fontSize.sm, color: theme.colors.textSub },
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fetchUserProfile } from '../../api/client';
 import { registerForPushNotificationsAsync } from '../../api/notifications';
 import type { ProfileScreenProps } from '../../navigation/types';
+import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
 import { useTranslation } from '../../i18n';
@@ -37,6 +38,7 @@ type ProfileSheet = 'edit' | 'language' | null;
 
 export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>) {
   const { t } = useTranslation();
+  const titleFocus = useTitleFocus();
   const [profile, setProfile] = useState<Profile>({ name: '', phone: '' });
   const [tripCount, setTripCount] = useState(0);
   const [notifOn, setNotifOn] = useState(true);
@@ -160,8 +162,8 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
   const openTickets = () => navigation.navigate('TicketTab', { screen: 'Tickets' });
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} testID="profileHome.screen">
-      <Text style={styles.header} accessibilityRole="header">
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" testID="profileHome.screen">
+      <Text style={styles.header} accessibilityRole="header" {...titleFocus}>
         {t('profile_title')}
       </Text>
       <ScrollView contentContainerStyle={styles.content}>

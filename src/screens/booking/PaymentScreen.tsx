@@ -137,7 +137,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="payment.screen">
+    <View style={[styles.screen, { paddingTop: top }]} role="main" testID="payment.screen">
       <ScreenHeader
         title={t('pay_title')}
         onBack={() => navigation.goBack()}

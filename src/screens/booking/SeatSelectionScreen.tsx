@@ -109,12 +109,25 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insetTop }]} testID="seatSelection.screen">
+    <View
+      style={[styles.screen, { paddingTop: insetTop }]}
+      role="main"
+      testID="seatSelection.screen"
+    >
       {/* A live update changes the taken seats only: the parts around the map keep their drawing. */}
       <TripHeader bus={bus} from={from.city} to={to.city} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <BusExtras features={bus.features} />
-        <SeatMapView plan={plan} statuses={statuses} onToggle={onToggle} describe={describe} />
+        {/* A bus wider than a small screen scrolls sideways on its own; the page never does. */}
+        <ScrollView horizontal style={styles.mapScroll} contentContainerStyle={styles.mapContent}>
+          <SeatMapView
+            plan={plan}
+            statuses={statuses}
+            onToggle={onToggle}
+            describe={describe}
+            label={t('a11y_seat_map')}
+          />
+        </ScrollView>
       </ScrollView>
       <SeatBar
         labels={seatLabels}
@@ -159,4 +172,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   more: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   content: { padding: theme.spacing.md, gap: theme.spacing.md, alignItems: 'center' },
+  mapScroll: { alignSelf: 'stretch', flexGrow: 0 },
+  // Room for the bus's shadow on every side.
+  mapContent: { flexGrow: 1, justifyContent: 'center', padding: theme.spacing.xs },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Booking } from '../../api';
 import type { TranslateFunction } from '../../i18n';
 import { Button, StateView } from '../../ui';
+import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { NextTripCard } from './NextTripCard';
 import { TicketRow } from './TicketRow';
@@ -43,14 +44,14 @@ export function ActiveList({
   }
   return (
     <View>
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...subheading}>
         {t('tickets_next_trip')}
       </Text>
       <NextTripCard booking={next} now={now} t={t} onOpen={onOpen} />
       {upcoming.length > 0 ? (
         <>
           <View style={styles.sectionRow}>
-            <Text style={styles.section} accessibilityRole="header">
+            <Text style={styles.section} {...subheading}>
               {t('tickets_upcoming')}
             </Text>
             <Text style={styles.sectionCount}>{t('tickets_trips', upcoming.length)}</Text>

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Booking } from '../../api';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../api/paymentWatch';
 import type { TicketsScreenProps } from '../../navigation/types';
+import { tabSelected, useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
 import { useTranslation, type TranslateFunction } from '../../i18n';
@@ -26,6 +27,7 @@ const c = theme.colors;
 
 export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
   const { t } = useTranslation();
+  const titleFocus = useTitleFocus();
   const [tab, setTab] = useState<TicketsTab>('active');
   const [load, setLoad] = useState<TicketsLoad>({ status: 'loading' });
   const latestLoad = useRef(0);
@@ -65,12 +67,12 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
       : { active: [], history: [] };
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} testID="tickets.screen">
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" testID="tickets.screen">
       <View style={styles.header}>
         <View style={styles.avatar} importantForAccessibility="no-hide-descendants">
           <Ionicons name="person" size={18} color={c.primaryDark} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" {...titleFocus}>
           {t('tickets_title')}
         </Text>
         <IconButton
@@ -150,7 +152,7 @@ function TabButton({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...tabSelected(selected)}
       onPress={onPress}
       testID={testID}
       style={[styles.tab, selected && styles.tabSelected]}

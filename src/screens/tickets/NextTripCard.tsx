@@ -72,7 +72,7 @@ export function NextTripCard({
         </View>
       </View>
       <TripRoute {...bookingEnds(booking)} duration={booking.duration}>
-        <Ionicons name="arrow-down" size={18} color={c.primaryDark} />
+        <Ionicons name="arrow-forward" size={18} color={c.primaryDark} />
       </TripRoute>
       <View style={styles.boxes}>
         <View style={styles.box}>

@@ -139,7 +139,7 @@ function Perforation() {
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1, minWidth: 0 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   ticket: {
     borderRadius: theme.radius.xl,
     backgroundColor: c.card,
@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
   dash: { width: 6, height: 2, borderRadius: 1, backgroundColor: c.border },
   details: { paddingHorizontal: theme.spacing.md, paddingVertical: theme.spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: theme.spacing.md },
-  detail: { width: '50%', paddingRight: theme.spacing.sm },
+  // Two columns while a label fits on its line; one with large text.
+  detail: { flexGrow: 1, flexBasis: 130, paddingRight: theme.spacing.sm },
   label: {
     fontSize: theme.fontSize.xs,
     fontWeight: '700',
@@ -196,6 +197,7 @@ const styles = StyleSheet.create({
   total: { fontSize: theme.fontSize.xl, fontWeight: '900', color: c.successText },
   qrSection: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.md,
     padding: theme.spacing.md,

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ReschedulePolicy } from '../../api';
 import type { TicketsScreenProps } from '../../navigation/types';
+import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, IconButton, StateView } from '../../ui';
@@ -63,17 +64,22 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   };
 
   const goHome = () => navigation.navigate('HomeTab');
+  const titleFocus = useTitleFocus(load.status);
 
   if (load.status === 'loading') {
     return (
-      <SafeAreaView style={styles.screen} testID="ticketDetail.screen">
+      <SafeAreaView style={styles.screen} role="main" testID="ticketDetail.screen">
         <StateView loading title={t('ticket_loading')} testID="ticketDetail.loading" />
       </SafeAreaView>
     );
   }
   if (load.status === 'error') {
     return (
-      <SafeAreaView style={[styles.screen, styles.centred]} testID="ticketDetail.screen">
+      <SafeAreaView
+        style={[styles.screen, styles.centred]}
+        role="main"
+        testID="ticketDetail.screen"
+      >
         <StateView
           icon="alert-circle-outline"
           tone="error"
@@ -106,7 +112,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   };
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} testID="ticketDetail.screen">
+    <SafeAreaView edges={['top']} style={styles.screen} role="main" testID="ticketDetail.screen">
       <View style={styles.header}>
         <IconButton
           icon="home-outline"
@@ -115,7 +121,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           testID="ticketDetail.home"
           style={styles.headerButton}
         />
-        <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.headerTitle} accessibilityRole="header" {...titleFocus}>
           {t('ticket_title')}
         </Text>
         <IconButton
@@ -211,14 +217,16 @@ const styles = StyleSheet.create({
   headerButton: { backgroundColor: c.card, ...theme.shadow.xs },
   headerTitle: {
     flex: 1,
+    minWidth: 0,
     textAlign: 'center',
     fontSize: theme.fontSize.lg,
     fontWeight: '800',
     color: c.text,
   },
   content: { padding: theme.spacing.md, paddingTop: theme.spacing.xs, gap: theme.spacing.md },
-  grow: { flex: 1, minWidth: 0 },
-  actionRow: { flexDirection: 'row', gap: theme.spacing.sm },
+  // Side by side while each label fits on its line, one under the other when not.
+  grow: { flexGrow: 1, flexBasis: 150 },
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
   notes: {
     padding: theme.spacing.md,
     borderRadius: theme.radius.lg,

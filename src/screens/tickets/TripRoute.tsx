@@ -64,8 +64,9 @@ function End({ end, tone, atEnd = false }: { end: RouteEnd; tone: Tone; atEnd?: 
 }
 
 const styles = StyleSheet.create({
-  route: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  end: { flex: 1, minWidth: 0 },
+  // With large text the arrival goes under the departure rather than squeezing the codes.
+  route: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing.sm },
+  end: { flexGrow: 1, flexShrink: 1, flexBasis: 64 },
   atEnd: { alignItems: 'flex-end' },
   atEndText: { textAlign: 'right' },
   middle: { alignItems: 'center' },

@@ -111,7 +111,7 @@ export function PolicyStep({ title, children }: { title: string; children: React
 export function SheetLoading({ label, testID }: { label: string; testID: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="large" color={c.primary} />
+      <ActivityIndicator size="large" color={c.primary} accessibilityLabel={label} />
       <Text style={styles.body}>{label}</Text>
     </View>
   );

@@ -22,7 +22,7 @@ export function PaymentProgress({ state }: { state: PaymentState }) {
       {error !== null ? <ErrorBox message={error} testID="payment.error" /> : null}
       {stepKey ? (
         <View style={styles.stepBox} testID="payment.step" accessibilityLiveRegion="polite">
-          <ActivityIndicator color={theme.colors.primaryDark} />
+          <ActivityIndicator color={theme.colors.primaryDark} accessibilityLabel={t(stepKey)} />
           <Text style={styles.stepText}>{t(stepKey)}</Text>
         </View>
       ) : null}

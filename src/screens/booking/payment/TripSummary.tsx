@@ -45,8 +45,15 @@ export function TripSummary({ from, to, date, departure, seatLabels }: TripSumma
 }
 
 const styles = StyleSheet.create({
-  summary: { ...cardStyle, flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
-  summaryText: { flex: 1, gap: 6 },
+  // The tile moves under the texts when they need the whole width.
+  summary: {
+    ...cardStyle,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+  },
+  summaryText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 6 },
   overline: {
     fontSize: theme.fontSize.xs,
     fontWeight: '700',
@@ -55,10 +62,11 @@ const styles = StyleSheet.create({
   },
   route: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.textSub },
+  lineText: { flexShrink: 1, fontSize: theme.fontSize.sm, color: theme.colors.textSub },
   mapTile: {
-    width: 72,
-    height: 72,
+    minWidth: 72,
+    minHeight: 72,
+    padding: theme.spacing.sm,
     borderRadius: theme.radius.md,
     backgroundColor: theme.colors.primaryLight,
     alignItems: 'center',

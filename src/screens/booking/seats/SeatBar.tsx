@@ -69,8 +69,11 @@ function ProceedButton({ disabled, onPress }: { disabled: boolean; onPress: () =
 }
 
 const styles = StyleSheet.create({
+  // On a narrow screen or with large text the button moves under the seats, so the bar stays low
+  // and its texts keep whole words on a line.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.md,
     padding: theme.spacing.md,
@@ -78,7 +81,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: theme.colors.border,
   },
-  choice: { flex: 1, gap: 2 },
+  choice: { flexGrow: 1, flexBasis: 150, gap: 2 },
   barLabel: {
     fontSize: theme.fontSize.xs,
     fontWeight: '700',
@@ -107,6 +110,9 @@ const styles = StyleSheet.create({
   price: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.text },
   excl: { fontWeight: '400', color: theme.colors.textMuted },
   proceed: {
+    flexGrow: 1,
+    maxWidth: 240,
+    justifyContent: 'center',
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,6 +16,11 @@ export interface SeatCellProps {
   onToggle: (seatNumber: number) => void;
   /** "Seat" and the status word, in the app's language, for screen readers. */
   describe: (label: string, status: SeatStatus) => string;
+  /** The map's one Tab stop: the seat arrow keys last moved to. */
+  tabStop?: boolean;
+  /** Hands the map this seat's element (null when it goes), to move focus to it. */
+  register?: (seatNumber: number, element: View | null) => void;
+  onFocusSeat?: (seatNumber: number) => void;
 }
 
 export const seatStatusKeys: Record<SeatStatus, TranslationKey> = {
@@ -32,15 +37,26 @@ export const SeatCell = memo(function SeatCell({
   status,
   onToggle,
   describe,
+  tabStop = false,
+  register,
+  onFocusSeat,
 }: SeatCellProps) {
   const pressable = status === 'available' || status === 'selected';
+  const selected = status === 'selected';
   return (
     <Pressable
-      accessibilityRole="button"
+      ref={register && ((element: View | null) => register(seatNumber, element))}
+      // A cell of the map's grid: booked seats stay in it, focusable, and read as booked.
+      {...({ role: 'gridcell' } as object)}
       accessibilityLabel={describe(label, status)}
-      accessibilityState={{ selected: status === 'selected', disabled: !pressable }}
-      disabled={!pressable}
-      onPress={() => onToggle(seatNumber)}
+      accessibilityState={{ selected, disabled: !pressable }}
+      aria-selected={selected}
+      aria-disabled={!pressable}
+      tabIndex={tabStop ? 0 : -1}
+      onFocus={onFocusSeat && (() => onFocusSeat(seatNumber))}
+      onPress={() => {
+        if (pressable) onToggle(seatNumber);
+      }}
       testID={`seat.${seatNumber}`}
       style={[styles.cell, styles[status]]}
     >

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../../ui/theme';
 import { LiveSeatCell, SeatCell, SeatGap } from './SeatCell';
+import { gridMove, gridSeats, seatAfterMove } from './seatGrid';
 import type { SeatPlan, SeatStatus } from './seatPlan';
 import type { SeatStatuses } from './seatStatuses';
 
@@ -14,6 +15,13 @@ interface SeatMapViewProps {
   statuses: SeatStatuses;
   onToggle: (seat: number) => void;
   describe: Describe;
+  /** The grid's name for screen readers. */
+  label: string;
+}
+
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
 }
 
 /** The bus from front to back, drawn once; each cell redraws only when its own status changes. */
@@ -22,7 +30,34 @@ export const SeatMapView = memo(function SeatMapView({
   statuses,
   onToggle,
   describe,
+  label,
 }: SeatMapViewProps) {
+  const seats = useMemo(() => gridSeats(plan.rows), [plan]);
+  const [tabStop, setTabStop] = useState<number | undefined>(undefined);
+  const stop = tabStop ?? seats[0]?.seatNumber;
+  const elements = useRef(new Map<number, View>());
+  const register = useCallback((seat: number, element: View | null) => {
+    if (element) elements.current.set(seat, element);
+    else elements.current.delete(seat);
+  }, []);
+
+  // Arrow keys move focus between seats, Space chooses (Enter does through the cell's own press).
+  const onKeyDown = (event: KeyEvent) => {
+    if (stop === undefined) return;
+    if (event.key === ' ') {
+      event.preventDefault();
+      const status = statuses.get(stop);
+      if (status === 'available' || status === 'selected') onToggle(stop);
+      return;
+    }
+    const move = gridMove(event.key);
+    if (!move) return;
+    event.preventDefault();
+    const next = seatAfterMove(seats, stop, move);
+    setTabStop(next);
+    (elements.current.get(next) as unknown as { focus?: () => void } | undefined)?.focus?.();
+  };
+
   return (
     <View style={styles.bus} testID="seatSelection.map">
       <View style={styles.front}>
@@ -39,36 +74,41 @@ export const SeatMapView = memo(function SeatMapView({
       {plan.rows.length === 0 ? (
         <Text style={styles.noMap}>No seat map is available for this bus.</Text>
       ) : (
-        plan.rows.map((row) => (
-          <View key={row.key} style={styles.row}>
-            {row.positions.map((position, index) => (
-              <Fragment
-                key={
-                  position.kind === 'seat' && position.seatNumber !== null
-                    ? `seat-${position.seatNumber}`
-                    : `gap-${index}`
-                }
-              >
-                {row.aisle?.at === index ? (
-                  <Text style={styles.aisle}>{row.aisle.label}</Text>
-                ) : null}
-                {position.kind === 'seat' && position.seatNumber !== null ? (
-                  <LiveSeatCell
-                    seatNumber={position.seatNumber}
-                    label={position.label}
-                    statuses={statuses}
-                    onToggle={onToggle}
-                    describe={describe}
-                  />
-                ) : position.kind === 'seat' ? (
-                  <UnnumberedSeat label={position.label} describe={describe} />
-                ) : (
-                  <SeatGap />
-                )}
-              </Fragment>
-            ))}
-          </View>
-        ))
+        <View role="grid" aria-label={label} style={styles.grid} {...({ onKeyDown } as object)}>
+          {plan.rows.map((row) => (
+            <View key={row.key} role="row" style={styles.row}>
+              {row.positions.map((position, index) => (
+                <Fragment
+                  key={
+                    position.kind === 'seat' && position.seatNumber !== null
+                      ? `seat-${position.seatNumber}`
+                      : `gap-${index}`
+                  }
+                >
+                  {row.aisle?.at === index ? (
+                    <Text style={styles.aisle}>{row.aisle.label}</Text>
+                  ) : null}
+                  {position.kind === 'seat' && position.seatNumber !== null ? (
+                    <LiveSeatCell
+                      seatNumber={position.seatNumber}
+                      label={position.label}
+                      statuses={statuses}
+                      onToggle={onToggle}
+                      describe={describe}
+                      tabStop={position.seatNumber === stop}
+                      register={register}
+                      onFocusSeat={setTabStop}
+                    />
+                  ) : position.kind === 'seat' ? (
+                    <UnnumberedSeat label={position.label} describe={describe} />
+                  ) : (
+                    <SeatGap />
+                  )}
+                </Fragment>
+              ))}
+            </View>
+          ))}
+        </View>
       )}
       <View style={styles.back}>
         <Text style={styles.caption}>EXIT</Text>
@@ -117,6 +157,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: theme.colors.borderStrong,
   },
+  grid: { alignItems: 'center', gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   aisle: {
     width: 24,
