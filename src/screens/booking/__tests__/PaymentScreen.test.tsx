@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { checkPaymentStatus, fetchFeeSettings, initiatePayment } from '../../../api/client';
@@ -297,4 +298,14 @@ it.each<[Language, string, string]>([
   fireEvent.press(screen.getByTestId('payment.pay'));
   await settle();
   expectText('payment.step', pending);
+});
+
+describe('the payment screen with large system text on a small phone', () => {
+  withFontScale(2, { width: 320, height: 568 });
+
+  it('holds every text in boxes that grow with it, the summary tile and the pay bar included', async () => {
+    renderPayment();
+    await settle();
+    expect(textsThatCannotGrow(screen.getByTestId('payment.screen'), 2)).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
+import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import type { Bus, Station } from '../../../records';
 import {
@@ -258,5 +259,42 @@ describe('live updates', () => {
     const { unmount } = await renderSeats(busWith());
     unmount();
     expect(events).toEqual(['join 12', 'subscribe', 'unsubscribe', 'leave 12']);
+  });
+});
+
+describe('the seat map with a keyboard', () => {
+  const key = (name: string) =>
+    fireEvent(screen.getByTestId('seatSelection.grid'), 'keyDown', {
+      key: name,
+      preventDefault: jest.fn(),
+    });
+  const tabStops = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.tabIndex === 0,
+    ).map((node) => node.props.testID);
+
+  it('is one Tab stop that arrow keys move, booked seats included, and Space chooses', async () => {
+    await renderSeats(busWith());
+    expect(tabStops()).toEqual(['seat.1']);
+    key('ArrowRight');
+    expect(tabStops()).toEqual(['seat.2']);
+    // Seat 2 is booked: Space leaves it alone.
+    key(' ');
+    expect(screen.getByTestId('seatSelection.prompt')).toBeOnTheScreen();
+    key('ArrowDown');
+    key(' ');
+    expect(screen.getByTestId('seatSelection.chosen')).toHaveTextContent('2B');
+    key(' ');
+    expect(screen.getByTestId('seatSelection.prompt')).toBeOnTheScreen();
+  });
+});
+
+describe('the seat screen with large system text on a small phone', () => {
+  withFontScale(2, { width: 320, height: 568 });
+
+  it('holds every text in boxes that grow with it, the bar included', async () => {
+    await renderSeats(busWith());
+    fireEvent.press(seat(1));
+    expect(textsThatCannotGrow(screen.getByTestId('seatSelection.screen'), 2)).toEqual([]);
   });
 });

@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.primary,
   },
   methodTile: {
-    width: 40,
-    height: 40,
+    minWidth: 40,
+    minHeight: 40,
     borderRadius: theme.radius.sm,
     backgroundColor: theme.colors.primaryLight,
     alignItems: 'center',

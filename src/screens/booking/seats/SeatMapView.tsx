@@ -74,7 +74,13 @@ export const SeatMapView = memo(function SeatMapView({
       {plan.rows.length === 0 ? (
         <Text style={styles.noMap}>No seat map is available for this bus.</Text>
       ) : (
-        <View role="grid" aria-label={label} style={styles.grid} {...({ onKeyDown } as object)}>
+        <View
+          role="grid"
+          aria-label={label}
+          style={styles.grid}
+          testID="seatSelection.grid"
+          {...({ onKeyDown } as object)}
+        >
           {plan.rows.map((row) => (
             <View key={row.key} role="row" style={styles.row}>
               {row.positions.map((position, index) => (
