@@ -79,10 +79,12 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
  * Content-Length would otherwise hold the connection until it gives up.
  */
 function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
-  app.addHook('preParsing', async (request, reply, payload) => {
+  // A callback hook, not an async one: it runs on every request, the searches included.
+  app.addHook('preParsing', (request, reply, payload, done) => {
     const headers = request.headers;
     if (headers['content-length'] === undefined && headers['transfer-encoding'] === undefined) {
-      return payload;
+      done(null, payload);
+      return;
     }
     const timed = new PassThrough();
     const timer = setTimeout(() => {
@@ -92,7 +94,7 @@ function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
     const stop = () => clearTimeout(timer);
     payload.once('end', stop);
     reply.raw.once('close', stop);
-    return payload.pipe(timed);
+    done(null, payload.pipe(timed));
   });
 }
 

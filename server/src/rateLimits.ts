@@ -41,7 +41,7 @@ export interface Limiter {
 export type RateLimiters = Record<RateLimitName, Limiter>;
 
 /** The wait in its largest whole unit, as a person would say it ("1 minute", "30 seconds"). */
-export function waitOf(ms: number): Wait {
+function waitOf(ms: number): Wait {
   const seconds = Math.max(1, Math.ceil(ms / SECOND));
   if (seconds * SECOND >= HOUR)
     return { count: Math.round((seconds * SECOND) / HOUR), unit: 'hour' };
