@@ -51,7 +51,7 @@ export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 
 const CLIENT_ERRORS: Record<string, [status: number, key: MessageKey]> = {
   HPE_HEADER_OVERFLOW: [431, 'headersTooLarge'],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'bodyTimeout'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'requestTimeout'],
 };
 
 /**

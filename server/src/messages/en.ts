@@ -24,6 +24,7 @@ export const en = {
   notJson: 'Send the request body as JSON (Content-Type: application/json).',
   lengthMismatch: 'The request body does not match its Content-Length.',
   bodyTimeout: 'The request body did not arrive in time.',
+  requestTimeout: 'The request did not arrive in time.',
   headersTooLarge: 'The request address or headers are too long.',
   malformedAddress: 'The request address is malformed.',
   addressTooLong: 'The request address is too long.',

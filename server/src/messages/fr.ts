@@ -34,6 +34,7 @@ export const fr: Messages = {
   notJson: 'Envoyez le corps de la requête en JSON (Content-Type: application/json).',
   lengthMismatch: 'Le corps de la requête ne correspond pas à son Content-Length.',
   bodyTimeout: "Le corps de la requête n'est pas arrivé à temps.",
+  requestTimeout: "La requête n'est pas arrivée à temps.",
   headersTooLarge: "L'adresse ou les en-têtes de la requête sont trop longs.",
   malformedAddress: "L'adresse de la requête est mal formée.",
   addressTooLong: "L'adresse de la requête est trop longue.",
