@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 const namesOnPath = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 // Without these, Chromium keeps calling home at start, which a closed network answers with errors.
-const quietFlags = [
+export const quietFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
