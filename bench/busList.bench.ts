@@ -1,5 +1,5 @@
 // Deriving the shown bus list (filter, stable sort, badge) from a long day of departures.
-import type { Bus } from '../src/api/records';
+import type { Bus } from '../src/records';
 import {
   deriveShownBuses,
   NO_FILTERS,

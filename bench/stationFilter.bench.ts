@@ -1,6 +1,6 @@
 // Filtering the station picker at every keystroke over a list far larger than any real one.
-import type { Station } from '../src/api/records';
-import { filterStations, indexStations } from '../src/screens/search/stations';
+import type { Station } from '../src/records';
+import { filterStations, indexStations } from '../src/screens/shared/stations';
 
 const STATIONS = 5000;
 const TARGET_MS = 1;

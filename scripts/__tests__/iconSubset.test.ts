@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { featureConfig } from '../../src/app/featureConfig';
+import { featureConfig } from '../../src/ui/featureConfig';
 import { tabIcon } from '../../src/app/tabIcons';
 import {
   groupByModule,

@@ -16,7 +16,7 @@ import {
   type ReschedulePolicy,
   type Station,
   type UserProfile,
-} from './records';
+} from '../records';
 
 /** Backend origin, no trailing slash; the seat channel and push-token upload share it. */
 export const API_BASE_URL = config.apiBaseUrl;

@@ -1,5 +1,5 @@
 import { ApiError, checkPaymentStatus } from './client';
-import { isRecord, type PaymentStatus } from './records';
+import { isRecord, type PaymentStatus } from '../records';
 
 export interface PaymentPollingOptions {
   /** Every answer's status text, final ones included, before the other callbacks. */

@@ -13,7 +13,7 @@ import {
 import { checkPaymentStatus } from './client';
 import { scheduleLocalNotification } from './notifications';
 import { pollPaymentStatus } from './paymentPolling';
-import type { PaymentStatus } from './records';
+import type { PaymentStatus } from '../records';
 
 export type { PendingPayment } from '../utils/storage';
 

@@ -4,7 +4,7 @@ import {
   type SeatMapCell,
   type SeatMapEntry,
   type SeatMapRow,
-} from './records';
+} from '../records';
 
 /** A `seatmap` value recognised in one of its two forms. */
 export type SeatMap =

@@ -8,7 +8,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { DialogHost } from '../ui/DialogHost';
 import { NavigationRoot } from './NavigationRoot';
 import { RootNavigator } from './RootNavigator';
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 import { useStartupWork } from './useStartupWork';
 
 const navigationTheme: Theme = {

@@ -7,7 +7,7 @@ import type {
   ProfileStackParamList,
   RootStackParamList,
   TicketsStackParamList,
-} from './navigationTypes';
+} from '../navigation/types';
 import { createStack, createTabs, noHeader, slide, useTabBarOptions } from './navigators';
 import * as screens from './screens';
 import { SplashScreen } from './SplashScreen';

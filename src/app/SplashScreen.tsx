@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { splashShownForMs } from '../platform/splashClock';
 import { getPin, getReferralCode, hasOnboarded } from '../utils/storage';
-import type { RootScreenProps, RootStackParamList } from './navigationTypes';
+import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 import { preloadStartScreen } from './screens';
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 export const SPLASH_DELAY_MS = 1500;
 

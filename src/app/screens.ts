@@ -3,8 +3,8 @@
 import type { ComponentType } from 'react';
 
 import { loadLanguage } from '../i18n';
-import { preloadFlatList } from '../platform/FlatList';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { preloadFlatList } from '../ui/FlatList';
+import { lazyScreen, type LazyScreen } from '../ui/lazy';
 import { prefetchWhenIdle } from './prefetch';
 
 const everyScreen: LazyScreen<never>[] = [];

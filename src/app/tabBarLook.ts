@@ -1,7 +1,7 @@
 // The bottom bar's look, shared by the phones' library bar and the web build's own bar.
 import { StyleSheet } from 'react-native';
 
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 export const TAB_ICON_SIZE = 24;
 

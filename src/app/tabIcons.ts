@@ -1,4 +1,4 @@
-import type { IconName } from './featureConfig';
+import type { IconName } from '../ui/featureConfig';
 
 const TAB_ICONS: Readonly<Record<string, { focused: IconName; unfocused: IconName }>> = {
   HomeTab: { focused: 'home', unfocused: 'home-outline' },

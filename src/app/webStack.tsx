@@ -20,7 +20,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssAnimation, prefersReducedMotion } from '../ui/cssMotion';
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 export interface WebStackOptions {
   /** Slide in from the right edge over the previous card, and back out when popped. */

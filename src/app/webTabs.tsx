@@ -23,7 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_ICON_SIZE, tabBarInsetStyle, tabBarLook, tabTint } from './tabBarLook';
 import { tabIcon } from './tabIcons';
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 export interface WebTabOptions {
   /** The tab's label in the bar. */

@@ -6,6 +6,7 @@ const { privacyEmail } = config;
 /** The English catalogue, the reference for every other language. */
 export const en = {
   // General
+  retry: 'Retry',
   cancel: 'Cancel',
   error: 'Error',
   today: 'Today',

@@ -7,6 +7,7 @@ const { privacyEmail } = config;
 // French puts a narrow no-break space (\u202F) before : ; ! ? so the sign never starts a line.
 export const fr: Catalogue = {
   // General
+  retry: 'Réessayer',
   cancel: 'Annuler',
   error: 'Erreur',
   today: 'Aujourd’hui',

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 
 /** An inline failure the user can act on, in the error colours. */
 export function ErrorBox({ message, testID }: { message: string; testID?: string }) {

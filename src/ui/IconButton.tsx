@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 import type { IconName } from './Button';
 
 export interface IconButtonProps {

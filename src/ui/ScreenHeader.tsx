@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 import { useTranslation } from '../i18n';
 import { IconButton } from './IconButton';
 

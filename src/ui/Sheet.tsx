@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 import { useTranslation } from '../i18n';
 import { IconButton } from './IconButton';
 

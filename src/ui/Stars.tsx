@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 import { useTranslation } from '../i18n';
 
 const STARS = [1, 2, 3, 4, 5] as const;

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 import type { IconName } from './Button';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 
 export interface ToggleProps {
   value: boolean;

@@ -3,7 +3,7 @@
 // write is dropped.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord, type Station } from '../api/records';
+import { isRecord, type Station } from '../records';
 import * as pinCrypto from '../platform/pbkdf2';
 import { deleteSecureItem } from '../platform/secureStore';
 import { createPinRecord, verifyPinRecord, type PinRecord } from './pinRecord';

@@ -1,6 +1,6 @@
 import { ApiError, checkPaymentStatus } from '../client';
 import { pollPaymentStatus, type PaymentPollingOptions } from '../paymentPolling';
-import type { PaymentStatus } from '../records';
+import type { PaymentStatus } from '../../records';
 
 jest.mock('../client', () => ({
   ...jest.requireActual('../client'),

@@ -1,7 +1,7 @@
 import type { memoryStorage as MemoryStorage } from '../../../jest/memoryStorage';
 import type * as Storage from '../../utils/storage';
 import type * as Watch from '../paymentWatch';
-import type { PaymentStatus } from '../records';
+import type { PaymentStatus } from '../../records';
 
 jest.mock('../client', () => ({
   ...jest.requireActual('../client'),

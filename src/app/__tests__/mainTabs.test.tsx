@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { renderWithProviders } from '../../../jest/testUtils';
 import { useTranslation } from '../../i18n';
-import type { MainTabParamList } from '../navigationTypes';
+import type { MainTabParamList } from '../../navigation/types';
 import { MainTabs } from '../RootNavigator';
 import { tabIcon } from '../tabIcons';
 

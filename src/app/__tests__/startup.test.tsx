@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { savePin } from '../../utils/storage';
-import type { RootScreenProps } from '../navigationTypes';
+import type { RootScreenProps } from '../../navigation/types';
 import { preloadStartScreen } from '../screens';
 import { chooseStartRoute, SPLASH_DELAY_MS, SplashScreen } from '../SplashScreen';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Sheet, SheetTopBar, showAlert, TextField } from '../../ui';
 import { saveProfile, type Profile } from '../../utils/storage';

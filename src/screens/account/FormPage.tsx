@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 
 /** The scrolling page of the account forms, kept clear of the keyboard. */
 export function FormPage({

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import type { RootScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, ErrorBox, ScreenHeader, TextField } from '../../ui';
 import { saveProfile, setOnboarded } from '../../utils/storage';

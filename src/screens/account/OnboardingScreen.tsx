@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import type { RootScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { setOnboarded } from '../../utils/storage';
 import { DOT_HEIGHT, DOT_WIDE, dotRowWidth, dotTracks, getSlides, type Slide } from './onboarding';

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import type { RootScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { IconButton } from '../../ui';
 import { vibratePattern } from '../../platform/vibration';
@@ -17,7 +17,7 @@ import {
   pinReducer,
   type PinAction,
   type PinStep,
-} from './state';
+} from './pinState';
 
 /** Long enough for the fourth dot to show filled before the entry is acted on. */
 export const PIN_SETTLE_MS = 120;

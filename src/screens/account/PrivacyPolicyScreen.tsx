@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProfileScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import type { ProfileScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { config } from '../../config';
 import { useTranslation } from '../../i18n';
 import type { TranslationKey } from '../../i18n/lookup';

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchUserProfile } from '../../api/client';
 import { registerForPushNotificationsAsync } from '../../api/notifications';
-import type { ProfileScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import type { ProfileScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { config } from '../../config';
 import { useTranslation } from '../../i18n';
 import { openLink } from '../../platform/links';

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { registerUser } from '../../api/client';
-import type { RootScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import type { RootScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, TextField } from '../../ui';
 import { saveUserRegistration, setOnboarded } from '../../utils/storage';

@@ -8,9 +8,9 @@ import {
   seatsLeft,
   type Bus,
   type Station,
-} from '../../api/records';
-import { AgencyLogo } from '../../app/AgencyLogo';
-import { theme } from '../../app/theme';
+} from '../../records';
+import { AgencyLogo } from '../../ui/AgencyLogo';
+import { theme } from '../../ui/theme';
 import { formatPrice } from '../../format/price';
 import type { TranslateFunction } from '../../i18n';
 import { Stars } from '../../ui';

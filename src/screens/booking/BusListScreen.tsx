@@ -2,14 +2,14 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Bus } from '../../api/records';
-import type { HomeScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
-import { FlatList } from '../../platform/FlatList';
+import type { Bus } from '../../records';
+import type { HomeScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
+import { FlatList } from '../../ui/FlatList';
 import { formatDate, getUpcomingDates } from '../../format/dates';
 import { useTranslation } from '../../i18n';
 import { Chip, ScreenHeader, StateView } from '../../ui';
-import { DateStrip } from '../search/DateStrip';
+import { DateStrip } from '../shared/DateStrip';
 import { BusCard } from './BusCard';
 import {
   busKey,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 import type { TranslateFunction } from '../../i18n';
 import { Button, Chip, IconButton, Sheet } from '../../ui';
 import {

@@ -3,17 +3,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchStations } from '../../api/client';
-import type { RescheduleContext, Station } from '../../api/records';
-import { theme } from '../../app/theme';
+import type { RescheduleContext, Station } from '../../records';
+import { theme } from '../../ui/theme';
 import type { UpcomingDate } from '../../format/dates';
 import type { TranslateFunction } from '../../i18n';
 import { groupDigits } from '../../i18n/numbers';
 import { Button, IconButton, Sheet } from '../../ui';
-import { DateStrip } from '../search/DateStrip';
-import type { PickerTarget } from '../search/state';
-import { StationField } from '../search/StationField';
-import { StationSearch } from '../search/StationSearch';
-import { indexStations } from '../search/stations';
+import { DateStrip } from '../shared/DateStrip';
+import { StationField } from '../shared/StationField';
+import { StationSearch } from '../shared/StationSearch';
+import { indexStations, type PickerTarget } from '../shared/stations';
 
 export interface ModifySearch {
   from: Station;

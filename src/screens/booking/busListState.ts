@@ -1,5 +1,5 @@
-import type { Bus, BusBadge } from '../../api/records';
-import { readPrice } from '../../api/records';
+import type { Bus, BusBadge } from '../../records';
+import { readPrice } from '../../records';
 import type { IconName } from '../../ui';
 import type { TranslationKey } from '../../i18n';
 

@@ -1,5 +1,5 @@
 import { fetchBusReviews, fetchBuses } from '../../api/client';
-import { averageRating, type Bus, type Station } from '../../api/records';
+import { averageRating, type Bus, type Station } from '../../records';
 
 const FALLBACK_ERROR = 'Failed to load buses';
 

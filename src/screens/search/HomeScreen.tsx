@@ -3,14 +3,14 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RescheduleContext } from '../../api/records';
-import type { HomeScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import type { RescheduleContext } from '../../records';
+import type { HomeScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { getUpcomingDates } from '../../format/dates';
 import { useTranslation } from '../../i18n';
 import { Button, Chip, IconButton } from '../../ui';
 import { addRecentSearch } from '../../utils/storage';
-import { DateStrip } from './DateStrip';
+import { DateStrip } from '../shared/DateStrip';
 import { InboxSheet } from './InboxSheet';
 import { ReviewsFeed } from './ReviewsFeed';
 import {
@@ -19,12 +19,11 @@ import {
   rescheduleRoute,
   reschedulePassengers,
   searchFormReducer,
-  type PickerTarget,
   type SearchForm,
-} from './state';
-import { StationField } from './StationField';
+} from './homeState';
+import { StationField } from '../shared/StationField';
 import { StationPicker } from './StationPicker';
-import { indexStations } from './stations';
+import { indexStations, type PickerTarget } from '../shared/stations';
 import { useSearchData } from './useSearchData';
 
 export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Sheet, StateView } from '../../ui';
 import type { InboxNotification } from '../../utils/storage';
-import { inboxTime } from './state';
+import { inboxTime } from './homeState';
 
 export interface InboxSheetProps {
   visible: boolean;

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Review } from '../../api/records';
-import { theme } from '../../app/theme';
+import type { Review } from '../../records';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Stars } from '../../ui';
-import { NAME_FALLBACK, reviewStars, type FeedReview } from './state';
+import { NAME_FALLBACK, reviewStars, type FeedReview } from './homeState';
 
 export interface ReviewsFeedProps {
   reviews: readonly FeedReview[];

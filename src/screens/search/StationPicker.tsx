@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Station } from '../../api/records';
-import { theme } from '../../app/theme';
+import type { Station } from '../../records';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Sheet, StateView } from '../../ui';
-import type { PickerTarget } from './state';
-import { StationSearch } from './StationSearch';
-import type { StationIndex } from './stations';
+import type { PickerTarget, StationIndex } from '../shared/stations';
+import { StationSearch } from '../shared/StationSearch';
 
 export interface StationPickerProps {
   target?: PickerTarget;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchRecentReviews, fetchStations, likeReview } from '../../api/client';
-import { readReviews, type Review, type Station } from '../../api/records';
+import { readReviews, type Review, type Station } from '../../records';
 import {
   clearRecentSearches,
   getNotifInbox,
@@ -11,7 +11,7 @@ import {
   type InboxNotification,
   type RecentSearch,
 } from '../../utils/storage';
-import { applyLike, type FeedReview } from './state';
+import { applyLike, type FeedReview } from './homeState';
 
 export interface SearchData {
   /** The stored name; empty until the first load has been applied. */

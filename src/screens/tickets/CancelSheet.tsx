@@ -3,7 +3,7 @@ import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { cancelBooking, fetchCancelPolicy, type CancelPolicy } from '../../api';
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, showPrompt } from '../../ui';
 import { getProfile } from '../../utils/storage';

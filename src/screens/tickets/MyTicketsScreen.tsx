@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bookingAgencyAbbr, type Booking } from '../../api';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../api/paymentWatch';
-import { AgencyLogo } from '../../app/AgencyLogo';
-import type { TicketsScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import { AgencyLogo } from '../../ui/AgencyLogo';
+import type { TicketsScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { config } from '../../config';
 import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchReschedulePolicy, type Booking, type ReschedulePolicy } from '../../api';
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button } from '../../ui';
 import {

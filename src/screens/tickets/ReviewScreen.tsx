@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitReview } from '../../api';
-import type { TicketsScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import type { TicketsScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, Chip, ScreenHeader, showAlert, Stars, TextField } from '../../ui';
 import {

@@ -5,8 +5,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Booking, ReschedulePolicy } from '../../api';
-import type { TicketsScreenProps } from '../../app/navigationTypes';
-import { theme } from '../../app/theme';
+import type { TicketsScreenProps } from '../../navigation/types';
+import { theme } from '../../ui/theme';
 import { buildQRData, formatDate, formatPrice } from '../../format';
 import { useTranslation } from '../../i18n';
 import { groupDigits } from '../../i18n/numbers';

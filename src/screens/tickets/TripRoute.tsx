@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Booking } from '../../api';
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 
 const c = theme.colors;
 

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { groupDigits } from '../../i18n/numbers';
 import { Button, Sheet, showAlert, type IconName } from '../../ui';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { checkPaymentStatus, fetchFeeSettings, initiatePayment } from '../../../api/client';
-import type { Bus, PaymentStatus, RescheduleContext, Station } from '../../../api/records';
-import type { HomeScreenProps } from '../../../app/navigationTypes';
+import type { Bus, PaymentStatus, RescheduleContext, Station } from '../../../records';
+import type { HomeScreenProps } from '../../../navigation/types';
 import type { Language } from '../../../i18n';
 import {
   getBookingRefs,

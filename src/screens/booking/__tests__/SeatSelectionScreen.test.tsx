@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
 import { renderWithProviders } from '../../../../jest/testUtils';
-import type { Bus, Station } from '../../../api/records';
+import type { Bus, Station } from '../../../records';
 import {
   joinJourney,
   leaveJourney,
   onSeatsUpdated,
   type SeatsUpdateHandler,
 } from '../../../api/seatChannel';
-import type { HomeScreenProps } from '../../../app/navigationTypes';
+import type { HomeScreenProps } from '../../../navigation/types';
 import type { Language } from '../../../i18n';
 import { SeatSelectionScreen } from '../SeatSelectionScreen';
 import { genericGrid, seatPlan } from '../seats/seatPlan';

@@ -1,4 +1,4 @@
-import type { Bus } from '../../../api/records';
+import type { Bus } from '../../../records';
 import {
   applyFilters,
   busLoadReducer,

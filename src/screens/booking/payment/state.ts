@@ -6,7 +6,7 @@ import type {
   PaymentRequest,
   RescheduleContext,
   Station,
-} from '../../../api/records';
+} from '../../../records';
 
 export type PaymentState =
   /** `error` holds a failed check's message; the pay button stays enabled. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../../app/theme';
+import { theme } from '../../../ui/theme';
 import type { TranslationKey } from '../../../i18n';
 import type { SeatStatus } from './seatPlan';
 import type { SeatStatuses } from './seatStatuses';

@@ -1,7 +1,7 @@
 // What the seat map draws, fixed when the screen is first shown: the rows from the bus's own seat
 // map or a generic grid from its layout code, and the label of every seat number.
 import { readSeatMap, seatLabelMap, seatMapRows, type SeatMapPosition } from '../../../api/seatMap';
-import { readWholeNumber, seatLayoutCode, type Bus } from '../../../api/records';
+import { readWholeNumber, seatLayoutCode, type Bus } from '../../../records';
 import { seatLabel } from '../../../format';
 
 export interface SeatRow {

@@ -4,8 +4,8 @@ import { deferred } from '../../../../jest/deferred';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import * as api from '../../../api/client';
-import type { RescheduleContext, Review, Station } from '../../../api/records';
-import type { HomeScreenProps } from '../../../app/navigationTypes';
+import type { RescheduleContext, Review, Station } from '../../../records';
+import type { HomeScreenProps } from '../../../navigation/types';
 import { getUpcomingDates } from '../../../format/dates';
 import type { Language } from '../../../i18n';
 import {

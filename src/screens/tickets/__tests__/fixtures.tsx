@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Booking } from '../../../api';
-import type { MainTabParamList, TicketsStackParamList } from '../../../app/navigationTypes';
+import type { MainTabParamList, TicketsStackParamList } from '../../../navigation/types';
 import { MainTabs } from '../../../app/RootNavigator';
 import { I18nProvider, type Language } from '../../../i18n';
 

@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../../../jest/testUtils';
 import type { CancelPolicy, ReschedulePolicy } from '../../../api';
 import * as client from '../../../api/client';
 import { ApiError } from '../../../api/client';
-import { theme } from '../../../app/theme';
+import { theme } from '../../../ui/theme';
 import { saveProfile } from '../../../utils/storage';
 import { CancelSheet } from '../CancelSheet';
 import { RescheduleSheet } from '../RescheduleSheet';

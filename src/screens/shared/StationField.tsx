@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Station } from '../../api/records';
-import { theme } from '../../app/theme';
+import type { Station } from '../../records';
+import { theme } from '../../ui/theme';
 import { stationLabel } from './stations';
 
 export interface StationFieldProps {

@@ -1,4 +1,4 @@
-import type { RescheduleContext, Station } from '../../../api/records';
+import type { RescheduleContext, Station } from '../../../records';
 import { getUpcomingDates } from '../../../format/dates';
 import {
   applyLike,
@@ -9,8 +9,8 @@ import {
   reviewStars,
   searchFormReducer,
   type SearchForm,
-} from '../state';
-import { filterStations, indexStations } from '../stations';
+} from '../homeState';
+import { filterStations, indexStations } from '../../shared/stations';
 
 const station = (id: Station['id'], city: string, name: string, code = 'X'): Station => ({
   id,

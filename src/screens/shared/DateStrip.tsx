@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 import type { UpcomingDate } from '../../format/dates';
 import { useTranslation } from '../../i18n';
 

@@ -1,8 +1,8 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Station } from '../../api/records';
-import { theme } from '../../app/theme';
+import type { Station } from '../../records';
+import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { IconButton, TextField } from '../../ui';
 import { StationList } from './StationList';

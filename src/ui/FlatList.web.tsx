@@ -4,10 +4,10 @@
 import type { ComponentType } from 'react';
 import type { FlatListProps } from 'react-native';
 
-import { lazyScreen } from '../app/lazyScreen';
+import { lazyScreen } from './lazy';
 
 const LazyFlatList = lazyScreen(() =>
-  import('./virtualizedList').then(
+  import('../platform/virtualizedList').then(
     (module) => module.FlatList as ComponentType<FlatListProps<unknown>>,
   ),
 );

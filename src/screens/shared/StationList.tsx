@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Station } from '../../api/records';
-import { theme } from '../../app/theme';
-import { FlatList } from '../../platform/FlatList';
+import type { Station } from '../../records';
+import { theme } from '../../ui/theme';
+import { FlatList } from '../../ui/FlatList';
 
 export interface StationListProps {
   stations: readonly Station[];

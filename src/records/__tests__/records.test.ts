@@ -13,7 +13,7 @@ import {
   takenSeats,
   type Booking,
   type Bus,
-} from '../records';
+} from '../index';
 
 const bus = (members: Partial<Bus>): Bus => ({
   id: 1,

@@ -1,6 +1,6 @@
 // The PIN screen's steps as one value. Digits live here only while the screen is open: they are
 // never stored, logged or shown (the dots show how many, not which).
-import type { PinMode } from '../../app/navigationTypes';
+import type { PinMode } from '../../navigation/types';
 
 export const PIN_LENGTH = 4;
 

@@ -2,7 +2,8 @@ import { act, fireEventAsync, render, renderAsync, screen } from '@testing-libra
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '../lazyScreen';
+import { I18nProvider } from '../../i18n';
+import { lazyScreen } from '../lazy';
 
 // Under act, React resumes a suspended screen only inside an awaited act that gives it a turn.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -42,27 +43,37 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('offers to retry a load that failed, and shows the screen once it succeeds', async () => {
-    let online = false;
-    const load = jest.fn(() =>
-      online ? Promise.resolve(Greeting) : Promise.reject(new Error('Loading chunk failed')),
-    );
-    const Lazy = lazyScreen(load);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await renderAndSettle(<Lazy name="Amina" />);
+  it.each([
+    ['en', 'Retry'],
+    ['fr', 'Réessayer'],
+  ] as const)(
+    'offers to retry (%s) a load that failed, and shows the screen once it succeeds',
+    async (language, retryLabel) => {
+      let online = false;
+      const load = jest.fn(() =>
+        online ? Promise.resolve(Greeting) : Promise.reject(new Error('Loading chunk failed')),
+      );
+      const Lazy = lazyScreen(load);
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await renderAndSettle(
+        <I18nProvider initialLanguage={language}>
+          <Lazy name="Amina" />
+        </I18nProvider>,
+      );
 
-    const retry = screen.getByRole('button', { name: 'Retry' });
-    error.mockRestore();
-    // A dead connection is not tried again render after render: only the retry asks again.
-    await settle();
-    const attempts = load.mock.calls.length;
-    await settle();
-    expect(load).toHaveBeenCalledTimes(attempts);
-    online = true;
-    await fireEventAsync.press(retry);
-    await settle();
-    expect(screen.getByTestId('greeting')).toBeOnTheScreen();
-  });
+      const retry = screen.getByRole('button', { name: retryLabel });
+      error.mockRestore();
+      // A dead connection is not tried again render after render: only the retry asks again.
+      await settle();
+      const attempts = load.mock.calls.length;
+      await settle();
+      expect(load).toHaveBeenCalledTimes(attempts);
+      online = true;
+      await fireEventAsync.press(retry);
+      await settle();
+      expect(screen.getByTestId('greeting')).toBeOnTheScreen();
+    },
+  );
 
   it('lets a fault of the screen itself through', async () => {
     function Broken(): never {

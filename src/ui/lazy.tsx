@@ -1,7 +1,9 @@
 import { Component, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../ui/Button';
+import { useTranslation } from '../i18n';
+
+import { Button } from './Button';
 
 import { theme } from './theme';
 
@@ -95,18 +97,22 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failure?: { error: 
     if (!this.props.isLoadFailure(failure.error)) throw failure.error;
     return (
       <View style={[styles.fill, styles.center]}>
-        <Button
-          title="Retry"
+        <RetryButton
           onPress={() => {
             this.props.retry().catch(() => undefined);
             this.setState({ failure: undefined });
           }}
-          style={styles.retry}
-          testID="lazyScreen.retry"
         />
       </View>
     );
   }
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Button title={t('retry')} onPress={onPress} style={styles.retry} testID="lazyScreen.retry" />
+  );
 }
 
 const styles = StyleSheet.create({

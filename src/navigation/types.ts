@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Booking, Bus, RescheduleContext, SeatLayout, Station } from '../api/records';
+import type { Booking, Bus, RescheduleContext, SeatLayout, Station } from '../records';
 
 export type PinMode = 'verify' | 'set';
 

@@ -1,7 +1,8 @@
-import type { LikeResult, RescheduleContext, Review, Station } from '../../api/records';
-import { readRating } from '../../api/records';
+import type { LikeResult, RescheduleContext, Review, Station } from '../../records';
+import { readRating } from '../../records';
 import type { UpcomingDate } from '../../format/dates';
 import type { TranslationKey } from '../../i18n';
+import type { PickerTarget } from '../shared/stations';
 
 export const NAME_FALLBACK = 'Traveller';
 
@@ -16,8 +17,6 @@ export function greetingKey(hour: number): TranslationKey {
 export function firstName(storedName: string): string {
   return storedName.split(' ')[0] || NAME_FALLBACK;
 }
-
-export type PickerTarget = 'from' | 'to';
 
 /** The search form of the search screen. */
 export interface SearchForm {

@@ -1,4 +1,7 @@
-import type { Station } from '../../api/records';
+import type { Station } from '../../records';
+
+/** Which of the two station fields a picker fills. */
+export type PickerTarget = 'from' | 'to';
 
 interface IndexedStation {
   station: Station;
