@@ -9,6 +9,7 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { ensureChromium, quietFlags } from './support/chromium';
+import { claimRun } from './support/runLock';
 import { bookingDays, serverClockProject, serverClockTag } from './support/test';
 
 // Outside the repository, one folder per checkout: other checkouts may run their journeys too.
@@ -16,6 +17,8 @@ const artifactsRoot = path.join(
   os.tmpdir(),
   `korvi-e2e-${createHash('sha256').update(__dirname).digest('hex').slice(0, 8)}`,
 );
+// The runner reads this file again in each worker, which inherits the runner's claim.
+if (process.env.TEST_WORKER_INDEX === undefined) claimRun(artifactsRoot);
 // Each journey drives a whole app in its own browser profile; half the cores keeps them brisk.
 const workers = Number(
   process.env.E2E_WORKERS ||
