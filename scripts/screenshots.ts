@@ -3,8 +3,8 @@
 //   npm run screenshots [-- --out <dir>] [--extra] [--png]
 // --extra also takes the account sheets and the PIN and privacy screens (for reviewing layouts);
 // --png writes uncompressed PNG instead, for viewers that do not read WebP.
-// Pictures are replaced one by one; a screen that cannot be reached keeps its old picture, is
-// named at the end, and fails the script (so are the booking steps after it).
+// Pictures are replaced one by one. A screen that cannot be reached keeps its old picture, is
+// named at the end and fails the script, and so do the booking steps after it.
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
