@@ -1,5 +1,6 @@
 // The system's text size in component tests: screens must hold at a font scale of 2, with no
 // fixed box around a text too small for it once scaled.
+import { act } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -10,7 +11,8 @@ export function withFontScale(fontScale: number, window = { width: 390, height: 
     const scaled = { ...window, scale: 2, fontScale };
     Dimensions.set({ window: scaled, screen: scaled });
   });
-  afterEach(() => Dimensions.set({ window: before, screen: before }));
+  // Still drawn screens follow the change: inside act, as every update in a test.
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
 }
 
 /** The line heights a browser or phone gives text with no line height of its own. */

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   },
   back: { backgroundColor: theme.colors.card, ...theme.shadow.xs },
   backDisabled: { opacity: 0.45 },
-  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
   subtitle: { fontSize: theme.fontSize.sm, color: theme.colors.textSub, marginTop: 2 },
 });

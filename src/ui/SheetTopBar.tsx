@@ -28,7 +28,7 @@ export function SheetTopBar({ title, cancelLabel, onCancel, action, testID }: Sh
       >
         <Text style={styles.cancelText}>{cancelLabel}</Text>
       </Pressable>
-      <Text style={styles.title} {...subheading} numberOfLines={1}>
+      <Text style={styles.title} {...subheading}>
         {title}
       </Text>
       {action ? (

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   code: {
     fontSize: theme.fontSize.xxl,
     fontWeight: '900',
-    letterSpacing: 6,
+    letterSpacing: 3,
     textAlign: 'center',
     color: theme.colors.primaryText,
   },

@@ -109,18 +109,21 @@ function FilterBody({ initial, onClose, onApply, t }: Omit<FilterModalProps, 'vi
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  // The reset text and the close button sit 16 from the edges, as titles do.
   top: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    paddingHorizontal: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.border,
   },
-  reset: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing.sm },
+  // A side never narrower than its longest word: the title moves down first.
+  reset: { flex: 1, minWidth: 'auto', minHeight: 44, justifyContent: 'center' },
   resetText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.primaryText },
   title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
-  closeSlot: { flex: 1, alignItems: 'flex-end' },
+  closeSlot: { flex: 1, minWidth: 'auto', alignItems: 'flex-end' },
   close: { backgroundColor: theme.colors.surface },
   sections: { padding: theme.spacing.md, gap: 12 },
   section: {

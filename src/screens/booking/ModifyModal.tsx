@@ -131,7 +131,7 @@ export function ModifyModal({
             >
               <Text style={styles.cancelText}>{t('cancel')}</Text>
             </Pressable>
-            <Text style={styles.title} {...subheading} numberOfLines={1}>
+            <Text style={styles.title} {...subheading}>
               {t('buslist_modify_search')}
             </Text>
             <View style={styles.cancel} />
@@ -141,7 +141,6 @@ export function ModifyModal({
               label={t('from')}
               station={from}
               placeholder={t('buslist_departure_city')}
-              separator=", "
               framed
               marker={<View style={styles.dot} />}
               onPress={() => setMode('from')}
@@ -163,7 +162,6 @@ export function ModifyModal({
               label={t('to')}
               station={to}
               placeholder={t('buslist_destination_city')}
-              separator=", "
               framed
               marker={<Ionicons name="location" size={16} color={theme.colors.primary} />}
               onPress={() => setMode('to')}

@@ -102,7 +102,6 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
             label={t('home_field_from')}
             station={from}
             placeholder={t('home_departure_city')}
-            separator=" — "
             marker={<Ionicons name="radio-button-on" size={18} color={theme.colors.primary} />}
             onPress={() => openPicker('from')}
             ref={field('from')}
@@ -123,7 +122,6 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
             label={t('home_field_to')}
             station={to}
             placeholder={t('home_destination_city')}
-            separator=" — "
             marker={<Ionicons name="location" size={18} color={theme.colors.primary} />}
             onPress={() => openPicker('to')}
             ref={field('to')}

@@ -61,16 +61,10 @@ function ReviewCard({
           <Text style={styles.initial}>{initial}</Text>
         </View>
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
           <View style={styles.rating}>
             <Stars filled={reviewStars(review)} size={12} testID={`${testID}.stars`} />
-            {review.agency ? (
-              <Text style={styles.agency} numberOfLines={1}>
-                {` · ${review.agency}`}
-              </Text>
-            ) : null}
+            {review.agency ? <Text style={styles.agency}>{` · ${review.agency}`}</Text> : null}
           </View>
         </View>
         <Pressable
@@ -110,8 +104,16 @@ function ReviewCard({
 
 const styles = StyleSheet.create({
   section: { marginTop: theme.spacing.lg, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  title: { flex: 1, fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
+  // Names wrap by words, and rows wrap, rather than cut texts on a narrow screen.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing.sm },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: theme.colors.text,
+  },
   topLiked: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
     ...theme.shadow.xs,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   avatar: {
     width: 38,
     height: 38,
@@ -139,9 +141,9 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.primaryLight,
   },
   initial: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.primaryText },
-  who: { flex: 1, gap: 2 },
+  who: { flexGrow: 1, flexShrink: 1, flexBasis: 100, gap: 2 },
   name: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
-  rating: { flexDirection: 'row', alignItems: 'center' },
+  rating: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   agency: { flexShrink: 1, fontSize: theme.fontSize.xs, color: theme.colors.textSub },
   like: {
     minWidth: 44,

@@ -11,8 +11,6 @@ export interface StationFieldProps {
   station?: Station;
   /** Shown muted while no station is chosen. */
   placeholder: string;
-  /** Between city and name: " — " on the search form, ", " on the modify sheet. */
-  separator: string;
   marker: ReactNode;
   /** The modify sheet's look: a bordered card, the label in capitals, a chevron at the end. */
   framed?: boolean;
@@ -27,14 +25,13 @@ export function StationField({
   label,
   station,
   placeholder,
-  separator,
   marker,
   framed = false,
   onPress,
   ref,
   testID,
 }: StationFieldProps) {
-  const value = station ? stationLabel(station, separator) : placeholder;
+  const value = station ? stationLabel(station) : placeholder;
   return (
     <Pressable
       ref={ref}

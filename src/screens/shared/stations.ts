@@ -52,7 +52,7 @@ export function filterStations(index: StationIndex, query: string): Station[] {
   return shown;
 }
 
-/** "Douala — Akwa" on the search form, "Douala, Akwa" on the modify sheet. */
-export function stationLabel(station: Station, separator: string): string {
-  return `${station.city}${separator}${station.name}`;
+/** A station as every screen names it: "Douala — Bonabéri". */
+export function stationLabel(station: Station): string {
+  return `${station.city} — ${station.name}`;
 }

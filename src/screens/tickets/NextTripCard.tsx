@@ -54,12 +54,8 @@ export function NextTripCard({
           radius={10}
         />
         <View style={styles.grow}>
-          <Text style={styles.agency} numberOfLines={1}>
-            {booking.agency}
-          </Text>
-          <Text style={styles.ref} numberOfLines={1}>
-            #{booking.booking_ref}
-          </Text>
+          <Text style={styles.agency}>{booking.agency}</Text>
+          <Text style={styles.ref}>#{booking.booking_ref}</Text>
         </View>
         <View
           style={[styles.status, !confirmed && styles.statusOther]}
@@ -118,7 +114,7 @@ const styles = StyleSheet.create({
   },
   countdownText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.primaryText },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  grow: { flex: 1, minWidth: 0 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 100 },
   agency: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.text },
   ref: { fontSize: theme.fontSize.xs, color: c.textSub, marginTop: 2 },
   status: {

@@ -29,9 +29,10 @@ export function RateTripCard({ onRate }: { onRate: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1, minWidth: 0 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   rate: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.md,
     padding: theme.spacing.md,

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   reference: {
     fontSize: theme.fontSize.lg,
     fontWeight: '900',
-    letterSpacing: 2,
+    letterSpacing: 1,
     color: c.text,
     marginVertical: 4,
   },

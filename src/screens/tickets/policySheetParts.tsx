@@ -245,7 +245,7 @@ export function TextButton({
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.md },
   content: { gap: theme.spacing.md, paddingTop: theme.spacing.sm },
-  title: { fontSize: theme.fontSize.xl, fontWeight: '800', color: c.text },
+  title: { fontSize: theme.fontSize.lg + 2, fontWeight: '800', color: c.text },
   centre: {
     alignItems: 'center',
     gap: theme.spacing.md,

@@ -347,7 +347,7 @@ describe('the modify sheet', () => {
     await screen.findByText('Agency a');
     expect(backend.fetchStations).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('busList.modifyButton'));
-    expect(screen.getByTestId('busList.modify.from.value')).toHaveTextContent('Douala, Akwa');
+    expect(screen.getByTestId('busList.modify.from.value')).toHaveTextContent('Douala — Akwa');
 
     fireEvent.press(screen.getByTestId('busList.modify.to'));
     expect(screen.getByText('Select Destination')).toBeOnTheScreen();
@@ -355,7 +355,7 @@ describe('the modify sheet', () => {
     await screen.findByText('Mile 4');
     expect(screen.queryByText('Mvan')).toBeNull();
     fireEvent.press(screen.getByText('Mile 4'));
-    expect(screen.getByTestId('busList.modify.to.value')).toHaveTextContent('Limbé, Mile 4');
+    expect(screen.getByTestId('busList.modify.to.value')).toHaveTextContent('Limbé — Mile 4');
 
     fireEvent.press(screen.getByTestId('busList.modify.swap'));
     fireEvent.press(screen.getByTestId('busList.modify.date.4'));
@@ -387,7 +387,7 @@ describe('the modify sheet', () => {
     expect(screen.queryByTestId('busList.modify.from')).toBeNull();
 
     fireEvent.press(screen.getByTestId('busList.modifyButton'));
-    expect(screen.getByTestId('busList.modify.from.value')).toHaveTextContent('Yaoundé, Mvan');
+    expect(screen.getByTestId('busList.modify.from.value')).toHaveTextContent('Yaoundé — Mvan');
     fireEvent.press(screen.getByTestId('busList.modify.from'));
     expect(screen.getByTestId('busList.modify.query')).toHaveProp('value', '');
     expect(screen.getAllByTestId(/^busList\.modify\.station\.\d+$/)).toHaveLength(3);
