@@ -24,7 +24,7 @@ export function togglePressed(pressed: boolean) {
 }
 
 /** Moves the reader's focus (the keyboard's too, in browsers) to a drawn element. */
-function focusOn(element: Text | View | null | undefined) {
+export function focusOn(element: Text | View | null | undefined) {
   if (!element) return;
   if (Platform.OS === 'web') {
     (element as unknown as { focus?: () => void }).focus?.();

@@ -102,6 +102,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
       />
       <View style={styles.strip}>
         <DateStrip
+          label={t('home_departure_date')}
           dates={dates}
           selected={search.date}
           onSelect={(day) => searchAgain({ ...search, date: day.iso })}

@@ -169,6 +169,7 @@ export function ModifyModal({
             />
             <Text style={styles.section}>{t('buslist_select_date').toUpperCase()}</Text>
             <DateStrip
+              label={t('home_departure_date')}
               dates={dates}
               selected={date}
               onSelect={(day) => setDate(day.iso)}

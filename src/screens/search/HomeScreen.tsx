@@ -129,6 +129,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
           />
           <Text style={styles.section}>{t('home_departure_date')}</Text>
           <DateStrip
+            label={t('home_departure_date')}
             dates={dates}
             selected={form.date.iso}
             onSelect={(date) => dispatch({ type: 'selectDate', date })}

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { togglePressed } from '../../ui/a11y';
+import { useRovingFocus } from '../../ui/roving';
 import { theme } from '../../ui/theme';
 import type { UpcomingDate } from '../../format/dates';
 import { useTranslation } from '../../i18n';
@@ -12,44 +13,59 @@ export interface DateStripProps {
   onSelect: (date: UpcomingDate) => void;
   /** `compact`: weekday in capitals over the day of the month, no month line. */
   variant?: 'full' | 'compact';
+  /** What a screen reader calls the row. */
+  label: string;
   testID: string;
 }
 
-/** The seven upcoming days as a row of chips. */
-export function DateStrip({ dates, selected, onSelect, variant = 'full', testID }: DateStripProps) {
+/** The seven upcoming days as a row of chips: one Tab stop, the arrow keys move along it. */
+export function DateStrip({
+  dates,
+  selected,
+  onSelect,
+  variant = 'full',
+  label,
+  testID,
+}: DateStripProps) {
   const { t } = useTranslation();
   const compact = variant === 'compact';
+  const roving = useRovingFocus(
+    dates.length,
+    dates.findIndex((date) => date.iso === selected),
+  );
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
-      contentContainerStyle={styles.row}
       testID={testID}
     >
-      {dates.map((date, i) => {
-        const active = date.iso === selected;
-        const weekday = date.isToday ? t('today') : date.day;
-        return (
-          <Pressable
-            key={date.iso}
-            accessibilityRole="button"
-            accessibilityLabel={`${weekday} ${date.date} ${date.month}`}
-            {...togglePressed(active)}
-            onPress={() => onSelect(date)}
-            testID={`${testID}.${i}`}
-            style={[styles.chip, compact && styles.compact, active && styles.active]}
-          >
-            <Text style={[styles.weekday, active && styles.activeText]} numberOfLines={1}>
-              {compact ? weekday.toUpperCase() : weekday}
-            </Text>
-            <Text style={[styles.day, active && styles.activeText]}>{date.date}</Text>
-            {compact ? null : (
-              <Text style={[styles.month, active && styles.activeText]}>{date.month}</Text>
-            )}
-          </Pressable>
-        );
-      })}
+      <View role="toolbar" aria-label={label} style={styles.row} {...roving.row}>
+        {dates.map((date, i) => {
+          const active = date.iso === selected;
+          const weekday = date.isToday ? t('today') : date.day;
+          return (
+            <Pressable
+              key={date.iso}
+              accessibilityRole="button"
+              accessibilityLabel={`${weekday} ${date.date} ${date.month}`}
+              {...togglePressed(active)}
+              {...roving.item(i)}
+              onPress={() => onSelect(date)}
+              testID={`${testID}.${i}`}
+              style={[styles.chip, compact && styles.compact, active && styles.active]}
+            >
+              <Text style={[styles.weekday, active && styles.activeText]} numberOfLines={1}>
+                {compact ? weekday.toUpperCase() : weekday}
+              </Text>
+              <Text style={[styles.day, active && styles.activeText]}>{date.date}</Text>
+              {compact ? null : (
+                <Text style={[styles.month, active && styles.activeText]}>{date.month}</Text>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -57,7 +73,7 @@ export function DateStrip({ dates, selected, onSelect, variant = 'full', testID 
 const styles = StyleSheet.create({
   // A horizontal strip never grows to fill a column it sits in.
   strip: { flexGrow: 0 },
-  row: { gap: theme.spacing.sm, paddingVertical: 2 },
+  row: { flexDirection: 'row', gap: theme.spacing.sm, paddingVertical: 2 },
   chip: {
     minWidth: 60,
     minHeight: 44,

@@ -57,6 +57,10 @@ export function StationSearch({
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
+            // Enter (or the keyboard's search key) takes the best match, as a press on it would.
+            onSubmitEditing={() => {
+              if (query.trim() !== '' && shown[0]) onPick(shown[0]);
+            }}
             testID={`${testID}.query`}
           />
         </View>

@@ -1,0 +1,45 @@
+// A row of choices that is one Tab stop: the arrow keys (and Home and End) move focus along it,
+// Enter or Space presses the focused one. Browsers only; phones' readers swipe through each item.
+import { useRef, useState } from 'react';
+import type { View } from 'react-native';
+
+import { focusOn } from './a11y';
+
+const steps: Record<string, (index: number, count: number) => number> = {
+  ArrowRight: (index, count) => Math.min(count - 1, index + 1),
+  ArrowDown: (index, count) => Math.min(count - 1, index + 1),
+  ArrowLeft: (index) => Math.max(0, index - 1),
+  ArrowUp: (index) => Math.max(0, index - 1),
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/** Props for the row (its key handler) and for each of its `count` items, by index. */
+export function useRovingFocus(count: number, startAt: number) {
+  const [current, setCurrent] = useState<number | undefined>(undefined);
+  const stop = Math.min(current ?? Math.max(0, startAt), count - 1);
+  const elements = useRef<(View | null)[]>([]);
+  const onKeyDown = (event: KeyEvent) => {
+    const step = steps[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const next = step(stop, count);
+    setCurrent(next);
+    focusOn(elements.current[next]);
+  };
+  return {
+    row: { onKeyDown } as object,
+    item: (index: number) => ({
+      ref: (element: View | null) => {
+        elements.current[index] = element;
+      },
+      tabIndex: index === stop ? (0 as const) : (-1 as const),
+      onFocus: () => setCurrent(index),
+    }),
+  };
+}
