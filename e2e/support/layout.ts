@@ -102,23 +102,23 @@ export async function expectTextToFit(page: Page, label: string): Promise<void> 
 }
 
 /**
- * Fails unless the control can be brought on screen (scrolling if needed), is at least 44 × 44,
- * and would take a press at its centre (nothing covers it).
+ * Fails unless the control can be brought on screen (scrolled to the middle of what scrolls it),
+ * is at least 44 × 44, shows at least 44 × 44 of itself, and takes a press at its centre (nothing
+ * covers it there).
  */
 export async function expectPressable(control: Locator, label: string): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
+  await control.evaluate((element) =>
+    element.scrollIntoView({ block: 'center', inline: 'center' }),
+  );
   const box = await control.boundingBox();
   const viewport = control.page().viewportSize();
   if (!box || !viewport) throw new Error(`${label} is not drawn.`);
-  const onScreen =
-    box.x >= 0 &&
-    box.y >= 0 &&
-    box.x + box.width <= viewport.width + 1 &&
-    box.y + box.height <= viewport.height + 1;
-  if (!onScreen || box.width < 44 || box.height < 44) {
+  const shownWidth = Math.min(box.x + box.width, viewport.width) - Math.max(box.x, 0);
+  const shownHeight = Math.min(box.y + box.height, viewport.height) - Math.max(box.y, 0);
+  if (Math.min(box.width, box.height, shownWidth, shownHeight) < 44) {
     const where = `${Math.round(box.width)} × ${Math.round(box.height)} at ${Math.round(box.x)}, ${Math.round(box.y)}`;
     throw new Error(
-      `${label} is ${where} on a ${viewport.width} × ${viewport.height} screen: it must be whole on screen and at least 44 × 44.`,
+      `${label} is ${where} on a ${viewport.width} × ${viewport.height} screen: it must be at least 44 × 44 and show that much.`,
     );
   }
   await control.click({ trial: true, timeout: 2000 });

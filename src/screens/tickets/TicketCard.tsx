@@ -147,7 +147,13 @@ const styles = StyleSheet.create({
     ...theme.shadow.md,
   },
   dark: { backgroundColor: c.text, padding: theme.spacing.md, gap: theme.spacing.md },
-  brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brandRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.spacing.sm,
+  },
   brand: { fontSize: theme.fontSize.xl, fontWeight: '900', color: c.bg, letterSpacing: -0.5 },
   brandAccent: { color: c.primary },
   pill: {
