@@ -56,8 +56,11 @@ export function SheetTopBar({ title, cancelLabel, onCancel, action, testID }: Sh
 }
 
 const styles = StyleSheet.create({
+  // On a narrow screen or with large text the action moves to a line of its own rather than
+  // squeeze the title.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
@@ -69,7 +72,9 @@ const styles = StyleSheet.create({
   cancelText: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textSub },
   actionText: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.primaryText },
   title: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 60,
+    minWidth: 'auto',
     textAlign: 'center',
     fontSize: theme.fontSize.lg,
     fontWeight: '800',

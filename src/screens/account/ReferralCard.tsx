@@ -48,10 +48,11 @@ const styles = StyleSheet.create({
   referralTitles: { flex: 1, gap: 2 },
   referralTitle: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.text },
   referralSub: { fontSize: theme.fontSize.sm, color: theme.colors.primaryText },
+  // Sized so the whole code fits on one line of the narrowest card.
   code: {
-    fontSize: theme.fontSize.xxl,
+    fontSize: theme.fontSize.lg + 2,
     fontWeight: '900',
-    letterSpacing: 3,
+    letterSpacing: 1,
     textAlign: 'center',
     color: theme.colors.primaryText,
   },

@@ -215,8 +215,9 @@ const styles = StyleSheet.create({
     borderColor: c.border,
     backgroundColor: '#FFFFFF',
   },
+  // Sized so a whole reference fits on one line of the narrowest ticket.
   reference: {
-    fontSize: theme.fontSize.lg,
+    fontSize: theme.fontSize.md + 1,
     fontWeight: '900',
     letterSpacing: 1,
     color: c.text,
