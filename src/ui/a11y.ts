@@ -34,6 +34,29 @@ export function focusOn(element: Text | View | null | undefined) {
   if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
 }
 
+/** Frames a closing modal may take to leave a browser's page (its slide lasts about 300 ms). */
+const MODAL_EXIT_FRAMES = 60;
+
+/**
+ * Focuses the element once no modal is left in the page: a browser's modal keeps pulling focus
+ * back inside itself until its exit slide ends.
+ */
+function focusAfterModals(element: View | null | undefined) {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') {
+    focusOn(element);
+    return;
+  }
+  let frames = 0;
+  const attempt = () => {
+    focusOn(element);
+    const settled =
+      document.activeElement === (element as unknown) &&
+      document.querySelector('[aria-modal="true"]') === null;
+    if (!settled && (frames += 1) < MODAL_EXIT_FRAMES) requestAnimationFrame(attempt);
+  };
+  attempt();
+}
+
 /**
  * Focuses a screen's title once it is shown, so a new screen is announced by its name and the
  * keyboard starts from its top. Spread the result on the title's Text.
@@ -63,7 +86,7 @@ export function useFocusReturn<Name extends string>(openFor: Name | undefined) {
     }
     const name = last.current;
     last.current = undefined;
-    if (name) focusOn(openers.current[name]);
+    if (name) focusAfterModals(openers.current[name]);
   }, [openFor]);
   return (name: Name) => (element: View | null) => {
     openers.current[name] = element;
