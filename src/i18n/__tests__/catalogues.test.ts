@@ -36,8 +36,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 322 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(322);
+  it('hold the same 323 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(323);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);
