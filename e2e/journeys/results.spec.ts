@@ -25,7 +25,7 @@ test('The modify sheet changes the route and the list follows', async ({ page, o
   await page.getByTestId('busList.modifyButton').click();
   await settled(page);
   await expectNoSeriousA11yIssues(page, 'the modify sheet');
-  assert.equal(await page.getByTestId('busList.modify.from.value').textContent(), 'Douala, Akwa');
+  assert.equal(await page.getByTestId('busList.modify.from.value').textContent(), 'Douala — Akwa');
   await page.getByTestId('busList.modify.to').click();
   await page.getByTestId('busList.modify.query').pressSequentially('KRIBI');
   const kribi = results.modify.getByRole('button', { name: /^Kribi, / });

@@ -51,12 +51,11 @@ export const SeatCell = memo(function SeatCell({
       accessibilityLabel={describe(label, status)}
       accessibilityState={{ selected, disabled: !pressable }}
       aria-selected={selected}
-      aria-disabled={!pressable}
+      // Disabled still takes focus here: the tab index is given, so the arrows reach it.
+      disabled={!pressable}
       tabIndex={tabStop ? 0 : -1}
       onFocus={onFocusSeat && (() => onFocusSeat(seatNumber))}
-      onPress={() => {
-        if (pressable) onToggle(seatNumber);
-      }}
+      onPress={() => onToggle(seatNumber)}
       testID={`seat.${seatNumber}`}
       style={[styles.cell, styles[status]]}
     >
