@@ -34,7 +34,7 @@ test('The modify sheet changes the route and the list follows', async ({ page, o
   await kribi.click();
   assert.equal(
     await page.getByTestId('busList.modify.to.value').textContent(),
-    'Kribi, Gare Routière',
+    'Kribi — Gare Routière',
   );
   await page.getByTestId('busList.modify.date.1').click();
   await page.getByTestId('busList.modify.apply').click();
