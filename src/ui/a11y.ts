@@ -66,7 +66,13 @@ export function useTitleFocus(
   version: unknown = 0,
 ) {
   const ref = useRef<Text>(null);
-  useEffect(() => focusOn(ref.current), [version]);
+  useEffect(() => {
+    // A title is not a control: browsers would ring it as one once focused.
+    if (Platform.OS === 'web' && ref.current) {
+      (ref.current as unknown as { style: { outline: string } }).style.outline = 'none';
+    }
+    focusOn(ref.current);
+  }, [version]);
   // Browsers focus a heading only with a tab index; -1 keeps it out of the Tab order.
   return { ref, ...(Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {}) };
 }

@@ -78,7 +78,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
         <View style={styles.header}>
           <View style={styles.hello}>
             <Text style={styles.greeting}>{t(greetingKey(new Date().getHours()))}</Text>
-            <Text style={styles.name} numberOfLines={1} testID="home.name">
+            <Text style={styles.name} testID="home.name">
               {firstName(data.storedName)}
             </Text>
           </View>

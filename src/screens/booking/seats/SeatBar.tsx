@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: theme.colors.border,
   },
-  choice: { flexGrow: 1, flexBasis: 150, gap: 2 },
+  choice: { flexGrow: 1, flexBasis: 120, gap: 2 },
   barLabel: {
     fontSize: theme.fontSize.xs,
     fontWeight: '700',
