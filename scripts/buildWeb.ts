@@ -16,6 +16,7 @@ import path from 'node:path';
 import { loadBundleAfterFirstPaint } from './deferBundle';
 import { installIconFaces, writeIconSubset } from './iconSubset';
 import { precompress } from './precompress';
+import { finishAppShell } from './webAppShell';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const defaultOutDir = path.join(repoRoot, 'dist');
@@ -40,6 +41,7 @@ export const buildScripts = [
   'deferBundle.ts',
   'iconSubset.ts',
   'precompress.ts',
+  'webAppShell.ts',
 ].map((name) => path.join(__dirname, name));
 /** Where the web build's icon glyph map and faces are made; metro.config.js reads the map there. */
 const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
@@ -60,6 +62,8 @@ export interface WebExport {
   transformIndexHtml?: (html: string, outDir: string) => string;
   /** The platform to export for; the web unless said otherwise. */
   platform?: 'web' | 'android';
+  /** Adds files to the finished export in `outDir`, before it is compressed. */
+  finish?: (outDir: string) => Promise<void>;
   /** Makes files the export reads, before it starts. */
   prepare?: () => Promise<void>;
   /** Further environment of the export (not inlined into the bundle). */
@@ -114,6 +118,7 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     prepare: async () => {
       await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
     },
+    finish: (outDir) => finishAppShell(path.join(repoRoot, 'assets', 'icon.png'), outDir),
     env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir },
   };
 }
@@ -260,6 +265,7 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
         'is the setting read as a literal process.env.EXPO_PUBLIC_… in src/config.ts?',
     );
   }
+  await spec.finish?.(spec.outDir);
   if ((spec.platform ?? 'web') === 'web') precompress(spec.outDir);
   const seconds = Math.round((Date.now() - started) / 100) / 10;
   const stamp: Stamp = {
