@@ -15,6 +15,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   buslist_select_departure: [['from'], ['to']],
   pay_btn: [['5 000 XAF']],
   ticket_saved_body: [['/storage/Download/KV-1.pdf']],
+  ticket_offline_notice: [['ce matin']],
   tickets_trips: [[1], [2]],
   tickets_boarding_in_hm: [[2, 5]],
   tickets_boarding_in_m: [[45]],
@@ -36,8 +37,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 322 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(322);
+  it('hold the same 325 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(325);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);
