@@ -14,6 +14,7 @@ import {
 import path from 'node:path';
 
 import { loadBundleAfterFirstPaint } from './deferBundle';
+import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
 import { precompress } from './precompress';
 import { finishAppShell } from './webAppShell';
@@ -39,6 +40,7 @@ const appInputs = [
 export const buildScripts = [
   'buildWeb.ts',
   'deferBundle.ts',
+  'firstScreenHints.ts',
   'iconSubset.ts',
   'precompress.ts',
   'webAppShell.ts',
@@ -112,8 +114,11 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
     transformIndexHtml: (html, outDir) =>
-      loadBundleAfterFirstPaint(
-        html.replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
+      hintFirstScreen(
+        loadBundleAfterFirstPaint(
+          html.replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
+        ),
+        outDir,
       ),
     prepare: async () => {
       await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
