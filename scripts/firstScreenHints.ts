@@ -1,5 +1,5 @@
 // On a slow network every round trip before the first screen shows: the page asks for the first
-// screen's scripts together with the main one, instead of once the main one has run and the splash
+// screen's script together with the main ones, instead of once the main one has run and the splash
 // has read the store. Each hint is a guess the app never depends on: a wrong one costs a few kB.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -17,12 +17,11 @@ function scriptNamed(outDir: string, name: string): string {
 }
 
 /**
- * Adds preload hints for what every first screen needs (`__common`) and for the screen the splash
- * will most likely open: onboarding on a first visit, the search screen for a traveller already
- * onboarded (the registration and PIN screens are rarer; their script comes when asked).
+ * Adds a preload hint for the screen the splash will most likely open: onboarding on a first
+ * visit, the search screen for a traveller already onboarded (the registration and PIN screens
+ * are rarer; their script comes when asked). What the screens share is an entry script already.
  */
 export function hintFirstScreen(html: string, outDir: string): string {
-  const common = scriptNamed(outDir, '__common');
   const onboarding = scriptNamed(outDir, 'OnboardingScreen');
   const home = scriptNamed(outDir, 'HomeScreen');
   const guess =
@@ -31,8 +30,5 @@ export function hintFirstScreen(html: string, outDir: string): string {
     'var link=document.createElement("link");link.rel="preload";link.as="script";' +
     `link.href=onboarded?${JSON.stringify(home)}:${JSON.stringify(onboarding)};` +
     'document.head.appendChild(link)})()</script>';
-  return html.replace(
-    '</head>',
-    `<link rel="preload" as="script" href="${common}" />${guess}</head>`,
-  );
+  return html.replace('</head>', `${guess}</head>`);
 }
