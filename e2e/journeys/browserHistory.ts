@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { PaymentPage } from '../pages/PaymentPage';
+import { ProfilePage } from '../pages/ProfilePage';
+import { settled } from '../pages/sheet';
+import { TripSearchPage } from '../pages/TripSearchPage';
+import { chooseASeat } from '../support/chooseSeat';
+import type { JourneyContext } from '../support/journey';
+import { registerTraveller } from '../support/traveller';
+
+/** The browser's Back, and a moment for the app to answer it. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+export async function backFromResultsReturnsToSearchAndForwardIsHarmless({
+  page,
+  origin,
+}: JourneyContext) {
+  await registerTraveller(page, origin);
+  const search = new TripSearchPage(page);
+  await page.goto('/');
+  await search.search('Douala', 'Yaoundé');
+
+  await browserBack(page);
+  await search.home.waitFor();
+  await search.results.waitFor({ state: 'hidden' });
+  assert.equal(new URL(page.url()).pathname, '/');
+
+  await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.waitForTimeout(400);
+  assert.ok(await search.home.isVisible(), 'Forward moved the app');
+  // Searching again works as before, and Back still returns to the search.
+  await page.getByTestId('home.search').click();
+  await search.results.waitFor();
+  await browserBack(page);
+  await search.home.waitFor();
+}
+
+export async function backFromPrivacyReturnsToProfileThenHomeThenLeaves({
+  page,
+  origin,
+}: JourneyContext) {
+  await registerTraveller(page, origin);
+  await page.goto('/');
+  const search = new TripSearchPage(page);
+  await search.home.waitFor();
+  const profile = new ProfilePage(page);
+  await profile.open();
+  await page.getByTestId('profile.privacy').click();
+  await page.getByTestId('privacy.screen').waitFor();
+
+  await browserBack(page);
+  await profile.screen.waitFor();
+  await page.getByTestId('privacy.screen').waitFor({ state: 'hidden' });
+  // The tab's first screen: Back goes to Home, and the next one leaves the app.
+  await browserBack(page);
+  await search.home.waitFor();
+  assert.equal(await page.evaluate(() => history.state), null, 'history entries are left over');
+  await page.goBack({ waitUntil: 'commit' });
+  assert.equal(page.url(), 'about:blank');
+}
+
+export async function backWithASheetOpenClosesTheSheetFirst({ page, origin }: JourneyContext) {
+  await registerTraveller(page, origin);
+  const search = new TripSearchPage(page);
+  await page.goto('/');
+  await search.search('Douala', 'Yaoundé');
+  await page.getByTestId('busList.modifyButton').click();
+  await page.getByTestId('busList.modify').waitFor();
+  await settled(page);
+
+  await browserBack(page);
+  await page.getByTestId('busList.modify').waitFor({ state: 'detached' });
+  assert.ok(await search.results.isVisible(), 'Back with the sheet open left the results');
+  await browserBack(page);
+  await search.home.waitFor();
+}
+
+export async function backAtCheckoutWhileThePaymentIsPendingKeepsTheScreen({
+  page,
+  origin,
+}: JourneyContext) {
+  // The backend's test subscriber who never answers the prompt: the payment stays pending.
+  await registerTraveller(page, origin, { phone: '670000003' });
+  await chooseASeat(page);
+  const payment = new PaymentPage(page);
+  await payment.pay.click();
+  await payment.step.waitFor();
+
+  await browserBack(page);
+  await browserBack(page);
+  assert.ok(await payment.screen.isVisible(), 'Back left the checkout while the payment ran');
+  assert.ok(await payment.step.isVisible(), 'the payment progress is gone');
+}
