@@ -15,14 +15,18 @@ async function browserBack(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-export async function backFromResultsReturnsToSearchAndForwardIsHarmless({
-  page,
-  origin,
-}: JourneyContext) {
+/** A registered traveller on the results of a search. */
+async function onTheResults({ page, origin }: JourneyContext): Promise<TripSearchPage> {
   await registerTraveller(page, origin);
   const search = new TripSearchPage(page);
   await page.goto('/');
   await search.search('Douala', 'Yaoundé');
+  return search;
+}
+
+export async function backFromResultsReturnsToSearchAndForwardIsHarmless(context: JourneyContext) {
+  const { page } = context;
+  const search = await onTheResults(context);
 
   await browserBack(page);
   await search.home.waitFor();
@@ -63,11 +67,9 @@ export async function backFromPrivacyReturnsToProfileThenHomeThenLeaves({
   assert.equal(page.url(), 'about:blank');
 }
 
-export async function backWithASheetOpenClosesTheSheetFirst({ page, origin }: JourneyContext) {
-  await registerTraveller(page, origin);
-  const search = new TripSearchPage(page);
-  await page.goto('/');
-  await search.search('Douala', 'Yaoundé');
+export async function backWithASheetOpenClosesTheSheetFirst(context: JourneyContext) {
+  const { page } = context;
+  const search = await onTheResults(context);
   await page.getByTestId('busList.modifyButton').click();
   await page.getByTestId('busList.modify').waitFor();
   await settled(page);

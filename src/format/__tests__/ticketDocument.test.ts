@@ -1,6 +1,5 @@
 import jsQR from 'jsqr';
 
-import { config } from '../../config';
 import { buildQRData, type TicketData } from '../qrPayload';
 import { generateTicketHTML } from '../ticketDocument';
 import { decodePalettePng, pngFromDataUrl } from './decodePng';

@@ -223,6 +223,13 @@ describe('with the backend out of reach', () => {
   const noNetwork = new NetworkError('Network error. Please check your internet connection.');
   const sevenPast = new Date(2030, 5, 10, 7, 5).getTime();
 
+  /** A phone holding one booking and its copy, whose fetch fails with `failure`. */
+  async function copyKeptAndFetchFailing(failure: ApiError, savedAt = sevenPast) {
+    await addBookingRef('KV7Q2MXA');
+    await saveBookingCopy('KV7Q2MXA', booking(), savedAt);
+    fetchBooking.mockRejectedValue(failure);
+  }
+
   it('keeps a copy of each booking it fetches, refreshed at every load', async () => {
     await phoneWith([booking()]);
     const view = await openList();
@@ -236,9 +243,7 @@ describe('with the backend out of reach', () => {
   });
 
   it('lists the copies with the time they were fetched and Try Again', async () => {
-    await addBookingRef('KV7Q2MXA');
-    await saveBookingCopy('KV7Q2MXA', booking(), sevenPast);
-    fetchBooking.mockRejectedValue(noNetwork);
+    await copyKeptAndFetchFailing(noNetwork);
     await openList();
     expect(screen.getByTestId('tickets.nextTrip')).toBeOnTheScreen();
     expect(screen.getByText('Offline — shown as of Mon, Jun 10, 2030, 07:05')).toBeOnTheScreen();
@@ -255,9 +260,7 @@ describe('with the backend out of reach', () => {
     ['an answer of the backend', new ApiError('Booking not found', { status: 404 })],
     ['a server error', new ApiError('Request failed (502)', { status: 502 })],
   ])('never stands a copy in for %s', async (_case, refusal) => {
-    await addBookingRef('KV7Q2MXA');
-    await saveBookingCopy('KV7Q2MXA', booking(), sevenPast);
-    fetchBooking.mockRejectedValue(refusal);
+    await copyKeptAndFetchFailing(refusal);
     await openList();
     expect(screen.getByTestId('tickets.loadError')).toBeOnTheScreen();
     expect(screen.queryByTestId('tickets.offlineNotice')).toBeNull();
@@ -269,9 +272,7 @@ describe('with the backend out of reach', () => {
     expect(screen.getByTestId('tickets.loadError')).toBeOnTheScreen();
     view.unmount();
 
-    await addBookingRef('KV7Q2MXA');
-    await saveBookingCopy('KV7Q2MXA', booking(), Date.now());
-    fetchBooking.mockRejectedValue(noNetwork);
+    await copyKeptAndFetchFailing(noNetwork, Date.now());
     await openTicketsRoute('Tickets', undefined, 'fr');
     // The text's narrow no-break space reads as a space here.
     expect(await screen.findByText(/^Hors ligne — mis à jour : \d\d:\d\d$/)).toBeOnTheScreen();
