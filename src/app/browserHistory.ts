@@ -40,6 +40,10 @@ export function followBrowserHistory(navigation: NavigationContainerRef<ParamLis
   navigationChanged: (state: NavigationState | undefined) => void;
   stop: () => void;
 } {
+  // Outside a browser (tests, server rendering) there is no history to follow.
+  if (typeof window === 'undefined' || !window.history) {
+    return { navigationChanged: () => undefined, stop: () => undefined };
+  }
   // A reload starts the app afresh at the height it was left: the sync below walks back down.
   let height = heightOf(window.history.state);
   let walkingTo: number | null = null;
