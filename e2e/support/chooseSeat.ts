@@ -6,12 +6,16 @@ import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from './axe';
 
 /** From the search screen to the payment screen with one seat chosen; returns that seat. */
-export async function chooseASeat(page: Page, { checkScreens = false } = {}): Promise<number> {
+export async function chooseASeat(
+  page: Page,
+  daysAhead: number,
+  { checkScreens = false } = {},
+): Promise<number> {
   const search = new TripSearchPage(page);
   await page.goto('/');
   await search.home.waitFor();
   if (checkScreens) await expectNoSeriousA11yIssues(page, 'the search screen');
-  await search.search('Douala', 'Yaoundé');
+  await search.search('Douala', 'Yaoundé', daysAhead);
   await search.bookableBus().waitFor();
   if (checkScreens) await expectNoSeriousA11yIssues(page, 'the bus results');
   await search.openBus();

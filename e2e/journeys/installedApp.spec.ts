@@ -5,7 +5,7 @@ import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
 import { bookTrip, callBackend, storeBookingRefs } from '../support/bookTrip';
 import { expectedPayload } from '../support/expectedPayload';
-import type { JourneyContext } from '../support/journey';
+import { test } from '../support/test';
 import { decodeQr } from '../support/qrCode';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 import {
@@ -18,13 +18,14 @@ import {
 
 const PASSENGER = 'Ama-Lina Nfor';
 
-export async function aTicketFetchedOnceOpensWithNoNetworkAndItsQrScans({
+test('A ticket fetched once opens with no network, and its QR scans', async ({
   page,
   origin,
-}: JourneyContext) {
+  bookingDay,
+}) => {
   const phone = uniquePhone();
   await registerTraveller(page, origin, { fullName: PASSENGER, phone });
-  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER });
+  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER, daysAhead: bookingDay });
   await storeBookingRefs(page, [trip.bookingRef]);
   const booking = await callBackend<Record<string, unknown>>(
     origin,
@@ -54,9 +55,9 @@ export async function aTicketFetchedOnceOpensWithNoNetworkAndItsQrScans({
     await decodeQr(page, await ticket.qr.screenshot()),
     expectedPayload(trip, booking, PASSENGER),
   );
-}
+});
 
-export async function theManifestParsesWithItsIcons({ page, origin }: JourneyContext) {
+test('The manifest parses, with its icons', async ({ page, origin }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   assert.equal(href, '/manifest.webmanifest');
@@ -87,14 +88,14 @@ export async function theManifestParsesWithItsIcons({ page, origin }: JourneyCon
     const size = `${header.readUInt32BE(16)}x${header.readUInt32BE(20)}`;
     assert.equal(size, icon.sizes, icon.src);
   }
-}
+});
 
-export async function aSecondBuildsWorkerReplacesTheFirstAtTheNextStart({ page }: JourneyContext) {
+test('A second build’s worker replaces the first at the next start', async ({ browser }) => {
   const first = servedBuild();
   const second = await secondBuildOf(first);
   // The same origin for both builds, as a deployment keeps it.
   let server = await startServerFor(first);
-  const context = await page.context().browser()!.newContext({ baseURL: server.origin });
+  const context = await browser.newContext({ baseURL: server.origin });
   try {
     const tab = await context.newPage();
     await tab.goto('/');
@@ -142,4 +143,4 @@ export async function aSecondBuildsWorkerReplacesTheFirstAtTheNextStart({ page }
     await server.stop();
     removeBuild(second);
   }
-}
+});

@@ -6,7 +6,7 @@ import { ProfilePage } from '../pages/ProfilePage';
 import { settled } from '../pages/sheet';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { chooseASeat } from '../support/chooseSeat';
-import type { JourneyContext } from '../support/journey';
+import { test, type JourneyContext } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
 /** The browser's Back, and a moment for the app to answer it. */
@@ -16,7 +16,10 @@ async function browserBack(page: Page): Promise<void> {
 }
 
 /** A registered traveller on the results of a search. */
-async function onTheResults({ page, origin }: JourneyContext): Promise<TripSearchPage> {
+async function onTheResults({
+  page,
+  origin,
+}: Pick<JourneyContext, 'page' | 'origin'>): Promise<TripSearchPage> {
   await registerTraveller(page, origin);
   const search = new TripSearchPage(page);
   await page.goto('/');
@@ -24,9 +27,11 @@ async function onTheResults({ page, origin }: JourneyContext): Promise<TripSearc
   return search;
 }
 
-export async function backFromResultsReturnsToSearchAndForwardIsHarmless(context: JourneyContext) {
-  const { page } = context;
-  const search = await onTheResults(context);
+test('Back from the results returns to the search, and Forward is harmless', async ({
+  page,
+  origin,
+}) => {
+  const search = await onTheResults({ page, origin });
 
   await browserBack(page);
   await search.home.waitFor();
@@ -41,12 +46,12 @@ export async function backFromResultsReturnsToSearchAndForwardIsHarmless(context
   await search.results.waitFor();
   await browserBack(page);
   await search.home.waitFor();
-}
+});
 
-export async function backFromPrivacyReturnsToProfileThenHomeThenLeaves({
+test('Back from privacy returns to the profile, then Home, then leaves the app', async ({
   page,
   origin,
-}: JourneyContext) {
+}) => {
   await registerTraveller(page, origin);
   await page.goto('/');
   const search = new TripSearchPage(page);
@@ -65,11 +70,10 @@ export async function backFromPrivacyReturnsToProfileThenHomeThenLeaves({
   assert.equal(await page.evaluate(() => history.state), null, 'history entries are left over');
   await page.goBack({ waitUntil: 'commit' });
   assert.equal(page.url(), 'about:blank');
-}
+});
 
-export async function backWithASheetOpenClosesTheSheetFirst(context: JourneyContext) {
-  const { page } = context;
-  const search = await onTheResults(context);
+test('Back with a sheet open closes the sheet first', async ({ page, origin }) => {
+  const search = await onTheResults({ page, origin });
   await page.getByTestId('busList.modifyButton').click();
   await page.getByTestId('busList.modify').waitFor();
   await settled(page);
@@ -79,15 +83,16 @@ export async function backWithASheetOpenClosesTheSheetFirst(context: JourneyCont
   assert.ok(await search.results.isVisible(), 'Back with the sheet open left the results');
   await browserBack(page);
   await search.home.waitFor();
-}
+});
 
-export async function backAtCheckoutWhileThePaymentIsPendingKeepsTheScreen({
+test('Back at checkout while the payment is pending keeps the screen', async ({
   page,
   origin,
-}: JourneyContext) {
+  bookingDay,
+}) => {
   // The backend's test subscriber who never answers the prompt: the payment stays pending.
   await registerTraveller(page, origin, { phone: '670000003' });
-  await chooseASeat(page);
+  await chooseASeat(page, bookingDay);
   const payment = new PaymentPage(page);
   await payment.pay.click();
   await payment.step.waitFor();
@@ -96,4 +101,4 @@ export async function backAtCheckoutWhileThePaymentIsPendingKeepsTheScreen({
   await browserBack(page);
   assert.ok(await payment.screen.isVisible(), 'Back left the checkout while the payment ran');
   assert.ok(await payment.step.isVisible(), 'the payment progress is gone');
-}
+});
