@@ -235,7 +235,7 @@ describe('with the backend out of reach', () => {
     const view = await openList();
     const first = await getBookingCopy('KV7Q2MXA');
     expect(first?.booking).toEqual(booking());
-    view.unmount();
+    await view.unmountAsync();
 
     await phoneWith([booking({ status: 'refunded' })]);
     await openList();
@@ -270,7 +270,7 @@ describe('with the backend out of reach', () => {
     await phoneWith([noNetwork]);
     const view = await openList();
     expect(screen.getByTestId('tickets.loadError')).toBeOnTheScreen();
-    view.unmount();
+    await view.unmountAsync();
 
     await copyKeptAndFetchFailing(noNetwork, Date.now());
     await openTicketsRoute('Tickets', undefined, 'fr');

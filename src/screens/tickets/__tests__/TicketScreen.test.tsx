@@ -218,7 +218,7 @@ describe('with the backend out of reach', () => {
     const first = await openTicket(booking());
     expect((await getBookingCopy('KV7Q2MXA'))?.booking).toEqual(booking());
     expect(screen.queryByTestId('ticketDetail.offlineNotice')).toBeNull();
-    first.unmount();
+    await first.unmountAsync();
 
     await saveBookingCopy('KV7Q2MXA', booking({ plate_number: 'CE 101 AA' }), Date.now());
     await openWithNoNetwork();
