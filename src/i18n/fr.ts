@@ -378,5 +378,5 @@ export const fr: Catalogue = {
   ticket_offline_notice: (time: string) => `Hors ligne — mis à jour\u202F: ${time}`,
   ticket_offline_action_title: 'Vous êtes hors ligne',
   ticket_offline_action_body:
-    'Cette action nécessite une connexion. Réessayez une fois de nouveau en ligne.',
+    'Cette action nécessite une connexion. Réessayez quand vous serez de nouveau en ligne.',
 };
