@@ -17,17 +17,15 @@ export function NavigationRoot({ theme, children }: { theme: Theme; children: Re
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const history = useRef<ReturnType<typeof followBrowserHistory>>(null);
   useEffect(() => {
-    history.current = followBrowserHistory(navigation);
-    return () => history.current?.stop();
+    const followed = followBrowserHistory(navigation);
+    history.current = followed;
+    // The container is ready before this runs: its first state came without a listener.
+    if (navigation.isReady()) followed.navigationChanged(navigation.getRootState());
+    return () => followed.stop();
   }, [navigation]);
   const changed = (state: NavigationState | undefined) => history.current?.navigationChanged(state);
   return (
-    <BaseNavigationContainer
-      ref={navigation}
-      theme={theme}
-      onReady={() => changed(navigation.getRootState())}
-      onStateChange={changed}
-    >
+    <BaseNavigationContainer ref={navigation} theme={theme} onStateChange={changed}>
       {children}
     </BaseNavigationContainer>
   );

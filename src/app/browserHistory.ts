@@ -33,8 +33,8 @@ function heightOf(entryState: unknown): number {
 }
 
 /**
- * Starts following the navigation behind `navigation`; returns the function that stops it.
- * `navigationChanged` is to be called with every new navigation state.
+ * Starts following the navigation behind `navigation`. The caller hands every new navigation
+ * state to `navigationChanged`, and calls `stop` when the app goes away.
  */
 export function followBrowserHistory(navigation: NavigationContainerRef<ParamListBase>): {
   navigationChanged: (state: NavigationState | undefined) => void;
