@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../../jest/deferred';
+import { focusEvents } from '../../../../jest/focusEvents';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import * as api from '../../../api/client';
@@ -34,7 +35,8 @@ function renderHome({
   language = 'en' as Language,
   params = undefined as HomeScreenProps<'Home'>['route']['params'],
 } = {}) {
-  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const events = focusEvents();
+  const navigation = { navigate: jest.fn(), setParams: jest.fn(), addListener: events.addListener };
   const route = { key: 'Home-1', name: 'Home' as const, params };
   const props = { navigation, route } as unknown as HomeScreenProps<'Home'>;
   const view = renderWithProviders(<HomeScreen {...props} />, { language });
