@@ -386,10 +386,10 @@ describe('the modify sheet', () => {
     fireEvent.press(screen.getByTestId('busList.modifyButton'));
     fireEvent.press(screen.getByTestId('busList.modify.from'));
     expect(screen.queryByTestId('busList.modify.notice')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('busList.modify.query'), 'yaou');
+    fireEvent.changeText(screen.getByTestId('busList.modify.query'), 'yaounde');
     fireEvent.press(screen.getByTestId('busList.modify.back'));
     fireEvent.press(screen.getByTestId('busList.modify.from'));
-    expect(screen.getByTestId('busList.modify.query')).toHaveProp('value', 'yaou');
+    expect(screen.getByTestId('busList.modify.query')).toHaveProp('value', 'yaounde');
     fireEvent.press(await screen.findByText('Mvan'));
     fireEvent.press(screen.getByTestId('busList.modify.cancel'));
     expect(screen.queryByTestId('busList.modify.from')).toBeNull();

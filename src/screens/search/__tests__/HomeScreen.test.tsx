@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { deferred } from '../../../../jest/deferred';
 import { focusEvents } from '../../../../jest/focusEvents';
@@ -154,7 +155,7 @@ describe('searching', () => {
     await screen.findByText('Yaoundé → Douala');
     await pick('from', 'akw', 'Akwa');
     expect(screen.getByTestId('home.search')).toBeDisabled();
-    await pick('to', 'mva', 'Mvan');
+    await pick('to', 'yaounde', 'Mvan');
     fireEvent.press(screen.getByTestId('home.date.2'));
     fireEvent.press(screen.getByTestId('home.search'));
 
@@ -352,5 +353,35 @@ describe('the inbox', () => {
     await waitFor(() => expect(screen.queryByTestId('home.bell.dot')).toBeNull());
     fireEvent.press(screen.getByTestId('home.bell'));
     expect(await screen.findByText(empty)).toBeOnTheScreen();
+  });
+});
+
+describe('the date strip after midnight', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['today, now passed,', 0],
+    ['tomorrow, now today,', 1],
+  ])('keeps %s on the new first day when the app comes back and searches it', async (_c, chip) => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 24, 23, 58) });
+    const { navigation } = renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByTestId(`home.date.${chip}`));
+
+    jest.setSystemTime(new Date(2026, 11, 25, 0, 1));
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    const foreground = calls.filter(([type]) => type === 'change').at(-1)![1];
+    await act(async () => foreground('active'));
+    expect(screen.getByTestId('home.date.0')).toBeSelected();
+    expect(screen.getByTestId('home.date.0')).toHaveTextContent('Today25Dec');
+
+    await pick('from', 'akw', 'Akwa');
+    await pick('to', 'mva', 'Mvan');
+    fireEvent.press(screen.getByTestId('home.search'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'BusList',
+      expect.objectContaining({ date: '2026-12-25' }),
+    );
   });
 });
