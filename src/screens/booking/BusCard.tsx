@@ -70,7 +70,9 @@ export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCard
     ? t('buslist_sold_out')
     : `${few ? '🔥 ' : ''}${t('buslist_seats_left', left)}`;
   const badge = bus._badge ? badgeColours[bus._badge] : undefined;
-  const original = typeof bus._originalPrice === 'number' && bus._originalPrice !== 0;
+  // An earlier fare struck through means nothing beside a fare that cannot be read.
+  const original =
+    fare !== undefined && typeof bus._originalPrice === 'number' && bus._originalPrice !== 0;
   const amenities = (Array.isArray(bus.features) ? bus.features : [])
     .flatMap((code) => {
       const icon = amenityIcon(code);

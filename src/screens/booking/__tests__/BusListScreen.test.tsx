@@ -443,6 +443,7 @@ describe('a fare that does not read', () => {
     expect(card(1).getByTestId('busList.card.1.price')).toHaveTextContent(text);
     expect(card(1).queryByTestId('busList.card.1.select')).toBeNull();
     expect(card(1).queryByTestId('busList.card.1.badge')).toBeNull();
+    expect(card(1).queryByText('9\u202F000 XAF')).toBeNull();
     fireEvent.press(screen.getByTestId('busList.card.1'));
     expect(navigation.navigate).not.toHaveBeenCalled();
     // The same whole-XAF reading as the seat bar and the payment charge.
