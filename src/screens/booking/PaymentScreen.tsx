@@ -239,7 +239,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
   bar: {
-    gap: theme.spacing.sm,
     padding: theme.spacing.md,
     backgroundColor: theme.colors.card,
     borderTopWidth: 1,

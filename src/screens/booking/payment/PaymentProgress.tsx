@@ -19,7 +19,11 @@ export function PaymentProgress({ state }: { state: PaymentState }) {
   const stepKey = stepTexts[state.step];
   // The live region stays in place while empty, so screen readers announce what appears in it.
   return (
-    <View accessibilityLiveRegion="polite" style={styles.region} testID="payment.progress">
+    <View
+      accessibilityLiveRegion="polite"
+      style={[styles.region, (error !== null || stepKey) && styles.said]}
+      testID="payment.progress"
+    >
       {error !== null ? <ErrorBox message={error} testID="payment.error" /> : null}
       {stepKey ? (
         <View style={styles.stepBox} testID="payment.step">
@@ -39,6 +43,8 @@ export function PaymentProgress({ state }: { state: PaymentState }) {
 
 const styles = StyleSheet.create({
   region: { gap: theme.spacing.sm },
+  // Apart from the Pay button only while it says something.
+  said: { marginBottom: theme.spacing.sm },
   stepBox: {
     flexDirection: 'row',
     alignItems: 'center',
