@@ -11,11 +11,12 @@ import {
   type Station,
 } from '../../records';
 import { AgencyLogo } from '../../ui/AgencyLogo';
+import { knownFeature } from '../../ui/featureConfig';
 import { theme } from '../../ui/theme';
 import { formatPrice } from '../../format/price';
 import type { TranslateFunction } from '../../i18n';
 import { Stars } from '../../ui';
-import { amenityIcon, BADGES, clockMinutes } from './busListState';
+import { BADGES, clockMinutes } from './busListState';
 import type { RescheduleRefusal } from './rescheduleRule';
 
 export interface BusCardProps {
@@ -75,7 +76,7 @@ export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCard
     fare !== undefined && typeof bus._originalPrice === 'number' && bus._originalPrice !== 0;
   const amenities = (Array.isArray(bus.features) ? bus.features : [])
     .flatMap((code) => {
-      const icon = amenityIcon(code);
+      const icon = knownFeature(code)?.icon;
       return icon ? [{ code, icon }] : [];
     })
     .slice(0, SHOWN_AMENITIES);

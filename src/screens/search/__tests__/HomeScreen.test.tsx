@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { deferred } from '../../../../jest/deferred';
 import { focusEvents } from '../../../../jest/focusEvents';
 import { memoryStorage } from '../../../../jest/memoryStorage';
+import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import * as api from '../../../api/client';
 import type { RescheduleContext, Review, Station } from '../../../records';
@@ -25,6 +26,8 @@ jest.mock('../../../api/client', () => ({
   likeReview: jest.fn(),
 }));
 const backend = jest.mocked(api);
+// French is in hand from the first render, as once the app's idle-time prefetch is done.
+beforeAll(preloadFrench);
 
 const akwa: Station = { id: 1, city: 'Douala', name: 'Akwa', code: 'AKW' };
 const bonaberi: Station = { id: 2, city: 'Douala', name: 'Bonaberi', code: 'BNB' };
