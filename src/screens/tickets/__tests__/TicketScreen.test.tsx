@@ -108,6 +108,7 @@ describe('the reschedule record', () => {
       feePct: 25,
       seatCount: 2,
       phone: '+237690000042',
+      pricePerSeat: 6000,
     });
     expect(rescheduleContext(booking({ seats: undefined }), policy).seatCount).toBe(0);
   });
