@@ -46,6 +46,13 @@ test('Back from the results returns to the search, and Forward is harmless', asy
   await search.results.waitFor();
   await browserBack(page);
   await search.home.waitFor();
+
+  // A reload on the results starts the app afresh and walks the history back to its first entry.
+  await page.getByTestId('home.search').click();
+  await search.results.waitFor();
+  await page.reload();
+  await search.home.waitFor();
+  await page.waitForFunction(() => history.state === null);
 });
 
 test('Back from privacy returns to the profile, then Home, then leaves the app', async ({
