@@ -146,6 +146,14 @@ export const en = {
   buslist_departure_city: 'Departure city',
   buslist_destination_city: 'Destination city',
   buslist_search_station: 'Search city or station…',
+  buslist_price_unavailable: 'Price unavailable',
+  buslist_next_day: 'next day',
+  buslist_reschedule_banner: (ref: string, price: string) =>
+    `Rescheduling booking #${ref}: choose a departure at ${price} per seat or less`,
+  buslist_resched_dearer: (price: string) =>
+    `Not available for rescheduling: costs more than ${price} per seat`,
+  buslist_resched_route: (from: string, to: string) =>
+    `Not available for rescheduling: your booking goes from ${from} to ${to}`,
   // Payment
   pay_title: 'Checkout',
   pay_trip_summary: 'TRIP SUMMARY',
@@ -369,6 +377,10 @@ export const en = {
   tickets_load_failed: 'Could not load your tickets',
   tickets_partial_failed: 'Some tickets could not be loaded.',
   ticket_share_copied: 'Ticket details copied to the clipboard.',
+  // Tickets shown from their copies when the backend cannot be reached
+  ticket_offline_notice: (time: string) => `Offline — shown as of ${time}`,
+  ticket_offline_action_title: 'You are offline',
+  ticket_offline_action_body: 'This needs a connection. Try again once you are back online.',
 };
 
 type EntryShape<E> = E extends (...args: infer A) => string ? (...args: A) => string : string;

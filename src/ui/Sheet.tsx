@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { subheading } from './a11y';
+import { useBackHandler } from './backHandlers';
 import { theme } from './theme';
 import { useTranslation } from '../i18n';
 import { IconButton } from './IconButton';
@@ -35,6 +36,7 @@ export function Sheet({
   children,
 }: SheetProps) {
   const { t } = useTranslation();
+  useBackHandler(visible, onClose);
   const header = hideHeader ? null : (
     <View style={styles.header}>
       <Text style={styles.title} {...subheading} numberOfLines={2}>
