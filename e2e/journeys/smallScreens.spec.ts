@@ -10,14 +10,24 @@ import { test } from '../support/test';
 import { uniquePhone } from '../support/traveller';
 import { phoneSizes, regularPhone } from '../support/viewports';
 
-for (const size of phoneSizes) {
-  test.describe(size.name, () => {
+// French texts run longer than English ones: both languages, at each size.
+const runs = phoneSizes.flatMap((size) =>
+  (['en', 'fr'] as const).map((language) => ({ size, language })),
+);
+
+for (const { size, language } of runs) {
+  test.describe(`${size.name}, ${language}`, () => {
     test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
 
-    test(`Every screen and sheet of a first booking holds at ${size.name}`, async ({
+    test(`Every screen and sheet of a first booking holds at ${size.name} in ${language}`, async ({
       page,
       bookingDay,
     }) => {
+      await page.addInitScript((code) => {
+        if (localStorage.getItem('tivanu:language') === null) {
+          localStorage.setItem('tivanu:language', code);
+        }
+      }, language);
       // About twenty screens and sheets, each checked whole.
       test.setTimeout(150_000);
       const small = size !== regularPhone;

@@ -287,8 +287,19 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
     backgroundColor: c.card,
   },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  cardTitle: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '800' },
+  cardHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+  },
+  cardTitle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    fontSize: theme.fontSize.md,
+    fontWeight: '800',
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
