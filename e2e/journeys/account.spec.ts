@@ -10,7 +10,7 @@ import { PinPage } from '../pages/PinPage';
 import { ProfilePage } from '../pages/ProfilePage';
 import { RegistrationPage } from '../pages/RegistrationPage';
 import { settled } from '../pages/sheet';
-import { expectNoSeriousA11yIssues } from '../support/axe';
+import { expectNoA11yFindings } from '../support/axe';
 import { bookTrip, storeBookingRefs } from '../support/bookTrip';
 import { test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
@@ -37,7 +37,7 @@ test('First start with a friend’s code reaches the search', async ({ page, ori
 
   await page.goto('/');
   await onboarding.screen.waitFor();
-  await expectNoSeriousA11yIssues(page, 'onboarding');
+  await expectNoA11yFindings(page, 'onboarding');
   assert.equal(await onboarding.step.innerText(), '01 — 03');
   await onboarding.next.click();
   await page.getByText('02 — 03').waitFor();
@@ -50,7 +50,7 @@ test('First start with a friend’s code reaches the search', async ({ page, ori
   await registration.submit.click();
   await page.getByText('Please enter your full name').waitFor();
   await page.getByText('Please enter your phone number').waitFor();
-  await expectNoSeriousA11yIssues(page, 'registration with both errors');
+  await expectNoA11yFindings(page, 'registration with both errors');
 
   await registration.register(
     'Lina Nfor',
@@ -60,7 +60,7 @@ test('First start with a friend’s code reaches the search', async ({ page, ori
   assert.equal(await registration.referral.inputValue(), friend.referralCode);
   await dialog.shows('🎉 Welcome Bonus!');
   await dialog.dialog.getByText('Referral code applied! You earned 100 bonus points.').waitFor();
-  await expectNoSeriousA11yIssues(page, 'the bonus alert');
+  await expectNoA11yFindings(page, 'the bonus alert');
   await dialog.button("Let's Go!").click();
   await page.getByTestId('home.screen').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('tivanu:user_points')), '100');
@@ -76,7 +76,7 @@ test('A PIN set in the profile is asked for after a reload', async ({ page, orig
   await profile.open();
   await profile.pinSwitch.click();
   await pin.screen.waitFor();
-  await expectNoSeriousA11yIssues(page, 'the PIN screen');
+  await expectNoA11yFindings(page, 'the PIN screen');
   await pin.type('2468');
   await page.getByText('Confirm your PIN').waitFor();
   await pin.type('2469');
@@ -147,7 +147,7 @@ test('French relabels every text and survives a reload', async ({ page, origin }
 
   await profile.language.click();
   await sheetShown(page, 'language');
-  await expectNoSeriousA11yIssues(page, 'the language sheet');
+  await expectNoA11yFindings(page, 'the language sheet');
   await profile.languageOption('fr').click();
   await page.getByTestId('language').waitFor({ state: 'detached' });
   await page.getByText(fr.profile_title).waitFor();
@@ -163,7 +163,7 @@ test('French relabels every text and survives a reload', async ({ page, origin }
     );
   }
   assert.equal(await page.getByTestId('profile.language.value').innerText(), 'Français');
-  await expectNoSeriousA11yIssues(page, 'the profile in French');
+  await expectNoA11yFindings(page, 'the profile in French');
 
   await page.reload();
   await page.getByTestId('home.screen').waitFor();
@@ -194,7 +194,7 @@ test('Logging out leads to onboarding and keeps the bookings', async ({
   assert.equal(await profile.trips.innerText(), '1');
   await profile.logout.click();
   await dialog.shows('Are you sure you want to log out?');
-  await expectNoSeriousA11yIssues(page, 'the log-out alert');
+  await expectNoA11yFindings(page, 'the log-out alert');
   await dialog.button('Log Out').click();
 
   const onboarding = new OnboardingPage(page);

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { PaymentPage, storedBookings } from '../pages/PaymentPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
-import { expectNoSeriousA11yIssues } from '../support/axe';
+import { expectNoA11yFindings } from '../support/axe';
 import { chooseASeat } from '../support/chooseSeat';
 import { test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
@@ -50,11 +50,11 @@ test('Paying for a seat opens the ticket with its reference stored', async ({
   await registerTraveller(page, origin);
   const seat = await chooseASeat(page, bookingDay, { checkScreens: true });
   const payment = new PaymentPage(page);
-  await expectNoSeriousA11yIssues(page, 'the payment screen');
+  await expectNoA11yFindings(page, 'the payment screen');
 
   await payment.pay.click();
   await payment.success.waitFor();
-  await expectNoSeriousA11yIssues(page, 'the payment success');
+  await expectNoA11yFindings(page, 'the payment success');
   await page.getByTestId('ticketDetail.screen').waitFor();
 
   const bookingRef = await waitForStoredBooking(page);
@@ -88,7 +88,7 @@ test('A declined payment shows the backend’s reason', async ({ page, origin, b
   const payment = new PaymentPage(page);
   await payment.pay.click();
   await payment.error.getByText('Insufficient balance.').waitFor();
-  await expectNoSeriousA11yIssues(page, 'the declined payment');
+  await expectNoA11yFindings(page, 'the declined payment');
   // The reason stands beside Pay, in view and uncovered, on a tall phone and a small one.
   for (const size of [
     { width: 390, height: 844 },

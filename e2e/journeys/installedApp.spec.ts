@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
-import { expectNoSeriousA11yIssues } from '../support/axe';
+import { expectNoA11yFindings } from '../support/axe';
 import { bookTrip, callBackend, storeBookingRefs } from '../support/bookTrip';
 import { expectedPayload } from '../support/expectedPayload';
 import { test } from '../support/test';
@@ -45,7 +45,7 @@ test('A ticket fetched once opens with no network, and its QR scans', async ({
   await list.nextTrip.waitFor();
   const notice = page.getByTestId('tickets.offlineNotice');
   assert.match((await notice.textContent()) ?? '', /Offline — shown as of \d\d:\d\d\s*Try Again$/);
-  await expectNoSeriousA11yIssues(page, 'My Tickets offline');
+  await expectNoA11yFindings(page, 'My Tickets offline');
 
   await list.nextTrip.click();
   const ticket = new TicketPage(page);

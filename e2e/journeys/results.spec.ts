@@ -4,7 +4,7 @@ import { formatDate } from '../../src/format/dates';
 import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
 import { settled } from '../pages/sheet';
-import { expectNoSeriousA11yIssues } from '../support/axe';
+import { expectNoA11yFindings } from '../support/axe';
 import { test } from '../support/test';
 import { listedBuses, tripDate } from '../support/search';
 import { registerTraveller } from '../support/traveller';
@@ -24,13 +24,13 @@ test('The modify sheet changes the route and the list follows', async ({ page, o
 
   await page.getByTestId('busList.modifyButton').click();
   await settled(page);
-  await expectNoSeriousA11yIssues(page, 'the modify sheet');
+  await expectNoA11yFindings(page, 'the modify sheet');
   assert.equal(await page.getByTestId('busList.modify.from.value').textContent(), 'Douala — Akwa');
   await page.getByTestId('busList.modify.to').click();
   await page.getByTestId('busList.modify.query').pressSequentially('KRIBI');
   const kribi = results.modify.getByRole('button', { name: /^Kribi, / });
   await kribi.waitFor();
-  await expectNoSeriousA11yIssues(page, 'the modify sheet’s station picker');
+  await expectNoA11yFindings(page, 'the modify sheet’s station picker');
   await kribi.click();
   assert.equal(
     await page.getByTestId('busList.modify.to.value').textContent(),

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
 import { settled } from '../pages/sheet';
-import { expectNoSeriousA11yIssues } from '../support/axe';
+import { expectNoA11yFindings } from '../support/axe';
 import { test } from '../support/test';
 import { listedBuses, minutesOf, tripDate } from '../support/search';
 import { registerTraveller } from '../support/traveller';
@@ -21,13 +21,13 @@ test('A traveller searches, sorts and filters', async ({ page, origin }) => {
   await page.goto('/');
   await home.screen.waitFor();
   await home.screen.getByText('Ama-Lina', { exact: true }).waitFor();
-  await expectNoSeriousA11yIssues(page, 'the search screen');
+  await expectNoA11yFindings(page, 'the search screen');
 
   await home.openPicker('from');
   await home.query.pressSequentially('doua');
   await home.picker.getByRole('button', { name: /, Mboppi, / }).waitFor();
   assert.equal(await home.picker.getByRole('button', { name: /, Mvan, / }).count(), 0);
-  await expectNoSeriousA11yIssues(page, 'the station picker');
+  await expectNoA11yFindings(page, 'the station picker');
   await home.picker.getByRole('button', { name: /, Akwa, / }).click();
   await home.pickStation('to', 'yaou', 'Mvan');
   assert.equal(await home.fieldValue('from').textContent(), 'Douala — Akwa');
@@ -42,7 +42,7 @@ test('A traveller searches, sorts and filters', async ({ page, origin }) => {
   const listed = await listedBuses(origin, { ...DOUALA_TO_YAOUNDE, date: tripDate(2) });
   assert.ok(listed.length >= 3, `expected several departures, got ${listed.length}`);
   await results.count.getByText(`${listed.length} results found`).waitFor();
-  await expectNoSeriousA11yIssues(page, 'the bus results');
+  await expectNoA11yFindings(page, 'the bus results');
 
   // Cheapest first, badged.
   const cheapest = Math.min(...listed.map((bus) => Number(bus.price)));
@@ -67,7 +67,7 @@ test('A traveller searches, sorts and filters', async ({ page, origin }) => {
   // Filtered to WiFi: the count is the number of listed buses with WiFi.
   await page.getByTestId('busList.filterButton').click();
   await settled(page);
-  await expectNoSeriousA11yIssues(page, 'the filter sheet');
+  await expectNoA11yFindings(page, 'the filter sheet');
   await page.getByTestId('busList.filters.feature.wifi').click();
   await page.getByTestId('busList.filters.apply').click();
   await results.filters.waitFor({ state: 'detached' });
@@ -91,7 +91,7 @@ test('Recent search refills the form after a reload', async ({ page, origin }) =
   await home.screen.waitFor();
   const chip = home.recentChip('Bafoussam → Buea');
   await chip.waitFor();
-  await expectNoSeriousA11yIssues(page, 'the search screen with a recent search');
+  await expectNoA11yFindings(page, 'the search screen with a recent search');
   assert.equal(await home.fieldValue('from').textContent(), 'Departure city');
   await chip.click();
   assert.equal(await home.fieldValue('from').textContent(), 'Bafoussam — Tamdja');

@@ -33,8 +33,6 @@ for (const { size, language } of runs) {
       const small = size !== regularPhone;
       const byId = (id: string) => page.getByTestId(id);
       const check = async (label: string, mainButton?: Locator) => {
-        // A card sliding in leaves the one under it in the page until it lands.
-        await settled(page);
         await expectNoA11yFindings(page, `${label} at ${size.name}`);
         await expectTextToFit(page, `${label} at ${size.name}`);
         if (small && mainButton) await expectPressable(mainButton, `${label}: its main button`);

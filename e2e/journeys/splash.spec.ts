@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { OnboardingPage } from '../pages/OnboardingPage';
 import { SplashPage } from '../pages/SplashPage';
 import { firstAppearances, recordFirstAppearances } from '../support/appearance';
-import { expectNoSeriousA11yIssues } from '../support/axe';
+import { expectNoA11yFindings } from '../support/axe';
 import { test } from '../support/test';
 
 test('Fresh install shows the splash then onboarding', async ({ page }) => {
@@ -17,7 +17,7 @@ test('Fresh install shows the splash then onboarding', async ({ page }) => {
   await page.goto('/');
   await splash.brand.waitFor();
   for (const text of SplashPage.texts) await splash.text(text).waitFor();
-  await expectNoSeriousA11yIssues(page, 'the splash');
+  await expectNoA11yFindings(page, 'the splash');
 
   await onboarding.screen.waitFor();
   await splash.screen.waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { CancelSheetPage, MyTicketsPage, ReviewPage, TicketPage } from '../pages/TicketsPages';
 import { DialogPage } from '../pages/DialogPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
-import { expectNoSeriousA11yIssues } from '../support/axe';
+import { expectNoA11yFindings } from '../support/axe';
 import { bookTrip, callBackend, storeBookingRefs, type BookedTrip } from '../support/bookTrip';
 import { expectedPayload } from '../support/expectedPayload';
 import { serverClockTag, test, type JourneyContext } from '../support/test';
@@ -30,7 +30,7 @@ async function openTicketFromMyTickets(context: Traveller): Promise<BookedTrip> 
   const list = new MyTicketsPage(context.page);
   await list.open();
   await list.nextTrip.waitFor();
-  await expectNoSeriousA11yIssues(context.page, 'My Tickets');
+  await expectNoA11yFindings(context.page, 'My Tickets');
   await list.nextTrip.click();
   await new TicketPage(context.page).ticket.waitFor();
   return trip;
@@ -47,7 +47,7 @@ test('The ticket shows a scannable QR and prints the real ticket', async ({
 }) => {
   const trip = await openTicketFromMyTickets({ page, origin, bookingDay });
   const ticket = new TicketPage(page);
-  await expectNoSeriousA11yIssues(page, 'the ticket detail');
+  await expectNoA11yFindings(page, 'the ticket detail');
   const booking = await fetchBooking(origin, trip.bookingRef);
   const payload = expectedPayload(trip, booking, PASSENGER);
 
@@ -92,17 +92,17 @@ test('Cancelling shows the refund and moves the trip to history', async ({
   await ticket.cancel.click();
   await sheet.dialog.waitFor();
   await sheet.policy.waitFor();
-  await expectNoSeriousA11yIssues(page, 'the cancellation policy');
+  await expectNoA11yFindings(page, 'the cancellation policy');
   await sheet.reason.click();
   await dialog.input.fill('Plans changed');
   await dialog.button('OK').click();
   await sheet.reason.getByText('Plans changed').waitFor();
   await sheet.confirm.click();
   await sheet.yes.waitFor();
-  await expectNoSeriousA11yIssues(page, 'the cancellation confirmation');
+  await expectNoA11yFindings(page, 'the cancellation confirmation');
   await sheet.yes.click();
   await sheet.done.waitFor();
-  await expectNoSeriousA11yIssues(page, 'the cancelled sheet');
+  await expectNoA11yFindings(page, 'the cancelled sheet');
   await sheet.doneButton.click();
 
   await ticket.cancelledBanner.waitFor();
@@ -110,7 +110,7 @@ test('Cancelling shows the refund and moves the trip to history', async ({
   const refund = await ticket.refund.textContent();
   assert.match(refund ?? '', /^Refund: [\d,.\s\u202f]+ XAF$/);
   assert.equal(await ticket.cancel.count(), 0);
-  await expectNoSeriousA11yIssues(page, 'the cancelled ticket');
+  await expectNoA11yFindings(page, 'the cancelled ticket');
 
   const list = new MyTicketsPage(page);
   await list.open();
@@ -134,10 +134,10 @@ test(
     await review.tag('clean').click();
     await review.tag('on_time').click();
     await review.comment.fill('Left on time and the bus was clean.');
-    await expectNoSeriousA11yIssues(page, 'the review form');
+    await expectNoA11yFindings(page, 'the review form');
     await review.submit.click();
     await review.thanks.waitFor();
-    await expectNoSeriousA11yIssues(page, 'the review thank-you');
+    await expectNoA11yFindings(page, 'the review thank-you');
     assert.equal((await busReviews(origin, trip.bus.id)).total, before + 1);
 
     // Back on today's clock, the bus's card on the results carries the new rating.
@@ -184,5 +184,5 @@ test('A list with unreachable tickets says so', async ({ page, origin, bookingDa
   await list.open();
   await list.partialNotice.waitFor();
   await list.nextTrip.waitFor();
-  await expectNoSeriousA11yIssues(page, 'My Tickets with a missing ticket');
+  await expectNoA11yFindings(page, 'My Tickets with a missing ticket');
 });

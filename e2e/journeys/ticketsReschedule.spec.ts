@@ -4,7 +4,7 @@ import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
-import { expectNoSeriousA11yIssues } from '../support/axe';
+import { expectNoA11yFindings } from '../support/axe';
 import { bookTrip, callBackend, storeBookingRefs } from '../support/bookTrip';
 import { test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
@@ -44,7 +44,7 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   await ticket.reschedule.click();
   const confirm = page.getByTestId('rescheduleSheet.confirm');
   await page.locator('[role="dialog"]', { has: confirm }).waitFor();
-  await expectNoSeriousA11yIssues(page, 'the reschedule policy');
+  await expectNoA11yFindings(page, 'the reschedule policy');
   await confirm.click();
 
   // The search screen runs the booking's own route at once.
@@ -68,7 +68,7 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   await shownRef.waitFor();
   const newRef = (await shownRef.textContent()) ?? '';
   assert.match(newRef, /^KV/);
-  await expectNoSeriousA11yIssues(page, 'the new ticket');
+  await expectNoA11yFindings(page, 'the new ticket');
   const replaced = await backendBooking(origin, original.bookingRef);
   assert.equal(replaced.status, 'rescheduled');
   const replacement = await backendBooking(origin, newRef);
@@ -123,7 +123,7 @@ test('Rescheduling closes the departures dearer than the booking', async ({
     assert.equal(await card.getAttribute('aria-disabled'), 'true');
     await card.getByText('Not available for rescheduling', { exact: false }).waitFor();
     if (dearer === 1) {
-      await expectNoSeriousA11yIssues(page, 'the rescheduling results');
+      await expectNoA11yFindings(page, 'the rescheduling results');
       await card.click({ force: true });
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('seatSelection.screen').count(), 0);

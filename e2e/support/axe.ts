@@ -1,30 +1,22 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
-
 /**
  * Fails when axe finds any accessibility problem (every impact, content outside landmarks too) on
  * what the page shows, or when a control offers a touch target smaller than 44 × 44.
  */
-export function expectNoA11yFindings(page: Page, label: string): Promise<void> {
-  return expectA11y(page, label, ['minor', 'moderate', 'serious', 'critical']);
-}
-
-/** The same check, counting only serious and critical findings. */
-export function expectNoSeriousA11yIssues(page: Page, label: string): Promise<void> {
-  return expectA11y(page, label, ['serious', 'critical']);
-}
-
-async function expectA11y(page: Page, label: string, impacts: Impact[]): Promise<void> {
+export async function expectNoA11yFindings(page: Page, label: string): Promise<void> {
+  // A card sliding in leaves the one under it in the page until it lands.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   // The page's pre-bundle splash copy is decoration that the app replaces; skip it.
   const { violations } = await new AxeBuilder({ page }).exclude('.splash').analyze();
-  const found = violations.filter((v) => v.impact && impacts.includes(v.impact));
   const small = await smallTouchTargets(page);
-  if (found.length === 0 && small.length === 0) return;
+  if (violations.length === 0 && small.length === 0) return;
   const targets =
     small.length > 0 ? [`- touch targets under 44 × 44:\n    ${small.join('\n    ')}`] : [];
-  const lines = found.map(
+  const lines = violations.map(
     (v) =>
       `- ${v.id} (${v.impact}): ${v.help}\n${v.nodes
         .slice(0, 5)

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
-import { expectNoSeriousA11yIssues } from './axe';
+import { expectNoA11yFindings } from './axe';
 
 /** From the search screen to the payment screen with one seat chosen; returns that seat. */
 export async function chooseASeat(
@@ -14,17 +14,17 @@ export async function chooseASeat(
   const search = new TripSearchPage(page);
   await page.goto('/');
   await search.home.waitFor();
-  if (checkScreens) await expectNoSeriousA11yIssues(page, 'the search screen');
+  if (checkScreens) await expectNoA11yFindings(page, 'the search screen');
   await search.search('Douala', 'Yaoundé', daysAhead);
   await search.bookableBus().waitFor();
-  if (checkScreens) await expectNoSeriousA11yIssues(page, 'the bus results');
+  if (checkScreens) await expectNoA11yFindings(page, 'the bus results');
   await search.openBus();
 
   const seats = new SeatMapPage(page);
   const seat = await seats.firstFreeSeat();
   await seats.seat(seat).click();
   await seats.chosen.waitFor();
-  if (checkScreens) await expectNoSeriousA11yIssues(page, 'the seat map');
+  if (checkScreens) await expectNoA11yFindings(page, 'the seat map');
   await seats.proceed.click();
   await new PaymentPage(page).pay.waitFor();
   return seat;

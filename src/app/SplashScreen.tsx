@@ -46,7 +46,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   }, [navigation]);
 
   return (
-    <View style={styles.screen} testID="splash.screen">
+    <View style={styles.screen} role="main" testID="splash.screen">
       <View style={styles.center}>
         <View style={styles.tile}>
           <Ionicons name="bus" size={48} color="#FFFFFF" />
