@@ -82,7 +82,8 @@ test('A keyboard alone books and pays for a seat, in few presses', async ({
 
   await page.getByTestId('seatSelection.grid').waitFor();
   await keys.tabTo('[data-testid^="seat."]');
-  // The map is one stop: the arrows walk to the first seat for sale.
+  // The map is one stop: the arrows walk past booked seats to the first one for sale.
+  const beforeSeat = keys.presses;
   for (
     let i = 0;
     i < 20 && (await page.locator(':focus').getAttribute('aria-disabled')) === 'true';
@@ -90,6 +91,7 @@ test('A keyboard alone books and pays for a seat, in few presses', async ({
   ) {
     await keys.press('ArrowRight');
   }
+  const pastBooked = keys.presses - beforeSeat;
   await keys.press('Enter');
   await page.getByTestId('seatSelection.chosen').waitFor();
   await keys.tabTo('seatSelection.proceed');
@@ -99,9 +101,12 @@ test('A keyboard alone books and pays for a seat, in few presses', async ({
   await keys.press('Enter');
   await page.getByTestId('ticketDetail.ticket').waitFor({ timeout: 30_000 });
 
-  // This journey books `bookingDay` days ahead; a traveller booking tomorrow presses the arrow once.
-  const forTomorrow = keys.presses - (bookingDay - 1);
+  // This journey books `bookingDay` days ahead and finds the seats other journeys left: a traveller
+  // booking tomorrow, on a bus whose first seat is free, presses the arrows that much less.
+  const forTomorrow = keys.presses - (bookingDay - 1) - pastBooked;
   testInfo.annotations.push({ type: 'key presses', description: String(forTomorrow) });
-  console.log(`Search to a paid ticket by keyboard: ${forTomorrow} key presses (for tomorrow).`);
+  console.log(
+    `Search to a paid ticket by keyboard: ${forTomorrow} key presses (${keys.presses} here).`,
+  );
   assert.ok(forTomorrow < 40, `${forTomorrow} key presses from search to a paid ticket`);
 });
