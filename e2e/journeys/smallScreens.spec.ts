@@ -74,7 +74,7 @@ for (const { size, language } of runs) {
       await byId('home.search').click();
 
       const bus = page
-        .locator('[data-testid^="busList.card."]:not([aria-disabled="true"])')
+        .locator('[role="button"][data-testid^="busList.card."]:not([aria-disabled="true"])')
         .first();
       await bus.waitFor();
       await check('the results', bus);

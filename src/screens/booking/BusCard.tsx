@@ -53,6 +53,11 @@ function arrivesNextDay(bus: Bus): boolean {
   return departs !== undefined && arrives !== undefined && arrives < departs;
 }
 
+/** Whether a card is closed: sold out, without a readable fare, or refused for a rescheduling. */
+export function busClosed(bus: Bus, refusal: BusCardProps['refusal']): boolean {
+  return seatsLeft(bus) === 0 || readFare(bus.price) === undefined || refusal !== undefined;
+}
+
 /**
  * One departure of the results. A card that is sold out, has no readable fare or would be
  * refused for a rescheduling does not respond.
@@ -64,7 +69,7 @@ export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCard
   const rating = readRating(bus.rating);
   const fare = readFare(bus.price);
   const price = fare === undefined ? t('buslist_price_unavailable') : formatPrice(fare);
-  const closed = soldOut || fare === undefined || refusal !== undefined;
+  const closed = busClosed(bus, refusal);
   const refused = refusal ? refusalText(refusal, t) : undefined;
   const nextDay = arrivesNextDay(bus);
   const seatsText = soldOut

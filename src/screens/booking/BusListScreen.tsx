@@ -13,7 +13,7 @@ import { useTranslation } from '../../i18n';
 import { Chip, ScreenHeader, StateView } from '../../ui';
 import { DateStrip } from '../shared/DateStrip';
 import { notPassed, useUpcomingDates } from '../shared/useUpcomingDates';
-import { BusCard } from './BusCard';
+import { BusCard, busClosed } from './BusCard';
 import {
   busKey,
   busLoadReducer,
@@ -191,6 +191,11 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
       ) : (
         <FlatList
           data={shown}
+          // With every card closed the list holds nothing to focus: it takes focus itself, so a
+          // keyboard can still scroll it.
+          focusable={shown.every((bus) =>
+            busClosed(bus, rescheduleRefusal(bus, search, reschedule)),
+          )}
           keyExtractor={(bus, i) => `${i}:${busKey(bus)}`}
           contentContainerStyle={styles.list}
           initialNumToRender={4}
