@@ -10,6 +10,7 @@ import {
   savePendingPayment,
   type PendingPayment,
 } from '../utils/storage';
+import { translateNow } from '../i18n/active';
 import { checkPaymentStatus } from './client';
 import { scheduleLocalNotification } from './notifications';
 import { pollPaymentStatus } from './paymentPolling';
@@ -36,8 +37,6 @@ const KEEP_MS = 24 * 60 * 60 * 1000;
 /** Background checks start at this pause and double up to the next, to spare costly data. */
 const BACKGROUND_FIRST_PAUSE_MS = 10_000;
 const BACKGROUND_MAX_PAUSE_MS = 5 * 60_000;
-
-const NOTICE_TITLE = 'Booking Confirmed! 🎉';
 
 type Listener<T> = (value: T) => void;
 
@@ -88,23 +87,29 @@ function settle(reference: string, outcome: PaymentOutcome) {
   for (const listener of listeners) listener(outcome);
 }
 
-/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked." */
+/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.", in the language on screen. */
 function bookingNoticeBody({ seatLabels, notice }: PendingPayment): string {
-  const several = seatLabels.length > 1;
-  return `${several ? 'Seats' : 'Seat'} ${seatLabels.join(', ')} from ${notice.from} to ${notice.to} on ${
-    notice.date
-  } ${several ? 'are' : 'is'} booked.`;
+  const { from, to, date } = notice;
+  return translateNow(
+    'booking_notice_body',
+    seatLabels.join(', '),
+    seatLabels.length,
+    from,
+    to,
+    date,
+  );
 }
 
 async function recordBooking(payment: PendingPayment, record: PaymentStatus) {
   const reference = payment.momoReference;
   const bookingRef = record.bookingRef ?? '';
+  const title = translateNow('booking_notice_title');
   const body = bookingNoticeBody(payment);
   const data = { bookingRef };
   // Started in this order without waiting for one another; none of their failures is reported.
   const steps = [
-    scheduleLocalNotification({ title: NOTICE_TITLE, body, data, seconds: 1 }),
-    addNotifToInbox({ title: NOTICE_TITLE, body, data }),
+    scheduleLocalNotification({ title, body, data, seconds: 1 }),
+    addNotifToInbox({ title, body, data }),
     addBookingRef(bookingRef),
     saveBookingSeatLabels(bookingRef, payment.seatLabels),
   ];
@@ -123,7 +128,7 @@ async function forget(payment: PendingPayment, message: string) {
 function declineMessage(record: PaymentStatus): string {
   return typeof record.reason === 'string' && record.reason !== ''
     ? record.reason
-    : 'Payment was declined.';
+    : translateNow('payment_declined');
 }
 
 /** Slow checks until a final status or the end of `KEEP_MS`; every failure is tried again. */
@@ -137,7 +142,7 @@ function watchInBackground(payment: PendingPayment, watch: Watch) {
   const scheduleNext = () => {
     const left = givenUpAt - Date.now();
     if (left <= 0) {
-      void forget(payment, 'Payment timed out.');
+      void forget(payment, translateNow('payment_timed_out'));
       return;
     }
     timer = setTimeout(check, Math.min(pause, left));

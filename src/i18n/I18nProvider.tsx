@@ -10,6 +10,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { getLanguage, saveLanguage } from '../utils/storage';
+import { setActiveLanguage } from './active';
 import { loadLanguage, translators } from './catalogues';
 import { isLanguage, type Language, type TranslateFunction } from './lookup';
 
@@ -86,6 +87,10 @@ export function I18nProvider({ children, initialLanguage }: I18nProviderProps) {
     },
     [show],
   );
+
+  // Set while rendering, not in an effect: screens' effects run before their provider's, and the
+  // requests they start must already carry this language.
+  setActiveLanguage(language);
 
   const value = useMemo<I18nValue>(
     () => ({ t: translators[language] ?? translators.en!, language, setLanguage }),

@@ -18,6 +18,21 @@ export const en = {
   share: 'Share',
   on: 'On',
   off: 'Off',
+  // The backend client's and payment watch's own failure messages
+  api_timed_out: 'Request timed out. Please check your connection.',
+  api_network_error: 'Network error. Please check your internet connection.',
+  api_unexpected_response: (status: number) =>
+    `Server returned an unexpected response (${status}).`,
+  api_request_failed: (status: number) => `Request failed (${status})`,
+  api_invalid_identifier: (id: string) => `Invalid identifier "${id}".`,
+  payment_declined: 'Payment was declined.',
+  payment_timed_out: 'Payment timed out.',
+  // Booking notice (local notification and inbox entry)
+  booking_notice_title: 'Booking Confirmed! 🎉',
+  booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
+    count > 1
+      ? `Seats ${seats} from ${from} to ${to} on ${date} are booked.`
+      : `Seat ${seats} from ${from} to ${to} on ${date} is booked.`,
   // Tabs
   tab_home: 'Home',
   tab_tickets: 'Tickets',

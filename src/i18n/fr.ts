@@ -19,6 +19,21 @@ export const fr: Catalogue = {
   share: 'Partager',
   on: 'Activé',
   off: 'Désactivé',
+  // The backend client's and payment watch's own failure messages
+  api_timed_out: 'La requête a expiré. Vérifiez votre connexion.',
+  api_network_error: 'Erreur réseau. Vérifiez votre connexion Internet.',
+  api_unexpected_response: (status: number) =>
+    `Le serveur a envoyé une réponse inattendue (${status}).`,
+  api_request_failed: (status: number) => `La requête a échoué (${status}).`,
+  api_invalid_identifier: (id: string) => `Identifiant non valide «\u00A0${id}\u00A0».`,
+  payment_declined: 'Le paiement a été refusé.',
+  payment_timed_out: 'Le délai de paiement est dépassé.',
+  // Booking notice (local notification and inbox entry)
+  booking_notice_title: 'Réservation confirmée\u202F! 🎉',
+  booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
+    count > 1
+      ? `Sièges ${seats} réservés de ${from} à ${to}, le ${date}.`
+      : `Siège ${seats} réservé de ${from} à ${to}, le ${date}.`,
   // Tabs
   tab_home: 'Accueil',
   tab_tickets: 'Billets',

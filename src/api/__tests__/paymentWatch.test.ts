@@ -27,6 +27,8 @@ interface AppRun {
   memory: typeof MemoryStorage;
   requests: () => number;
   notifications: jest.Mock;
+  /** Shows `language` on screen, as the language provider does. */
+  speak: (language: 'en' | 'fr') => void;
 }
 
 let run: AppRun | undefined;
@@ -44,12 +46,19 @@ function startApp(): AppRun {
       if (answer instanceof Error) throw answer;
       return answer;
     });
+    const { provideCatalogue } = require('../../i18n/catalogues');
+    const { setActiveLanguage } = require('../../i18n/active');
+    const { fr } = require('../../i18n/fr');
     run = {
       watch: require('../paymentWatch'),
       storage: require('../../utils/storage'),
       memory,
       requests: () => check.mock.calls.length,
       notifications: require('../notifications').scheduleLocalNotification,
+      speak: (language) => {
+        provideCatalogue('fr', fr);
+        setActiveLanguage(language);
+      },
     };
   });
   return run!;
@@ -182,6 +191,33 @@ describe('after a restart', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(app.requests()).toBe(1);
   });
+});
+
+it('words the notice, its inbox entry and a decline in the language on screen then', async () => {
+  const app = startApp();
+  app.speak('fr');
+  answer = { status: 'FAILED' };
+  await app.watch.watchPayment(payment('MOMO-0'));
+  const outcome = jest.fn();
+  app.watch.subscribeToPayment('MOMO-0', outcome);
+  await jest.advanceTimersByTimeAsync(1000);
+  answer = approved;
+  await app.watch.watchPayment({
+    ...payment(),
+    seatLabels: ['1D', '1E'],
+    notice: { from: 'Douala', to: 'Yaoundé', date: 'sam. 26 déc. 2026' },
+  });
+  await jest.advanceTimersByTimeAsync(1000);
+
+  expect(outcome).toHaveBeenCalledWith({ status: 'FAILED', message: 'Le paiement a été refusé.' });
+  const notice = {
+    title: 'Réservation confirmée\u202F! 🎉',
+    body: 'Sièges 1D, 1E réservés de Douala à Yaoundé, le sam. 26 déc. 2026.',
+    data: { bookingRef: 'KV7Q2X' },
+  };
+  expect(app.notifications).toHaveBeenCalledWith({ ...notice, seconds: 1 });
+  const [entry] = await app.storage.getNotifInbox();
+  expect(entry).toMatchObject(notice);
 });
 
 it('forgets a declined payment and tells the screen the reason', async () => {

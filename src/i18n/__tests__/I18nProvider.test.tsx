@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memoryStorage';
-import { I18nProvider, useTranslation, type I18nValue } from '..';
+import { activeLanguage, I18nProvider, translateNow, useTranslation, type I18nValue } from '..';
 
 const LANGUAGE_KEY = 'tivanu:language';
 
@@ -110,8 +110,11 @@ describe('setLanguage', () => {
       </I18nProvider>,
     );
     memoryStorage.hold();
+    expect(activeLanguage()).toBe('en');
     fireEvent.press(screen.getByTestId('choose'));
     expect(shown()).toEqual(['Accueil', 'fr']);
+    // Work outside the screens (requests, notices) speaks the language on screen.
+    expect([activeLanguage(), translateNow('tab_home')]).toEqual(['fr', 'Accueil']);
     await act(() => untilAsked('setItem'));
     expect(memoryStorage.snapshot()).toEqual({});
     await answerAll();

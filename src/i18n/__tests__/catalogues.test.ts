@@ -6,6 +6,13 @@ const keys = Object.keys(en) as (keyof typeof en)[];
 
 // Sample arguments for every entry that takes some, so the rules can be run generically.
 const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
+  api_unexpected_response: [[502]],
+  api_request_failed: [[404]],
+  api_invalid_identifier: [['..']],
+  booking_notice_body: [
+    ['1D', 1, 'Douala', 'Yaoundé', 'Sat, Dec 26, 2026'],
+    ['1D, 1E', 2, 'Douala', 'Yaoundé', 'Sat, Dec 26, 2026'],
+  ],
   reg_bonus_body: [[50]],
   home_no_results: [['Bafoussam']],
   buslist_results: [[0], [1], [2]],
@@ -36,8 +43,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 322 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(322);
+  it('hold the same 331 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(331);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);
