@@ -1,7 +1,8 @@
-// The printable ticket: one self-contained page handed to the HTML-to-PDF printer. Fixed English,
-// no script; the only thing it loads is the web font, with system fallbacks when offline.
+// The printable ticket: one self-contained page handed to the HTML-to-PDF printer, in the language
+// chosen when it is made; no script, and the only thing it loads is the web font, with system
+// fallbacks when offline.
 import { config } from '../config';
-import { formatDate } from './dates';
+import { formatDate, type DateLanguage } from './dates';
 import { formatPrice } from './price';
 import { buildQRData, ticketSeatText, type TicketData } from './qrPayload';
 import { qrPngDataUrl } from './qrImage';
@@ -9,12 +10,55 @@ import { qrPngDataUrl } from './qrImage';
 const NO_VALUE = '—';
 const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
 
-const NOTICES = [
-  'Arrive at the station at least 20 minutes before departure.',
-  'Carry a valid government-issued ID — you may be asked to present it.',
-  'Show your QR code or booking reference at the boarding gate.',
-  'This ticket is non-transferable and valid for the listed date only.',
-];
+// The page's own texts live here, not in the app's catalogue: only the PDF export loads them.
+const TEXTS = {
+  en: {
+    title: 'Korvi Ticket',
+    confirmed: 'Confirmed',
+    passenger: 'Passenger',
+    date: 'Date',
+    seats: 'Seat(s)',
+    plate: 'Bus Plate',
+    busType: 'Bus Type',
+    agency: 'Agency',
+    totalPaid: 'Total Paid',
+    qrAlt: 'QR Code',
+    reference: 'Booking Reference',
+    hint: 'Present this code at the boarding gate for scanning.',
+    safeTravels: 'Safe travels',
+    poweredBy: 'Powered by Korvi',
+    important: 'Important Information',
+    notices: [
+      'Arrive at the station at least 20 minutes before departure.',
+      'Carry a valid government-issued ID — you may be asked to present it.',
+      'Show your QR code or booking reference at the boarding gate.',
+      'This ticket is non-transferable and valid for the listed date only.',
+    ],
+  },
+  fr: {
+    title: 'Billet Korvi',
+    confirmed: 'Confirmé',
+    passenger: 'Passager',
+    date: 'Date',
+    seats: 'Siège(s)',
+    plate: 'Immatriculation',
+    busType: 'Type de bus',
+    agency: 'Agence',
+    totalPaid: 'Total payé',
+    qrAlt: 'Code QR',
+    reference: 'Référence de réservation',
+    hint: 'Présentez ce code à l’embarquement pour qu’il soit scanné.',
+    safeTravels: 'Bon voyage',
+    poweredBy: 'Émis par Korvi',
+    important: 'Informations importantes',
+    notices: [
+      'Présentez-vous à la gare au moins 20 minutes avant le départ.',
+      'Munissez-vous d’une pièce d’identité officielle valide — elle peut vous être demandée.',
+      'Montrez votre code QR ou votre référence de réservation à l’embarquement.',
+      'Ce billet est nominatif et valable uniquement à la date indiquée.',
+    ],
+  },
+} satisfies Record<DateLanguage, unknown>;
 
 const STYLE = `
 :root{--bg:#F1F5F9}
@@ -64,30 +108,38 @@ body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center
 @media print{:root{--bg:#fff}body{padding:0;min-height:0;background:#fff}.ticket{box-shadow:none;border-radius:0}}
 `;
 
-/** The printable ticket page. `qrDataUrl` is the on-screen code's PNG; without it one is drawn here. */
-export function generateTicketHTML(ticket: TicketData, qrDataUrl?: string | null): string {
+/**
+ * The printable ticket page, in `language`. `qrDataUrl` is the on-screen code's PNG; without it
+ * one is drawn here.
+ */
+export function generateTicketHTML(
+  ticket: TicketData,
+  qrDataUrl?: string | null,
+  language: DateLanguage = 'en',
+): string {
+  const text = TEXTS[language];
   const qrImage = isPngDataUrl(qrDataUrl) ? qrDataUrl : qrPngDataUrl(buildQRData(ticket));
   const details: [label: string, value: string, className?: string][] = [
-    ['Passenger', escapeHtml(ticket.passengerName)],
-    ['Date', escapeHtml(formatDate(ticket.date))],
-    ['Seat(s)', escapeHtml(ticketSeatText(ticket, ', ')), 'seats'],
-    ['Bus Plate', orNoValue(ticket.plateNumber)],
-    ['Bus Type', orNoValue(ticket.busType)],
-    ['Agency', orNoValue(ticket.agency)],
+    [text.passenger, escapeHtml(ticket.passengerName)],
+    [text.date, escapeHtml(formatDate(ticket.date, language))],
+    [text.seats, escapeHtml(ticketSeatText(ticket, ', ')), 'seats'],
+    [text.plate, orNoValue(ticket.plateNumber)],
+    [text.busType, orNoValue(ticket.busType)],
+    [text.agency, orNoValue(ticket.agency)],
   ];
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Korvi Ticket — ${escapeHtml(ticket.bookingRef)}</title>
+<title>${text.title} — ${escapeHtml(ticket.bookingRef)}</title>
 <link rel="stylesheet" href="${escapeHtml(config.ticketFontUrl)}">
 <style>${STYLE}</style>
 </head>
 <body>
 <main class="page">
 <section class="ticket">
-<div class="dark header"><div class="brand">Kor<span>vi</span></div><div class="badge">✓ Confirmed</div></div>
+<div class="dark header"><div class="brand">Kor<span>vi</span></div><div class="badge">✓ ${text.confirmed}</div></div>
 <div class="dark route">
 ${routeEnd(ticket.fromCode, ticket.fromName, ticket.departure, '')}
 <div class="middle"><div class="line"><i class="dot"></i><i class="dash"></i>🚌<i class="dash"></i><i class="dot"></i></div><div class="duration">${escapeHtml(ticket.duration)}</div></div>
@@ -98,19 +150,19 @@ ${PERFORATION}
 <div class="grid">
 ${details.map(([label, value, className]) => item(label, value, className)).join('\n')}
 </div>
-<div class="price"><div class="label">Total Paid</div><div class="amount">${escapeHtml(formatPrice(ticket.totalAmount))}</div></div>
+<div class="price"><div class="label">${text.totalPaid}</div><div class="amount">${escapeHtml(formatPrice(ticket.totalAmount))}</div></div>
 </div>
 ${PERFORATION}
 <div class="qr">
-<div class="qrbox"><img src="${escapeHtml(qrImage)}" width="130" height="130" alt="QR Code"></div>
-<div><div class="label">Booking Reference</div><div class="ref">${escapeHtml(ticket.bookingRef)}</div><div class="hint">Present this code at the boarding gate for scanning.</div></div>
+<div class="qrbox"><img src="${escapeHtml(qrImage)}" width="130" height="130" alt="${text.qrAlt}"></div>
+<div><div class="label">${text.reference}</div><div class="ref">${escapeHtml(ticket.bookingRef)}</div><div class="hint">${text.hint}</div></div>
 </div>
-<div class="footer"><div class="safe">Safe travels 🇨🇲</div><div class="powered">Powered by Korvi</div></div>
+<div class="footer"><div class="safe">${text.safeTravels} 🇨🇲</div><div class="powered">${text.poweredBy}</div></div>
 </section>
 <section class="notices">
-<h2>Important Information</h2>
+<h2>${text.important}</h2>
 <ul>
-${NOTICES.map((notice) => `<li>${notice}</li>`).join('\n')}
+${text.notices.map((notice) => `<li>${notice}</li>`).join('\n')}
 </ul>
 </section>
 </main>
