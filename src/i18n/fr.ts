@@ -44,8 +44,8 @@ export const fr: Catalogue = {
   onboarding_get_started: 'Commencer',
   onboarding_tag_1: 'RÉSERVATION INSTANTANÉE',
   onboarding_tag_2: 'DES CENTAINES DE TRAJETS',
-  onboarding_tag_3: 'MOBILE MONEY ET ORANGE MONEY',
-  onboarding_title_1: 'Voyager\nsimplement',
+  onboarding_tag_3: 'MTN MOBILE MONEY ET ORANGE MONEY',
+  onboarding_title_1: 'Voyagez\nsimplement',
   onboarding_title_2: 'Trouvez\nvotre trajet',
   onboarding_title_3: 'En toute\nsécurité',
   onboarding_body_1:
@@ -60,7 +60,7 @@ export const fr: Catalogue = {
   reg_title: 'Bienvenue sur Korvi',
   reg_subtitle: 'Renseignez vos informations pour commencer. Cela ne prend que quelques secondes.',
   reg_label_name: 'Nom complet',
-  reg_placeholder_name: 'ex. Lina Nfor',
+  reg_placeholder_name: 'ex.\u202F: Lina Nfor',
   reg_label_phone: 'Numéro de téléphone',
   reg_placeholder_phone: '+237 6XX XXX XXX',
   reg_label_referral: 'Code de parrainage (facultatif)',
@@ -70,9 +70,9 @@ export const fr: Catalogue = {
   reg_btn: 'Commencer',
   reg_terms:
     'En continuant, vous acceptez nos Conditions d’utilisation et notre Politique de confidentialité.',
-  reg_err_name: 'Veuillez entrer votre nom complet',
-  reg_err_phone: 'Veuillez entrer votre numéro de téléphone',
-  reg_err_phone_invalid: 'Entrez un numéro de téléphone valide',
+  reg_err_name: 'Veuillez entrer votre nom complet.',
+  reg_err_phone: 'Veuillez entrer votre numéro de téléphone.',
+  reg_err_phone_invalid: 'Entrez un numéro de téléphone valide.',
   reg_bonus_title: '🎉 Bonus de bienvenue\u202F!',
   reg_bonus_body: (points: number) =>
     `Code de parrainage appliqué\u202F! Vous avez gagné ${points} points bonus.`,
@@ -118,7 +118,7 @@ export const fr: Catalogue = {
   home_station_error: 'Impossible de charger les gares. Vérifiez votre connexion.',
   home_conn_error: 'Erreur de connexion',
   home_conn_hint: 'Vérifiez votre connexion Internet.',
-  home_no_results: (query: string) => `Aucun résultat pour "${query}"`,
+  home_no_results: (query: string) => `Aucun résultat pour «\u00A0${query}\u00A0»`,
   home_no_results_hint: 'Essayez un autre nom de ville.',
   home_no_stations: 'Aucune gare disponible',
   home_no_stations_hint: 'Tirez vers le bas pour actualiser ou réessayez plus tard.',
@@ -129,8 +129,8 @@ export const fr: Catalogue = {
   buslist_sort_fastest: 'Plus rapide',
   buslist_sort_early: 'Plus tôt',
   buslist_badge_best: 'MEILLEURE OFFRE',
-  buslist_badge_cheapest: 'MOINS CHER',
-  buslist_badge_fastest: 'PLUS RAPIDE',
+  buslist_badge_cheapest: 'LE MOINS CHER',
+  buslist_badge_fastest: 'LE PLUS RAPIDE',
   buslist_feat_wifi: 'Wi-Fi',
   buslist_feat_ac: 'Climatisation',
   buslist_feat_charging: 'Recharge USB',
@@ -160,7 +160,7 @@ export const fr: Catalogue = {
     n === 1 ? ` (${n} filtre actif)` : ` (${n} filtres actifs)`,
   buslist_sold_out: 'Complet',
   buslist_seats_left: (n: number) => (n === 1 ? `${n} place restante` : `${n} places restantes`),
-  buslist_passenger: (n: number) => (n <= 1 ? `${n} Passager` : `${n} Passagers`),
+  buslist_passenger: (n: number) => (n <= 1 ? `${n} passager` : `${n} passagers`),
   buslist_select_departure: (side: string) =>
     side === 'from' ? 'Sélectionner le départ' : 'Sélectionner la destination',
   buslist_departure_city: 'Ville de départ',
@@ -184,12 +184,13 @@ export const fr: Catalogue = {
   pay_btn: (amount: string) => `Payer ${amount}`,
   pay_step_creating: 'Préparation de votre réservation…',
   pay_step_sending: 'Envoi de la demande de paiement…',
-  pay_step_pending: 'Entrez votre code MoMo pour confirmer',
+  pay_step_pending: 'Validez le paiement sur votre téléphone avec votre code secret',
   pay_step_approving: 'Confirmation du paiement…',
   pay_step_done: 'Paiement réussi\u202F!',
   pay_confirmed_loading: 'Réservation confirmée — chargement de votre billet…',
   pay_err_name: 'Veuillez entrer votre nom complet.',
-  pay_err_phone: 'Entrez un numéro Mobile Money Cameroun valide (ex. 671234567).',
+  pay_err_phone:
+    'Entrez un numéro Mobile Money camerounais valide (ex.\u202F: 6\u00A071\u00A023\u00A045\u00A067).',
   pay_tivanu_label: 'KORVI',
   // Ticket detail
   ticket_title: 'Votre billet',
@@ -201,7 +202,7 @@ export const fr: Catalogue = {
   ticket_status: 'CONFIRMÉ',
   ticket_total_paid: 'TOTAL PAYÉ',
   ticket_booking_ref: 'RÉFÉRENCE DE RÉSERVATION',
-  ticket_scan_hint: 'À présenter à l’embarquement pour être scanné',
+  ticket_scan_hint: 'Présentez ce code à l’embarquement',
   ticket_safe_travels: 'Bon voyage',
   ticket_download_pdf: 'Télécharger le billet PDF',
   ticket_rate_title: 'Notez votre voyage',
@@ -213,7 +214,7 @@ export const fr: Catalogue = {
   ticket_pdf_error: 'Impossible de générer le PDF. Veuillez réessayer.',
   // My tickets
   tickets_title: 'Mes billets',
-  tickets_tab_active: 'Actifs',
+  tickets_tab_active: 'À venir',
   tickets_tab_history: 'Historique',
   tickets_empty_active: 'Aucun voyage à venir',
   tickets_empty_history: 'Aucun voyage passé',
@@ -224,12 +225,12 @@ export const fr: Catalogue = {
   tickets_upcoming: 'À venir',
   tickets_trips: (n: number) => (n === 1 ? `${n} voyage` : `${n} voyages`),
   tickets_boarding_in_hm: (hours: number, minutes: number) =>
-    `Embarquement dans ${hours}h ${minutes}m`,
-  tickets_boarding_in_m: (minutes: number) => `Embarquement dans ${minutes}m`,
-  tickets_show_qr: 'Afficher le QR d’embarquement',
+    `Embarquement dans ${hours}\u00A0h ${minutes}\u00A0min`,
+  tickets_boarding_in_m: (minutes: number) => `Embarquement dans ${minutes}\u00A0min`,
+  tickets_show_qr: 'Afficher le code QR',
   tickets_confirmed: 'Confirmé',
   tickets_seat: 'Siège',
-  tickets_to: 'vers',
+  tickets_to: '→',
   tickets_date_label: 'DATE',
   tickets_seat_label: 'SIÈGE',
   tickets_support_title: 'Contacter l’assistance',
@@ -290,7 +291,7 @@ export const fr: Catalogue = {
   profile_personal_info: 'Informations personnelles',
   profile_privacy: 'Politique de confidentialité',
   profile_notifications: 'Notifications',
-  profile_app_pin: 'Code PIN de l’application',
+  profile_app_pin: 'Code PIN',
   profile_language: 'Langue',
   profile_language_value: 'Français',
   profile_support: 'Aide et assistance',
@@ -346,15 +347,15 @@ export const fr: Catalogue = {
   // Cancellation
   cancel_policy_early_title: 'Bonne nouvelle — frais d’annulation réduits',
   cancel_policy_early_body: (pct: number, amount: number) =>
-    `Annulation plus de 5 h avant le départ\u202F: remboursement de ${pct}% soit ${groupDigits(amount)} XAF.`,
+    `Annulation plus de 5 h avant le départ\u202F: remboursement de ${pct}\u202F%, soit ${groupDigits(amount)} XAF.`,
   cancel_policy_late_title: 'Pénalité d’annulation tardive',
   cancel_policy_late_body: (pct: number, amount: number, penalty: number) =>
-    `Annulation dans les 5 h précédant le départ\u202F: pénalité de 50%. Remboursement\u202F: ${pct}% (${groupDigits(amount)} XAF). Pénalité\u202F: ${groupDigits(penalty)} XAF.`,
+    `Annulation dans les 5 h précédant le départ\u202F: pénalité de 50\u202F%. Remboursement\u202F: ${pct}\u202F% (${groupDigits(amount)} XAF). Pénalité\u202F: ${groupDigits(penalty)} XAF.`,
   cancel_confirm_btn: 'Confirmer l’annulation',
   cancel_success_title: 'Voyage annulé',
   cancel_success_body: (amount: number) =>
     amount > 0
-      ? `Votre réservation a été annulée. Un remboursement de ${groupDigits(amount)} XAF sera traité sur votre compte Mobile Money.`
+      ? `Votre réservation a été annulée. Un remboursement de ${groupDigits(amount)} XAF sera versé sur votre compte Mobile Money.`
       : 'Votre réservation a été annulée. Aucun remboursement applicable.',
   // Rescheduling
   reschedule_fee_early_title: 'Frais de reprogrammation réduits',
