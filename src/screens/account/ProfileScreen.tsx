@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { openLink } from '../../platform/links';
 import { pinHashingAvailable } from '../../platform/pbkdf2';
 import { shareText } from '../../platform/share';
 import { openAppSettings } from '../../platform/systemSettings';
-import { Button, showAlert, Toggle, type IconName } from '../../ui';
+import { showAlert } from '../../ui';
 import {
   getBookingRefs,
   getNotifEnabled,
@@ -28,6 +28,12 @@ import {
 } from '../../utils/storage';
 import { EditProfileModal } from './EditProfileModal';
 import { LanguageModal } from './LanguageModal';
+import { MenuItem, Section, Stat } from './ProfileRows';
+import { ProfileIdentity } from './ProfileIdentity';
+import { ReferralCard } from './ReferralCard';
+
+/** The profile's sheets cover each other's place: at most one is open. */
+type ProfileSheet = 'edit' | 'language' | null;
 
 export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>) {
   const { t } = useTranslation();
@@ -37,8 +43,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
   const [pinOn, setPinOn] = useState(false);
   const [referralCode, setReferralCode] = useState<string | null>(null);
   const [points, setPoints] = useState(0);
-  const [editOpen, setEditOpen] = useState(false);
-  const [languageOpen, setLanguageOpen] = useState(false);
+  const [openSheet, setOpenSheet] = useState<ProfileSheet>(null);
 
   useEffect(() => {
     let active = true;
@@ -153,7 +158,6 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
     ]);
 
   const openTickets = () => navigation.navigate('TicketTab', { screen: 'Tickets' });
-  const name = profile.name || t('profile_traveller');
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID="profileHome.screen">
@@ -161,39 +165,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
         {t('profile_title')}
       </Text>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.identity}>
-          <View style={styles.avatar}>
-            <Text style={styles.initial} testID="profile.initial">
-              {(profile.name.charAt(0) || 'T').toUpperCase()}
-            </Text>
-            <Pressable
-              onPress={() => setEditOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel={t('profile_edit')}
-              style={styles.pencilTarget}
-              testID="profile.avatarEdit"
-            >
-              <View style={styles.pencil}>
-                <Ionicons name="pencil" size={14} color={theme.colors.onPrimary} />
-              </View>
-            </Pressable>
-          </View>
-          <Text style={styles.name} testID="profile.name">
-            {name}
-          </Text>
-          <Text style={styles.phone} testID="profile.phone">
-            {profile.phone || t('profile_no_phone')}
-          </Text>
-          <Button
-            title={t('profile_edit')}
-            variant="outline"
-            icon="create-outline"
-            onPress={() => setEditOpen(true)}
-            testID="profile.edit"
-            style={styles.editButton}
-          />
-        </View>
-
+        <ProfileIdentity profile={profile} onEdit={() => setOpenSheet('edit')} />
         <View style={styles.stats}>
           <Stat value={String(tripCount)} label={t('profile_trips')} testID="profile.trips" />
           <Stat value={String(points)} label={t('profile_points')} testID="profile.points" />
@@ -204,26 +176,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
           />
         </View>
 
-        {referralCode ? (
-          <View style={styles.referralCard} testID="profile.referralCard">
-            <View style={styles.referralTop}>
-              <View style={styles.referralTitles}>
-                <Text style={styles.referralTitle}>{t('profile_referral_title')}</Text>
-                <Text style={styles.referralSub}>{t('profile_referral_sub')}</Text>
-              </View>
-              <Ionicons name="gift" size={28} color={theme.colors.primary} />
-            </View>
-            <Text style={styles.code} testID="profile.referralCode" selectable>
-              {referralCode}
-            </Text>
-            <Button
-              title={t('share')}
-              icon="share-social-outline"
-              onPress={handleShareReferral}
-              testID="profile.share"
-            />
-          </View>
-        ) : null}
+        {referralCode ? <ReferralCard code={referralCode} onShare={handleShareReferral} /> : null}
 
         <Section title={t('profile_section_journey')}>
           <MenuItem
@@ -243,7 +196,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
           <MenuItem
             icon="person-outline"
             label={t('profile_personal_info')}
-            onPress={() => setEditOpen(true)}
+            onPress={() => setOpenSheet('edit')}
             testID="profile.personalInfo"
           />
           <MenuItem
@@ -271,7 +224,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
             icon="language-outline"
             label={t('profile_language')}
             value={t('profile_language_value')}
-            onPress={() => setLanguageOpen(true)}
+            onPress={() => setOpenSheet('language')}
             testID="profile.language"
           />
           <MenuItem
@@ -296,89 +249,13 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
       </ScrollView>
 
       <EditProfileModal
-        visible={editOpen}
+        visible={openSheet === 'edit'}
         profile={profile}
-        onClose={() => setEditOpen(false)}
+        onClose={() => setOpenSheet(null)}
         onSaved={setProfile}
       />
-      <LanguageModal visible={languageOpen} onClose={() => setLanguageOpen(false)} />
+      <LanguageModal visible={openSheet === 'language'} onClose={() => setOpenSheet(null)} />
     </SafeAreaView>
-  );
-}
-
-function Stat({ value, label, testID }: { value: string; label: string; testID: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={styles.statValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.statLabel} numberOfLines={1} adjustsFontSizeToFit>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      <View style={styles.sectionCard}>{children}</View>
-    </View>
-  );
-}
-
-interface MenuItemProps {
-  icon: IconName;
-  label: string;
-  value?: string;
-  testID: string;
-  /** A row with a switch has no row action: only the switch reacts. */
-  toggle?: { value: boolean; onChange: (on: boolean) => void };
-  onPress?: () => void;
-}
-
-function MenuItem({ icon, label, value, testID, toggle, onPress }: MenuItemProps) {
-  const content = (
-    <>
-      <View style={styles.menuIcon}>
-        <Ionicons name={icon} size={18} color={theme.colors.primaryText} />
-      </View>
-      <Text style={styles.menuLabel}>{label}</Text>
-      {value ? (
-        <Text style={styles.menuValue} testID={`${testID}.value`}>
-          {value}
-        </Text>
-      ) : null}
-      {toggle ? (
-        <Toggle
-          value={toggle.value}
-          onValueChange={toggle.onChange}
-          label={label}
-          testID={`${testID}.switch`}
-        />
-      ) : (
-        <Ionicons name="chevron-forward" size={18} color={theme.colors.textMuted} />
-      )}
-    </>
-  );
-  if (toggle) {
-    return (
-      <View style={styles.menuItem} testID={testID}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={value ? `${label}, ${value}` : label}
-      style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
-      testID={testID}
-    >
-      {content}
-    </Pressable>
   );
 }
 
@@ -393,46 +270,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.bg,
   },
   content: { padding: theme.spacing.md, paddingTop: 0, gap: theme.spacing.md },
-  identity: { alignItems: 'center', gap: 4 },
-  avatar: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: theme.colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...theme.shadow.md,
-  },
-  initial: { fontSize: 34, fontWeight: '900', color: theme.colors.onPrimary },
-  // A 44 × 44 target centred on the badge's old place at the avatar's corner.
-  pencilTarget: {
-    position: 'absolute',
-    right: -9,
-    bottom: -9,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pencil: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 2,
-    borderColor: theme.colors.bg,
-    backgroundColor: theme.colors.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: {
-    marginTop: theme.spacing.sm,
-    fontSize: theme.fontSize.xl,
-    fontWeight: '800',
-    color: theme.colors.text,
-    textAlign: 'center',
-  },
-  phone: { fontSize: theme.fontSize.md, color: theme.colors.textSub },
-  editButton: { marginTop: theme.spacing.sm, minHeight: 44, paddingHorizontal: theme.spacing.lg },
   stats: {
     flexDirection: 'row',
     backgroundColor: theme.colors.card,
@@ -440,68 +277,6 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.md,
     ...theme.shadow.xs,
   },
-  stat: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 4 },
-  statValue: { fontSize: theme.fontSize.xl, fontWeight: '900', color: theme.colors.text },
-  statLabel: {
-    fontSize: theme.fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 1,
-    color: theme.colors.textMuted,
-  },
-  referralCard: {
-    gap: theme.spacing.md,
-    padding: theme.spacing.md,
-    borderRadius: theme.radius.lg,
-    backgroundColor: theme.colors.primaryLight,
-    borderWidth: 1,
-    borderColor: theme.colors.primaryDim,
-  },
-  referralTop: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
-  referralTitles: { flex: 1, gap: 2 },
-  referralTitle: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.text },
-  referralSub: { fontSize: theme.fontSize.sm, color: theme.colors.primaryText },
-  code: {
-    fontSize: theme.fontSize.xxl,
-    fontWeight: '900',
-    letterSpacing: 6,
-    textAlign: 'center',
-    color: theme.colors.primaryText,
-  },
-  section: { gap: theme.spacing.sm },
-  sectionTitle: {
-    fontSize: theme.fontSize.xs,
-    fontWeight: '800',
-    letterSpacing: 1.2,
-    color: theme.colors.textMuted,
-    paddingHorizontal: 4,
-  },
-  sectionCard: {
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.radius.lg,
-    overflow: 'hidden',
-    ...theme.shadow.xs,
-  },
-  menuItem: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.md,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.colors.border,
-  },
-  menuPressed: { backgroundColor: theme.colors.surface },
-  menuIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.primaryLight,
-  },
-  menuLabel: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  menuValue: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
   logout: {
     minHeight: 52,
     flexDirection: 'row',

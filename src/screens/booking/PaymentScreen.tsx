@@ -28,7 +28,7 @@ import {
   paymentReducer,
   paymentRequest,
   serviceFee,
-} from './payment/state';
+} from './payment/paymentState';
 
 /** The pause between the success box and the ticket. */
 const TICKET_DELAY_MS = 800;

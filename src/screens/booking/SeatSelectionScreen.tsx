@@ -24,7 +24,7 @@ import { seatStatusKeys } from './seats/SeatCell';
 import { SeatMapView } from './seats/SeatMapView';
 import { getSeatDisplayLabel, seatPlan, type SeatStatus } from './seats/seatPlan';
 import { seatStatuses } from './seats/seatStatuses';
-import { seatSelectionReducer } from './seats/state';
+import { seatSelectionReducer } from './seats/seatSelectionState';
 
 function hasJourney(bus: Bus): boolean {
   return bus.journey_id !== undefined && bus.journey_id !== null && bus.journey_id !== '';

@@ -4,27 +4,23 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bookingAgencyAbbr, type Booking } from '../../api';
+import type { Booking } from '../../api';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../api/paymentWatch';
-import { AgencyLogo } from '../../ui/AgencyLogo';
 import type { TicketsScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
-import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { openLink } from '../../platform/links';
-import { Button, IconButton, showAlert, StateView } from '../../ui';
+import { IconButton, showAlert, StateView } from '../../ui';
 import {
-  boardingCountdown,
-  dateBlock,
-  listSeatText,
   loadTickets,
   partitionTickets,
   utcToday,
   type TicketsLoad,
   type TicketsTab,
 } from './myTicketsState';
-import { bookingEnds, TripRoute } from './TripRoute';
+import { ActiveList } from './ActiveList';
+import { TicketRow } from './TicketRow';
 
 const c = theme.colors;
 
@@ -185,190 +181,6 @@ function PartialNotice({ t, onRetry }: { t: TranslateFunction; onRetry: () => vo
   );
 }
 
-function ActiveList({
-  active,
-  now,
-  t,
-  onOpen,
-  onBook,
-}: {
-  active: Booking[];
-  now: number;
-  t: TranslateFunction;
-  onOpen: (booking: Booking) => void;
-  onBook: () => void;
-}) {
-  const [next, ...upcoming] = active;
-  if (!next) {
-    return (
-      <View>
-        <StateView
-          icon="ticket-outline"
-          title={t('tickets_empty_active')}
-          body={t('tickets_empty_active_hint')}
-          testID="tickets.empty"
-        />
-        <Button
-          title={t('tickets_book_btn')}
-          onPress={onBook}
-          testID="tickets.book"
-          style={styles.book}
-        />
-      </View>
-    );
-  }
-  return (
-    <View>
-      <Text style={styles.section} accessibilityRole="header">
-        {t('tickets_next_trip')}
-      </Text>
-      <NextTripCard booking={next} now={now} t={t} onOpen={onOpen} />
-      {upcoming.length > 0 ? (
-        <>
-          <View style={styles.sectionRow}>
-            <Text style={styles.section} accessibilityRole="header">
-              {t('tickets_upcoming')}
-            </Text>
-            <Text style={styles.sectionCount}>{t('tickets_trips', upcoming.length)}</Text>
-          </View>
-          {upcoming.map((booking) => (
-            <TicketRow key={booking.booking_ref} booking={booking} t={t} onOpen={onOpen} />
-          ))}
-        </>
-      ) : null}
-    </View>
-  );
-}
-
-function routeLabel(booking: Booking, t: TranslateFunction): string {
-  return `${booking.from_city} ${t('tickets_to')} ${booking.to_city}`;
-}
-
-// The card opens the ticket as a whole; its QR button is part of it, not a control of its own,
-// so a screen reader meets one button per ticket.
-function NextTripCard({
-  booking,
-  now,
-  t,
-  onOpen,
-}: {
-  booking: Booking;
-  now: number;
-  t: TranslateFunction;
-  onOpen: (booking: Booking) => void;
-}) {
-  const countdown = boardingCountdown(booking, now);
-  const confirmed = booking.status === 'confirmed';
-  const seats = listSeatText(booking);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date)}`}
-      onPress={() => onOpen(booking)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="tickets.nextTrip"
-    >
-      {countdown ? (
-        <View style={styles.countdown} testID="tickets.nextTrip.countdown">
-          <Ionicons name="time-outline" size={12} color={c.primaryText} />
-          <Text style={styles.countdownText}>
-            {countdown.hours > 0
-              ? t('tickets_boarding_in_hm', countdown.hours, countdown.minutes)
-              : t('tickets_boarding_in_m', countdown.minutes)}
-          </Text>
-        </View>
-      ) : null}
-      <View style={styles.cardTop}>
-        <AgencyLogo
-          logo={booking.agency_logo}
-          abbr={bookingAgencyAbbr(booking)}
-          color={booking.agency_color}
-          size={36}
-          radius={10}
-        />
-        <View style={styles.grow}>
-          <Text style={styles.agency} numberOfLines={1}>
-            {booking.agency}
-          </Text>
-          <Text style={styles.ref} numberOfLines={1}>
-            #{booking.booking_ref}
-          </Text>
-        </View>
-        <View
-          style={[styles.status, !confirmed && styles.statusOther]}
-          testID="tickets.nextTrip.status"
-        >
-          <View style={styles.statusDot} />
-          <Text style={styles.statusText}>
-            {confirmed ? t('tickets_confirmed') : booking.status}
-          </Text>
-        </View>
-      </View>
-      <TripRoute {...bookingEnds(booking)} duration={booking.duration}>
-        <Ionicons name="arrow-down" size={18} color={c.primaryDark} />
-      </TripRoute>
-      <View style={styles.boxes}>
-        <View style={styles.box}>
-          <Text style={styles.boxLabel}>{t('tickets_date_label')}</Text>
-          <Text style={styles.boxValue}>{formatDate(booking.route_date)}</Text>
-        </View>
-        <View style={styles.box}>
-          <Text style={styles.boxLabel}>{t('tickets_seat_label')}</Text>
-          <Text style={styles.boxValue} testID="tickets.nextTrip.seats">
-            {seats || '—'}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.qrButton}>
-        <Ionicons name="qr-code-outline" size={18} color={c.onPrimary} />
-        <Text style={styles.qrButtonText}>{t('tickets_show_qr')}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function TicketRow({
-  booking,
-  t,
-  onOpen,
-}: {
-  booking: Booking;
-  t: TranslateFunction;
-  onOpen: (booking: Booking) => void;
-}) {
-  const { month, day } = dateBlock(booking.route_date);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date)}`}
-      onPress={() => onOpen(booking)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID={`tickets.row.${booking.booking_ref}`}
-    >
-      <View style={styles.dateBlock}>
-        <Text style={styles.month}>{month}</Text>
-        <Text style={styles.day}>{day}</Text>
-      </View>
-      <View style={styles.grow}>
-        <Text style={styles.rowRoute} numberOfLines={1}>
-          {routeLabel(booking, t)}
-        </Text>
-        <Text style={styles.rowLine} numberOfLines={1}>
-          {booking.departure} • {t('tickets_seat')} {listSeatText(booking)}
-        </Text>
-        {booking.bus_type ? (
-          <Text style={styles.rowType} numberOfLines={1}>
-            {booking.bus_type}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.rowQr}>
-        <Ionicons name="qr-code-outline" size={20} color={c.primaryText} />
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.bg },
   header: {
@@ -421,100 +233,4 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: theme.fontSize.sm, color: c.errorText },
   noticeRetry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing.sm },
   noticeRetryText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: c.errorText },
-  book: { marginHorizontal: theme.spacing.lg },
-  section: {
-    fontSize: theme.fontSize.md,
-    fontWeight: '800',
-    color: c.text,
-    marginTop: theme.spacing.sm,
-    marginBottom: theme.spacing.sm,
-  },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionCount: { fontSize: theme.fontSize.sm, color: c.textSub },
-  card: {
-    backgroundColor: c.card,
-    borderRadius: theme.radius.lg,
-    borderWidth: 1.5,
-    borderColor: c.primary,
-    padding: theme.spacing.md,
-    gap: theme.spacing.md,
-    ...theme.shadow.sm,
-  },
-  pressed: { opacity: 0.85 },
-  countdown: {
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: theme.spacing.sm,
-    paddingVertical: 4,
-    borderRadius: theme.radius.full,
-    backgroundColor: c.primaryLight,
-    marginBottom: -theme.spacing.sm,
-  },
-  countdownText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.primaryText },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  grow: { flex: 1, minWidth: 0 },
-  agency: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.text },
-  ref: { fontSize: theme.fontSize.xs, color: c.textSub, marginTop: 2 },
-  status: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: theme.spacing.sm,
-    paddingVertical: 4,
-    borderRadius: theme.radius.full,
-    backgroundColor: c.successBg,
-  },
-  statusOther: { backgroundColor: c.surface },
-  statusDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.success },
-  statusText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.successText },
-  boxes: { flexDirection: 'row', gap: theme.spacing.sm },
-  box: {
-    flex: 1,
-    padding: theme.spacing.sm,
-    borderRadius: theme.radius.sm,
-    backgroundColor: c.surface,
-  },
-  boxLabel: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.textMuted },
-  boxValue: { fontSize: theme.fontSize.sm, fontWeight: '700', color: c.text, marginTop: 2 },
-  qrButton: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: theme.spacing.sm,
-    borderRadius: theme.radius.md,
-    backgroundColor: c.primary,
-  },
-  qrButtonText: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.onPrimary },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.md,
-    padding: theme.spacing.md,
-    borderRadius: theme.radius.md,
-    backgroundColor: c.card,
-    ...theme.shadow.xs,
-  },
-  dateBlock: {
-    width: 48,
-    paddingVertical: 6,
-    borderRadius: theme.radius.sm,
-    backgroundColor: c.primaryLight,
-    alignItems: 'center',
-  },
-  month: { fontSize: theme.fontSize.xs, fontWeight: '800', color: c.primaryText },
-  day: { fontSize: theme.fontSize.lg, fontWeight: '900', color: c.text },
-  rowRoute: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.text },
-  rowLine: { fontSize: theme.fontSize.sm, color: c.textSub, marginTop: 2 },
-  rowType: { fontSize: theme.fontSize.xs, color: c.textMuted, marginTop: 2 },
-  rowQr: {
-    width: 44,
-    height: 44,
-    borderRadius: theme.radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.primaryLight,
-  },
 });

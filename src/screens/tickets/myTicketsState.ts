@@ -1,5 +1,6 @@
 import { fetchBooking, type Booking } from '../../api';
 import { seatLabel } from '../../format';
+import type { TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
 
 /** How many of the stored references (newest first) the list fetches. */
@@ -96,4 +97,8 @@ export function dateBlock(routeDate: string): { month: string; day: string } {
   const date = new Date(`${routeDate}T00:00:00`);
   if (Number.isNaN(date.getTime())) return { month: '', day: '' };
   return { month: MONTHS[date.getMonth()] ?? '', day: String(date.getDate()) };
+}
+
+export function routeLabel(booking: Booking, t: TranslateFunction): string {
+  return `${booking.from_city} ${t('tickets_to')} ${booking.to_city}`;
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation, type TranslationKey } from '../../../i18n';
 import { ErrorBox } from '../../../ui';
 import { theme } from '../../../ui/theme';
-import { errorText, type PaymentState } from './state';
+import { errorText, type PaymentState } from './paymentState';
 
 const stepTexts: Partial<Record<PaymentState['step'], TranslationKey>> = {
   sending: 'pay_step_sending',

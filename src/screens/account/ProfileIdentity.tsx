@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { Button } from '../../ui';
+import { theme } from '../../ui/theme';
+import type { Profile } from '../../utils/storage';
+
+/** The avatar, name and phone at the top of the profile. */
+export function ProfileIdentity({ profile, onEdit }: { profile: Profile; onEdit: () => void }) {
+  const { t } = useTranslation();
+  const name = profile.name || t('profile_traveller');
+  return (
+    <View style={styles.identity}>
+      <View style={styles.avatar}>
+        <Text style={styles.initial} testID="profile.initial">
+          {(profile.name.charAt(0) || 'T').toUpperCase()}
+        </Text>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={t('profile_edit')}
+          style={styles.pencilTarget}
+          testID="profile.avatarEdit"
+        >
+          <View style={styles.pencil}>
+            <Ionicons name="pencil" size={14} color={theme.colors.onPrimary} />
+          </View>
+        </Pressable>
+      </View>
+      <Text style={styles.name} testID="profile.name">
+        {name}
+      </Text>
+      <Text style={styles.phone} testID="profile.phone">
+        {profile.phone || t('profile_no_phone')}
+      </Text>
+      <Button
+        title={t('profile_edit')}
+        variant="outline"
+        icon="create-outline"
+        onPress={onEdit}
+        testID="profile.edit"
+        style={styles.editButton}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  identity: { alignItems: 'center', gap: 4 },
+  avatar: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...theme.shadow.md,
+  },
+  initial: { fontSize: 34, fontWeight: '900', color: theme.colors.onPrimary },
+  // A 44 × 44 target centred on the badge's old place at the avatar's corner.
+  pencilTarget: {
+    position: 'absolute',
+    right: -9,
+    bottom: -9,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pencil: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: theme.colors.bg,
+    backgroundColor: theme.colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    marginTop: theme.spacing.sm,
+    fontSize: theme.fontSize.xl,
+    fontWeight: '800',
+    color: theme.colors.text,
+    textAlign: 'center',
+  },
+  phone: { fontSize: theme.fontSize.md, color: theme.colors.textSub },
+  editButton: { marginTop: theme.spacing.sm, minHeight: 44, paddingHorizontal: theme.spacing.lg },
+});

@@ -1,0 +1,229 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import type { Booking } from '../../api';
+import { buildQRData, formatDate, formatPrice, type TicketData } from '../../format';
+import { useTranslation } from '../../i18n';
+import { theme } from '../../ui/theme';
+import type { QrImageSource } from './ticketExport';
+import { bookingEnds, TripRoute } from './TripRoute';
+
+const c = theme.colors;
+const QR_SIZE = 110;
+const PERFORATION_DASHES = 22;
+const NOTCH = 20;
+
+interface TicketCardProps {
+  booking: Booking;
+  ticket: TicketData;
+  seatText: string;
+  transactionId?: string;
+  /** Receives the drawn QR code, which the printable ticket copies. */
+  onQrView: (view: QrImageSource | null) => void;
+}
+
+export function TicketCard({
+  booking,
+  ticket,
+  seatText,
+  transactionId,
+  onQrView,
+}: TicketCardProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.ticket} testID="ticketDetail.ticket">
+      <View style={styles.dark}>
+        <View style={styles.brandRow}>
+          <Text style={styles.brand}>
+            Kor<Text style={styles.brandAccent}>vi</Text>
+          </Text>
+          <View style={styles.pill}>
+            <Ionicons name="checkmark" size={12} color={c.card} />
+            <Text style={styles.pillText}>{t('ticket_status')}</Text>
+          </View>
+        </View>
+        <TripRoute {...bookingEnds(booking)} duration={booking.duration} onDark>
+          <View style={styles.line}>
+            <View style={styles.dot} />
+            <Ionicons name="bus" size={18} color={c.primary} />
+            <View style={styles.dot} />
+          </View>
+        </TripRoute>
+      </View>
+      <Perforation />
+      <View style={styles.details}>
+        <View style={styles.grid}>
+          <Detail label="PASSENGER" value={booking.passenger_name} />
+          <Detail label="DATE" value={formatDate(booking.route_date)} />
+          <Detail label="SEAT(S)" value={seatText} accent testID="ticketDetail.seats" />
+          <Detail label="BUS PLATE" value={booking.plate_number} />
+          <Detail label="AGENCY" value={booking.agency} />
+          <Detail label="BUS TYPE" value={booking.bus_type} />
+        </View>
+        <View style={styles.totalRow}>
+          <Text style={styles.label}>{t('ticket_total_paid')}</Text>
+          <Text style={styles.total}>{formatPrice(booking.total_amount)}</Text>
+        </View>
+      </View>
+      <Perforation />
+      <View style={styles.qrSection}>
+        <View
+          style={styles.qrBox}
+          testID="ticketDetail.qr"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`QR ${booking.booking_ref}`}
+        >
+          <QRCode
+            value={buildQRData(ticket)}
+            size={QR_SIZE}
+            color={c.text}
+            backgroundColor="#FFFFFF"
+            getRef={onQrView}
+          />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.label}>{t('ticket_booking_ref')}</Text>
+          <Text style={styles.reference} testID="ticketDetail.ref">
+            {booking.booking_ref}
+          </Text>
+          <Text style={styles.hint}>{t('ticket_scan_hint')}</Text>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{t('ticket_safe_travels')}</Text>
+        {transactionId ? (
+          <Text style={styles.footerTxn} testID="ticketDetail.txn" numberOfLines={1}>
+            TXN: {transactionId}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Detail({
+  label,
+  value,
+  accent = false,
+  testID,
+}: {
+  label: string;
+  value: string | null | undefined;
+  accent?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, accent && styles.accent]} testID={testID}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function Perforation() {
+  return (
+    <View style={styles.perforation} importantForAccessibility="no-hide-descendants">
+      <View style={[styles.notch, styles.notchLeft]} />
+      <View style={styles.dashes}>
+        {Array.from({ length: PERFORATION_DASHES }, (_, index) => (
+          <View key={index} style={styles.dash} />
+        ))}
+      </View>
+      <View style={[styles.notch, styles.notchRight]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  ticket: {
+    borderRadius: theme.radius.xl,
+    backgroundColor: c.card,
+    overflow: 'hidden',
+    ...theme.shadow.md,
+  },
+  dark: { backgroundColor: c.text, padding: theme.spacing.md, gap: theme.spacing.md },
+  brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { fontSize: theme.fontSize.xl, fontWeight: '900', color: c.bg, letterSpacing: -0.5 },
+  brandAccent: { color: c.primary },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: theme.radius.full,
+    backgroundColor: c.successText,
+  },
+  pillText: { fontSize: theme.fontSize.xs, fontWeight: '800', color: c.card, letterSpacing: 0.6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.textLight },
+  perforation: { height: NOTCH, flexDirection: 'row', alignItems: 'center' },
+  notch: { width: NOTCH, height: NOTCH, borderRadius: NOTCH / 2, backgroundColor: c.bg },
+  notchLeft: { marginLeft: -NOTCH / 2 },
+  notchRight: { marginRight: -NOTCH / 2 },
+  dashes: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: theme.spacing.sm,
+  },
+  dash: { width: 6, height: 2, borderRadius: 1, backgroundColor: c.border },
+  details: { paddingHorizontal: theme.spacing.md, paddingVertical: theme.spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: theme.spacing.md },
+  detail: { width: '50%', paddingRight: theme.spacing.sm },
+  label: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: '700',
+    color: c.textMuted,
+    letterSpacing: 0.6,
+  },
+  value: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.text, marginTop: 2 },
+  accent: { color: c.primaryText },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: theme.spacing.md,
+    paddingTop: theme.spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+  },
+  total: { fontSize: theme.fontSize.xl, fontWeight: '900', color: c.successText },
+  qrSection: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    padding: theme.spacing.md,
+  },
+  qrBox: {
+    padding: theme.spacing.sm,
+    borderRadius: theme.radius.md,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: '#FFFFFF',
+  },
+  reference: {
+    fontSize: theme.fontSize.lg,
+    fontWeight: '900',
+    letterSpacing: 2,
+    color: c.text,
+    marginVertical: 4,
+  },
+  hint: { fontSize: theme.fontSize.xs, color: c.textSub, lineHeight: 16 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    backgroundColor: c.primary,
+  },
+  footerText: { fontSize: theme.fontSize.sm, fontWeight: '800', color: c.onPrimary },
+  footerTxn: { flexShrink: 1, fontSize: theme.fontSize.xs, color: c.onPrimary },
+});

@@ -1,0 +1,86 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Booking } from '../../api';
+import { formatDate } from '../../format';
+import type { TranslateFunction } from '../../i18n';
+import { theme } from '../../ui/theme';
+import { dateBlock, listSeatText, routeLabel } from './myTicketsState';
+
+const c = theme.colors;
+
+export function TicketRow({
+  booking,
+  t,
+  onOpen,
+}: {
+  booking: Booking;
+  t: TranslateFunction;
+  onOpen: (booking: Booking) => void;
+}) {
+  const { month, day } = dateBlock(booking.route_date);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date)}`}
+      onPress={() => onOpen(booking)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`tickets.row.${booking.booking_ref}`}
+    >
+      <View style={styles.dateBlock}>
+        <Text style={styles.month}>{month}</Text>
+        <Text style={styles.day}>{day}</Text>
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.rowRoute} numberOfLines={1}>
+          {routeLabel(booking, t)}
+        </Text>
+        <Text style={styles.rowLine} numberOfLines={1}>
+          {booking.departure} • {t('tickets_seat')} {listSeatText(booking)}
+        </Text>
+        {booking.bus_type ? (
+          <Text style={styles.rowType} numberOfLines={1}>
+            {booking.bus_type}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.rowQr}>
+        <Ionicons name="qr-code-outline" size={20} color={c.primaryText} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  grow: { flex: 1, minWidth: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    padding: theme.spacing.md,
+    borderRadius: theme.radius.md,
+    backgroundColor: c.card,
+    ...theme.shadow.xs,
+  },
+  dateBlock: {
+    width: 48,
+    paddingVertical: 6,
+    borderRadius: theme.radius.sm,
+    backgroundColor: c.primaryLight,
+    alignItems: 'center',
+  },
+  month: { fontSize: theme.fontSize.xs, fontWeight: '800', color: c.primaryText },
+  day: { fontSize: theme.fontSize.lg, fontWeight: '900', color: c.text },
+  rowRoute: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.text },
+  rowLine: { fontSize: theme.fontSize.sm, color: c.textSub, marginTop: 2 },
+  rowType: { fontSize: theme.fontSize.xs, color: c.textMuted, marginTop: 2 },
+  rowQr: {
+    width: 44,
+    height: 44,
+    borderRadius: theme.radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.primaryLight,
+  },
+});

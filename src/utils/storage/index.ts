@@ -1,0 +1,12 @@
+// The phone's own state between starts. Only these modules know the keys and their encodings.
+// No operation ever fails towards its caller: a failed read yields the key's default and a failed
+// write is dropped.
+export type { PinRecord } from '../pinRecord';
+export { seatLabelsKey, STORAGE_KEYS } from './keys';
+export * from './bookings';
+export * from './language';
+export * from './notifications';
+export * from './pendingPayments';
+export * from './profile';
+export * from './recentSearches';
+export * from './security';

@@ -1,0 +1,84 @@
+// Onboarding, the traveller's profile and what registration gave back.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { STORAGE_KEYS as K } from './keys';
+import { orDefault, readText, writeText, writeTogether, asIs } from './store';
+
+export interface Profile {
+  name: string;
+  phone: string;
+}
+
+export interface UserRegistration {
+  id?: string | number | null;
+  fullName?: string | null;
+  phone?: string | null;
+  referralCode?: string | null;
+  points?: number | string | null;
+}
+
+export function hasOnboarded(): Promise<boolean> {
+  return readText(K.ONBOARDED, (text) => text === 'true', false);
+}
+
+export function setOnboarded(): Promise<void> {
+  return writeText(K.ONBOARDED, 'true');
+}
+
+export function getProfile(): Promise<Profile> {
+  return orDefault(
+    [K.USER_NAME, K.USER_PHONE],
+    async () => {
+      const values = new Map(await AsyncStorage.multiGet([K.USER_NAME, K.USER_PHONE]));
+      return { name: values.get(K.USER_NAME) ?? '', phone: values.get(K.USER_PHONE) ?? '' };
+    },
+    { name: '', phone: '' },
+  );
+}
+
+export function saveProfile({
+  name,
+  phone,
+}: {
+  name?: string | null;
+  phone?: string | null;
+}): Promise<void> {
+  return writeTogether([
+    [K.USER_NAME, name ?? ''],
+    [K.USER_PHONE, phone ?? ''],
+  ]);
+}
+
+export function saveUserRegistration(user: UserRegistration): Promise<void> {
+  // A zero id or zero points mean the backend gave none.
+  return writeTogether([
+    [K.USER_ID, user.id ? String(user.id) : ''],
+    [K.USER_NAME, user.fullName ?? ''],
+    [K.USER_PHONE, user.phone ?? ''],
+    [K.REFERRAL_CODE, user.referralCode ?? ''],
+    [K.USER_POINTS, user.points ? String(user.points) : '0'],
+  ]);
+}
+
+export function getUserId(): Promise<string | null> {
+  return readText(K.USER_ID, asIs, null);
+}
+
+export function getReferralCode(): Promise<string | null> {
+  return readText(K.REFERRAL_CODE, asIs, null);
+}
+
+export function getUserPoints(): Promise<number> {
+  return readText(
+    K.USER_POINTS,
+    (text) => {
+      const points = Number.parseInt(text ?? '', 10);
+      return Number.isNaN(points) ? 0 : points;
+    },
+    0,
+  );
+}
+
+export function saveUserPoints(points: number): Promise<void> {
+  return writeText(K.USER_POINTS, String(points));
+}

@@ -1,0 +1,94 @@
+// How every stored value is read and written. No operation ever fails towards its caller: a failed
+// read yields the key's default and a failed write is dropped.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Each operation waits for every earlier operation on any of its keys, so a read-change-write of a
+// list never interleaves with another update of that list. Operations on other keys run freely.
+
+const lastOperation = new Map<string, Promise<unknown>>();
+const ignore = () => undefined;
+
+function inKeyOrder<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
+  const earlier = keys.map((key) => lastOperation.get(key));
+  const run = Promise.all(earlier).then(task);
+  const settled = run.then(ignore, ignore);
+  for (const key of keys) lastOperation.set(key, settled);
+  void settled.then(() => {
+    for (const key of keys) {
+      if (lastOperation.get(key) === settled) lastOperation.delete(key);
+    }
+  });
+  return run;
+}
+
+export async function orDefault<T>(
+  keys: readonly string[],
+  task: () => Promise<T>,
+  fallback: T,
+): Promise<T> {
+  try {
+    return await inKeyOrder(keys, task);
+  } catch {
+    return fallback;
+  }
+}
+
+export function readText<T>(
+  key: string,
+  decode: (text: string | null) => T,
+  fallback: T,
+): Promise<T> {
+  return orDefault([key], async () => decode(await AsyncStorage.getItem(key)), fallback);
+}
+
+export function writeText(key: string, value: string): Promise<void> {
+  return orDefault([key], () => AsyncStorage.setItem(key, value), undefined);
+}
+
+export function writeTogether(pairs: readonly (readonly [string, string])[]): Promise<void> {
+  return orDefault(
+    pairs.map(([key]) => key),
+    () => AsyncStorage.multiSet(pairs),
+    undefined,
+  );
+}
+
+export function removeKey(key: string): Promise<void> {
+  return orDefault([key], () => AsyncStorage.removeItem(key), undefined);
+}
+
+/**
+ * One read, change and write of a whole JSON list. A value that does not decode counts as empty,
+ * but a read that fails drops the update rather than overwrite a list it could not see.
+ */
+export function updateList<T>(
+  key: string,
+  decode: (value: unknown) => T[],
+  change: (list: T[]) => T[],
+): Promise<void> {
+  return orDefault(
+    [key],
+    async () => {
+      const list = decode(parseJson(await AsyncStorage.getItem(key)));
+      await AsyncStorage.setItem(key, JSON.stringify(change(list)));
+    },
+    undefined,
+  );
+}
+
+export function parseJson(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export function listOf<T>(isEntry: (entry: unknown) => entry is T): (value: unknown) => T[] {
+  return (value) => (Array.isArray(value) ? value.filter(isEntry) : []);
+}
+
+export const isText = (entry: unknown): entry is string => typeof entry === 'string';
+
+export const asIs = (text: string | null) => text;
