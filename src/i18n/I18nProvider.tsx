@@ -9,10 +9,11 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { deviceLanguageTags } from '../platform/deviceLanguages';
 import { getLanguage, saveLanguage } from '../utils/storage';
 import { setActiveLanguage } from './active';
 import { loadLanguage, translators } from './catalogues';
-import { isLanguage, type Language, type TranslateFunction } from './lookup';
+import { isLanguage, languageOfTags, type Language, type TranslateFunction } from './lookup';
 
 export interface I18nValue {
   t: TranslateFunction;
@@ -71,7 +72,13 @@ export function I18nProvider({ children, initialLanguage }: I18nProviderProps) {
     if (decided.current) return;
     let active = true;
     getLanguage().then((stored) => {
-      if (active && !decided.current && isLanguage(stored)) show(stored);
+      if (!active || decided.current) return;
+      if (isLanguage(stored)) show(stored);
+      // A first start on a French phone opens in French, and keeps it as the choice.
+      else if (stored === null && languageOfTags(deviceLanguageTags()) === 'fr') {
+        show('fr');
+        void saveLanguage('fr');
+      }
     });
     return () => {
       active = false;

@@ -54,6 +54,7 @@ export const en = {
   onboarding_body_3:
     'Pay with MTN Mobile Money or Orange Money from your own phone. Your ticket and its QR code arrive in the app.',
   onboarding_chip_country: 'Cameroon',
+  onboarding_language: 'Language',
   onboarding_chip_instant: 'Instant',
   // Registration
   reg_title: 'Welcome to Korvi',

@@ -55,6 +55,7 @@ export const fr: Catalogue = {
   onboarding_body_3:
     'Payez avec MTN Mobile Money ou Orange Money depuis votre téléphone. Votre billet et son code QR arrivent dans l’application.',
   onboarding_chip_country: 'Cameroun',
+  onboarding_language: 'Langue',
   onboarding_chip_instant: 'Instantané',
   // Registration
   reg_title: 'Bienvenue sur Korvi',

@@ -4,6 +4,11 @@ import { Pressable, Text } from 'react-native';
 import { memoryStorage } from '../../../jest/memoryStorage';
 import { activeLanguage, I18nProvider, translateNow, useTranslation, type I18nValue } from '..';
 
+jest.mock('../../platform/deviceLanguages', () => ({ deviceLanguageTags: jest.fn(() => []) }));
+const { deviceLanguageTags } = jest.requireMock('../../platform/deviceLanguages') as {
+  deviceLanguageTags: jest.Mock<string[], []>;
+};
+
 const LANGUAGE_KEY = 'tivanu:language';
 
 const seen: I18nValue[] = [];
@@ -55,6 +60,7 @@ async function renderAndReadStore(ui: React.ReactElement) {
 }
 
 beforeEach(() => {
+  deviceLanguageTags.mockReturnValue([]);
   memoryStorage.reset();
   seen.length = 0;
 });
@@ -75,6 +81,42 @@ describe('I18nProvider at start', () => {
       </I18nProvider>,
     );
     expect(shown()).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, string>, string[], string[], Record<string, string>]>([
+    ['a French phone on a first start', {}, ['fr-CM'], ['Accueil', 'fr'], { [LANGUAGE_KEY]: 'fr' }],
+    [
+      'French as the first language the app speaks',
+      {},
+      ['ln-CD', 'fr', 'en'],
+      ['Accueil', 'fr'],
+      { [LANGUAGE_KEY]: 'fr' },
+    ],
+    ['English before French', {}, ['en-CM', 'fr-CM'], ['Home', 'en'], {}],
+    [
+      'a stored "en" over a French phone',
+      { [LANGUAGE_KEY]: 'en' },
+      ['fr-FR'],
+      ['Home', 'en'],
+      { [LANGUAGE_KEY]: 'en' },
+    ],
+    [
+      'a stored "de" over a French phone',
+      { [LANGUAGE_KEY]: 'de' },
+      ['fr-FR'],
+      ['Home', 'en'],
+      { [LANGUAGE_KEY]: 'de' },
+    ],
+  ])('follows %s', async (_case, stored, tags, expected, storedAfter) => {
+    memoryStorage.seed(stored);
+    deviceLanguageTags.mockReturnValue(tags);
+    await renderAndReadStore(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(shown()).toEqual(expected);
+    expect(memoryStorage.snapshot()).toEqual(storedAfter);
   });
 
   it('stays in English when the store cannot be read', async () => {

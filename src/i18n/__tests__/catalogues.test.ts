@@ -43,8 +43,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 331 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(331);
+  it('hold the same 332 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(332);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

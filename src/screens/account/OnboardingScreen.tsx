@@ -16,6 +16,7 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { setOnboarded } from '../../utils/storage';
 import { DOT_HEIGHT, DOT_WIDE, dotRowWidth, dotTracks, getSlides, type Slide } from './onboarding';
+import { LanguageSwitch } from './LanguageSwitch';
 import { Dot, Entrance, Pager, usePagerOffset, type PagerOffset } from './onboardingMotion';
 
 const WHITE = '#FFFFFF';
@@ -71,6 +72,9 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
         >
           <Text style={styles.skipText}>{t('onboarding_skip')}</Text>
         </Pressable>
+      </View>
+      <View style={styles.languageRow}>
+        {index === 0 ? <LanguageSwitch accent={slide.accent} testID="onboarding.language" /> : null}
       </View>
 
       <View style={styles.stage}>
@@ -216,6 +220,8 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.full,
   },
   tagText: { fontSize: theme.fontSize.xs, fontWeight: '800', letterSpacing: 1.2 },
+  // Kept on every slide, so the illustration does not move when the switch goes.
+  languageRow: { minHeight: 44, paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.sm },
   skip: { minHeight: 44, minWidth: 44, alignItems: 'flex-end', justifyContent: 'center' },
   skipText: { fontSize: theme.fontSize.md, fontWeight: '600', color: 'rgba(255,255,255,0.8)' },
   stage: { flex: 1, minHeight: 220, justifyContent: 'center', alignItems: 'center' },
