@@ -14,6 +14,20 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
     ['1D, 1E', 2, 'Douala', 'Yaoundé', 'Sat, Dec 26, 2026'],
   ],
   reg_bonus_body: [[50]],
+  pay_seats: [
+    ['1D', 1],
+    ['1D, 1E', 2],
+  ],
+  ticket_txn: [['TX-1']],
+  ticket_qr_a11y: [['KV1']],
+  ticket_refund: [[4500]],
+  cancel_penalty_row: [[10]],
+  cancel_refund_row: [[90]],
+  cancel_reason_a11y: [['Plans changed']],
+  reschedule_rate_value: [[25]],
+  seat_title: [['Douala', 'Yaoundé']],
+  seat_count: [[1], [45]],
+  seat_prompt: [[1], [2]],
   home_no_results: [['Bafoussam']],
   buslist_results: [[0], [1], [2]],
   buslist_filters_active: [[1], [3]],
@@ -43,8 +57,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 332 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(332);
+  it('hold the same 395 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(395);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

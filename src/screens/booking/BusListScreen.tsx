@@ -29,7 +29,7 @@ import { ModifyModal, type ModifySearch } from './ModifyModal';
 type CurrentSearch = ModifySearch;
 
 export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { passengers, reschedule } = route.params;
   const dates = useMemo(() => getUpcomingDates(), []);
   const [firstSearch] = useState<CurrentSearch>(() => ({
@@ -86,7 +86,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
     <SafeAreaView edges={['top']} style={styles.screen} testID="busList.screen">
       <ScreenHeader
         title={`${search.from.city} → ${search.to.city}`}
-        subtitle={`${formatDate(search.date)} • ${t('buslist_passenger', passengers)}`}
+        subtitle={`${formatDate(search.date, language)} • ${t('buslist_passenger', passengers)}`}
         onBack={() => navigation.goBack()}
         testID="busList.header"
         right={

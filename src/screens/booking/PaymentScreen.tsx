@@ -34,7 +34,7 @@ import {
 const TICKET_DELAY_MS = 800;
 
 export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { top } = useSafeAreaInsets();
   const { bus, from, to, date, seats, totalPrice, reschedule } = route.params;
   const layout = route.params.seatLayout || seatLayoutCode(bus);
@@ -119,7 +119,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
       if (mounted.current) {
-        dispatch({ type: 'failed', message: message || 'Something went wrong. Please try again.' });
+        dispatch({ type: 'failed', message: message || t('pay_err_generic') });
       }
       return;
     }
@@ -132,7 +132,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
       momoReference,
       createdAt: Date.now(),
       seatLabels: labels,
-      notice: { from: from.city, to: to.city, date: formatDate(date) },
+      notice: { from: from.city, to: to.city, date: formatDate(date, language) },
     });
   };
 

@@ -1,4 +1,3 @@
-// The seat texts are fixed English; only what screen readers say goes through the catalogue.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
@@ -77,7 +76,7 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
 
   const handleProceed = useCallback(() => {
     if (!hasJourney(bus)) {
-      showAlert('Session expired', 'Please go back and search again.');
+      showAlert(t('seat_session_expired'), t('seat_session_expired_body'));
       return;
     }
     navigation.navigate('Payment', {
@@ -104,6 +103,7 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
     seatLabels,
     reschedule,
     navigation,
+    t,
   ]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -137,12 +137,13 @@ const TripHeader = memo(function TripHeader({
   to: string;
   onBack: () => void;
 }) {
-  const subtitle = [busType(bus), bus.departure, `${bus.total_seats} Seats`]
+  const { t } = useTranslation();
+  const subtitle = [busType(bus), bus.departure, t('seat_count', Number(bus.total_seats) || 0)]
     .filter(Boolean)
     .join(' • ');
   return (
     <ScreenHeader
-      title={`${from} to ${to}`}
+      title={t('seat_title', from, to)}
       subtitle={subtitle}
       onBack={onBack}
       testID="seatSelection.header"

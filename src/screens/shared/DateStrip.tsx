@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { theme } from '../../ui/theme';
-import type { UpcomingDate } from '../../format/dates';
+import { stripDayNames, type UpcomingDate } from '../../format/dates';
 import { useTranslation } from '../../i18n';
 
 export interface DateStripProps {
@@ -16,7 +16,7 @@ export interface DateStripProps {
 
 /** The seven upcoming days as a row of chips. */
 export function DateStrip({ dates, selected, onSelect, variant = 'full', testID }: DateStripProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const compact = variant === 'compact';
   return (
     <ScrollView
@@ -28,12 +28,13 @@ export function DateStrip({ dates, selected, onSelect, variant = 'full', testID 
     >
       {dates.map((date, i) => {
         const active = date.iso === selected;
-        const weekday = date.isToday ? t('today') : date.day;
+        const names = stripDayNames(date, language);
+        const weekday = date.isToday ? t('today') : names.weekday;
         return (
           <Pressable
             key={date.iso}
             accessibilityRole="button"
-            accessibilityLabel={`${weekday} ${date.date} ${date.month}`}
+            accessibilityLabel={`${weekday} ${date.date} ${names.month}`}
             accessibilityState={{ selected: active }}
             onPress={() => onSelect(date)}
             testID={`${testID}.${i}`}
@@ -44,7 +45,7 @@ export function DateStrip({ dates, selected, onSelect, variant = 'full', testID 
             </Text>
             <Text style={[styles.day, active && styles.activeText]}>{date.date}</Text>
             {compact ? null : (
-              <Text style={[styles.month, active && styles.activeText]}>{date.month}</Text>
+              <Text style={[styles.month, active && styles.activeText]}>{names.month}</Text>
             )}
           </Pressable>
         );

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { featureIcons, type IconName } from '../../../ui/featureConfig';
+import { useTranslation, type TranslationKey } from '../../../i18n';
+import { featureLabel, type IconName } from '../../../ui/featureConfig';
+import { AMENITIES } from '../busListState';
 import { theme } from '../../../ui/theme';
 
 const amenityGlyphs: Record<string, IconName> = {
@@ -14,8 +16,18 @@ const amenityGlyphs: Record<string, IconName> = {
   toilet: 'water-outline',
 };
 
+const amenityLabelKeys: Record<string, TranslationKey> = Object.fromEntries(
+  AMENITIES.map((option) => [option.key, option.label]),
+);
+
 /** The bus's amenity chips and the seat legend above the map. */
 export const BusExtras = memo(function BusExtras({ features = [] }: { features?: string[] }) {
+  const { t, language } = useTranslation();
+  // English keeps the amenity table's own labels; other languages name them from the catalogue.
+  const amenityName = (code: string) => {
+    const key = amenityLabelKeys[code];
+    return language === 'en' || !key ? featureLabel(code) : t(key);
+  };
   return (
     <>
       {features.length > 0 ? (
@@ -27,7 +39,7 @@ export const BusExtras = memo(function BusExtras({ features = [] }: { features?:
                 size={14}
                 color={theme.colors.textSub}
               />
-              <Text style={styles.amenityText}>{featureIcons[code]?.label ?? code}</Text>
+              <Text style={styles.amenityText}>{amenityName(code)}</Text>
             </View>
           ))}
         </View>
@@ -38,23 +50,24 @@ export const BusExtras = memo(function BusExtras({ features = [] }: { features?:
 });
 
 function Legend() {
+  const { t } = useTranslation();
   return (
     <View style={styles.legend} importantForAccessibility="no-hide-descendants">
       <View style={styles.legendItem}>
         <View style={[styles.swatch, styles.swatchAvailable]} />
-        <Text style={styles.legendText}>Available</Text>
+        <Text style={styles.legendText}>{t('seat_legend_available')}</Text>
       </View>
       <View style={styles.legendItem}>
         <View style={[styles.swatch, styles.swatchTaken]}>
           <Ionicons name="close" size={12} color={theme.colors.textMuted} />
         </View>
-        <Text style={styles.legendText}>Booked</Text>
+        <Text style={styles.legendText}>{t('seat_legend_booked')}</Text>
       </View>
       <View style={styles.legendItem}>
         <View style={[styles.swatch, styles.swatchSelected]}>
           <Ionicons name="checkmark" size={12} color={theme.colors.card} />
         </View>
-        <Text style={styles.legendText}>Selected</Text>
+        <Text style={styles.legendText}>{t('seat_legend_selected')}</Text>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../../i18n';
 import { theme } from '../../../ui/theme';
 import { LiveSeatCell, SeatCell, SeatGap } from './SeatCell';
 import type { SeatPlan, SeatStatus } from './seatPlan';
@@ -23,6 +24,7 @@ export const SeatMapView = memo(function SeatMapView({
   onToggle,
   describe,
 }: SeatMapViewProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bus} testID="seatSelection.map">
       <View style={styles.front}>
@@ -30,14 +32,14 @@ export const SeatMapView = memo(function SeatMapView({
         <View style={styles.frontRow}>
           <View style={styles.driver}>
             <Ionicons name="person" size={18} color={theme.colors.textSub} />
-            <Text style={styles.caption}>DRIVER</Text>
+            <Text style={styles.caption}>{t('seat_driver')}</Text>
           </View>
           <Ionicons name="volume-high-outline" size={18} color={theme.colors.textSub} />
         </View>
         <View style={styles.dashed} />
       </View>
       {plan.rows.length === 0 ? (
-        <Text style={styles.noMap}>No seat map is available for this bus.</Text>
+        <Text style={styles.noMap}>{t('seat_no_map')}</Text>
       ) : (
         plan.rows.map((row) => (
           <View key={row.key} style={styles.row}>
@@ -71,7 +73,7 @@ export const SeatMapView = memo(function SeatMapView({
         ))
       )}
       <View style={styles.back}>
-        <Text style={styles.caption}>EXIT</Text>
+        <Text style={styles.caption}>{t('seat_exit')}</Text>
       </View>
     </View>
   );
