@@ -68,23 +68,34 @@ export function formatDate(iso: string, language: DateLanguage = 'en'): string {
   if (!day) return iso;
   const { year, month, date } = day;
   if (language === 'fr') {
-    const { weekday, month: monthName } = dayNames(day, 'fr');
+    const { weekday, month: monthName } = frenchNames(day);
     return `${weekday} ${date} ${monthName} ${year}`;
   }
   return `${WEEKDAYS[weekdayOf(year, month, date)]}, ${MONTHS[month - 1]} ${date}, ${year}`;
 }
 
-/** A strip day's weekday and month as its chip shows them: "Thu" "Dec", or "jeu." "déc.". */
-export function stripDayNames(
-  entry: UpcomingDate,
-  language: DateLanguage = 'en',
-): { weekday: string; month: string } {
-  if (language === 'en') return { weekday: entry.day, month: entry.month };
-  const day = readIsoDate(entry.iso);
-  return day ? dayNames(day, language) : { weekday: entry.day, month: entry.month };
+export interface DayNames {
+  weekday: string;
+  month: string;
 }
 
-function dayNames(day: CalendarDay, language: 'fr'): { weekday: string; month: string } {
+/** A calendar day's abbreviated weekday and month: "Thu" "Dec", or "jeu." "déc."; null if no date. */
+export function dayNames(iso: string, language: DateLanguage = 'en'): DayNames | null {
+  const day = readIsoDate(iso);
+  if (!day) return null;
+  if (language === 'fr') return frenchNames(day);
+  return {
+    weekday: WEEKDAYS[weekdayOf(day.year, day.month, day.date)]!,
+    month: MONTHS[day.month - 1]!,
+  };
+}
+
+/** A strip day's weekday and month as its chip shows them. */
+export function stripDayNames(entry: UpcomingDate, language: DateLanguage = 'en'): DayNames {
+  return dayNames(entry.iso, language) ?? { weekday: entry.day, month: entry.month };
+}
+
+function frenchNames(day: CalendarDay): DayNames {
   const intl = frenchFormats();
   if (intl) {
     // The day's midnight UTC, read in UTC: the device's zone cannot move it to a neighbour.

@@ -2,6 +2,7 @@
 // and is imported by the ticket detail alone.
 export { formatPrice } from './price';
 export {
+  dayNames,
   formatDate,
   getUpcomingDates,
   stripDayNames,

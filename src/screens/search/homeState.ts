@@ -4,8 +4,6 @@ import type { UpcomingDate } from '../../format/dates';
 import type { TranslationKey } from '../../i18n';
 import type { PickerTarget } from '../shared/stations';
 
-export const NAME_FALLBACK = 'Traveller';
-
 /** The greeting key for a local hour, 0 to 23. */
 export function greetingKey(hour: number): TranslationKey {
   if (hour < 12) return 'home_good_morning';
@@ -13,9 +11,9 @@ export function greetingKey(hour: number): TranslationKey {
   return 'home_good_evening';
 }
 
-/** The part of the stored name before its first space, or "Traveller". */
-export function firstName(storedName: string): string {
-  return storedName.split(' ')[0] || NAME_FALLBACK;
+/** The part of the stored name before its first space, or `fallback` ("Traveller"). */
+export function firstName(storedName: string, fallback: string): string {
+  return storedName.split(' ')[0] || fallback;
 }
 
 /** The search form of the search screen. */

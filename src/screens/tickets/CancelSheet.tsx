@@ -46,8 +46,8 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
 
   const askReason = () =>
     showPrompt({
-      title: 'Reason (optional)',
-      message: 'Why are you cancelling?',
+      title: t('cancel_reason_title'),
+      message: t('cancel_reason_prompt'),
       defaultValue: reason,
       cancelText: t('cancel'),
       submitText: 'OK',
@@ -91,17 +91,19 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
       ) : state.step === 'policy' ? (
         <PolicyStep title={t('trip_cancel_title')}>
           <CancelPolicyCard policy={state.policy} />
-          <Text style={styles.sectionLabel}>Reason (optional)</Text>
+          <Text style={styles.sectionLabel}>{t('cancel_reason_title')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={reason === '' ? 'Add a reason (optional)' : `Reason: ${reason}`}
+            accessibilityLabel={
+              reason === '' ? t('cancel_reason_add') : t('cancel_reason_a11y', reason)
+            }
             onPress={askReason}
             style={({ pressed }) => [styles.reason, pressed && styles.pressed]}
             testID="cancelSheet.reason"
           >
             <Ionicons name="create-outline" size={18} color={c.textSub} />
             <Text style={[styles.reasonText, reason === '' && styles.reasonEmpty]}>
-              {reason === '' ? 'Add a reason (optional)' : reason}
+              {reason === '' ? t('cancel_reason_add') : reason}
             </Text>
           </Pressable>
           <Button
@@ -110,13 +112,13 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
             onPress={() => dispatch({ type: 'confirmPressed' })}
             testID="cancelSheet.confirm"
           />
-          <TextButton title="Keep My Trip" onPress={onClose} testID="cancelSheet.keep" />
+          <TextButton title={t('cancel_keep')} onPress={onClose} testID="cancelSheet.keep" />
         </PolicyStep>
       ) : state.step === 'confirm' ? (
         <SheetMessage
           icon="alert-circle-outline"
           tone="error"
-          title="Are you sure?"
+          title={t('cancel_sure')}
           body={
             isEarlyTier(state.policy.tier)
               ? t('cancel_policy_early_body', state.policy.refundPct, state.policy.refundAmount)
@@ -130,14 +132,14 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
           testID="cancelSheet.confirmStep"
         >
           <Button
-            title="Yes, Cancel My Trip"
+            title={t('cancel_yes')}
             variant="danger"
             busy={state.busy}
             onPress={() => void confirm()}
             testID="cancelSheet.yes"
           />
           <TextButton
-            title="← Go Back"
+            title={t('cancel_go_back')}
             onPress={() => dispatch({ type: 'goBack' })}
             testID="cancelSheet.back"
           />
@@ -150,7 +152,7 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
           body={t('cancel_success_body', state.refundAmount)}
           testID="cancelSheet.done"
         >
-          <Button title="Done" onPress={done} testID="cancelSheet.doneButton" />
+          <Button title={t('cancel_done')} onPress={done} testID="cancelSheet.doneButton" />
         </SheetMessage>
       )}
     </PolicySheet>
@@ -168,15 +170,15 @@ function CancelPolicyCard({ policy }: { policy: CancelPolicy }) {
       title={early ? t('cancel_policy_early_title') : t('cancel_policy_late_title')}
       testID="cancelSheet.policy"
     >
-      <PolicyRow label="Amount paid" value={xaf(policy.totalPaid)} />
+      <PolicyRow label={t('cancel_amount_paid')} value={xaf(policy.totalPaid)} />
       <PolicyRow
-        label={`Cancellation penalty (${penaltyPercent(policy)}%)`}
+        label={t('cancel_penalty_row', penaltyPercent(policy))}
         value={`\u2212 ${xaf(policy.penaltyAmount)}`}
         valueColor={c.errorText}
         testID="cancelSheet.penalty"
       />
       <PolicyRow
-        label={`You receive (${policy.refundPct}%)`}
+        label={t('cancel_refund_row', policy.refundPct)}
         value={xaf(policy.refundAmount)}
         valueColor={TONES[tone].text}
         total

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '../../api';
 import { useTranslation } from '../../i18n';
-import { groupDigits } from '../../i18n/numbers';
 import { theme } from '../../ui/theme';
 import { refundAmountOf } from './ticketState';
 
@@ -24,12 +23,12 @@ export function StatusBanner({ booking, cancelled }: { booking: Booking; cancell
       />
       <View style={styles.grow}>
         <Text style={[styles.bannerTitle, { color: cancelled ? c.errorText : c.successText }]}>
-          {cancelled ? 'Booking Cancelled' : t('ticket_confirmed')}
+          {cancelled ? t('ticket_cancelled') : t('ticket_confirmed')}
         </Text>
         {cancelled ? (
           refund > 0 ? (
             <Text style={styles.bannerLine} testID="ticketDetail.refund">
-              Refund: {groupDigits(refund)} XAF
+              {t('ticket_refund', refund)}
             </Text>
           ) : null
         ) : (

@@ -30,7 +30,7 @@ export function TicketCard({
   transactionId,
   onQrView,
 }: TicketCardProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   return (
     <View style={styles.ticket} testID="ticketDetail.ticket">
       <View style={styles.dark}>
@@ -54,12 +54,17 @@ export function TicketCard({
       <Perforation />
       <View style={styles.details}>
         <View style={styles.grid}>
-          <Detail label="PASSENGER" value={booking.passenger_name} />
-          <Detail label="DATE" value={formatDate(booking.route_date)} />
-          <Detail label="SEAT(S)" value={seatText} accent testID="ticketDetail.seats" />
-          <Detail label="BUS PLATE" value={booking.plate_number} />
-          <Detail label="AGENCY" value={booking.agency} />
-          <Detail label="BUS TYPE" value={booking.bus_type} />
+          <Detail label={t('ticket_label_passenger')} value={booking.passenger_name} />
+          <Detail label={t('ticket_label_date')} value={formatDate(booking.route_date, language)} />
+          <Detail
+            label={t('ticket_label_seats')}
+            value={seatText}
+            accent
+            testID="ticketDetail.seats"
+          />
+          <Detail label={t('ticket_label_plate')} value={booking.plate_number} />
+          <Detail label={t('ticket_label_agency')} value={booking.agency} />
+          <Detail label={t('ticket_label_bus_type')} value={booking.bus_type} />
         </View>
         <View style={styles.totalRow}>
           <Text style={styles.label}>{t('ticket_total_paid')}</Text>
@@ -73,7 +78,7 @@ export function TicketCard({
           testID="ticketDetail.qr"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`QR ${booking.booking_ref}`}
+          accessibilityLabel={t('ticket_qr_a11y', booking.booking_ref)}
         >
           <QRCode
             value={buildQRData(ticket)}
@@ -95,7 +100,7 @@ export function TicketCard({
         <Text style={styles.footerText}>{t('ticket_safe_travels')}</Text>
         {transactionId ? (
           <Text style={styles.footerTxn} testID="ticketDetail.txn" numberOfLines={1}>
-            TXN: {transactionId}
+            {t('ticket_txn', transactionId)}
           </Text>
         ) : null}
       </View>

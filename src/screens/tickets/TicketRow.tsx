@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '../../api';
 import { formatDate } from '../../format';
-import type { TranslateFunction } from '../../i18n';
+import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
 import { dateBlock, listSeatText, routeLabel } from './myTicketsState';
 
@@ -18,11 +18,12 @@ export function TicketRow({
   t: TranslateFunction;
   onOpen: (booking: Booking) => void;
 }) {
-  const { month, day } = dateBlock(booking.route_date);
+  const { language } = useTranslation();
+  const { month, day } = dateBlock(booking.route_date, language);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date)}`}
+      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date, language)}`}
       onPress={() => onOpen(booking)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`tickets.row.${booking.booking_ref}`}

@@ -23,19 +23,14 @@ import {
 } from './ticketState';
 
 const c = theme.colors;
-const NOTES = [
-  'Arrive at the station 20 minutes before departure.',
-  'Carry a valid ID — you may be asked to present it.',
-  'Show your QR code or booking reference at the gate.',
-  'This ticket is non-transferable.',
-];
+const NOTES = ['ticket_note_1', 'ticket_note_2', 'ticket_note_3', 'ticket_note_4'] as const;
 
 /** The ticket's sheets cover each other's place: at most one is open. */
 type TicketSheet = 'cancel' | 'reschedule' | null;
 
 export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDetail'>) {
   const { bookingRef, transactionId, seatmap } = route.params;
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const [loaded, setLoaded] = useState<{ ref: string; result: TicketLoad } | null>(null);
   const [openSheet, setOpenSheet] = useState<TicketSheet>(null);
   const [pdfBusy, setPdfBusy] = useState(false);
@@ -93,7 +88,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
 
   const downloadPdf = async () => {
     setPdfBusy(true);
-    await saveTicketPdf(ticket, qrView.current, t);
+    await saveTicketPdf(ticket, qrView.current, t, language);
     setPdfBusy(false);
   };
 
@@ -177,7 +172,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           {NOTES.map((note) => (
             <View key={note} style={styles.note}>
               <View style={styles.noteDot} />
-              <Text style={styles.noteText}>{note}</Text>
+              <Text style={styles.noteText}>{t(note)}</Text>
             </View>
           ))}
         </View>

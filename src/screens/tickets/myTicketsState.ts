@@ -1,6 +1,6 @@
 import { fetchBooking, type Booking } from '../../api';
-import { seatLabel } from '../../format';
-import type { TranslateFunction } from '../../i18n';
+import { dayNames, seatLabel } from '../../format';
+import type { Language, TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
 
 /** How many of the stored references (newest first) the list fetches. */
@@ -90,13 +90,14 @@ export function listSeatText(booking: Booking): string {
   return (booking.seats ?? []).map((seat) => seatLabel(seat, booking.seat_layout)).join(', ');
 }
 
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-
-/** The date block of a compact row: month in capitals over the day, read as local midnight. */
-export function dateBlock(routeDate: string): { month: string; day: string } {
-  const date = new Date(`${routeDate}T00:00:00`);
-  if (Number.isNaN(date.getTime())) return { month: '', day: '' };
-  return { month: MONTHS[date.getMonth()] ?? '', day: String(date.getDate()) };
+/** The date block of a compact row: month in capitals ("DEC", "DÉC.") over the day. */
+export function dateBlock(
+  routeDate: string,
+  language: Language = 'en',
+): { month: string; day: string } {
+  const names = dayNames(routeDate, language);
+  if (!names) return { month: '', day: '' };
+  return { month: names.month.toUpperCase(), day: String(Number(routeDate.slice(8, 10))) };
 }
 
 export function routeLabel(booking: Booking, t: TranslateFunction): string {

@@ -161,9 +161,10 @@ export function ClosedStep({
   testID: string;
   closeTestID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <SheetMessage icon="time-outline" tone="neutral" title={title} body={body} testID={testID}>
-      <Button title="Close" onPress={onClose} variant="outline" testID={closeTestID} />
+      <Button title={t('trip_close')} onPress={onClose} variant="outline" testID={closeTestID} />
     </SheetMessage>
   );
 }

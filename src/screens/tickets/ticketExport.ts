@@ -2,7 +2,7 @@
 import type { Booking } from '../../api';
 import type { TicketData } from '../../format';
 import { generateTicketHTML } from '../../format/ticketDocument';
-import type { TranslateFunction } from '../../i18n';
+import type { Language, TranslateFunction } from '../../i18n';
 import { printHtmlToPdf } from '../../platform/printer';
 import { canShareFiles, shareFile, shareText } from '../../platform/share';
 import { showAlert } from '../../ui';
@@ -39,16 +39,17 @@ export function exportQrImage(source: QrImageSource | null | undefined): Promise
 }
 
 /**
- * Prints the ticket page to PDF and offers the file to the share sheet, or names where it was
+ * Prints the ticket page, in `language`, to PDF and offers the file to the share sheet, or names where it was
  * saved. In a browser the page goes to the browser's own print dialog.
  */
 export async function saveTicketPdf(
   ticket: TicketData,
   qrSource: QrImageSource | null | undefined,
   t: TranslateFunction,
+  language: Language,
 ): Promise<void> {
   try {
-    const html = generateTicketHTML(ticket, await exportQrImage(qrSource));
+    const html = generateTicketHTML(ticket, await exportQrImage(qrSource), language);
     const printed = await printHtmlToPdf(html);
     if (printed.kind === 'printed') return;
     if (await canShareFiles()) {

@@ -37,7 +37,7 @@ describe('greeting', () => {
     ['', 'Traveller'],
     [' Ama', 'Traveller'],
   ])('shows %p as %p', (stored, shown) => {
-    expect(firstName(stored)).toBe(shown);
+    expect(firstName(stored, 'Traveller')).toBe(shown);
   });
 });
 

@@ -212,7 +212,7 @@ describe('failed fetches', () => {
   });
 
   it('say so in French too', async () => {
-    await phoneWith([new ApiError('Network error. Please check your internet connection.')]);
+    await phoneWith([new ApiError('Erreur réseau. Vérifiez votre connexion Internet.')]);
     await openTicketsRoute('Tickets', undefined, 'fr');
     expect(await screen.findByText('Impossible de charger vos billets')).toBeOnTheScreen();
     expect(screen.getByText('Réessayer')).toBeOnTheScreen();

@@ -29,12 +29,20 @@ jest.mock('react-native-qrcode-svg', () => {
 const fetchBooking = jest.spyOn(client, 'fetchBooking');
 const fetchReschedulePolicy = jest.spyOn(client, 'fetchReschedulePolicy');
 
-async function openTicket(served: Booking | ApiError, params: { transactionId?: string } = {}) {
+async function openTicket(
+  served: Booking | ApiError,
+  params: { transactionId?: string } = {},
+  language: 'en' | 'fr' = 'en',
+) {
   fetchBooking.mockImplementation(async () => {
     if (served instanceof ApiError) throw served;
     return served;
   });
-  const view = await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA', ...params });
+  const view = await openTicketsRoute(
+    'TicketDetail',
+    { bookingRef: 'KV7Q2MXA', ...params },
+    language,
+  );
   await screen.findByTestId(
     served instanceof ApiError ? 'ticketDetail.error' : 'ticketDetail.ticket',
   );
@@ -164,6 +172,23 @@ describe('the ticket detail', () => {
       expect(screen.queryByTestId('ticketDetail.txn')).toBeNull();
     },
   );
+
+  it.each([
+    ['confirmed', 0],
+    ['refunded', 4500],
+  ])('speaks French on a %s ticket', async (status, refund) => {
+    await openTicket(booking({ status, refund_amount: refund }), { transactionId: 'TX01' }, 'fr');
+    expect(screen.getByText('PASSAGER')).toBeOnTheScreen();
+    expect(screen.getByText('ven. 14 mars 2031')).toBeOnTheScreen();
+    expect(screen.getByText('Ce billet est nominatif.')).toBeOnTheScreen();
+    expect(screen.getByTestId('ticketDetail.txn')).toHaveTextContent('Transaction\u202F: TX01');
+    if (refund) {
+      expect(screen.getByText('Réservation annulée')).toBeOnTheScreen();
+      expect(screen.getByTestId('ticketDetail.refund')).toHaveTextContent(
+        /^Remboursement.: 4,500 XAF$/,
+      );
+    }
+  });
 
   it('shows the failure with Try Again, which loads again', async () => {
     await openTicket(new ApiError('Request timed out. Please check your connection.'));
