@@ -47,7 +47,7 @@ const ENGLISH_PHRASES: RegExp[] = [
   /^Proceed$/,
   /\bexcl\. service fee\b/,
   /\bSelect up to \d+ seats?\b/,
-  /^(Available|Booked|Selected|Standard|DRIVER|EXIT|Your Seats|YOUR SEATS)$/,
+  /^(Available|Booked|Selected|DRIVER|EXIT|Your Seats|YOUR SEATS)$/,
   /\b\d+ Seats\b/,
   /^Seats? \S+/,
   /\bSeat \d+, (available|selected|taken|booked)\b/,

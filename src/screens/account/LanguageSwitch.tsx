@@ -29,6 +29,8 @@ export function LanguageSwitch({ accent, testID }: { accent: string; testID: str
               onPress={() => setLanguage(code)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              // The web does not map accessibilityState onto a radio; it needs aria-checked itself.
+              aria-checked={chosen}
               accessibilityLanguage={code}
               testID={`${testID}.${code}`}
               style={[
