@@ -3,6 +3,17 @@ import { groupDigits } from './numbers';
 
 const { privacyEmail } = config;
 
+/** What the ticket's share text names. */
+export interface ShareTrip {
+  ref: string;
+  from: string;
+  to: string;
+  date: string;
+  departure: string;
+  seats: string;
+  passenger: string;
+}
+
 /** The English catalogue, the reference for every other language. */
 export const en = {
   // General
@@ -211,6 +222,17 @@ export const en = {
   ticket_saved: 'Saved',
   ticket_saved_body: (location: string) => `PDF saved to: ${location}`,
   ticket_pdf_error: 'Could not generate PDF. Please try again.',
+  ticket_share_title: (ref: string) => `Bus Ticket ${ref}`,
+  ticket_pdf_dialog_title: (ref: string) => `Ticket ${ref}`,
+  ticket_share_message: (trip: ShareTrip) =>
+    [
+      'Korvi Ticket',
+      `Ref: ${trip.ref}`,
+      `Route: ${trip.from} to ${trip.to}`,
+      `Date: ${trip.date} | Dep: ${trip.departure}`,
+      `Seat(s): ${trip.seats}`,
+      `Passenger: ${trip.passenger}`,
+    ].join('\n'),
   ticket_label_passenger: 'PASSENGER',
   ticket_label_date: 'DATE',
   ticket_label_seats: 'SEAT(S)',

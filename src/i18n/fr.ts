@@ -1,5 +1,5 @@
 import { config } from '../config';
-import type { Catalogue } from './en';
+import type { Catalogue, ShareTrip } from './en';
 import { groupDigits } from './numbers';
 
 const { privacyEmail } = config;
@@ -218,6 +218,17 @@ export const fr: Catalogue = {
   ticket_saved: 'Enregistré',
   ticket_saved_body: (location: string) => `PDF enregistré dans\u202F: ${location}`,
   ticket_pdf_error: 'Impossible de générer le PDF. Veuillez réessayer.',
+  ticket_share_title: (ref: string) => `Billet de bus ${ref}`,
+  ticket_pdf_dialog_title: (ref: string) => `Billet ${ref}`,
+  ticket_share_message: (trip: ShareTrip) =>
+    [
+      'Billet Korvi',
+      `Réf.\u202F: ${trip.ref}`,
+      `Trajet\u202F: ${trip.from} → ${trip.to}`,
+      `Date\u202F: ${trip.date} | Départ\u202F: ${trip.departure}`,
+      `Siège(s)\u202F: ${trip.seats}`,
+      `Passager\u202F: ${trip.passenger}`,
+    ].join('\n'),
   ticket_label_passenger: 'PASSAGER',
   ticket_label_date: 'DATE',
   ticket_label_seats: 'SIÈGE(S)',

@@ -14,6 +14,21 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
     ['1D, 1E', 2, 'Douala', 'Yaoundé', 'Sat, Dec 26, 2026'],
   ],
   reg_bonus_body: [[50]],
+  ticket_share_title: [['KV1']],
+  ticket_pdf_dialog_title: [['KV1']],
+  ticket_share_message: [
+    [
+      {
+        ref: 'KV1',
+        from: 'Douala',
+        to: 'Yaoundé',
+        date: 'd',
+        departure: '0830',
+        seats: '1A',
+        passenger: 'Ama',
+      },
+    ],
+  ],
   pay_seats: [
     ['1D', 1],
     ['1D, 1E', 2],
@@ -57,8 +72,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 395 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(395);
+  it('hold the same 398 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(398);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

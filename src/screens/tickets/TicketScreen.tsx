@@ -116,7 +116,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         <IconButton
           icon="share-social-outline"
           label={t('share')}
-          onPress={() => void shareTicket(booking, seatText, t)}
+          onPress={() => void shareTicket(booking, seatText, t, language)}
           testID="ticketDetail.share"
           style={styles.headerButton}
         />

@@ -55,7 +55,7 @@ export async function saveTicketPdf(
     if (await canShareFiles()) {
       await shareFile(printed.uri, {
         mimeType: 'application/pdf',
-        dialogTitle: `Ticket ${ticket.bookingRef}`,
+        dialogTitle: t('ticket_pdf_dialog_title', ticket.bookingRef),
       });
       return;
     }
@@ -70,11 +70,12 @@ export async function shareTicket(
   booking: Booking,
   seatText: string,
   t: TranslateFunction,
+  language: Language,
 ): Promise<void> {
   try {
     const outcome = await shareText({
-      title: `Bus Ticket ${booking.booking_ref}`,
-      message: shareMessage(booking, seatText),
+      title: t('ticket_share_title', booking.booking_ref),
+      message: shareMessage(booking, seatText, t, language),
     });
     if (outcome === 'copied') showAlert(t('ticket_share_copied'));
   } catch {

@@ -9,6 +9,7 @@ import {
   type SeatLayout,
 } from '../../api';
 import { formatDate, seatLabel, type TicketData } from '../../format';
+import type { Language, TranslateFunction } from '../../i18n';
 import { getBookingSeatLabels } from '../../utils/storage';
 
 export type TicketLoad =
@@ -88,16 +89,22 @@ export function statusView(status: string): { cancelled: boolean; changeable: bo
   return { cancelled: CANCELLED.has(status), changeable: CHANGEABLE.has(status) };
 }
 
-/** The text handed to the share sheet; English whatever the app language. */
-export function shareMessage(booking: Booking, seatText: string): string {
-  return [
-    'Korvi Ticket',
-    `Ref: ${booking.booking_ref}`,
-    `Route: ${booking.from_city} to ${booking.to_city}`,
-    `Date: ${formatDate(booking.route_date)} | Dep: ${booking.departure}`,
-    `Seat(s): ${seatText}`,
-    `Passenger: ${booking.passenger_name}`,
-  ].join('\n');
+/** The text handed to the share sheet, in the language chosen when it is shared. */
+export function shareMessage(
+  booking: Booking,
+  seatText: string,
+  t: TranslateFunction,
+  language: Language,
+): string {
+  return t('ticket_share_message', {
+    ref: booking.booking_ref,
+    from: booking.from_city,
+    to: booking.to_city,
+    date: formatDate(booking.route_date, language),
+    departure: booking.departure,
+    seats: seatText,
+    passenger: booking.passenger_name,
+  });
 }
 
 /** The record the booking flow carries for a rescheduling; the seat count is the booking's own. */

@@ -207,22 +207,37 @@ describe('the ticket detail', () => {
     });
   });
 
-  it('shares six English lines with the seat text', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await openTicketsRoute('Tickets', undefined, 'fr');
-    await openTicket(booking({ seats: [1] }));
-    await act(async () => fireEvent.press(screen.getByTestId('ticketDetail.share')));
-    expect(share.mock.calls[0]?.[0]).toEqual({
-      title: 'Bus Ticket KV7Q2MXA',
-      message: [
+  it.each<['en' | 'fr', string, string[]]>([
+    [
+      'en',
+      'Bus Ticket KV7Q2MXA',
+      [
         'Korvi Ticket',
         'Ref: KV7Q2MXA',
         'Route: Douala to Yaoundé',
         'Date: Fri, Mar 14, 2031 | Dep: 08:30',
         'Seat(s): 1A',
         'Passenger: Ama-Lina Nfor',
-      ].join('\n'),
-    });
+      ],
+    ],
+    [
+      'fr',
+      'Billet de bus KV7Q2MXA',
+      [
+        'Billet Korvi',
+        'Réf.\u202F: KV7Q2MXA',
+        'Trajet\u202F: Douala → Yaoundé',
+        'Date\u202F: ven. 14 mars 2031 | Départ\u202F: 08:30',
+        'Siège(s)\u202F: 1A',
+        'Passager\u202F: Ama-Lina Nfor',
+      ],
+    ],
+  ])('shares six lines with the seat text in %s', async (language, title, lines) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openTicket(booking({ seats: [1] }), {}, language);
+    await act(async () => fireEvent.press(screen.getByTestId('ticketDetail.share')));
+    expect(share.mock.calls[0]?.[0]).toEqual({ title, message: lines.join('\n') });
+    share.mockRestore();
   });
 });
 
