@@ -17,6 +17,8 @@ async function chooseASeatInFrench(page: Page, daysAhead: number) {
   await page.goto('/');
   await search.home.waitFor();
   await page.getByText('Où allez-vous\u202F?').waitFor();
+  // A browser's screen reader voices the page in its language.
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
   await expectNoEnglish(page, 'the search screen');
   await search.search('Douala', 'Yaoundé', daysAhead);
   await search.bookableBus().waitFor();

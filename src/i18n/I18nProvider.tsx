@@ -10,6 +10,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { deviceLanguageTags } from '../platform/deviceLanguages';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { getLanguage, saveLanguage } from '../utils/storage';
 import { setActiveLanguage } from './active';
 import { loadLanguage, translators } from './catalogues';
@@ -94,6 +95,8 @@ export function I18nProvider({ children, initialLanguage }: I18nProviderProps) {
     },
     [show],
   );
+
+  useEffect(() => setDocumentLanguage(language), [language]);
 
   // Set while rendering, not in an effect: screens' effects run before their provider's, and the
   // requests they start must already carry this language.
