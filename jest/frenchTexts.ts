@@ -2,6 +2,7 @@
 // the English catalogue and the English the screens once wrote on their own: none may show.
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { activeLanguage } from '../src/i18n/active';
 import { en } from '../src/i18n/en';
 import { fr } from '../src/i18n/fr';
 
@@ -107,7 +108,8 @@ let watched: Watched | null = null;
 const found = new Set<string>();
 
 function look() {
-  if (!watched) return;
+  // Until French has arrived the provider shows English, as the app does; only French is looked at.
+  if (!watched || activeLanguage() !== 'fr') return;
   for (const text of shownTexts(watched.toJSON())) if (isEnglish(text)) found.add(text);
 }
 

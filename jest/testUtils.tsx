@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, renderAsync, type RenderOptions } from '@testing-library/react-native';
 import { Profiler, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,20 +12,37 @@ interface ProviderOptions {
   navigation?: boolean;
 }
 
-/** Renders inside the app's providers, in the chosen language. */
-export function renderWithProviders(
-  ui: ReactElement,
-  { language = 'en', navigation = false, ...options }: ProviderOptions & RenderOptions = {},
-) {
-  function Providers({ children }: { children: ReactNode }) {
+function providers({ language = 'en', navigation = false }: ProviderOptions) {
+  return function Providers({ children }: { children: ReactNode }) {
     const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
       <LanguageProviders language={language}>
         <SafeAreaProvider>{content}</SafeAreaProvider>
       </LanguageProviders>
     );
-  }
-  return watchedRender(render(ui, { wrapper: Providers, ...options }), language);
+  };
+}
+
+/** Renders inside the app's providers, in the chosen language. */
+export function renderWithProviders(
+  ui: ReactElement,
+  { language = 'en', navigation, ...options }: ProviderOptions & RenderOptions = {},
+) {
+  return watchedRender(
+    render(ui, { wrapper: providers({ language, navigation }), ...options }),
+    language,
+  );
+}
+
+/** The same, awaited: for a tree whose first screen loads on demand and suspends until it has. */
+export async function renderWithProvidersAsync(
+  ui: ReactElement,
+  { language = 'en', navigation, ...options }: ProviderOptions & RenderOptions = {},
+) {
+  return watchedRender(
+    await renderAsync(ui, { wrapper: providers({ language, navigation }), ...options }),
+    language,
+  );
 }
 
 /** The language provider; in French, every change of the tree is looked at for English. */

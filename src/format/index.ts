@@ -9,5 +9,6 @@ export {
   type DateLanguage,
   type UpcomingDate,
 } from './dates';
+export { formatPhone } from './phone';
 export { seatLabel, type SeatLayoutCode } from './seats';
 export { buildQRData, type TicketData } from './qrPayload';

@@ -11,7 +11,7 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { busType, readPrice, takenSeats, type Bus } from '../../records';
+import { busType, readFare, readWholeNumber, takenSeats, type Bus } from '../../records';
 import { isUpdateFor, joinJourney, leaveJourney, onSeatsUpdated } from '../../api/seatChannel';
 import type { HomeScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
@@ -72,7 +72,8 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
     () => selected.map((seat) => getSeatDisplayLabel(plan, seat)),
     [plan, selected],
   );
-  const totalPrice = selected.length * readPrice(bus.price);
+  // The results open only buses with a readable fare.
+  const totalPrice = selected.length * (readFare(bus.price) ?? 0);
 
   const handleProceed = useCallback(() => {
     if (!hasJourney(bus)) {
@@ -138,7 +139,8 @@ const TripHeader = memo(function TripHeader({
   onBack: () => void;
 }) {
   const { t } = useTranslation();
-  const subtitle = [busType(bus), bus.departure, t('seat_count', Number(bus.total_seats) || 0)]
+  const seatCount = readWholeNumber(bus.total_seats);
+  const subtitle = [busType(bus), bus.departure, seatCount ? t('seat_count', seatCount) : undefined]
     .filter(Boolean)
     .join(' • ');
   return (

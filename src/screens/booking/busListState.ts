@@ -1,5 +1,5 @@
 import type { Bus, BusBadge } from '../../records';
-import { readPrice } from '../../records';
+import { readFare } from '../../records';
 import type { IconName } from '../../ui';
 import type { TranslationKey } from '../../i18n';
 
@@ -51,13 +51,6 @@ export const BADGES: Readonly<Record<BusBadge, TranslationKey>> = {
   fastest: 'buslist_badge_fastest',
   best: 'buslist_badge_best',
 };
-
-const amenityIcons = new Map<string, IconName>(AMENITIES.map(({ key, icon }) => [key, icon]));
-
-/** The glyph of an amenity code on a card; unknown codes get a neutral dot. */
-export function amenityIcon(code: string): IconName {
-  return amenityIcons.get(code) ?? 'ellipse-outline';
-}
 
 /** Within the list a bus is its journey, or the bus offer when it has no journey. */
 export function busKey(bus: Bus): string {
@@ -144,7 +137,7 @@ export function sortBuses(buses: readonly Bus[], key: SortKey): Bus[] {
     position,
     rank:
       key === 'price'
-        ? { minutes: readPrice(bus.price), text: '' }
+        ? { minutes: readFare(bus.price) ?? Infinity, text: '' }
         : key === 'time'
           ? rank(bus.duration, durationMinutes)
           : rank(bus.departure, clockMinutes),
@@ -165,11 +158,13 @@ function withoutBadge(bus: Bus): Bus {
   return rest as Bus;
 }
 
-/** The list the screen shows: filtered, sorted, and the first bus badged. */
+/** The list the screen shows: filtered, sorted, and the first bus badged unless it has no fare. */
 export function deriveShownBuses(buses: readonly Bus[], filters: BusFilters, key: SortKey): Bus[] {
   const shown = sortBuses(applyFilters(buses, filters), key).map(withoutBadge);
   const badge = badgeFor(key, shown.length);
-  if (badge && shown[0]) shown[0] = { ...shown[0], _badge: badge };
+  if (badge && shown[0] && readFare(shown[0].price) !== undefined) {
+    shown[0] = { ...shown[0], _badge: badge };
+  }
   return shown;
 }
 

@@ -94,9 +94,11 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
 
   const reschedule = (policy: ReschedulePolicy) => {
     setOpenSheet(null);
+    // Back to the first search screen, never a second one over an old checkout.
     navigation.navigate('HomeTab', {
       screen: 'Home',
       params: { reschedule: rescheduleContext(booking, policy) },
+      pop: true,
     });
   };
 

@@ -121,6 +121,7 @@ export function rescheduleContext(booking: Booking, policy: ReschedulePolicy): R
     feePct: policy.feePct,
     seatCount: booking.seats?.length ?? 0,
     phone: booking.phone,
+    pricePerSeat: policy.pricePerSeat,
   };
 }
 

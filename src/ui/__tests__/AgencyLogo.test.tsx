@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AgencyLogo } from '../AgencyLogo';
-import { featureLabel } from '../featureConfig';
+import { featureIcon, featureLabel } from '../featureConfig';
 import { theme } from '../theme';
 
 function badgeStyle() {
@@ -47,15 +47,28 @@ describe('AgencyLogo', () => {
     rerender(<AgencyLogo logo="https://x.test/logo.png" abbr="kvt" size={45} />);
     expect(screen.queryByTestId('agencyLogo.image')).toBeNull();
   });
+
+  it('never fetches a failed address again in this run, even for a badge drawn anew', () => {
+    const { unmount } = render(<AgencyLogo logo="https://x.test/broken.png" abbr="ab" />);
+    fireEvent(screen.getByTestId('agencyLogo.image'), 'error');
+    unmount();
+    render(<AgencyLogo logo="https://x.test/broken.png" abbr="ab" />);
+    expect(screen.queryByTestId('agencyLogo.image')).toBeNull();
+    expect(screen.getByText('AB')).toBeOnTheScreen();
+    render(<AgencyLogo logo="https://x.test/other.png" abbr="cd" testID="other" />);
+    expect(screen.getByTestId('other.image')).toBeOnTheScreen();
+  });
 });
 
-describe('featureLabel', () => {
+describe('an amenity code', () => {
   it.each([
-    ['wifi', 'WiFi'],
-    ['charging', 'USB'],
-    ['blanket', 'blanket'],
-    ['constructor', 'constructor'],
-  ])('labels %p as %p', (code, label) => {
+    ['wifi', 'WiFi', 'wifi-outline'],
+    ['charging', 'USB', 'flash-outline'],
+    ['blanket', 'blanket', 'ellipse-outline'],
+    ['constructor', 'constructor', 'ellipse-outline'],
+    ['toString', 'toString', 'ellipse-outline'],
+  ])('%p is labelled %p with the glyph %p', (code, label, icon) => {
     expect(featureLabel(code)).toBe(label);
+    expect(featureIcon(code)).toBe(icon);
   });
 });

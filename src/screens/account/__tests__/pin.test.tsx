@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
+import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { getPin, savePin, verifyPin } from '../../../utils/storage';
 import { PIN_SETTLE_MS, PinScreen } from '../PinScreen';
@@ -47,6 +48,7 @@ describe('the PIN check at start', () => {
 
   it('speaks French when French is chosen, the lock at start first of all', async () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    preloadFrench();
     show({ mode: 'verify' }, { language: 'fr' });
     expect(screen.getByText('Entrez votre code PIN')).toBeOnTheScreen();
     expect(screen.getByText('Entrez votre code PIN à 4 chiffres pour continuer')).toBeOnTheScreen();

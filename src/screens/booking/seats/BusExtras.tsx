@@ -3,18 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '../../../i18n';
-import { featureLabel, type IconName } from '../../../ui/featureConfig';
-import { AMENITIES } from '../busListState';
+import { featureIcon, featureLabel } from '../../../ui/featureConfig';
 import { theme } from '../../../ui/theme';
-
-const amenityGlyphs: Record<string, IconName> = {
-  wifi: 'wifi-outline',
-  ac: 'snow-outline',
-  charging: 'flash-outline',
-  tv: 'tv-outline',
-  meal: 'restaurant-outline',
-  toilet: 'water-outline',
-};
+import { AMENITIES } from '../busListState';
 
 const amenityLabelKeys: Record<string, TranslationKey> = Object.fromEntries(
   AMENITIES.map((option) => [option.key, option.label]),
@@ -34,11 +25,7 @@ export const BusExtras = memo(function BusExtras({ features = [] }: { features?:
         <View style={styles.amenities}>
           {features.map((code) => (
             <View key={code} style={styles.amenity}>
-              <Ionicons
-                name={amenityGlyphs[code] ?? 'ellipse-outline'}
-                size={14}
-                color={theme.colors.textSub}
-              />
+              <Ionicons name={featureIcon(code)} size={14} color={theme.colors.textSub} />
               <Text style={styles.amenityText}>{amenityName(code)}</Text>
             </View>
           ))}

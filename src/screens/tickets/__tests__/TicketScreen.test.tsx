@@ -115,6 +115,7 @@ describe('the reschedule record', () => {
       feePct: 25,
       seatCount: 2,
       phone: '+237690000042',
+      pricePerSeat: 6000,
     });
     expect(rescheduleContext(booking({ seats: undefined }), policy).seatCount).toBe(0);
   });
@@ -123,7 +124,9 @@ describe('the reschedule record', () => {
     fetchReschedulePolicy.mockResolvedValue(policy);
     const { navigation } = await openTicket(booking());
     fireEvent.press(screen.getByTestId('ticketDetail.reschedule'));
-    fireEvent.press(await screen.findByTestId('rescheduleSheet.confirm'));
+    const confirm = await screen.findByTestId('rescheduleSheet.confirm');
+    // Awaited: the search screen loads on demand and suspends until it has.
+    await act(async () => fireEvent.press(confirm));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'Home',
       params: { reschedule: { originalRef: 'KV7Q2MXA', rescheduleFee: 3000, seatCount: 2 } },
