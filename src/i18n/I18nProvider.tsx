@@ -75,7 +75,8 @@ export function I18nProvider({ children, initialLanguage }: I18nProviderProps) {
     getLanguage().then((stored) => {
       if (!active || decided.current) return;
       if (isLanguage(stored)) show(stored);
-      // A first start on a French phone opens in French, and keeps it as the choice.
+      // A first start on a French phone opens in French, and keeps it as the choice; an unreadable
+      // store (undefined) is no first start, and a choice it may hold is not overwritten.
       else if (stored === null && languageOfTags(deviceLanguageTags()) === 'fr') {
         show('fr');
         void saveLanguage('fr');

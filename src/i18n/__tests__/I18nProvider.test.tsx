@@ -124,8 +124,9 @@ describe('I18nProvider at start', () => {
     expect(memoryStorage.snapshot()).toEqual(storedAfter);
   });
 
-  it('stays in English when the store cannot be read', async () => {
-    memoryStorage.seed({ [LANGUAGE_KEY]: 'fr' });
+  it('stays in English when the store cannot be read, also on a French phone', async () => {
+    memoryStorage.seed({ [LANGUAGE_KEY]: 'en' });
+    deviceLanguageTags.mockReturnValue(['fr-CM']);
     memoryStorage.fail('getItem');
     await renderAndReadStore(
       <I18nProvider>
@@ -133,6 +134,7 @@ describe('I18nProvider at start', () => {
       </I18nProvider>,
     );
     expect(shown()).toEqual(['Home', 'en']);
+    expect(memoryStorage.snapshot()).toEqual({ [LANGUAGE_KEY]: 'en' });
   });
 
   it('starts in the given language without reading the store', async () => {
