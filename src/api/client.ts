@@ -35,8 +35,9 @@ export const ENDPOINTS = {
 } as const;
 
 /**
- * A failed backend operation. `message`, in the language on screen when it failed, is shown to the user as it stands; `status` is set
- * whenever the server answered, and `data` holds the decoded body when it was JSON.
+ * A failed backend operation. `message`, in the language on screen when it failed, is shown to
+ * the user as it stands; `status` is set whenever the server answered, and `data` holds the
+ * decoded body when it was JSON.
  */
 export class ApiError extends Error {
   readonly status?: number;
@@ -50,6 +51,19 @@ export class ApiError extends Error {
       if ('data' in answer) this.data = answer.data;
     }
   }
+}
+
+/** A request that got no answer: no network, or none within the time-out. */
+export class NetworkError extends ApiError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkError';
+  }
+}
+
+/** True when `error` says the backend could not be reached, not that it answered with a refusal. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof NetworkError;
 }
 
 export interface ApiFetchOptions {
@@ -81,7 +95,7 @@ async function unwrap<T>(response: Response): Promise<T> {
     body = await response.text();
   } catch {
     // The connection dropped after the headers: a transport failure, like one before them.
-    throw new ApiError(translateNow('api_network_error'));
+    throw new NetworkError(translateNow('api_network_error'));
   }
   let envelope: unknown;
   try {
@@ -119,7 +133,7 @@ export async function apiFetch<T = unknown>(
       signal: controller.signal,
     });
   } catch {
-    throw new ApiError(translateNow(timedOut ? 'api_timed_out' : 'api_network_error'));
+    throw new NetworkError(translateNow(timedOut ? 'api_timed_out' : 'api_network_error'));
   } finally {
     // Fetch settles once the headers are in; the body is read untimed.
     clearTimeout(timer);

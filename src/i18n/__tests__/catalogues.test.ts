@@ -54,6 +54,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   buslist_resched_route: [['Douala', 'Yaoundé']],
   pay_btn: [['5 000 XAF']],
   ticket_saved_body: [['/storage/Download/KV-1.pdf']],
+  ticket_offline_notice: [['ce matin']],
   tickets_trips: [[1], [2]],
   tickets_boarding_in_hm: [[2, 5]],
   tickets_boarding_in_m: [[45]],
@@ -75,8 +76,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 403 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(403);
+  it('hold the same 406 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(406);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

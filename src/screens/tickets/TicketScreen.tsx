@@ -6,10 +6,11 @@ import type { ReschedulePolicy } from '../../api';
 import type { TicketsScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Button, IconButton, StateView } from '../../ui';
+import { Button, IconButton, showAlert, StateView } from '../../ui';
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
 import { RescheduleSheet } from './RescheduleSheet';
+import { copyTimeText, RetryNotice } from './RetryNotice';
 import { StatusBanner } from './StatusBanner';
 import { TicketCard } from './TicketCard';
 import { saveTicketPdf, shareTicket, type QrImageSource } from './ticketExport';
@@ -81,7 +82,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     );
   }
 
-  const { booking } = load;
+  const { booking, shownAsOf } = load;
   const seatText = ticketSeatText(booking, load.storedLabels, seatmap);
   const ticket = ticketData(booking, seatText);
   const { cancelled, changeable } = statusView(booking.status);
@@ -90,6 +91,12 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     setPdfBusy(true);
     await saveTicketPdf(ticket, qrView.current, t, language);
     setPdfBusy(false);
+  };
+
+  // A copy shows the ticket; whatever asks the backend waits for the network.
+  const online = (action: () => void) => (): void => {
+    if (shownAsOf === null) action();
+    else showAlert(t('ticket_offline_action_title'), t('ticket_offline_action_body'));
   };
 
   const reschedule = (policy: ReschedulePolicy) => {
@@ -124,6 +131,15 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
+        {shownAsOf !== null ? (
+          <RetryNotice
+            tone="offline"
+            text={t('ticket_offline_notice', copyTimeText(shownAsOf, load.loadedAt))}
+            t={t}
+            onRetry={reload}
+            testID="ticketDetail.offlineNotice"
+          />
+        ) : null}
         <StatusBanner booking={booking} cancelled={cancelled} />
         <TicketCard
           booking={booking}
@@ -147,7 +163,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
               title={t('trip_reschedule_btn')}
               icon="calendar-outline"
               variant="outline"
-              onPress={() => setOpenSheet('reschedule')}
+              onPress={online(() => setOpenSheet('reschedule'))}
               style={styles.grow}
               testID="ticketDetail.reschedule"
             />
@@ -155,13 +171,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
               title={t('trip_cancel_btn')}
               icon="close-circle-outline"
               variant="danger"
-              onPress={() => setOpenSheet('cancel')}
+              onPress={online(() => setOpenSheet('cancel'))}
               style={styles.grow}
               testID="ticketDetail.cancel"
             />
           </View>
         ) : null}
-        <RateTripCard onRate={() => navigation.navigate('Review', { booking })} />
+        <RateTripCard onRate={online(() => navigation.navigate('Review', { booking }))} />
         <Button
           title={t('ticket_new_booking')}
           icon="add-circle-outline"

@@ -1,5 +1,5 @@
 import {
-  fetchBooking,
+  fetchBookingOrCopy,
   readSeatMap,
   seatLabelsFromSeatMap,
   seatLayoutCode,
@@ -15,16 +15,27 @@ import { getBookingSeatLabels } from '../../utils/storage';
 export type TicketLoad =
   | { status: 'loading' }
   | { status: 'error'; message: string }
-  | { status: 'ticket'; booking: Booking; storedLabels: string[] | null };
+  | {
+      status: 'ticket';
+      booking: Booking;
+      storedLabels: string[] | null;
+      /** With the backend out of reach, when the copy shown was fetched; null when fresh. */
+      shownAsOf: number | null;
+      /** When the load finished, for the notice's day. */
+      loadedAt: number;
+    };
 
-/** The booking and the labels saved for it on this phone, fetched together. */
+/**
+ * The booking and the labels saved for it on this phone, read together; the booking's copy when
+ * the backend cannot be reached.
+ */
 export async function loadTicket(
   bookingRef: string,
   fallbackMessage: string,
 ): Promise<Exclude<TicketLoad, { status: 'loading' }>> {
   const [fetched, storedLabels] = await Promise.all([
-    fetchBooking(bookingRef).then(
-      (booking) => ({ booking }),
+    fetchBookingOrCopy(bookingRef).then(
+      (read) => read,
       (error: unknown) => ({ error }),
     ),
     getBookingSeatLabels(bookingRef),
@@ -36,7 +47,13 @@ export async function loadTicket(
   }
   // An empty saved list names no seat: the booking's own seats are labelled instead.
   const labels = storedLabels && storedLabels.length > 0 ? storedLabels : null;
-  return { status: 'ticket', booking: fetched.booking, storedLabels: labels };
+  return {
+    status: 'ticket',
+    booking: fetched.booking,
+    storedLabels: labels,
+    shownAsOf: fetched.copiedAt,
+    loadedAt: Date.now(),
+  };
 }
 
 /**

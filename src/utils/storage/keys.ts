@@ -20,3 +20,8 @@ export const STORAGE_KEYS = {
 export function seatLabelsKey(bookingRef: string): string {
   return `tivanu:seat_labels:${bookingRef}`;
 }
+
+/** The read-only copy of a booking as last fetched. */
+export function bookingCopyKey(bookingRef: string): string {
+  return `tivanu:booking_copy:${bookingRef}`;
+}

@@ -1,0 +1,26 @@
+// A booking fetched afresh, kept as a copy; with the backend out of reach, the copy instead.
+import { getBookingCopy, saveBookingCopy } from '../utils/storage';
+import type { Booking } from '../records';
+import { fetchBooking, isNetworkFailure } from './client';
+
+export interface BookingRead {
+  booking: Booking;
+  /** Set when the backend could not be reached: when the copy shown was fetched. */
+  copiedAt: number | null;
+}
+
+/**
+ * Fetches the booking and refreshes its copy. When the request gets no answer and a copy exists,
+ * yields the copy; an answer of the backend (a refusal, an unknown reference) is thrown as it is.
+ */
+export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRead> {
+  try {
+    const booking = await fetchBooking(bookingRef);
+    await saveBookingCopy(bookingRef, booking);
+    return { booking, copiedAt: null };
+  } catch (error) {
+    const copy = isNetworkFailure(error) ? await getBookingCopy(bookingRef) : null;
+    if (!copy) throw error;
+    return { booking: copy.booking, copiedAt: copy.savedAt };
+  }
+}
