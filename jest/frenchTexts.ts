@@ -72,6 +72,8 @@ const ENGLISH_PHRASES: RegExp[] = [
   /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat|SUN|MON|TUE|WED|THU|FRI|SAT)$/,
   /^(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)$/,
   /\bBoarding in\b/,
+  /\bRescheduling booking\b/,
+  /\breferral code\b/i,
 ];
 
 /** Whether a text shown on a French screen is English. */

@@ -153,6 +153,8 @@ export const en = {
   buslist_apply: 'Apply Filters',
   buslist_select_date: 'Select Date',
   buslist_modify_search: 'Modify Search',
+  buslist_modify_notice: (ref: string, fee: number) =>
+    `Rescheduling booking ${ref}. Select a new journey — only the reschedule fee (${groupDigits(fee)} XAF) will be charged.`,
   buslist_search_buses: 'Search Buses',
   buslist_loading: 'Finding available buses…',
   buslist_error_title: 'Could not load buses',
@@ -325,6 +327,9 @@ export const en = {
   profile_referral: 'REFERRAL',
   profile_referral_title: 'Your Referral Code',
   profile_referral_sub: 'Earn 100 pts for every friend who joins!',
+  profile_referral_share_title: 'Join me on Korvi',
+  profile_referral_share: (code: string) =>
+    `Book bus tickets easily with Korvi! Use my referral code ${code} when you sign up to earn bonus points. Download the app now.`,
   profile_section_journey: 'MY JOURNEY',
   profile_section_account: 'ACCOUNT',
   profile_section_general: 'GENERAL',

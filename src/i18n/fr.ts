@@ -147,6 +147,8 @@ export const fr: Catalogue = {
   buslist_apply: 'Appliquer les filtres',
   buslist_select_date: 'Sélectionner la date',
   buslist_modify_search: 'Modifier la recherche',
+  buslist_modify_notice: (ref: string, fee: number) =>
+    `Reprogrammation de la réservation ${ref}. Choisissez un nouveau voyage — seuls les frais de reprogrammation (${groupDigits(fee)} XAF) seront débités.`,
   buslist_search_buses: 'Rechercher des bus',
   buslist_loading: 'Recherche des bus disponibles…',
   buslist_error_title: 'Impossible de charger les bus',
@@ -322,6 +324,9 @@ export const fr: Catalogue = {
   profile_referral: 'PARRAINAGE',
   profile_referral_title: 'Votre code de parrainage',
   profile_referral_sub: 'Gagnez 100 pts pour chaque ami qui s’inscrit\u202F!',
+  profile_referral_share_title: 'Rejoignez-moi sur Korvi',
+  profile_referral_share: (code: string) =>
+    `Réservez facilement vos billets de bus avec Korvi\u202F! Utilisez mon code de parrainage ${code} à l’inscription pour gagner des points bonus. Téléchargez l’application dès maintenant.`,
   profile_section_journey: 'MES VOYAGES',
   profile_section_account: 'COMPTE',
   profile_section_general: 'GÉNÉRAL',

@@ -29,6 +29,8 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
       },
     ],
   ],
+  buslist_modify_notice: [['KV1', 1500]],
+  profile_referral_share: [['KORE99PR']],
   pay_seats: [
     ['1D', 1],
     ['1D, 1E', 2],
@@ -76,8 +78,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 406 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(406);
+  it('hold the same 409 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(409);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);
