@@ -26,7 +26,7 @@ import { TicketRow } from './TicketRow';
 const c = theme.colors;
 
 export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const [tab, setTab] = useState<TicketsTab>('active');
   const [load, setLoad] = useState<TicketsLoad>({ status: 'loading' });
   const latestLoad = useRef(0);
@@ -112,7 +112,10 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
           {load.shownAsOf !== null ? (
             <RetryNotice
               tone="offline"
-              text={t('ticket_offline_notice', copyTimeText(load.shownAsOf, load.loadedAt))}
+              text={t(
+                'ticket_offline_notice',
+                copyTimeText(load.shownAsOf, load.loadedAt, language),
+              )}
               t={t}
               onRetry={() => void reload()}
               testID="tickets.offlineNotice"

@@ -134,7 +134,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         {shownAsOf !== null ? (
           <RetryNotice
             tone="offline"
-            text={t('ticket_offline_notice', copyTimeText(shownAsOf, load.loadedAt))}
+            text={t('ticket_offline_notice', copyTimeText(shownAsOf, load.loadedAt, language))}
             t={t}
             onRetry={reload}
             testID="ticketDetail.offlineNotice"
