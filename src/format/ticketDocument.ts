@@ -51,6 +51,10 @@ body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center
 .qr{display:flex;align-items:center;gap:20px;padding:20px 24px;background:#F8FAFC;border-top:1px solid #E2E8F0}
 .qrbox{flex:none;background:#fff;border:1px solid #E2E8F0;border-radius:12px;padding:8px;line-height:0}
 .qrbox img{width:130px;height:130px;border-radius:6px;image-rendering:pixelated}
+.badge.closed{background:#B91C1C}
+.qrbox.void{position:relative}
+.qrbox.void img{opacity:.2}
+.void-band{position:absolute;left:0;right:0;top:50%;transform:translateY(-50%);padding:6px 4px;background:#B91C1C;color:#fff;font-size:12px;font-weight:900;letter-spacing:.06em;text-align:center;text-transform:uppercase;line-height:1.3}
 .ref{font-size:24px;font-weight:900;letter-spacing:.15em;margin:4px 0 8px;overflow-wrap:anywhere}
 .hint{font-size:12px;color:#64748B;line-height:1.4}
 .footer{display:flex;justify-content:space-between;align-items:center;padding:14px 24px;background:linear-gradient(135deg,#F59E0B,#D97706);color:#fff}
@@ -64,8 +68,17 @@ body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center
 @media print{:root{--bg:#fff}body{padding:0;min-height:0;background:#fff}.ticket{box-shadow:none;border-radius:0}}
 `;
 
-/** The printable ticket page. `qrDataUrl` is the on-screen code's PNG; without it one is drawn here. */
-export function generateTicketHTML(ticket: TicketData, qrDataUrl?: string | null): string {
+/**
+ * The printable ticket page. `qrDataUrl` is the on-screen code's PNG; without it one is drawn here.
+ * `closedLabel` names the status of a booking that is no longer valid ("Cancelled"): the page
+ * then carries it in place of Confirmed and marks the code not valid for boarding, so a printed
+ * or forwarded copy cannot pass for a good ticket.
+ */
+export function generateTicketHTML(
+  ticket: TicketData,
+  qrDataUrl?: string | null,
+  closedLabel?: string | null,
+): string {
   const qrImage = isPngDataUrl(qrDataUrl) ? qrDataUrl : qrPngDataUrl(buildQRData(ticket));
   const details: [label: string, value: string, className?: string][] = [
     ['Passenger', escapeHtml(ticket.passengerName)],
@@ -87,7 +100,11 @@ export function generateTicketHTML(ticket: TicketData, qrDataUrl?: string | null
 <body>
 <main class="page">
 <section class="ticket">
-<div class="dark header"><div class="brand">Kor<span>vi</span></div><div class="badge">✓ Confirmed</div></div>
+<div class="dark header"><div class="brand">Kor<span>vi</span></div>${
+    closedLabel
+      ? `<div class="badge closed">✕ ${escapeHtml(closedLabel)}</div>`
+      : '<div class="badge">✓ Confirmed</div>'
+  }</div>
 <div class="dark route">
 ${routeEnd(ticket.fromCode, ticket.fromName, ticket.departure, '')}
 <div class="middle"><div class="line"><i class="dot"></i><i class="dash"></i>🚌<i class="dash"></i><i class="dot"></i></div><div class="duration">${escapeHtml(ticket.duration)}</div></div>
@@ -102,8 +119,14 @@ ${details.map(([label, value, className]) => item(label, value, className)).join
 </div>
 ${PERFORATION}
 <div class="qr">
-<div class="qrbox"><img src="${escapeHtml(qrImage)}" width="130" height="130" alt="QR Code"></div>
-<div><div class="label">Booking Reference</div><div class="ref">${escapeHtml(ticket.bookingRef)}</div><div class="hint">Present this code at the boarding gate for scanning.</div></div>
+<div class="qrbox${closedLabel ? ' void' : ''}"><img src="${escapeHtml(qrImage)}" width="130" height="130" alt="QR Code">${
+    closedLabel ? '<div class="void-band">Not valid for boarding</div>' : ''
+  }</div>
+<div><div class="label">Booking Reference</div><div class="ref">${escapeHtml(ticket.bookingRef)}</div>${
+    closedLabel
+      ? ''
+      : '<div class="hint">Present this code at the boarding gate for scanning.</div>'
+  }</div>
 </div>
 <div class="footer"><div class="safe">Safe travels 🇨🇲</div><div class="powered">Powered by Korvi</div></div>
 </section>

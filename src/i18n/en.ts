@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { groupDigits } from './numbers';
 
-const { privacyEmail } = config;
+const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 
 /** The English catalogue, the reference for every other language. */
 export const en = {
@@ -18,6 +18,11 @@ export const en = {
   share: 'Share',
   on: 'On',
   off: 'Off',
+  // The screen shown when a screen fails to draw
+  app_error_title: 'Something went wrong',
+  app_error_body: 'This screen could not be shown. Try again, or go back to Home.',
+  app_error_retry: 'Try again',
+  app_error_home: 'Go to Home',
   // Tabs
   tab_home: 'Home',
   tab_tickets: 'Tickets',
@@ -171,6 +176,9 @@ export const en = {
   pay_err_name: 'Please enter your full name.',
   pay_err_phone: 'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
   pay_tivanu_label: 'KORVI',
+  pay_unconfirmed_title: 'Payment not confirmed',
+  pay_unconfirmed_body: (reference: string) =>
+    `Payment ${reference} could not be confirmed. If money left your account, contact ticket support: ${ticketSupportEmail} or ${ticketSupportPhone}.`,
   // Ticket detail
   ticket_title: 'Your Ticket',
   ticket_loading: 'Loading your ticket…',
@@ -191,6 +199,13 @@ export const en = {
   ticket_saved: 'Saved',
   ticket_saved_body: (location: string) => `PDF saved to: ${location}`,
   ticket_pdf_error: 'Could not generate PDF. Please try again.',
+  ticket_state_cancelled: 'Cancelled',
+  ticket_state_expired: 'Expired',
+  ticket_state_failed: 'Failed',
+  ticket_state_rescheduled: 'Rescheduled',
+  ticket_not_valid: 'Not valid for boarding',
+  ticket_rescheduled_banner: 'Rescheduled — replaced by your new ticket',
+  ticket_rate_after_departure: 'You can rate this trip after it departs',
   // My tickets
   tickets_title: 'My Tickets',
   tickets_tab_active: 'Active',

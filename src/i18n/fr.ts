@@ -2,7 +2,7 @@ import { config } from '../config';
 import type { Catalogue } from './en';
 import { groupDigits } from './numbers';
 
-const { privacyEmail } = config;
+const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 
 // French puts a narrow no-break space (\u202F) before : ; ! ? so the sign never starts a line.
 export const fr: Catalogue = {
@@ -19,6 +19,11 @@ export const fr: Catalogue = {
   share: 'Partager',
   on: 'Activé',
   off: 'Désactivé',
+  // The screen shown when a screen fails to draw
+  app_error_title: 'Un problème est survenu',
+  app_error_body: 'Cet écran n’a pas pu s’afficher. Réessayez, ou revenez à l’accueil.',
+  app_error_retry: 'Réessayer',
+  app_error_home: 'Aller à l’accueil',
   // Tabs
   tab_home: 'Accueil',
   tab_tickets: 'Billets',
@@ -176,6 +181,9 @@ export const fr: Catalogue = {
   pay_err_name: 'Veuillez entrer votre nom complet.',
   pay_err_phone: 'Entrez un numéro Mobile Money Cameroun valide (ex. 671234567).',
   pay_tivanu_label: 'KORVI',
+  pay_unconfirmed_title: 'Paiement non confirmé',
+  pay_unconfirmed_body: (reference: string) =>
+    `Le paiement ${reference} n’a pas pu être confirmé. Si votre compte a été débité, contactez l’assistance billets\u202F: ${ticketSupportEmail} ou ${ticketSupportPhone}.`,
   // Ticket detail
   ticket_title: 'Votre billet',
   ticket_loading: 'Chargement de votre billet…',
@@ -196,6 +204,13 @@ export const fr: Catalogue = {
   ticket_saved: 'Enregistré',
   ticket_saved_body: (location: string) => `PDF enregistré dans\u202F: ${location}`,
   ticket_pdf_error: 'Impossible de générer le PDF. Veuillez réessayer.',
+  ticket_state_cancelled: 'Annulé',
+  ticket_state_expired: 'Expiré',
+  ticket_state_failed: 'Échoué',
+  ticket_state_rescheduled: 'Reprogrammé',
+  ticket_not_valid: 'Non valable pour l’embarquement',
+  ticket_rescheduled_banner: 'Reprogrammé — remplacé par votre nouveau billet',
+  ticket_rate_after_departure: 'Vous pourrez noter ce voyage après le départ',
   // My tickets
   tickets_title: 'Mes billets',
   tickets_tab_active: 'Actifs',

@@ -14,6 +14,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   buslist_passenger: [[1], [2]],
   buslist_select_departure: [['from'], ['to']],
   pay_btn: [['5 000 XAF']],
+  pay_unconfirmed_body: [['MOMO-1']],
   ticket_saved_body: [['/storage/Download/KV-1.pdf']],
   tickets_trips: [[1], [2]],
   tickets_boarding_in_hm: [[2, 5]],
@@ -36,8 +37,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 322 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(322);
+  it('hold the same 335 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(335);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

@@ -7,16 +7,17 @@ import type { TicketsScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, IconButton, StateView } from '../../ui';
+import { getBookingPhone } from '../../utils/storage';
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
 import { RescheduleSheet } from './RescheduleSheet';
+import { closedStatusOf, departureMoment, isChangeable } from './bookingStatus';
 import { StatusBanner } from './StatusBanner';
 import { TicketCard } from './TicketCard';
 import { saveTicketPdf, shareTicket, type QrImageSource } from './ticketExport';
 import {
   loadTicket,
   rescheduleContext,
-  statusView,
   ticketData,
   ticketSeatText,
   type TicketLoad,
@@ -51,7 +52,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   // A result for another reference is stale: the new one shows its spinner until it arrives.
   const load: TicketLoad = loaded?.ref === bookingRef ? loaded.result : { status: 'loading' };
 
-  // Try Again and a completed cancellation load the ticket once more.
+  // Try Again and a cancellation that went through load the ticket once more.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     void fetchTicket(bookingRef);
@@ -61,6 +62,8 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     setLoaded(null);
     setAttempt((count) => count + 1);
   };
+  // The ticket stays drawn (and the sheet open over it) until the fresh booking replaces it.
+  const refresh = () => setAttempt((count) => count + 1);
 
   const goHome = () => navigation.navigate('HomeTab');
 
@@ -89,19 +92,21 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const { booking } = load;
   const seatText = ticketSeatText(booking, load.storedLabels, seatmap);
   const ticket = ticketData(booking, seatText);
-  const { cancelled, changeable } = statusView(booking.status);
+  const closed = closedStatusOf(booking.status);
+  const departsAt = departureMoment(booking);
 
   const downloadPdf = async () => {
     setPdfBusy(true);
-    await saveTicketPdf(ticket, qrView.current, t);
+    await saveTicketPdf(ticket, closed, qrView.current, t);
     setPdfBusy(false);
   };
 
-  const reschedule = (policy: ReschedulePolicy) => {
+  const reschedule = async (policy: ReschedulePolicy) => {
     setOpenSheet(null);
+    const phone = await getBookingPhone(booking.booking_ref);
     navigation.navigate('HomeTab', {
       screen: 'Home',
-      params: { reschedule: rescheduleContext(booking, policy) },
+      params: { reschedule: rescheduleContext(booking, policy, phone) },
     });
   };
 
@@ -127,12 +132,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <StatusBanner booking={booking} cancelled={cancelled} />
+        <StatusBanner booking={booking} closed={closed} />
         <TicketCard
           booking={booking}
           ticket={ticket}
           seatText={seatText}
           transactionId={transactionId}
+          closed={closed}
           onQrView={(view) => {
             qrView.current = view;
           }}
@@ -144,7 +150,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           onPress={() => void downloadPdf()}
           testID="ticketDetail.pdf"
         />
-        {changeable ? (
+        {isChangeable(booking.status) ? (
           <View style={styles.actionRow}>
             <Button
               title={t('trip_reschedule_btn')}
@@ -164,7 +170,12 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
             />
           </View>
         ) : null}
-        <RateTripCard onRate={() => navigation.navigate('Review', { booking })} />
+        {closed ? null : (
+          <RateTripCard
+            departed={departsAt === null || departsAt <= load.loadedAt}
+            onRate={() => navigation.navigate('Review', { booking })}
+          />
+        )}
         <Button
           title={t('ticket_new_booking')}
           icon="add-circle-outline"
@@ -186,13 +197,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         visible={openSheet === 'cancel'}
         bookingRef={booking.booking_ref}
         onClose={() => setOpenSheet(null)}
-        onCancelled={reload}
+        onCancelled={refresh}
       />
       <RescheduleSheet
         visible={openSheet === 'reschedule'}
         booking={booking}
         onClose={() => setOpenSheet(null)}
-        onReschedule={reschedule}
+        onReschedule={(policy) => void reschedule(policy)}
       />
     </SafeAreaView>
   );

@@ -6,6 +6,7 @@ import type { TranslateFunction } from '../../i18n';
 import { printHtmlToPdf } from '../../platform/printer';
 import { canShareFiles, shareFile, shareText } from '../../platform/share';
 import { showAlert } from '../../ui';
+import { CLOSED_PRINTED_LABELS, type ClosedStatus } from './bookingStatus';
 import { shareMessage } from './ticketState';
 
 /** What the on-screen QR view offers: its image as base64 PNG, handed to a callback. */
@@ -44,11 +45,13 @@ export function exportQrImage(source: QrImageSource | null | undefined): Promise
  */
 export async function saveTicketPdf(
   ticket: TicketData,
+  closed: ClosedStatus | null,
   qrSource: QrImageSource | null | undefined,
   t: TranslateFunction,
 ): Promise<void> {
   try {
-    const html = generateTicketHTML(ticket, await exportQrImage(qrSource));
+    const closedLabel = closed ? CLOSED_PRINTED_LABELS[closed] : null;
+    const html = generateTicketHTML(ticket, await exportQrImage(qrSource), closedLabel);
     const printed = await printHtmlToPdf(html);
     if (printed.kind === 'printed') return;
     if (await canShareFiles()) {

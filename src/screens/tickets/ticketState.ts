@@ -1,5 +1,6 @@
 import {
   fetchBooking,
+  isBookingRecord,
   readSeatMap,
   seatLabelsFromSeatMap,
   seatLayoutCode,
@@ -14,7 +15,13 @@ import { getBookingSeatLabels } from '../../utils/storage';
 export type TicketLoad =
   | { status: 'loading' }
   | { status: 'error'; message: string }
-  | { status: 'ticket'; booking: Booking; storedLabels: string[] | null };
+  | {
+      status: 'ticket';
+      booking: Booking;
+      storedLabels: string[] | null;
+      /** When the booking arrived: whether the trip has departed is judged from it. */
+      loadedAt: number;
+    };
 
 /** The booking and the labels saved for it on this phone, fetched together. */
 export async function loadTicket(
@@ -33,9 +40,10 @@ export async function loadTicket(
     const message = error instanceof Error && error.message !== '' ? error.message : '';
     return { status: 'error', message: message || fallbackMessage };
   }
+  if (!isBookingRecord(fetched.booking)) return { status: 'error', message: fallbackMessage };
   // An empty saved list names no seat: the booking's own seats are labelled instead.
   const labels = storedLabels && storedLabels.length > 0 ? storedLabels : null;
-  return { status: 'ticket', booking: fetched.booking, storedLabels: labels };
+  return { status: 'ticket', booking: fetched.booking, storedLabels: labels, loadedAt: Date.now() };
 }
 
 /**
@@ -80,14 +88,6 @@ export function ticketData(booking: Booking, seatText: string): TicketData {
   };
 }
 
-const CANCELLED = new Set(['refunded', 'expired', 'failed']);
-const CHANGEABLE = new Set(['confirmed', 'pending']);
-
-/** The banner and the actions a booking's status allows. */
-export function statusView(status: string): { cancelled: boolean; changeable: boolean } {
-  return { cancelled: CANCELLED.has(status), changeable: CHANGEABLE.has(status) };
-}
-
 /** The text handed to the share sheet; English whatever the app language. */
 export function shareMessage(booking: Booking, seatText: string): string {
   return [
@@ -100,8 +100,15 @@ export function shareMessage(booking: Booking, seatText: string): string {
   ].join('\n');
 }
 
-/** The record the booking flow carries for a rescheduling; the seat count is the booking's own. */
-export function rescheduleContext(booking: Booking, policy: ReschedulePolicy): RescheduleContext {
+/**
+ * The record the booking flow carries for a rescheduling; the seat count is the booking's own, the
+ * phone the one the booking was paid from (the backend sends it masked).
+ */
+export function rescheduleContext(
+  booking: Booking,
+  policy: ReschedulePolicy,
+  phone: string,
+): RescheduleContext {
   return {
     originalRef: booking.booking_ref,
     fromStationId: booking.from_station_id,
@@ -113,7 +120,7 @@ export function rescheduleContext(booking: Booking, policy: ReschedulePolicy): R
     rescheduleFee: policy.totalFee,
     feePct: policy.feePct,
     seatCount: booking.seats?.length ?? 0,
-    phone: booking.phone,
+    phone,
   };
 }
 

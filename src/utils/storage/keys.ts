@@ -20,3 +20,8 @@ export const STORAGE_KEYS = {
 export function seatLabelsKey(bookingRef: string): string {
   return `tivanu:seat_labels:${bookingRef}`;
 }
+
+/** The phone a booking was paid from, kept beside it: the backend lets only that phone act on it. */
+export function bookingPhoneKey(bookingRef: string): string {
+  return `tivanu:booking_phone:${bookingRef}`;
+}
