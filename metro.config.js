@@ -1,6 +1,7 @@
 // The web build swaps a few library files for lighter stand-ins (src/platform/webShims/), and draws
 // Ionicons with its own component over the glyph map that scripts/buildWeb.ts cuts down to the
 // glyph names the app uses (KORVI_ICON_SUBSET_DIR). Phones keep the libraries as they are.
+const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -33,6 +34,20 @@ if (subsetDir) {
     path.join(build, 'vendor', 'react-native-vector-icons', 'glyphmaps', 'Ionicons.json'),
     path.join(subsetDir, 'Ionicons.json'),
   );
+}
+
+// An upgrade that moves a replaced file would silently end its swap and bring the bytes back.
+for (const [replaced, standIn] of swaps) {
+  const missing = [
+    [replaced, 'the library no longer has it there: find where it moved and update the swap'],
+    [standIn, 'its stand-in is missing'],
+  ].find(([file]) => !existsSync(file));
+  if (missing) {
+    throw new Error(
+      `metro.config.js swaps ${path.relative(__dirname, replaced)}, but ${missing[0]} does not ` +
+        `exist (${missing[1]}).`,
+    );
+  }
 }
 
 const swap = (file) => swaps.get(file) ?? file;

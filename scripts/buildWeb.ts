@@ -20,17 +20,7 @@ import { precompress } from './precompress';
 export const repoRoot = path.resolve(__dirname, '..');
 export const defaultOutDir = path.join(repoRoot, 'dist');
 const stampName = '.korvi-build.json';
-const appInputs = [
-  'src',
-  'index.ts',
-  'app.json',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'public',
-  'assets',
-  'package-lock.json',
-];
+const appInputs = ['src', 'index.ts', 'app.json', 'metro.config.js', 'public', 'package-lock.json'];
 /**
  * The build's own code: how an export is made and finished is part of what its stamp vouches for,
  * so a change here (a moved folder, another compression) makes every earlier build stale.
@@ -141,22 +131,22 @@ export function ensureAndroidExport(outDir: string): Promise<WebBuild> {
 
 /** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`), whatever is there. */
 async function buildWebApp(options: { apiBaseUrl: string; outDir?: string }): Promise<void> {
-  const spec = appExport(options.apiBaseUrl, options.outDir);
-  await exportWeb(spec, exportKey(spec));
+  const job = appExport(options.apiBaseUrl, options.outDir);
+  await exportWeb(job, exportKey(job));
 }
 
-/** The file every finished export of `spec` holds. */
-function exportedMarker(spec: WebExport): string {
-  return path.join(spec.outDir, spec.platform === 'android' ? 'metadata.json' : 'index.html');
+/** The file every finished export of `job` holds. */
+function exportedMarker(job: WebExport): string {
+  return path.join(job.outDir, job.platform === 'android' ? 'metadata.json' : 'index.html');
 }
 
-export async function ensureExport(spec: WebExport): Promise<WebBuild> {
-  const key = exportKey(spec);
-  if (readStamp(spec.outDir)?.key === key && existsSync(exportedMarker(spec))) {
-    return { outDir: spec.outDir, built: false };
+export async function ensureExport(job: WebExport): Promise<WebBuild> {
+  const key = exportKey(job);
+  if (readStamp(job.outDir)?.key === key && existsSync(exportedMarker(job))) {
+    return { outDir: job.outDir, built: false };
   }
-  await exportWeb(spec, key);
-  return { outDir: spec.outDir, built: true };
+  await exportWeb(job, key);
+  return { outDir: job.outDir, built: true };
 }
 
 /** True when `outDir` holds a build of the current sources and settings, for whichever origin. */
@@ -175,13 +165,13 @@ export function builtApiBaseUrl(outDir: string): string | undefined {
   return readStamp(outDir)?.publicEnv.EXPO_PUBLIC_API_BASE_URL;
 }
 
-function exportKey(spec: WebExport): string {
+function exportKey(job: WebExport): string {
   const hash = createHash('sha256');
-  hash.update(spec.platform ?? 'web');
+  hash.update(job.platform ?? 'web');
   for (const script of buildScripts) hashPath(hash, repoRoot, script);
-  hash.update(JSON.stringify(Object.entries(spec.publicEnv).sort()));
-  for (const input of spec.inputs)
-    hashPath(hash, spec.projectRoot, path.resolve(spec.projectRoot, input));
+  hash.update(JSON.stringify(Object.entries(job.publicEnv).sort()));
+  for (const input of job.inputs)
+    hashPath(hash, job.projectRoot, path.resolve(job.projectRoot, input));
   return hash.digest('hex');
 }
 
@@ -214,11 +204,11 @@ function readStamp(outDir: string): Stamp | undefined {
   }
 }
 
-async function exportWeb(spec: WebExport, key: string): Promise<void> {
+async function exportWeb(job: WebExport, key: string): Promise<void> {
   const started = Date.now();
-  console.log(`Building ${spec.label}… (${describeEnv(spec.publicEnv)})`);
-  rmSync(path.join(spec.outDir, stampName), { force: true });
-  await spec.prepare?.();
+  console.log(`Building ${job.label}… (${describeEnv(job.publicEnv)})`);
+  rmSync(path.join(job.outDir, stampName), { force: true });
+  await job.prepare?.();
   // Expo inlines EXPO_PUBLIC_* values when it transforms a module, but its transform cache does not
   // key on them: each set of values gets a cache of its own so a build never mixes two origins.
   const cacheDir = path.join(
@@ -226,51 +216,51 @@ async function exportWeb(spec: WebExport, key: string): Promise<void> {
     'node_modules',
     '.cache',
     'korvi-web',
-    shortHash(Object.entries(spec.publicEnv).sort()),
+    shortHash(Object.entries(job.publicEnv).sort()),
   );
   mkdirSync(cacheDir, { recursive: true });
   const log = await run(
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', spec.platform ?? 'web', '--output-dir', spec.outDir],
+    ['export', '--platform', job.platform ?? 'web', '--output-dir', job.outDir],
     {
-      cwd: spec.projectRoot,
+      cwd: job.projectRoot,
       env: {
         ...process.env,
-        ...((spec.platform ?? 'web') === 'web' ? webOptimisations : {}),
-        ...spec.env,
-        ...spec.publicEnv,
+        ...((job.platform ?? 'web') === 'web' ? webOptimisations : {}),
+        ...job.env,
+        ...job.publicEnv,
         EXPO_OFFLINE: '1',
         CI: '1',
         TMPDIR: cacheDir,
       },
     },
   );
-  if (!existsSync(exportedMarker(spec))) {
+  if (!existsSync(exportedMarker(job))) {
     throw new Error(
-      `The export of ${spec.label} left no ${path.basename(exportedMarker(spec))} in ${spec.outDir}.\n${log}`,
+      `The export of ${job.label} left no ${path.basename(exportedMarker(job))} in ${job.outDir}.\n${log}`,
     );
   }
-  if (spec.transformIndexHtml) {
-    const indexHtml = path.join(spec.outDir, 'index.html');
-    writeFileSync(indexHtml, spec.transformIndexHtml(readFileSync(indexHtml, 'utf8'), spec.outDir));
+  if (job.transformIndexHtml) {
+    const indexHtml = path.join(job.outDir, 'index.html');
+    writeFileSync(indexHtml, job.transformIndexHtml(readFileSync(indexHtml, 'utf8'), job.outDir));
   }
-  if (spec.bundleMustContain && !bundleContains(spec.outDir, spec.bundleMustContain)) {
+  if (job.bundleMustContain && !bundleContains(job.outDir, job.bundleMustContain)) {
     throw new Error(
-      `The build of ${spec.label} does not hold "${spec.bundleMustContain}": ` +
+      `The build of ${job.label} does not hold "${job.bundleMustContain}": ` +
         'is the setting read as a literal process.env.EXPO_PUBLIC_… in src/config.ts?',
     );
   }
-  if ((spec.platform ?? 'web') === 'web') precompress(spec.outDir);
+  if ((job.platform ?? 'web') === 'web') precompress(job.outDir);
   const seconds = Math.round((Date.now() - started) / 100) / 10;
   const stamp: Stamp = {
     key,
-    publicEnv: spec.publicEnv,
+    publicEnv: job.publicEnv,
     builtAt: new Date().toISOString(),
     seconds,
   };
-  writeFileSync(path.join(spec.outDir, stampName), `${JSON.stringify(stamp, null, 2)}\n`);
+  writeFileSync(path.join(job.outDir, stampName), `${JSON.stringify(stamp, null, 2)}\n`);
   console.log(
-    `Built ${spec.label} into ${path.relative(repoRoot, spec.outDir) || '.'} in ${seconds} s`,
+    `Built ${job.label} into ${path.relative(repoRoot, job.outDir) || '.'} in ${seconds} s`,
   );
 }
 

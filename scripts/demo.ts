@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
+import { isPortFree } from '../e2e/support/ports';
 import { defaultOutDir, ensureWebBuild, repoRoot } from './buildWeb';
 
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
@@ -40,6 +41,11 @@ function whenLauncherGoes(stop: () => void): void {
 
 async function main(): Promise<void> {
   const port = process.env.PORT ?? '4000';
+  // A second demo, or anything else on the port, would otherwise end in the server's stack trace.
+  if (port !== '0' && !(await isPortFree(Number(port)))) {
+    console.error(`Port ${port} is in use: set PORT`);
+    process.exit(1);
+  }
   // Without an API origin the web build calls the server it was loaded from, whichever address
   // the browser used.
   const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';

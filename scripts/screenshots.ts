@@ -3,13 +3,15 @@
 //   npm run screenshots [-- --out <dir>] [--extra] [--png]
 // --extra also takes the account sheets and the PIN and privacy screens (for reviewing layouts);
 // --png writes uncompressed PNG instead, for viewers that do not read WebP.
-// A screen the build does not have yet is skipped with a note, and so are the steps after it.
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// Pictures are replaced one by one. A screen that cannot be reached keeps its old picture, is
+// named at the end and fails the script, and so do the booking steps after it.
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { prepareAppBuild } from '../e2e/support/appBuild';
 import { ensureChromium, launchChromium } from '../e2e/support/chromium';
+import { ensureEmojiFont } from '../e2e/support/emojiFont';
 import { startServer } from '../e2e/support/server';
 import { uniquePhone } from '../e2e/support/traveller';
 import { en } from '../src/i18n/en';
@@ -195,7 +197,7 @@ async function walk(
   language: Language,
   outDir: string,
   { extra, png }: { extra: boolean; png: boolean },
-) {
+): Promise<string[]> {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: VIEWPORT,
@@ -211,16 +213,22 @@ async function walk(
   }, language);
   const page = await context.newPage();
   const texts = catalogues[language];
+  const missed: string[] = [];
   let bookingMissed = false;
   try {
     for (const shot of shots) {
-      if ((shot.extra && !extra) || (shot.booking && bookingMissed)) continue;
+      if (shot.extra && !extra) continue;
+      if (shot.booking && bookingMissed) {
+        missed.push(`${language}-${shot.name} (an earlier booking step was missed)`);
+        continue;
+      }
       try {
         await shot.reach(page, texts);
         await byTestId(page, shot.screen).last().waitFor();
       } catch (error) {
         const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-        console.log(`  ${language} ${shot.name}: not reached (${reason}); skipped`);
+        console.log(`  ${language} ${shot.name}: not reached (${reason})`);
+        missed.push(`${language}-${shot.name} (${reason})`);
         if (shot.booking) bookingMissed = true;
         continue;
       }
@@ -237,6 +245,7 @@ async function walk(
   } finally {
     await context.close();
   }
+  return missed;
 }
 
 async function main() {
@@ -249,18 +258,17 @@ async function main() {
   );
   const options = { extra: args.includes('--extra'), png: args.includes('--png') };
   mkdirSync(outDir, { recursive: true });
-  for (const file of readdirSync(outDir)) {
-    if (/^(en|fr)-[a-z-]+\.(webp|png)$/.test(file)) rmSync(path.join(outDir, file));
-  }
 
   const executablePath = ensureChromium();
+  ensureEmojiFont();
   const build = await prepareAppBuild(undefined);
   const server = await startServer({ port: build.port, webRoot: build.outDir });
   const browser = await launchChromium(executablePath);
+  const missed: string[] = [];
   try {
     for (const language of ['en', 'fr'] as const) {
       console.log(`${language === 'en' ? 'English' : 'French'}:`);
-      await walk(browser, server.origin, language, outDir, options);
+      missed.push(...(await walk(browser, server.origin, language, outDir, options)));
     }
   } finally {
     await browser.close();
@@ -270,6 +278,9 @@ async function main() {
     .filter((file) => /\.(webp|png)$/.test(file))
     .reduce((sum, file) => sum + statSync(path.join(outDir, file)).size, 0);
   console.log(`${Math.round(total / 1024)} kB in ${path.relative(repoRoot, outDir) || outDir}`);
+  if (missed.length > 0) {
+    throw new Error(`Not taken, their old pictures kept:\n  ${missed.join('\n  ')}`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 const namesOnPath = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 // Without these, Chromium keeps calling home at start, which a closed network answers with errors.
-const quietFlags = [
+export const quietFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -54,16 +54,7 @@ export function findChromium(): string | undefined {
 export function ensureChromium(): string {
   const found = findChromium();
   if (found) return found;
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log("Chromium was not found: installing Debian's chromium package (apt-get)…");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const args of [
-      ['-q', 'update'],
-      ['-q', 'install', '-y', 'chromium'],
-    ]) {
-      const step = spawnSync('apt-get', args, { stdio: 'inherit', env });
-      if (step.status !== 0) break;
-    }
+  if (installDebianPackage('chromium', 'Chromium was not found')) {
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -71,6 +62,23 @@ export function ensureChromium(): string {
     'Chromium was not found. Install it (Debian or Ubuntu: sudo apt-get install chromium) or set ' +
       'CHROMIUM_PATH to the browser executable, then run this again.',
   );
+}
+
+/**
+ * Installs a Debian package with apt-get when we are root and apt-get is there; false when it
+ * could not, so that the caller can say how to install it by hand.
+ */
+export function installDebianPackage(name: string, why: string): boolean {
+  if (process.getuid?.() !== 0 || !onPath('apt-get')) return false;
+  console.log(`${why}: installing Debian's ${name} package (apt-get)…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [
+    ['-q', 'update'],
+    ['-q', 'install', '-y', name],
+  ]) {
+    if (spawnSync('apt-get', args, { stdio: 'inherit', env }).status !== 0) return false;
+  }
+  return true;
 }
 
 export function launchChromium(executablePath: string): Promise<Browser> {

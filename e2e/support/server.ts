@@ -1,6 +1,6 @@
 // Runs the reference backend as a child process, the way `npm run server` does, on a fresh database.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,8 +11,8 @@ export interface RunningServer {
   origin: string;
   /** What the server printed, for a failure report. */
   output(): string;
-  /** Runs the server's clock this many milliseconds ahead of the real one (0: the real one). */
-  setClockOffset(ms: number): Promise<void>;
+  /** The file the server reads its clock's offset from (see `setClockOffset`). */
+  clockFile: string;
   stop(): Promise<void>;
 }
 
@@ -22,6 +22,8 @@ export interface ServerOptions {
   /** How long the fake mobile-money operator takes to approve a payment. */
   approvalDelayMs?: number;
   startTimeoutMs?: number;
+  /** A file that receives what the server prints, as it prints it. */
+  logFile?: string;
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -46,8 +48,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   );
   let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const record = (chunk: Buffer) => {
+    output += chunk.toString();
+    if (options.logFile) appendFileSync(options.logFile, chunk);
+  };
+  child.stdout.on('data', record);
+  child.stderr.on('data', record);
   const exited = new Promise<number | null>((resolve) =>
     child.once('exit', (code) => resolve(code)),
   );
@@ -71,12 +77,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`The server did not start on port ${options.port} (${reason}):\n${output}`);
   }
-  const setClockOffset = async (ms: number) => {
-    writeFileSync(clockFile, String(ms));
-    // The server reads the file at most every 20 ms.
-    await new Promise((resolve) => setTimeout(resolve, 40));
+  return {
+    origin: `http://localhost:${options.port}`,
+    output: () => output,
+    clockFile,
+    stop,
   };
-  return { origin: `http://localhost:${options.port}`, output: () => output, setClockOffset, stop };
+}
+
+/** Runs the clock of the server that reads `clockFile` `ms` ahead of the real one (0: the real one). */
+export async function setClockOffset(clockFile: string, ms: number): Promise<void> {
+  writeFileSync(clockFile, String(ms));
+  // The server reads the file at most every 20 ms.
+  await new Promise((resolve) => setTimeout(resolve, 40));
 }
 
 /** Resolves when the server prints its address, which it does once it listens. */

@@ -7,6 +7,8 @@ export interface Traveller {
 }
 
 let registered = 0;
+// Playwright numbers its worker processes; a worker started anew after a failure gets a new number.
+const processNumber = Number(process.env.TEST_WORKER_INDEX ?? process.pid);
 
 /**
  * A phone number no other journey of this run uses. It starts 69, so it is never one of the
@@ -14,7 +16,7 @@ let registered = 0;
  */
 export function uniquePhone(): string {
   registered += 1;
-  return `69${String(process.pid % 100).padStart(2, '0')}${String(registered).padStart(5, '0')}`;
+  return `69${String(processNumber % 100).padStart(2, '0')}${String(registered).padStart(5, '0')}`;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { addDays } from '../src/clock';
 import {
   AKWA_TO_MVAN,
@@ -17,7 +19,11 @@ let bookingRef: string;
 let counterSoldSeat: number;
 
 beforeAll(async () => {
-  harness = await startHarness();
+  // Every case below is refused before it could count; the limits have their own tests.
+  const roomy = { max: 10_000, windowMs: 60_000 };
+  harness = await startHarness({
+    rateLimits: { paymentsPerPhone: roomy, pushTokensPerPhone: roomy },
+  });
   bookingRef = (await book(harness)).bookingRef;
   valid = await paymentFor(harness);
   const bus = (await searchBuses(harness)).find((b) => b.journey_id === valid.journeyId);
@@ -151,7 +157,7 @@ const cases: [string, () => [string, RequestInit], number][] = [
   ['tags as text', () => ['/api/reviews', json({ bookingRef, rating: 5, tags: 'clean' })], 400],
   [
     'a review of an unknown booking',
-    post('/api/reviews', { bookingRef: 'KVAAAAAA', rating: 5, tags: [] }),
+    post('/api/reviews', { bookingRef: 'KVAAAAAA', rating: 5, tags: [], phone: '677123456' }),
     404,
   ],
   ['a limit of 0', get('/api/reviews?limit=0&sort=likes'), 400],
@@ -159,6 +165,11 @@ const cases: [string, () => [string, RequestInit], number][] = [
   ['an unknown sort', get('/api/reviews?limit=5&sort=rating;DROP TABLE reviews'), 400],
   ['page 0', get('/api/reviews?busId=1&page=0&limit=5&sort=likes'), 400],
   ['a like without a user', post('/api/reviews/1/like', {}), 400],
+  [
+    'a push token with spaces',
+    post('/api/users/push-token', { phone: '677123456', token: 'a token' }),
+    400,
+  ],
   [
     'a like of a non-numeric id',
     post('/api/reviews/1%20OR%201=1/like', { userIdentifier: 'anon' }),
@@ -224,3 +235,53 @@ it.each(cases)(
     expect((await harness.get(`/api/bookings/${bookingRef}`)).body.data.status).toBe('confirmed');
   },
 );
+
+describe('requests the HTTP parser or the body reader stop', () => {
+  let raw: Harness;
+  beforeAll(async () => {
+    raw = await startHarness({ bodyTimeoutMs: 200 });
+  });
+  afterAll(() => raw.server.close());
+
+  /** Writes `request` on a fresh connection and reads until the server closes it. */
+  function exchange(request: string): Promise<{ status: number; body: any; ms: number }> {
+    const { port } = new URL(raw.origin);
+    const started = Date.now();
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write(request));
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head = '', body = ''] = text.split('\r\n\r\n');
+        resolve({
+          status: Number(head.split(' ')[1]),
+          body: JSON.parse(body),
+          ms: Date.now() - started,
+        });
+      });
+    });
+  }
+
+  it('answers a 70,000-character address with an envelope', async () => {
+    const answer = await exchange(`GET /api/${'a'.repeat(70_000)} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    expect(answer).toMatchObject({
+      status: 431,
+      body: { success: false, data: null, error: 'The request address or headers are too long.' },
+    });
+  });
+
+  it('answers a body shorter than its Content-Length with 408 once the body time is up', async () => {
+    const answer = await exchange(
+      'POST /api/users/register HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 100\r\n\r\n{"fullName":',
+    );
+    expect(answer).toMatchObject({
+      status: 408,
+      body: { success: false, data: null, error: 'The request body did not arrive in time.' },
+    });
+    expect(answer.ms).toBeGreaterThanOrEqual(190);
+    expect(answer.ms).toBeLessThan(5000);
+  });
+});

@@ -9,6 +9,7 @@ const confirmed = (left: number) => ({
   totalPaid: 10150,
   pricePerSeat: 5000,
   seatCount: 2,
+  refundPctCap: null,
 });
 
 describe('cancellation policy', () => {
@@ -101,15 +102,25 @@ describe('booking endpoints', () => {
     const shown = (await harness.get(`/api/bookings/${bookingRef}`)).body.data.phone;
     expect(shown).toBe('+237******456');
 
+    // A wrong phone answers exactly as an unknown reference does, so neither can be probed.
+    const unknown = await harness.post('/api/bookings/KVAAAAAAAA/cancel', {
+      phone: '677123456',
+      reason: '',
+    });
+    expect(unknown).toEqual({
+      statusCode: 404,
+      body: {
+        success: false,
+        data: null,
+        error: 'No booking with this reference was made with this phone number.',
+      },
+    });
     for (const phone of ['699887766', '', 'not a phone', shown]) {
       const refused = await harness.post(`/api/bookings/${bookingRef}/cancel`, {
         phone,
         reason: '',
       });
-      expect(refused).toMatchObject({
-        statusCode: 403,
-        body: { success: false, error: expect.stringMatching(/phone/) },
-      });
+      expect(refused).toEqual(unknown);
     }
     expect((await harness.get(`/api/bookings/${bookingRef}`)).body.data.status).toBe('confirmed');
 

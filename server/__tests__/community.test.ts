@@ -1,4 +1,5 @@
 import { localInstant } from '../src/clock';
+import { MAX_PUSH_TOKENS_PER_PHONE } from '../src/routes/users';
 import { book, searchBuses, startHarness, type Harness } from './helpers';
 
 /** Moves the clock a minute past the departure of the bus a payment request was for. */
@@ -60,7 +61,7 @@ describe('reviews', () => {
 
   it('refuses a review before the bus has departed, then takes it', async () => {
     const { bookingRef, request } = await book(harness);
-    const review = { bookingRef, rating: 5, tags: [] };
+    const review = { bookingRef, rating: 5, tags: [], phone: request.phone };
     expect(await harness.post('/api/reviews', review)).toMatchObject({
       statusCode: 409,
       body: { success: false, error: 'You can review this trip once the bus has departed.' },
@@ -74,6 +75,7 @@ describe('reviews', () => {
     await departed(harness, request);
     const review = {
       bookingRef,
+      phone: request.phone,
       rating: 4,
       comment: '  Smooth ride  ',
       tags: ['on_time', 'value_money'],
@@ -103,7 +105,14 @@ describe('reviews', () => {
     await harness.post(`/api/bookings/${bookingRef}/cancel`, { phone: '677123456', reason: '' });
     await departed(harness, request);
     expect(
-      (await harness.post('/api/reviews', { bookingRef, rating: 5, tags: [] })).statusCode,
+      (
+        await harness.post('/api/reviews', {
+          bookingRef,
+          rating: 5,
+          tags: [],
+          phone: request.phone,
+        })
+      ).statusCode,
     ).toBe(409);
   });
 
@@ -127,6 +136,34 @@ describe('reviews', () => {
       (await harness.post('/api/reviews/999999/like', { userIdentifier: 'anon' })).statusCode,
     ).toBe(404);
   });
+
+  it('counts anonymous likes once per address and day, and lets only their maker undo a like', async () => {
+    const [review] = (await harness.get('/api/reviews?limit=1&sort=likes')).body.data;
+    const likeFrom = async (address: string, user: string) =>
+      (await harness.postFrom(address, `/api/reviews/${review.id}/like`, { userIdentifier: user }))
+        .body.data;
+    const base = review.likes_count;
+    expect(await likeFrom('127.0.0.1', 'anon')).toEqual({ likes_count: base + 1, liked: true });
+    // Another anonymous client adds its own like instead of taking back the first one.
+    expect(await likeFrom('127.0.0.2', 'anon')).toEqual({ likes_count: base + 2, liked: true });
+    expect(await likeFrom('127.0.0.2', 'anon')).toEqual({ likes_count: base + 1, liked: false });
+    harness.clock.advance(24 * 60 * 60 * 1000);
+    expect(await likeFrom('127.0.0.1', 'anon')).toEqual({ likes_count: base + 2, liked: true });
+
+    expect(await likeFrom('127.0.0.1', '677123456')).toEqual({
+      likes_count: base + 3,
+      liked: true,
+    });
+    // Someone else sending that phone, in any writing, leaves the like alone.
+    expect(await likeFrom('127.0.0.3', '+237 677 12 34 56')).toEqual({
+      likes_count: base + 3,
+      liked: true,
+    });
+    expect(await likeFrom('127.0.0.1', '0677123456')).toEqual({
+      likes_count: base + 2,
+      liked: false,
+    });
+  });
 });
 
 describe('users', () => {
@@ -138,13 +175,13 @@ describe('users', () => {
     points: expect.any(Number),
   };
 
-  it('credits a referral to the code’s owner once the friend’s first booking is paid', async () => {
+  it('credits a referral to the code’s owner once the friend’s first paid trip departs', async () => {
     const owner = (
       await harness.post('/api/users/register', { fullName: 'Ada Tabi', phone: '655 11 22 33' })
     ).body.data;
     const pointsOf = async (phone: string) =>
       (await harness.get(`/api/users/profile?phone=${phone}`)).body.data.points;
-    for (const phone of ['655000001', '655000002', '655000003']) {
+    for (const phone of ['655000001', '655000002']) {
       const friend = await harness.post('/api/users/register', {
         fullName: 'Invented Friend',
         phone,
@@ -152,11 +189,20 @@ describe('users', () => {
       });
       expect(friend.body.data.points).toBe(100);
     }
+    // One friend books and cancels at once; the other books twice and travels.
+    const refunded = await book(harness, '655000002');
+    await harness.post(`/api/bookings/${refunded.bookingRef}/cancel`, {
+      phone: '655000002',
+      reason: '',
+    });
+    const { request } = await book(harness, '655000001');
+    await book(harness, '655000001');
     expect(await pointsOf('655112233')).toBe(0);
 
-    await book(harness, '655000001');
+    await departed(harness, request);
     expect(await pointsOf('655112233')).toBe(100);
-    await book(harness, '655000001');
+    // By the next day the refunded friend's bus has left too, which earns nothing.
+    harness.clock.advance(24 * 60 * 60 * 1000);
     expect(await pointsOf('655112233')).toBe(100);
     expect(await pointsOf('655000001')).toBe(100);
   });
@@ -189,7 +235,7 @@ describe('users', () => {
 
   it('stores names and comments without control characters', async () => {
     const user = await harness.post('/api/users/register', {
-      fullName: '\u202eAda\u0000 Tabi\u0007\u2066',
+      fullName: '\u202eAda\u0000 \u200bTa\u200dbi\u0007\u2066\ufeff',
       phone: '655112233',
     });
     expect(user.body.data.fullName).toBe('Ada Tabi');
@@ -197,6 +243,7 @@ describe('users', () => {
     await departed(harness, request);
     const review = await harness.post('/api/reviews', {
       bookingRef,
+      phone: request.phone,
       rating: 4,
       comment: 'On time.\r\nClean\u0000 seats\u202e',
       tags: [],
@@ -241,5 +288,18 @@ describe('users', () => {
     expect(harness.server.db.prepare('SELECT phone FROM push_tokens').all()).toEqual([
       { phone: '699887766' },
     ]);
+  });
+
+  it(`keeps the newest ${MAX_PUSH_TOKENS_PER_PHONE} tokens of a phone`, async () => {
+    for (let i = 1; i <= 5; i += 1) {
+      harness.clock.advance(1000);
+      await harness.post('/api/users/push-token', {
+        phone: '677123456',
+        token: `ExponentPushToken[${i}]`,
+      });
+    }
+    expect(
+      harness.server.db.prepare('SELECT token FROM push_tokens ORDER BY updated_at').all(),
+    ).toEqual([3, 4, 5].map((i) => ({ token: `ExponentPushToken[${i}]` })));
   });
 });

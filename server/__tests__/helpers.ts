@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { buildServer, type KorviServer, type ServerOptions } from '../src/app';
 
 /** 04:00 in Douala on Wednesday 5 March 2025: every departure of that day is still ahead. */
@@ -33,6 +35,8 @@ export interface Harness {
   post(path: string, body: unknown): Promise<Envelope>;
   /** A raw request, for malformed input. */
   send(path: string, init: RequestInit): Promise<Envelope>;
+  /** A JSON POST from another loopback address (127.0.0.2 …), as another client would send it. */
+  postFrom(address: string, path: string, body: unknown): Promise<Envelope>;
 }
 
 export interface Envelope {
@@ -61,11 +65,29 @@ export async function startHarness(options: Partial<ServerOptions> = {}): Promis
     const response = await fetch(`${origin}${path}`, init);
     return { statusCode: response.status, body: await response.json() };
   };
+  const postFrom = (address: string, path: string, body: unknown) =>
+    new Promise<Envelope>((resolve, reject) => {
+      const call = httpRequest(
+        `${origin}${path}`,
+        { method: 'POST', localAddress: address, headers: { 'content-type': 'application/json' } },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () =>
+            resolve({ statusCode: response.statusCode!, body: JSON.parse(text) }),
+          );
+        },
+      );
+      call.on('error', reject);
+      call.end(JSON.stringify(body));
+    });
   return {
     server,
     clock,
     origin,
     send,
+    postFrom,
     get: (path) => send(path, { headers: { 'content-type': 'application/json' } }),
     post: (path, body) =>
       send(path, {

@@ -1,22 +1,31 @@
 import { request } from 'node:http';
 
 import { DEFAULT_RATE_LIMITS, type RateLimitName } from '../src/rateLimits';
-import { book, searchBuses, startHarness, type Harness } from './helpers';
+import { book, paymentFor, searchBuses, startHarness, type Harness } from './helpers';
 
 describe('limits per client address', () => {
   const max = 3;
   let harness: Harness;
   let bookingRef: string;
+  let payment: Record<string, unknown>;
   beforeAll(async () => {
     const rateLimits = Object.fromEntries(
       Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, { max, windowMs: 60_000 }]),
     );
-    harness = await startHarness({ rateLimits });
-    bookingRef = (await book(harness)).bookingRef;
+    // The booking made here spends one payment of the address's allowance and of the phone's.
+    harness = await startHarness({
+      rateLimits: { ...rateLimits, payments: { max: max + 1, windowMs: 60_000 } },
+    });
+    bookingRef = (await book(harness, '699000000')).bookingRef;
+    payment = await paymentFor(harness);
   });
   afterAll(() => harness.server.close());
 
   let phone = 655000100;
+  let address = 1;
+  // Each request from a new address, so only the count per phone can refuse it.
+  const fromNewAddress = (path: string, body: unknown) =>
+    harness.postFrom(`127.0.1.${(address += 1)}`, path, body);
   const cases: [RateLimitName, () => Promise<{ statusCode: number; body: any }>][] = [
     ['bookingLookups', () => harness.get(`/api/bookings/${bookingRef}/reschedule-policy`)],
     ['profileLookups', () => harness.get('/api/users/profile?phone=670000010')],
@@ -26,6 +35,22 @@ describe('limits per client address', () => {
     ],
     ['reviews', () => harness.post('/api/reviews', { bookingRef, rating: 5, tags: [] })],
     ['likes', () => harness.post('/api/reviews/1/like', { userIdentifier: 'anon' })],
+    [
+      'payments',
+      () => harness.post('/api/payments/initiate', { ...payment, phone: String((phone += 1)) }),
+    ],
+    [
+      'paymentsPerPhone',
+      () => fromNewAddress('/api/payments/initiate', { ...payment, seats: [9999] }),
+    ],
+    [
+      'pushTokens',
+      () => harness.post('/api/users/push-token', { phone: String((phone += 1)), token: 'T[1]' }),
+    ],
+    [
+      'pushTokensPerPhone',
+      () => fromNewAddress('/api/users/push-token', { phone: '677123456', token: 'T[2]' }),
+    ],
   ];
 
   it.each(cases)('%s: answers 429 in the envelope once the limit is spent', async (_name, call) => {
@@ -41,6 +66,22 @@ describe('limits per client address', () => {
         error: 'Too many requests. Please try again in 1 minute.',
       },
     });
+  });
+
+  it('counts a move’s payments as booking lookups too', async () => {
+    // From a fresh address, the payment allowance (4) outlasts the lookup allowance (3).
+    const answers = [];
+    for (let i = 0; i <= max; i += 1) {
+      answers.push(
+        await harness.postFrom('127.0.2.1', '/api/payments/initiate', {
+          ...payment,
+          phone: `67700000${i}`,
+          originalBookingRef: bookingRef,
+          rescheduleFee: 1,
+        }),
+      );
+    }
+    expect(answers.map((answer) => answer.statusCode)).toEqual([400, 400, 400, 429]);
   });
 
   it('leaves searches and the station list alone once the limits are spent', async () => {
@@ -70,5 +111,37 @@ describe('limits per client address', () => {
     );
     expect(answer.status).toBe(429);
     expect(Number(answer.retryAfter)).toBeGreaterThan(0);
+  });
+});
+
+describe('the default limits', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(() => harness.server.close());
+
+  /** Sends `count` requests at once; answers the first refusal's position, or -1. */
+  async function burst(count: number, body: (i: number) => unknown, path: string) {
+    const answers = await Promise.all(
+      Array.from({ length: count }, (_, i) => harness.post(path, body(i))),
+    );
+    return answers.map((a) => a.statusCode);
+  }
+
+  it.each([
+    ['payments', '/api/payments/initiate', DEFAULT_RATE_LIMITS.payments.max],
+    ['push tokens', '/api/users/push-token', DEFAULT_RATE_LIMITS.pushTokens.max],
+  ])('stop a burst of 300 %s from one address', async (_name, path, allowed) => {
+    const base = await paymentFor(harness);
+    const statuses = await burst(
+      300,
+      (i) =>
+        path.includes('push')
+          ? { phone: `6770${String(i).padStart(5, '0')}`, token: `T[${i}]` }
+          : { ...base, phone: `6770${String(i).padStart(5, '0')}`, seats: [9999] },
+      path,
+    );
+    expect(statuses.filter((status) => status === 429)).toHaveLength(300 - allowed);
   });
 });

@@ -1,4 +1,5 @@
-import { addDays } from '../src/clock';
+import { addDays, localInstant } from '../src/clock';
+import { MAX_HELD_SEATS_PER_PHONE } from '../src/payments';
 import {
   AKWA_TO_MVAN,
   book,
@@ -130,17 +131,60 @@ describe('the test numbers', () => {
     expect(await takenOn(request)).not.toContain(request.seats[0]);
   });
 
-  it('lets the same traveller try again on a seat their unanswered payment holds', async () => {
+  it('answers a repeated request with the payment already waiting, without a new row', async () => {
     const request = await paymentFor(harness, '670000003');
     const first = await initiate(request);
-    const second = await initiate(request);
-    expect(await statusOf(first)).toEqual({
-      status: 'FAILED',
-      reason: 'Replaced by a newer payment request.',
+    const payments = () => harness.server.db.prepare('SELECT COUNT(*) AS n FROM payments').get();
+    const before = payments();
+    expect(await initiate(request)).toBe(first);
+    expect(await initiate({ ...request, phone: '+237 670 00 00 03' })).toBe(first);
+    expect(payments()).toEqual(before);
+    expect(await statusOf(first)).toEqual({ status: 'PENDING' });
+  });
+
+  it('never ends a waiting payment for a new one: the seat is taken, whoever asks', async () => {
+    const request = await paymentFor(harness, '670000003');
+    const first = await initiate(request);
+    for (const other of [
+      { ...request, passengerName: 'Someone Else' },
+      { ...request, phone: '699887766' },
+    ]) {
+      expect(await harness.post('/api/payments/initiate', other)).toMatchObject({
+        statusCode: 409,
+        body: {
+          error: `Seat ${request.seats[0]} has just been taken. Please choose another seat.`,
+        },
+      });
+    }
+    expect(await statusOf(first)).toEqual({ status: 'PENDING' });
+  });
+});
+
+describe('seats held by one phone', () => {
+  it(`are capped at ${MAX_HELD_SEATS_PER_PHONE} across departures while payments wait`, async () => {
+    // An unanswered number holds its seats for minutes; fill the cap over several departures.
+    const buses = (await searchBuses(harness)).filter(
+      (b) => b.total_seats - b.taken_seats.length >= 6,
+    );
+    const base = await paymentFor(harness, '670000003');
+    const requestFor = (bus: any, count: number) => {
+      const taken = new Set<number>(bus.taken_seats);
+      const seats = Array.from({ length: bus.total_seats }, (_, i) => i + 1)
+        .filter((seat) => !taken.has(seat))
+        .slice(0, count);
+      return { ...base, busId: bus.id, journeyId: bus.journey_id, seats };
+    };
+    const sizes = [6, 6, 6, 2];
+    for (const [i, count] of sizes.entries()) await initiate(requestFor(buses[i], count));
+    const over = await harness.post('/api/payments/initiate', requestFor(buses[4], 1));
+    expect(over).toMatchObject({
+      statusCode: 409,
+      body: { error: expect.stringContaining(`already has ${MAX_HELD_SEATS_PER_PHONE} seats`) },
     });
-    expect(await statusOf(second)).toEqual({ status: 'PENDING' });
-    const other = await harness.post('/api/payments/initiate', { ...request, phone: '699887766' });
-    expect(other.statusCode).toBe(409);
+    // Another phone is not held back, and the cap frees up as the holds expire.
+    await initiate({ ...requestFor(buses[4], 1), phone: '699887766' });
+    harness.clock.advance(3 * 60 * 1000);
+    await initiate(requestFor(buses[5], 6));
   });
 });
 
@@ -242,7 +286,10 @@ describe('rescheduling', () => {
       '/api/payments/initiate',
       await moveRequest(original.bookingRef, policy.totalFee, '699887766'),
     );
-    expect(otherPhone.statusCode).toBe(403);
+    expect(otherPhone).toMatchObject({
+      statusCode: 404,
+      body: { error: 'No booking with this reference was made with this phone number.' },
+    });
 
     const move = await moveRequest(original.bookingRef, policy.totalFee);
     const status = await pay(harness, move);
@@ -266,20 +313,77 @@ describe('rescheduling', () => {
     expect(twice.statusCode).toBe(409);
   });
 
-  it('fails the move when the original is cancelled while the payment waits', async () => {
+  it('tells nothing of the booking phone: a wrong and the right phone answer alike', async () => {
+    const original = await book(harness);
+    const policy = (await harness.get(`/api/bookings/${original.bookingRef}/reschedule-policy`))
+      .body.data;
+    const attempt = async (phone: string, fee: number, ref = original.bookingRef) =>
+      harness.post('/api/payments/initiate', await moveRequest(ref, fee, phone));
+    // A bad fee is refused for either phone, before the phone is looked at.
+    const right = await attempt('677123456', policy.totalFee + 1);
+    const wrong = await attempt('699887766', policy.totalFee + 1);
+    expect(wrong).toEqual(right);
+    expect(right.statusCode).toBe(400);
+    // With the fee right, a wrong phone answers as an unknown booking does.
+    expect(await attempt('699887766', policy.totalFee)).toEqual(
+      await attempt('699887766', policy.totalFee, 'KVAAAAAAAA'),
+    );
+  });
+
+  it('refuses to cancel the original while its move waits, so an approved fee is never lost', async () => {
     const original = await book(harness);
     const policy = (await harness.get(`/api/bookings/${original.bookingRef}/reschedule-policy`))
       .body.data;
     const reference = await initiate(await moveRequest(original.bookingRef, policy.totalFee));
-    await harness.post(`/api/bookings/${original.bookingRef}/cancel`, {
+    const cancel = await harness.post(`/api/bookings/${original.bookingRef}/cancel`, {
       phone: '677123456',
       reason: '',
     });
-    harness.clock.advance(50);
-    expect(await statusOf(reference)).toEqual({
-      status: 'FAILED',
-      reason: 'The booking being rescheduled is no longer active.',
+    expect(cancel).toMatchObject({
+      statusCode: 409,
+      body: { error: expect.stringMatching(/waiting for payment approval/) },
     });
+    harness.clock.advance(50);
+    const moved = await statusOf(reference);
+    expect(moved.status).toBe('SUCCESSFUL');
+    const booking = (await harness.get(`/api/bookings/${moved.bookingRef}`)).body.data;
+    expect(booking.total_amount).toBe(
+      (await harness.get(`/api/bookings/${original.bookingRef}`)).body.data.total_amount +
+        policy.totalFee +
+        150,
+    );
+  });
+
+  it('costs at least as much to move then cancel as to cancel directly', async () => {
+    // 3 h before departure: a direct cancellation refunds half.
+    const original = await book(harness, '677123456', TODAY, { choose: dearest });
+    const bus = (await searchBuses(harness)).find(
+      (b) => b.journey_id === original.request.journeyId,
+    );
+    harness.clock.set(localInstant(TODAY, bus.departure) - 3 * HOUR);
+    const direct = (await harness.get(`/api/bookings/${original.bookingRef}/cancel-policy`)).body
+      .data;
+    expect(direct).toMatchObject({ tier: 'late', refundPct: 50 });
+    const directLoss = direct.totalPaid - direct.refundAmount;
+
+    const policy = (await harness.get(`/api/bookings/${original.bookingRef}/reschedule-policy`))
+      .body.data;
+    const farAhead = addDays(TODAY, 6);
+    const move = await paymentFor(harness, '677123456', farAhead, { choose: cheapest });
+    const moved = await pay(harness, {
+      ...move,
+      originalBookingRef: original.bookingRef,
+      rescheduleFee: policy.totalFee,
+    });
+    expect(moved.status).toBe('SUCCESSFUL');
+    const later = (await harness.get(`/api/bookings/${moved.bookingRef}/cancel-policy`)).body.data;
+    expect(later).toMatchObject({ canCancel: true, tier: 'late', refundPct: 50 });
+    const cancelled = await harness.post(`/api/bookings/${moved.bookingRef}/cancel`, {
+      phone: '677123456',
+      reason: '',
+    });
+    const paid = later.totalPaid;
+    expect(paid - cancelled.body.data.refundAmount).toBeGreaterThanOrEqual(directLoss);
   });
 
   it('refuses a move within an hour of departure', async () => {

@@ -183,3 +183,34 @@ describe('a flood of joins', () => {
     );
   });
 });
+
+describe('connections per address', () => {
+  it('refuses connections beyond the cap and takes them again once some close', async () => {
+    const capped = await startHarness({ maxSocketsPerAddress: 3 });
+    const open = () =>
+      new Promise<Socket>((resolve, reject) => {
+        const socket = connect(capped.origin, { transports: ['websocket'], reconnection: false });
+        sockets.push(socket);
+        socket.once('connect', () => resolve(socket));
+        socket.once('connect_error', reject);
+      });
+    // A long-polling handshake, as a client without WebSocket starts.
+    const poll = () => fetch(`${capped.origin}/socket.io/?EIO=4&transport=polling`);
+    try {
+      const first = await open();
+      await open();
+      expect((await poll()).status).toBe(200);
+      await expect(open()).rejects.toThrow();
+      const refused = await poll();
+      expect(refused.status).toBe(403);
+      expect(await refused.json()).toMatchObject({
+        message: 'Too many connections from this address.',
+      });
+      first.disconnect();
+      await waitUntil(() => capped.server.io.engine.clientsCount === 2);
+      await open();
+    } finally {
+      await capped.server.close();
+    }
+  });
+});

@@ -3,11 +3,17 @@ import { Server as SocketIOServer } from 'socket.io';
 
 import type { Clock } from './clock';
 import type { ServerContext } from './context';
+import { createConnectionCap, DEFAULT_MAX_SOCKETS_PER_ADDRESS } from './connectionCap';
 import { openDatabase, type Db } from './db';
-import { answerFrameworkError, installHttpBasics, type NotFoundFallback } from './http';
+import {
+  answerClientError,
+  answerFrameworkError,
+  installHttpBasics,
+  type NotFoundFallback,
+} from './http';
 import { publicOriginOf } from './origin';
 import { startPaymentSweeper } from './payments';
-import { installRateLimits, type RateLimit, type RateLimitName } from './rateLimits';
+import { createRateLimiters, type RateLimit, type RateLimitName } from './rateLimits';
 import { registerBookingRoutes } from './routes/bookings';
 import { registerBusRoutes } from './routes/buses';
 import { registerFeeRoutes } from './routes/fees';
@@ -36,7 +42,11 @@ export interface ServerOptions {
    * the address it listens on.
    */
   publicOrigin?: string;
-  /** Replaces some of the per-address request limits. */
+  /** How long a request body may take to arrive. */
+  bodyTimeoutMs?: number;
+  /** Most Socket.IO connections from one address. */
+  maxSocketsPerAddress?: number;
+  /** Replaces some of the request limits. */
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
 }
 
@@ -62,11 +72,17 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
+  const connectionCap = createConnectionCap(
+    options.maxSocketsPerAddress ?? DEFAULT_MAX_SOCKETS_PER_ADDRESS,
+  );
   const io = new SocketIOServer(app.server, {
     cors: { origin: '*' },
     maxHttpBufferSize: 16 * 1024,
+    allowRequest: connectionCap.allowRequest,
   });
+  connectionCap.watch(io);
   const context: ServerContext = {
     db,
     now,
@@ -74,11 +90,15 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
     approvalDelayMs: options.approvalDelayMs ?? DEFAULT_APPROVAL_DELAY_MS,
     holdMs: options.holdMs ?? DEFAULT_HOLD_MS,
     publicOrigin,
-    limits: await installRateLimits(app, options.rateLimits),
+    limits: createRateLimiters(options.rateLimits),
   };
 
   let pageFallback: NotFoundFallback | undefined;
-  installHttpBasics(app, (request, reply) => pageFallback?.(request, reply) ?? false);
+  installHttpBasics(
+    app,
+    (request, reply) => pageFallback?.(request, reply) ?? false,
+    options.bodyTimeoutMs,
+  );
   pageFallback = await registerWebBuild(app, options.webRoot);
   await registerLogos(app);
   registerFavicon(app);

@@ -26,5 +26,6 @@ export function policyInput(booking: BookingRow, journey: Journey, now: number):
     totalPaid: booking.total_amount,
     pricePerSeat: booking.price_per_seat,
     seatCount: (JSON.parse(booking.seats_json) as number[]).length,
+    refundPctCap: booking.refund_pct_cap,
   };
 }

@@ -129,6 +129,21 @@ const migrations: readonly string[] = [
   ALTER TABLE users ADD COLUMN referral_credited_at INTEGER;
   UPDATE users SET referral_credited_at = created_at WHERE referred_by IS NOT NULL;
   `,
+  // A rescheduled booking keeps the cancellation refund of the booking it replaced; likes remember
+  // the address they came from; payment reasons become catalogue keys, written in the client's
+  // language when shown.
+  `
+  ALTER TABLE bookings ADD COLUMN refund_pct_cap INTEGER;
+  ALTER TABLE review_likes ADD COLUMN address TEXT;
+  CREATE INDEX payments_phone ON payments(phone, status);
+  CREATE INDEX bookings_phone ON bookings(phone);
+  CREATE INDEX push_tokens_phone ON push_tokens(phone, updated_at);
+  UPDATE payments SET reason = 'paymentInsufficient' WHERE reason = 'Insufficient balance.';
+  UPDATE payments SET reason = 'paymentRejected' WHERE reason = 'Payment rejected by the subscriber.';
+  UPDATE payments SET reason = 'paymentExpired' WHERE reason = 'Payment expired.';
+  UPDATE payments SET reason = 'paymentOriginalGone'
+    WHERE reason = 'The booking being rescheduled is no longer active.';
+  `,
 ];
 
 /** Opens the database and brings its schema up to date; returns whether it was created empty. */

@@ -1,20 +1,58 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { en } from './messages/en';
+import {
+  languageOf,
+  messagesIn,
+  render,
+  type MessageArgs,
+  type MessageKey,
+  type Messages,
+} from './messages';
 
 /** A failure that reaches the client as `{ success: false, error }` with this status. */
-export class HttpError extends Error {
+export class HttpError<K extends MessageKey = MessageKey> extends Error {
+  readonly args: MessageArgs<K>;
+  readonly headers: Record<string, string> = {};
+
   constructor(
     readonly statusCode: number,
-    message: string,
+    readonly key: K,
+    ...args: MessageArgs<K>
   ) {
-    super(message);
+    super(render(en, key, args));
     this.name = 'HttpError';
+    this.args = args;
   }
+
+  withHeader(name: string, value: string): this {
+    this.headers[name] = value;
+    return this;
+  }
+
+  textIn(messages: Messages): string {
+    return render(messages, this.key, this.args);
+  }
+}
+
+/** The catalogue of the language the client asked for. */
+export function messagesFor(request: FastifyRequest): Messages {
+  return messagesIn(languageOf(request.headers['accept-language']));
 }
 
 export function sendOk(reply: FastifyReply, data: unknown, statusCode = 200): FastifyReply {
   return reply.code(statusCode).send({ success: true, data });
 }
 
-export function sendError(reply: FastifyReply, statusCode: number, error: string): FastifyReply {
+export function sendText(reply: FastifyReply, statusCode: number, error: string): FastifyReply {
   return reply.code(statusCode).send({ success: false, data: null, error });
+}
+
+export function sendError<K extends MessageKey>(
+  reply: FastifyReply,
+  statusCode: number,
+  key: K,
+  ...args: MessageArgs<K>
+): FastifyReply {
+  return sendText(reply, statusCode, render(messagesFor(reply.request), key, args));
 }

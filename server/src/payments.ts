@@ -3,12 +3,15 @@
 // for and also on a timer, so an approved payment becomes a booking even if nobody polls.
 import { randomUUID } from 'node:crypto';
 
-import { findBooking } from './bookings';
+import { findBooking, policyInput } from './bookings';
 import { uniqueCode, randomDigits } from './codes';
 import type { ServerContext } from './context';
 import { statement, type Db } from './db';
+import { HttpError } from './envelope';
 import { journeyByRowId, type Journey } from './journeys';
-import { creditReferral } from './users';
+import type { MessageKey, Messages } from './messages';
+import { cancelPolicy } from './policies';
+import type { BookingRow } from './records';
 
 type Outcome = 'approve' | 'insufficient' | 'rejected' | 'silent';
 
@@ -19,13 +22,18 @@ export const TEST_NUMBERS: Record<string, Outcome> = {
   '670000003': 'silent',
 };
 
-const DECLINE_REASONS: Record<Exclude<Outcome, 'approve' | 'silent'>, string> = {
-  insufficient: 'Insufficient balance.',
-  rejected: 'Payment rejected by the subscriber.',
+type Reason = 'paymentInsufficient' | 'paymentRejected' | 'paymentExpired' | 'paymentOriginalGone';
+
+const DECLINE_REASONS: Record<Exclude<Outcome, 'approve' | 'silent'>, Reason> = {
+  insufficient: 'paymentInsufficient',
+  rejected: 'paymentRejected',
 };
-export const EXPIRED_REASON = 'Payment expired.';
-export const SUPERSEDED_REASON = 'Replaced by a newer payment request.';
-export const ORIGINAL_GONE_REASON = 'The booking being rescheduled is no longer active.';
+
+/**
+ * Most seats one phone may hold at once in payments waiting for approval, across departures: an
+ * unanswered prompt holds its seats for minutes, and nobody pays for that.
+ */
+export const MAX_HELD_SEATS_PER_PHONE = 20;
 
 interface PaymentRow {
   id: number;
@@ -37,6 +45,7 @@ interface PaymentRow {
   amount: number;
   outcome: Outcome;
   status: 'PENDING' | 'SUCCESSFUL' | 'FAILED';
+  /** A catalogue key, or the text of a reason stored before reasons were keys. */
   reason: string | null;
   resolve_at: number;
   expires_at: number;
@@ -55,12 +64,6 @@ export interface NewPayment {
   originalBookingId: number | null;
 }
 
-export class SeatTakenError extends Error {
-  constructor(readonly seat: number) {
-    super(`seat ${seat} is taken`);
-  }
-}
-
 function paymentByReference(db: Db, reference: string): PaymentRow | undefined {
   return statement<[string], PaymentRow>(db, 'SELECT * FROM payments WHERE reference = ?').get(
     reference,
@@ -68,7 +71,7 @@ function paymentByReference(db: Db, reference: string): PaymentRow | undefined {
 }
 
 /** Releases a payment's held seats and marks it failed; returns the journey to announce. */
-function failPayment(db: Db, payment: PaymentRow, reason: string): number {
+function failPayment(db: Db, payment: PaymentRow, reason: Reason): number {
   statement(db, 'DELETE FROM seat_claims WHERE payment_id = ? AND kind = ?').run(
     payment.id,
     'hold',
@@ -80,10 +83,24 @@ function failPayment(db: Db, payment: PaymentRow, reason: string): number {
   return payment.journey_id;
 }
 
+function sameSeats(a: number[], b: number[]): boolean {
+  const sorted = [...b].sort((x, y) => x - y);
+  return a.length === b.length && [...a].sort((x, y) => x - y).every((s, i) => s === sorted[i]);
+}
+
+/** The phone's open payments: those still waiting for an answer and holding their seats. */
+function openPaymentsOf(db: Db, phone: string, now: number): PaymentRow[] {
+  return statement<[string, number], PaymentRow>(
+    db,
+    `SELECT * FROM payments WHERE phone = ? AND status = 'PENDING' AND expires_at > ?`,
+  ).all(phone, now);
+}
+
 /**
- * Checks the seats are free and holds them, in one transaction. A pending payment by the same
- * phone that holds one of these seats is replaced: that is the traveller trying again.
- * Throws SeatTakenError when a seat is taken by anyone else.
+ * Holds the seats for a new payment, in one transaction, and answers its reference. The same
+ * request sent again while the first waits (a retry after a lost answer) gets the first one's
+ * reference. A pending payment is never ended by another request: a seat it holds is taken,
+ * whoever asks.
  */
 export function holdSeatsForPayment(
   context: ServerContext,
@@ -92,25 +109,28 @@ export function holdSeatsForPayment(
   const { db } = context;
   const now = context.now();
   return db.transaction(() => {
-    const announce = new Set<number>();
-    const claimOf = statement<[number, number], { kind: string; payment_id: number | null }>(
-      db,
-      'SELECT kind, payment_id FROM seat_claims WHERE journey_id = ? AND seat = ?',
+    const open = openPaymentsOf(db, request.phone, now);
+    const repeated = open.find(
+      (payment) =>
+        payment.journey_id === request.journey.rowId &&
+        payment.passenger_name === request.passengerName &&
+        payment.original_booking_id === request.originalBookingId &&
+        sameSeats(JSON.parse(payment.seats_json) as number[], request.seats),
     );
-    for (const seat of request.seats) {
-      const claim = claimOf.get(request.journey.rowId, seat);
-      if (!claim) continue;
-      const holder =
-        claim.kind === 'hold' && claim.payment_id !== null
-          ? statement<[number], PaymentRow>(db, 'SELECT * FROM payments WHERE id = ?').get(
-              claim.payment_id,
-            )
-          : undefined;
-      if (!holder || holder.status !== 'PENDING' || holder.phone !== request.phone) {
-        throw new SeatTakenError(seat);
-      }
-      announce.add(failPayment(db, holder, SUPERSEDED_REASON));
+    if (repeated) return { reference: repeated.reference, journeysToAnnounce: [] };
+    if (request.originalBookingId !== null && hasOpenReschedule(db, request.originalBookingId)) {
+      throw new HttpError(409, 'rescheduleOpen');
     }
+    const held = open.reduce((sum, p) => sum + (JSON.parse(p.seats_json) as number[]).length, 0);
+    if (held + request.seats.length > MAX_HELD_SEATS_PER_PHONE) {
+      throw new HttpError(409, 'tooManyHeldSeats', MAX_HELD_SEATS_PER_PHONE);
+    }
+    const claimed = statement<[number, number]>(
+      db,
+      'SELECT 1 FROM seat_claims WHERE journey_id = ? AND seat = ?',
+    );
+    const taken = request.seats.find((seat) => claimed.get(request.journey.rowId, seat));
+    if (taken !== undefined) throw new HttpError(409, 'seatTaken', taken);
 
     const reference = randomUUID();
     const inserted = statement(
@@ -140,8 +160,7 @@ export function holdSeatsForPayment(
     request.seats.forEach((seat) =>
       hold.run(request.journey.rowId, seat, inserted.lastInsertRowid),
     );
-    announce.add(request.journey.rowId);
-    return { reference, journeysToAnnounce: [...announce] };
+    return { reference, journeysToAnnounce: [request.journey.rowId] };
   })();
 }
 
@@ -150,19 +169,21 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
   const { db } = context;
   const now = context.now();
   let carriedAmount = 0;
+  let refundPctCap: number | null = null;
   const announce = [payment.journey_id];
   if (payment.original_booking_id !== null) {
-    const original = statement<
-      [number],
-      { id: number; status: string; total_amount: number; journey_id: number }
-    >(db, 'SELECT id, status, total_amount, journey_id FROM bookings WHERE id = ?').get(
+    const original = statement<[number], BookingRow>(db, 'SELECT * FROM bookings WHERE id = ?').get(
       payment.original_booking_id,
     );
+    // Cancelling waits for an open move, so this guards the ledger rather than a usual path.
     if (!original || original.status !== 'confirmed') {
-      return [failPayment(db, payment, ORIGINAL_GONE_REASON)];
+      return [failPayment(db, payment, 'paymentOriginalGone')];
     }
-    // The moved trip was paid for once already: the new booking carries both payments.
+    // The moved trip was paid for once already: the new booking carries both payments, and the
+    // refund the original would have had now, so a late move cannot buy back an early refund.
     carriedAmount = original.total_amount;
+    const originalJourney = journeyByRowId(db, original.journey_id);
+    refundPctCap = cancelPolicy(policyInput(original, originalJourney, now)).refundPct;
     statement(db, `UPDATE bookings SET status = 'rescheduled', updated_at = ? WHERE id = ?`).run(
       now,
       original.id,
@@ -176,8 +197,9 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
   const booking = statement(
     db,
     `INSERT INTO bookings (booking_ref, status, journey_id, payment_id, phone, passenger_name,
-         seats_json, price_per_seat, total_amount, rescheduled_from, created_at, updated_at)
-       VALUES (?, 'confirmed', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         seats_json, price_per_seat, total_amount, rescheduled_from, refund_pct_cap, created_at,
+         updated_at)
+       VALUES (?, 'confirmed', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     bookingRef,
     payment.journey_id,
@@ -188,6 +210,7 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
     journey.offer.price,
     payment.amount + carriedAmount,
     payment.original_booking_id,
+    refundPctCap,
     now,
     now,
   );
@@ -199,8 +222,6 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
     db,
     `UPDATE payments SET status = 'SUCCESSFUL', booking_id = ?, transaction_id = ? WHERE id = ?`,
   ).run(booking.lastInsertRowid, `TX${randomDigits(10)}`, payment.id);
-  // A move is no new trip; a first booking of a referred user earns its friend the bonus.
-  if (payment.original_booking_id === null) creditReferral(db, payment.phone, now);
   return announce;
 }
 
@@ -218,7 +239,7 @@ function settle(context: ServerContext, reference: string): void {
         failPayment(db, payment, DECLINE_REASONS[payment.outcome as keyof typeof DECLINE_REASONS]),
       ];
     }
-    if (now >= payment.expires_at) return [failPayment(db, payment, EXPIRED_REASON)];
+    if (now >= payment.expires_at) return [failPayment(db, payment, 'paymentExpired')];
     return [];
   })();
   new Set(announce).forEach((journeyRowId) => context.seatRoom.broadcast(journeyRowId));
@@ -231,14 +252,22 @@ export interface PaymentStatus {
   transactionId?: string;
 }
 
+function reasonText(messages: Messages, reason: string | null): string | undefined {
+  if (reason === null) return undefined;
+  return reason in messages ? (messages[reason as MessageKey] as string) : reason;
+}
+
 export function paymentStatus(
   context: ServerContext,
   reference: string,
+  messages: Messages,
 ): PaymentStatus | undefined {
   settle(context, reference);
   const payment = paymentByReference(context.db, reference);
   if (!payment) return undefined;
-  if (payment.status === 'FAILED') return { status: 'FAILED', reason: payment.reason ?? undefined };
+  if (payment.status === 'FAILED') {
+    return { status: 'FAILED', reason: reasonText(messages, payment.reason) };
+  }
   if (payment.status === 'SUCCESSFUL') {
     const booking = statement<[number], { booking_ref: string }>(
       context.db,

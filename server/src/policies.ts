@@ -22,6 +22,8 @@ export interface PolicyInput {
   totalPaid: number;
   pricePerSeat: number;
   seatCount: number;
+  /** The most a cancellation may refund, in percent: a moved booking keeps its original's. */
+  refundPctCap: number | null;
 }
 
 export interface CancelPolicy {
@@ -42,7 +44,8 @@ export interface ReschedulePolicy {
   totalFee: number;
 }
 
-export function cancelPolicy({ status, departsAt, now, totalPaid }: PolicyInput): CancelPolicy {
+export function cancelPolicy(input: PolicyInput): CancelPolicy {
+  const { status, departsAt, now, totalPaid, refundPctCap } = input;
   const left = departsAt - now;
   if (status !== OPEN_STATUS || left <= 0) {
     return {
@@ -54,8 +57,11 @@ export function cancelPolicy({ status, departsAt, now, totalPaid }: PolicyInput)
       refundAmount: 0,
     };
   }
-  const early = left > CANCEL_EARLY_MS;
-  const refundPct = early ? CANCEL_EARLY_REFUND_PCT : CANCEL_LATE_REFUND_PCT;
+  const refundPct = Math.min(
+    left > CANCEL_EARLY_MS ? CANCEL_EARLY_REFUND_PCT : CANCEL_LATE_REFUND_PCT,
+    refundPctCap ?? 100,
+  );
+  const early = refundPct >= CANCEL_EARLY_REFUND_PCT;
   const refundAmount = Math.round((totalPaid * refundPct) / 100);
   return {
     canCancel: true,

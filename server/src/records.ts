@@ -86,6 +86,8 @@ export interface BookingRow {
   price_per_seat: number;
   total_amount: number;
   refund_amount: number;
+  /** For a rescheduled booking: the refund percentage of the booking it replaced, when moved. */
+  refund_pct_cap: number | null;
   created_at: number;
   transaction_id: string | null;
   rescheduled_from_ref: string | null;

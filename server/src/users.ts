@@ -3,7 +3,7 @@ import { statement, type Db } from './db';
 
 /**
  * Points for each of two friends: the newcomer gets them at registration with the other's code,
- * the code's owner once the newcomer's first booking is paid.
+ * the code's owner once the newcomer's first paid trip has departed.
  */
 export const REFERRAL_BONUS_POINTS = 100;
 
@@ -58,20 +58,21 @@ export function createUser(
 }
 
 /**
- * Credits the referral of the user with this phone, if one is still owed: a code earns its owner
- * points only for a friend who really travels, once per friend.
+ * Credits the referrals now owed: a code earns its owner points once per friend, when the friend's
+ * first paid trip departs unrefunded (a booking refunded at once earns nothing). Points show only
+ * with a profile, so reading one settles them.
  */
-export function creditReferral(db: Db, nationalDigits: string, now: number): void {
-  const owed = statement<[number, string], { referred_by: number }>(
-    db,
-    `UPDATE users SET referral_credited_at = ?
-     WHERE phone = ? AND referred_by IS NOT NULL AND referral_credited_at IS NULL
+export function creditDepartedReferrals(db: Db, now: number): void {
+  db.transaction(() => {
+    const owed = statement<[number, number], { referred_by: number }>(
+      db,
+      `UPDATE users SET referral_credited_at = ?
+     WHERE referred_by IS NOT NULL AND referral_credited_at IS NULL
+       AND EXISTS (SELECT 1 FROM bookings b JOIN journeys j ON j.id = b.journey_id
+                   WHERE b.phone = users.phone AND b.status = 'confirmed' AND j.departs_at <= ?)
      RETURNING referred_by`,
-  ).get(now, nationalDigits);
-  if (owed) {
-    statement(db, 'UPDATE users SET points = points + ? WHERE id = ?').run(
-      REFERRAL_BONUS_POINTS,
-      owed.referred_by,
-    );
-  }
+    ).all(now, now);
+    const credit = statement(db, 'UPDATE users SET points = points + ? WHERE id = ?');
+    owed.forEach(({ referred_by }) => credit.run(REFERRAL_BONUS_POINTS, referred_by));
+  })();
 }

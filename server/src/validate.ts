@@ -2,16 +2,17 @@
 // throws an HttpError(400) whose message says what is wrong.
 import type { PublicId } from './catalog';
 import { HttpError } from './envelope';
+import type { MessageArgs, MessageKey } from './messages';
 
 export type Input = Record<string, unknown>;
 
-function invalid(message: string): never {
-  throw new HttpError(400, message);
+function invalid<K extends MessageKey>(key: K, ...args: MessageArgs<K>): never {
+  throw new HttpError(400, key, ...args);
 }
 
 export function readBody(body: unknown): Input {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    invalid('The request body must be a JSON object.');
+    invalid('bodyNotObject');
   }
   return body as Input;
 }
@@ -47,12 +48,12 @@ export function readText(
   const value = input[name];
   if (value === undefined || value === null) {
     if (optional) return undefined;
-    invalid(`${name} is required.`);
+    invalid('required', name);
   }
-  if (typeof value !== 'string') invalid(`${name} must be a text.`);
+  if (typeof value !== 'string') invalid('notText', name);
   const trimmed = withoutControls(value, multiline).trim();
-  if (!allowEmpty && trimmed.length === 0) invalid(`${name} must not be empty.`);
-  if (trimmed.length > max) invalid(`${name} must be at most ${max} characters.`);
+  if (!allowEmpty && trimmed.length === 0) invalid('notEmpty', name);
+  if (trimmed.length > max) invalid('tooLong', name, max);
   return trimmed;
 }
 
@@ -60,10 +61,13 @@ export function requireText(input: Input, name: string, max: number): string {
   return readText(input, name, { max }) as string;
 }
 
+// Zero-width and other invisible signs: a stored name shows exactly what it holds.
+const INVISIBLE = /[\u00AD\u180E\u200B-\u200F\u2060-\u2064\uFEFF]/g;
+
 /** A person's name: a text with at least one letter, not only marks, digits or invisible signs. */
 export function requireName(input: Input, name: string, max: number): string {
-  const text = requireText(input, name, max);
-  if (!/\p{L}/u.test(text)) invalid(`${name} must contain at least one letter.`);
+  const text = requireText(input, name, max).replace(INVISIBLE, '').trim();
+  if (!/\p{L}/u.test(text)) invalid('needsLetter', name);
   return text;
 }
 
@@ -72,14 +76,14 @@ export function readId(input: Input, name: string): PublicId {
   const value = input[name];
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && value.length > 0 && value.length <= 64) return value;
-  return invalid(`${name} must be an identifier (a whole number or a text).`);
+  return invalid('notIdentifier', name);
 }
 
 /** A whole number in a range, from a JSON number. */
 export function readWhole(input: Input, name: string, min: number, max: number): number {
   const value = input[name];
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    invalid(`${name} must be a whole number from ${min} to ${max}.`);
+    invalid('wholeInRange', name, min, max);
   }
   return value;
 }
@@ -92,17 +96,16 @@ export function readQueryWhole(
   max: number,
 ): number {
   if (value === undefined) return fallback;
-  if (typeof value !== 'string' || !/^\d{1,6}$/.test(value))
-    invalid(`${name} must be a whole number.`);
+  if (typeof value !== 'string' || !/^\d{1,6}$/.test(value)) invalid('notWhole', name);
   const number = Number(value);
-  if (number < 1 || number > max) invalid(`${name} must be from 1 to ${max}.`);
+  if (number < 1 || number > max) invalid('outOfRange', name, max);
   return number;
 }
 
 export function readQueryText(query: unknown, name: string, max: number): string {
   const value = (query as Record<string, unknown> | undefined)?.[name];
-  if (typeof value !== 'string' || value.trim().length === 0) invalid(`${name} is required.`);
-  if (value.length > max) invalid(`${name} must be at most ${max} characters.`);
+  if (typeof value !== 'string' || value.trim().length === 0) invalid('required', name);
+  if (value.length > max) invalid('tooLong', name, max);
   return value.trim();
 }
 
@@ -119,6 +122,6 @@ export function nationalMobileDigits(phone: string): string | null {
 
 export function requireMobile(input: Input, name: string): string {
   const digits = nationalMobileDigits(requireText(input, name, 30));
-  if (!digits) invalid(`${name} must be a Cameroonian mobile number: 9 digits starting with 6.`);
+  if (!digits) invalid('notMobile', name);
   return digits;
 }

@@ -4,7 +4,9 @@ import { bookingJourney, findBooking, policyInput } from '../bookings';
 import type { ServerContext } from '../context';
 import { statement } from '../db';
 import { HttpError, sendOk } from '../envelope';
+import { hasOpenReschedule } from '../payments';
 import { cancelPolicy, reschedulePolicy } from '../policies';
+import { perAddress } from '../rateLimits';
 import { bookingRecord, type BookingRow } from '../records';
 import { nationalMobileDigits, readBody, readText } from '../validate';
 
@@ -15,12 +17,12 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
 
   function bookingOf(request: RefRequest): BookingRow {
     const booking = findBooking(db, request.params.ref);
-    if (!booking) throw new HttpError(404, 'Booking not found.');
+    if (!booking) throw new HttpError(404, 'bookingNotFound');
     return booking;
   }
 
   // A reference is all a lookup needs, so lookups are counted per client address.
-  const limited = { onRequest: context.limits.bookingLookups };
+  const limited = { onRequest: perAddress(context.limits.bookingLookups) };
 
   app.get('/api/bookings/:ref', limited, async (request: RefRequest, reply) => {
     const booking = bookingOf(request);
@@ -56,14 +58,17 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
         allowEmpty: true,
         multiline: true,
       }) ?? '';
-    const booking = bookingOf(request);
-    if (nationalMobileDigits(phone) !== booking.phone) {
-      throw new HttpError(403, 'Only the phone number that made this booking can cancel it.');
+    // A wrong phone answers as a missing booking does: the answer tells nothing of either.
+    const booking = findBooking(db, request.params.ref);
+    if (!booking || nationalMobileDigits(phone) !== booking.phone) {
+      throw new HttpError(404, 'notYourBooking');
     }
     const journey = bookingJourney(db, booking);
     const refundAmount = db.transaction(() => {
       const policy = cancelPolicy(policyInput(booking, journey, context.now()));
-      if (!policy.canCancel) throw new HttpError(409, 'This booking can no longer be cancelled.');
+      if (!policy.canCancel) throw new HttpError(409, 'cancelClosed');
+      // An approved move would be lost with its fee: the cancellation waits for its answer.
+      if (hasOpenReschedule(db, booking.id)) throw new HttpError(409, 'cancelWhileRescheduling');
       statement(
         db,
         `UPDATE bookings SET status = 'refunded', refund_amount = ?, cancel_reason = ?, updated_at = ?

@@ -9,9 +9,6 @@ import { materialise, takenSeats } from '../journeys';
 import { busRecord } from '../records';
 import { readQueryText } from '../validate';
 
-export const OUT_OF_WINDOW =
-  'Departures can be booked from today up to 6 days ahead (Cameroon time).';
-
 export function registerBusRoutes(app: FastifyInstance, context: ServerContext): void {
   app.get('/api/buses', async (request, reply) => {
     const query = request.query;
@@ -21,12 +18,11 @@ export function registerBusRoutes(app: FastifyInstance, context: ServerContext):
     );
     const to = stationIndex(readQueryText(query, 'toCity', 80), readQueryText(query, 'toName', 80));
     const date = readQueryText(query, 'date', 10);
-    if (from < 0) throw new HttpError(404, 'Unknown departure station.');
-    if (to < 0) throw new HttpError(404, 'Unknown arrival station.');
-    if (dayNumber(date) === null)
-      throw new HttpError(400, 'date must be a calendar date YYYY-MM-DD.');
+    if (from < 0) throw new HttpError(404, 'unknownDeparture');
+    if (to < 0) throw new HttpError(404, 'unknownArrival');
+    if (dayNumber(date) === null) throw new HttpError(400, 'notDate', 'date');
     const now = context.now();
-    if (!isBookableDate(date, now)) throw new HttpError(400, OUT_OF_WINDOW);
+    if (!isBookableDate(date, now)) throw new HttpError(400, 'outOfWindow');
 
     // Departures that have already left are no longer offered.
     const offers = offersBetween(from, to, date).filter((offer) => departsAt(offer) > now);

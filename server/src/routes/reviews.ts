@@ -5,8 +5,17 @@ import { findAgency, stations } from '../catalog';
 import type { ServerContext } from '../context';
 import { statement } from '../db';
 import { HttpError, sendOk } from '../envelope';
+import { addressKey, perAddress } from '../rateLimits';
+import { localDate } from '../clock';
 import { MAX_COMMENT_LENGTH, REVIEW_TAGS, reviewRecord, type ReviewRow } from '../reviews';
-import { readBody, readQueryWhole, readText, readWhole, requireText } from '../validate';
+import {
+  nationalMobileDigits,
+  readBody,
+  readQueryWhole,
+  readText,
+  readWhole,
+  requireText,
+} from '../validate';
 
 const SORTS: Record<string, string> = {
   likes: 'likes_count DESC, created_at DESC, id DESC',
@@ -20,19 +29,27 @@ const UNREVIEWABLE = new Set(['cancelled', 'refunded', 'rescheduled', 'failed', 
 function readSort(value: unknown): string {
   if (value === undefined) return SORTS.likes!;
   const order = typeof value === 'string' ? SORTS[value] : undefined;
-  if (!order) throw new HttpError(400, `sort must be one of ${Object.keys(SORTS).join(', ')}.`);
+  if (!order) throw new HttpError(400, 'sortOneOf', Object.keys(SORTS));
   return order;
 }
 
 function readTags(value: unknown): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.length > REVIEW_TAGS.length) {
-    throw new HttpError(400, 'tags must be a list of review tags.');
+    throw new HttpError(400, 'tagsList');
   }
   const known: readonly string[] = REVIEW_TAGS;
   const unknown = value.find((tag) => typeof tag !== 'string' || !known.includes(tag));
-  if (unknown !== undefined) throw new HttpError(400, `Unknown review tag: ${String(unknown)}.`);
+  if (unknown !== undefined) throw new HttpError(400, 'unknownTag', String(unknown));
   return [...new Set(value as string[])];
+}
+
+/**
+ * Whom a like counts for: a phone number, whichever way it is written, or an anonymous client,
+ * counted once per address and Cameroon day.
+ */
+function likerOf(identifier: string, address: string, now: number): string {
+  return nationalMobileDigits(identifier) ?? `anon:${address}:${localDate(now)}`;
 }
 
 export function registerReviewRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -51,7 +68,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
       return sendOk(reply, rows.map(reviewRecord));
     }
     if (typeof busId !== 'string' || busId.length === 0 || busId.length > 64) {
-      throw new HttpError(400, 'busId must be a bus identifier.');
+      throw new HttpError(400, 'badBusId');
     }
     const page = readQueryWhole(request.query.page, 'page', 1, 10000);
     const rows = statement<[string, number, number], ReviewRow>(
@@ -73,82 +90,93 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
     });
   });
 
-  app.post('/api/reviews', { onRequest: context.limits.reviews }, async (request, reply) => {
-    const body = readBody(request.body);
-    const bookingRef = requireText(body, 'bookingRef', 40);
-    const rating = readWhole(body, 'rating', 1, 5);
-    const comment = readText(body, 'comment', {
-      max: MAX_COMMENT_LENGTH,
-      optional: true,
-      allowEmpty: true,
-      multiline: true,
-    });
-    const tags = readTags(body.tags);
-    const booking = findBooking(db, bookingRef);
-    if (!booking) throw new HttpError(404, 'Booking not found.');
-    if (UNREVIEWABLE.has(booking.status)) {
-      throw new HttpError(409, 'Only trips that were kept can be reviewed.');
-    }
-    const { offer, departsAt } = bookingJourney(db, booking);
-    if (departsAt > context.now()) {
-      throw new HttpError(409, 'You can review this trip once the bus has departed.');
-    }
-    const insert = statement(
-      db,
-      `INSERT INTO reviews (booking_id, bus_public_id, agency, passenger_name, from_city, to_city,
+  app.post(
+    '/api/reviews',
+    { onRequest: perAddress(context.limits.reviews) },
+    async (request, reply) => {
+      const body = readBody(request.body);
+      const bookingRef = requireText(body, 'bookingRef', 40);
+      const rating = readWhole(body, 'rating', 1, 5);
+      const comment = readText(body, 'comment', {
+        max: MAX_COMMENT_LENGTH,
+        optional: true,
+        allowEmpty: true,
+        multiline: true,
+      });
+      const tags = readTags(body.tags);
+      const booking = findBooking(db, bookingRef);
+      if (!booking) throw new HttpError(404, 'bookingNotFound');
+      if (UNREVIEWABLE.has(booking.status)) {
+        throw new HttpError(409, 'reviewKeptOnly');
+      }
+      const { offer, departsAt } = bookingJourney(db, booking);
+      if (departsAt > context.now()) {
+        throw new HttpError(409, 'reviewTooEarly');
+      }
+      const insert = statement(
+        db,
+        `INSERT INTO reviews (booking_id, bus_public_id, agency, passenger_name, from_city, to_city,
          rating, comment, tags_json, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (booking_id) DO NOTHING`,
-    );
-    const inserted = insert.run(
-      booking.id,
-      String(offer.busId),
-      findAgency(offer.agencyKey)!.name,
-      booking.passenger_name,
-      stations[offer.fromStation]!.city,
-      stations[offer.toStation]!.city,
-      rating,
-      comment || null,
-      JSON.stringify(tags),
-      context.now(),
-    );
-    if (inserted.changes === 0) throw new HttpError(409, 'This trip has already been reviewed.');
-    const row = statement<[number | bigint], ReviewRow>(
-      db,
-      'SELECT * FROM reviews WHERE id = ?',
-    ).get(inserted.lastInsertRowid)!;
-    return sendOk(reply, reviewRecord(row), 201);
-  });
+      );
+      const inserted = insert.run(
+        booking.id,
+        String(offer.busId),
+        findAgency(offer.agencyKey)!.name,
+        booking.passenger_name,
+        stations[offer.fromStation]!.city,
+        stations[offer.toStation]!.city,
+        rating,
+        comment || null,
+        JSON.stringify(tags),
+        context.now(),
+      );
+      if (inserted.changes === 0) throw new HttpError(409, 'reviewedAlready');
+      const row = statement<[number | bigint], ReviewRow>(
+        db,
+        'SELECT * FROM reviews WHERE id = ?',
+      ).get(inserted.lastInsertRowid)!;
+      return sendOk(reply, reviewRecord(row), 201);
+    },
+  );
 
   app.post<{ Params: { id: string } }>(
     '/api/reviews/:id/like',
-    { onRequest: context.limits.likes },
+    { onRequest: perAddress(context.limits.likes) },
     async (request, reply) => {
       const body = readBody(request.body);
-      const user = requireText(body, 'userIdentifier', 64);
-      if (!/^\d{1,12}$/.test(request.params.id)) throw new HttpError(404, 'Review not found.');
+      const identifier = requireText(body, 'userIdentifier', 64);
+      if (!/^\d{1,12}$/.test(request.params.id)) throw new HttpError(404, 'reviewNotFound');
       const reviewId = Number(request.params.id);
+      const address = addressKey(request.ip);
+      const liker = likerOf(identifier, address, context.now());
       const answer = db.transaction(() => {
         const review = statement(db, 'SELECT id FROM reviews WHERE id = ?').get(reviewId);
-        if (!review) throw new HttpError(404, 'Review not found.');
-        const removed = statement(
+        if (!review) throw new HttpError(404, 'reviewNotFound');
+        const existing = statement<[number, string], { address: string | null }>(
           db,
-          'DELETE FROM review_likes WHERE review_id = ? AND user_identifier = ?',
-        ).run(reviewId, user);
-        if (removed.changes === 0) {
-          statement(db, 'INSERT INTO review_likes (review_id, user_identifier) VALUES (?, ?)').run(
+          'SELECT address FROM review_likes WHERE review_id = ? AND user_identifier = ?',
+        ).get(reviewId, liker);
+        // Only the client that made a like takes it back; from elsewhere it simply stays.
+        const keeps = existing && existing.address !== null && existing.address !== address;
+        if (existing && !keeps) {
+          statement(db, 'DELETE FROM review_likes WHERE review_id = ? AND user_identifier = ?').run(
             reviewId,
-            user,
+            liker,
           );
+        } else if (!existing) {
+          statement(
+            db,
+            'INSERT INTO review_likes (review_id, user_identifier, address) VALUES (?, ?, ?)',
+          ).run(reviewId, liker, address);
         }
-        statement(db, 'UPDATE reviews SET likes_count = MAX(0, likes_count + ?) WHERE id = ?').run(
-          removed.changes === 0 ? 1 : -1,
-          reviewId,
-        );
-        const { likes_count } = statement<[number], { likes_count: number }>(
+        const change = keeps ? 0 : existing ? -1 : 1;
+        const { likes_count } = statement<[number, number], { likes_count: number }>(
           db,
-          'SELECT likes_count FROM reviews WHERE id = ?',
-        ).get(reviewId)!;
-        return { likes_count, liked: removed.changes === 0 };
+          `UPDATE reviews SET likes_count = MAX(0, likes_count + ?) WHERE id = ?
+           RETURNING likes_count`,
+        ).get(change, reviewId)!;
+        return { likes_count, liked: change >= 0 };
       })();
       return sendOk(reply, answer);
     },

@@ -17,7 +17,7 @@ import {
   pinReducer,
   type PinAction,
   type PinStep,
-} from './state';
+} from './pinState';
 
 /** Long enough for the fourth dot to show filled before the entry is acted on. */
 export const PIN_SETTLE_MS = 120;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchFeeSettings, initiatePayment } from '../../api/client';
@@ -14,27 +14,24 @@ import { DEFAULT_FEE_SETTINGS, readFeeSettings, seatLayoutCode } from '../../rec
 import type { HomeScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
 import { formatDate, formatPrice, seatLabel } from '../../format';
-import { useTranslation, type TranslationKey } from '../../i18n';
-import { Button, ErrorBox, ScreenHeader, TextField } from '../../ui';
+import { useTranslation } from '../../i18n';
+import { Button, ScreenHeader, TextField } from '../../ui';
 import { getProfile } from '../../utils/storage';
+import { AmountsCard } from './payment/AmountsCard';
+import { PayerPhone } from './payment/PayerPhone';
+import { PaymentProgress } from './payment/PaymentProgress';
+import { TripSummary } from './payment/TripSummary';
 import {
-  errorText,
   initialPaymentState,
   isBusy,
   payerProblem,
   paymentReducer,
   paymentRequest,
   serviceFee,
-} from './payment/state';
+} from './payment/paymentState';
 
 /** The pause between the success box and the ticket. */
 const TICKET_DELAY_MS = 800;
-
-const stepTexts: Partial<Record<string, TranslationKey>> = {
-  sending: 'pay_step_sending',
-  pending: 'pay_step_pending',
-  approving: 'pay_step_approving',
-};
 
 export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>) {
   const { t } = useTranslation();
@@ -42,7 +39,6 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const { bus, from, to, date, seats, totalPrice, reschedule } = route.params;
   const layout = route.params.seatLayout || seatLayoutCode(bus);
   const labels = route.params.seatLabels ?? seats.map((seat) => seatLabel(seat, layout));
-  const joinedLabels = labels.join(', ');
 
   const [fees, setFees] = useState(DEFAULT_FEE_SETTINGS);
   const [name, setName] = useState('');
@@ -141,9 +137,6 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     });
   };
 
-  const error = errorText(state);
-  const stepKey = stepTexts[state.step];
-
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="payment.screen">
       <ScreenHeader
@@ -160,30 +153,13 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           </View>
         ) : null}
 
-        <View style={[styles.card, styles.summary]}>
-          <View style={styles.summaryText}>
-            <Text style={styles.overline}>{t('pay_trip_summary')}</Text>
-            <Text style={styles.route}>
-              {from.city} → {to.city}
-            </Text>
-            <View style={styles.line}>
-              <Ionicons name="calendar-outline" size={15} color={theme.colors.textSub} />
-              <Text style={styles.lineText}>
-                {formatDate(date)}, {bus.departure}
-              </Text>
-            </View>
-            <View style={styles.line}>
-              <Ionicons name="person-outline" size={15} color={theme.colors.textSub} />
-              <Text style={styles.lineText} testID="payment.seats">
-                {labels.length > 1 ? 'Seats' : 'Seat'} {joinedLabels}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.mapTile}>
-            <Ionicons name="map" size={22} color={theme.colors.primaryDark} />
-            <Text style={styles.mapLabel}>{t('pay_tivanu_label')}</Text>
-          </View>
-        </View>
+        <TripSummary
+          from={from.city}
+          to={to.city}
+          date={date}
+          departure={bus.departure}
+          seatLabels={labels}
+        />
 
         <Text style={styles.sectionTitle}>{t('pay_passenger_details')}</Text>
         <TextField
@@ -196,83 +172,18 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           testID="payment.name"
         />
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>{t('pay_payment_details')}</Text>
-          <AmountRow
-            label={t(reschedule ? 'reschedule_pay_label' : 'pay_ticket_price')}
-            amount={formatPrice(charged)}
-            testID="payment.charged"
-          />
-          {fee > 0 ? (
-            <AmountRow
-              label={t('pay_service_fee')}
-              amount={
-                fees.feeType === 'per_seat'
-                  ? `${formatPrice(fee)} (${fees.feeAmount} × ${seats.length})`
-                  : formatPrice(fee)
-              }
-              testID="payment.fee"
-            />
-          ) : null}
-          <View style={styles.divider} />
-          <AmountRow
-            label={t('pay_total')}
-            amount={formatPrice(total)}
-            strong
-            testID="payment.total"
-          />
-        </View>
+        <AmountsCard
+          rescheduling={reschedule !== undefined}
+          charged={charged}
+          fee={fee}
+          fees={fees}
+          seatCount={seats.length}
+          total={total}
+        />
 
-        <Text style={styles.sectionTitle}>{t('pay_method_title')}</Text>
-        <View style={[styles.card, styles.method]} accessibilityState={{ selected: true }}>
-          <View style={styles.methodTile}>
-            <Text style={styles.methodEmoji}>💳</Text>
-          </View>
-          <Text style={styles.methodName}>{t('pay_momo_name')}</Text>
-          <Ionicons name="checkmark-circle" size={22} color={theme.colors.primaryDark} />
-        </View>
-        <Text style={styles.label}>{t('pay_phone_label')}</Text>
-        <View style={styles.phoneRow}>
-          <Text style={styles.prefix}>🇨🇲 +237</Text>
-          <View style={styles.phoneField}>
-            <TextField
-              value={phone}
-              editable={false}
-              placeholder={t('pay_placeholder_phone')}
-              accessibilityLabel={t('pay_phone_label')}
-              testID="payment.phone"
-            />
-          </View>
-          <Ionicons name="lock-closed" size={18} color={theme.colors.textMuted} />
-        </View>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={t('pay_update_phone')}
-          onPress={() => navigation.navigate('ProfileTab')}
-          style={styles.link}
-          testID="payment.updatePhone"
-        >
-          <Ionicons name="pencil" size={14} color={theme.colors.primaryText} />
-          <Text style={styles.linkText}>{t('pay_update_phone')}</Text>
-        </Pressable>
-        <View style={styles.line}>
-          <Ionicons name="lock-closed-outline" size={14} color={theme.colors.textSub} />
-          <Text style={styles.securityText}>{t('pay_security')}</Text>
-        </View>
+        <PayerPhone phone={phone} onUpdatePhone={() => navigation.navigate('ProfileTab')} />
 
-        {error !== null ? <ErrorBox message={error} testID="payment.error" /> : null}
-        {stepKey ? (
-          <View style={styles.stepBox} testID="payment.step" accessibilityLiveRegion="polite">
-            <ActivityIndicator color={theme.colors.primaryDark} />
-            <Text style={styles.stepText}>{t(stepKey)}</Text>
-          </View>
-        ) : null}
-        {state.step === 'done' ? (
-          <View style={styles.successBox} testID="payment.success" accessibilityRole="alert">
-            <Ionicons name="checkmark-circle" size={20} color={theme.colors.success} />
-            <Text style={styles.successText}>{t('pay_confirmed_loading')}</Text>
-          </View>
-        ) : null}
+        <PaymentProgress state={state} />
       </ScrollView>
 
       {state.step !== 'done' ? (
@@ -285,27 +196,6 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           />
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function AmountRow({
-  label,
-  amount,
-  strong = false,
-  testID,
-}: {
-  label: string;
-  amount: string;
-  strong?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={styles.amountRow}>
-      <Text style={[styles.amountLabel, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.amount, strong && styles.strongAmount]} testID={testID}>
-        {amount}
-      </Text>
     </View>
   );
 }
@@ -326,91 +216,7 @@ const styles = StyleSheet.create({
     color: theme.colors.infoText,
     lineHeight: 19,
   },
-  card: {
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.radius.lg,
-    padding: theme.spacing.md,
-    gap: theme.spacing.sm,
-    ...theme.shadow.sm,
-  },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
-  summaryText: { flex: 1, gap: 6 },
-  overline: {
-    fontSize: theme.fontSize.xs,
-    fontWeight: '700',
-    letterSpacing: 1,
-    color: theme.colors.textSub,
-  },
-  route: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.textSub },
-  mapTile: {
-    width: 72,
-    height: 72,
-    borderRadius: theme.radius.md,
-    backgroundColor: theme.colors.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  mapLabel: { fontSize: theme.fontSize.xs, fontWeight: '800', color: theme.colors.primaryText },
   sectionTitle: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
-  cardTitle: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', gap: theme.spacing.sm },
-  amountLabel: { flexShrink: 1, fontSize: theme.fontSize.sm, color: theme.colors.textSub },
-  amount: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.text },
-  strong: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
-  strongAmount: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.primaryText },
-  divider: { height: 1, backgroundColor: theme.colors.border },
-  method: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderColor: theme.colors.primary,
-  },
-  methodTile: {
-    width: 40,
-    height: 40,
-    borderRadius: theme.radius.sm,
-    backgroundColor: theme.colors.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  methodEmoji: { fontSize: theme.fontSize.lg },
-  methodName: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textSub },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  prefix: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  phoneField: { flex: 1 },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    alignSelf: 'flex-start',
-  },
-  linkText: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.primaryText },
-  securityText: { flex: 1, fontSize: theme.fontSize.xs, color: theme.colors.textSub },
-  stepBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.sm,
-    padding: theme.spacing.md,
-    borderRadius: theme.radius.md,
-    backgroundColor: theme.colors.warningBg,
-  },
-  stepText: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.primaryText },
-  successBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.sm,
-    padding: theme.spacing.md,
-    borderRadius: theme.radius.md,
-    borderWidth: 1,
-    borderColor: theme.colors.successBorder,
-    backgroundColor: theme.colors.successBg,
-  },
-  successText: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.successText },
   bar: {
     padding: theme.spacing.md,
     backgroundColor: theme.colors.card,

@@ -20,7 +20,7 @@ import {
   reschedulePassengers,
   searchFormReducer,
   type SearchForm,
-} from './state';
+} from './homeState';
 import { StationField } from '../shared/StationField';
 import { StationPicker } from './StationPicker';
 import { indexStations, type PickerTarget } from '../shared/stations';

@@ -5,7 +5,7 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Sheet, StateView } from '../../ui';
 import type { InboxNotification } from '../../utils/storage';
-import { inboxTime } from './state';
+import { inboxTime } from './homeState';
 
 export interface InboxSheetProps {
   visible: boolean;

@@ -5,7 +5,7 @@ import type { Review } from '../../records';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Stars } from '../../ui';
-import { NAME_FALLBACK, reviewStars, type FeedReview } from './state';
+import { NAME_FALLBACK, reviewStars, type FeedReview } from './homeState';
 
 export interface ReviewsFeedProps {
   reviews: readonly FeedReview[];

@@ -11,7 +11,7 @@ import {
   type InboxNotification,
   type RecentSearch,
 } from '../../utils/storage';
-import { applyLike, type FeedReview } from './state';
+import { applyLike, type FeedReview } from './homeState';
 
 export interface SearchData {
   /** The stored name; empty until the first load has been applied. */

@@ -9,7 +9,7 @@ import {
   reviewStars,
   searchFormReducer,
   type SearchForm,
-} from '../state';
+} from '../homeState';
 import { filterStations, indexStations } from '../../shared/stations';
 
 const station = (id: Station['id'], city: string, name: string, code = 'X'): Station => ({

@@ -11,7 +11,8 @@ import { ProfilePage } from '../pages/ProfilePage';
 import { RegistrationPage } from '../pages/RegistrationPage';
 import { settled } from '../pages/sheet';
 import { expectNoSeriousA11yIssues } from '../support/axe';
-import type { JourneyContext } from '../support/journey';
+import { bookTrip, storeBookingRefs } from '../support/bookTrip';
+import { test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 
 async function api<T>(origin: string, path: string, body?: unknown): Promise<T> {
@@ -25,7 +26,7 @@ async function api<T>(origin: string, path: string, body?: unknown): Promise<T> 
   return envelope.data;
 }
 
-export async function firstStartWithAFriendsCodeReachesTheSearch({ page, origin }: JourneyContext) {
+test('First start with a friend’s code reaches the search', async ({ page, origin }) => {
   const friend = await api<{ referralCode: string }>(origin, '/api/users/register', {
     fullName: 'Ebai Tabi',
     phone: uniquePhone(),
@@ -63,9 +64,9 @@ export async function firstStartWithAFriendsCodeReachesTheSearch({ page, origin 
   await dialog.button("Let's Go!").click();
   await page.getByTestId('home.screen').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('tivanu:user_points')), '100');
-}
+});
 
-export async function aPinSetInTheProfileIsAskedForAfterAReload({ page, origin }: JourneyContext) {
+test('A PIN set in the profile is asked for after a reload', async ({ page, origin }) => {
   await registerTraveller(page, origin);
   const profile = new ProfilePage(page);
   const pin = new PinPage(page);
@@ -96,7 +97,7 @@ export async function aPinSetInTheProfileIsAskedForAfterAReload({ page, origin }
   await page.getByText('Incorrect PIN').waitFor();
   await pin.type('2468');
   await page.getByTestId('home.screen').waitFor();
-}
+});
 
 /** Waits until a sheet has slid in: only then is it announced as a dialog. */
 async function sheetShown(page: Page, testID: string) {
@@ -124,7 +125,7 @@ const plainTexts = (catalogue: Record<string, unknown>) =>
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );
 
-export async function frenchRelabelsEveryTextAndSurvivesAReload({ page, origin }: JourneyContext) {
+test('French relabels every text and survives a reload', async ({ page, origin }) => {
   await registerTraveller(page, origin);
   const profile = new ProfilePage(page);
   await page.goto('/');
@@ -169,62 +170,21 @@ export async function frenchRelabelsEveryTextAndSurvivesAReload({ page, origin }
   await page.getByText(fr.tab_home, { exact: true }).waitFor();
   await profile.open();
   await page.getByText(fr.profile_title).waitFor();
-}
+});
 
-/** Books a free seat of tomorrow's first departure through the backend, as the payment screen does. */
-async function bookThroughTheBackend(origin: string, phone: string): Promise<string> {
-  type Station = { id: number; city: string; name: string };
-  const stations = await api<Station[]>(origin, '/api/stations');
-  const from = stations.find((s) => s.city === 'Douala')!;
-  const to = stations.find((s) => s.city === 'Yaoundé')!;
-  // Cameroon's calendar (UTC+1): tomorrow always has departures left.
-  const date = new Date(Date.now() + 25 * 3600 * 1000).toISOString().slice(0, 10);
-  const query = new URLSearchParams({
-    fromCity: from.city,
-    fromName: from.name,
-    toCity: to.city,
-    toName: to.name,
-    date,
-  });
-  const [bus] = await api<
-    { id: number; journey_id: number; total_seats: number; taken_seats: number[] }[]
-  >(origin, `/api/buses?${query}`);
-  assert.ok(bus, `no departure from ${from.name} to ${to.name} on ${date}`);
-  const seat = Array.from({ length: bus.total_seats }, (_, i) => i + 1).find(
-    (n) => !bus.taken_seats.includes(n),
-  );
-  const { momoReference } = await api<{ momoReference: string }>(origin, '/api/payments/initiate', {
-    phone,
-    passengerName: 'Ama-Lina Nfor',
-    busId: bus.id,
-    journeyId: bus.journey_id,
-    fromStationId: from.id,
-    toStationId: to.id,
-    date,
-    seats: [seat],
-  });
-  for (;;) {
-    const status = await api<{ status: string; bookingRef?: string }>(
-      origin,
-      `/api/payments/status/${momoReference}`,
-    );
-    if (status.status === 'SUCCESSFUL' && status.bookingRef) return status.bookingRef;
-    assert.equal(status.status, 'PENDING', `payment ${JSON.stringify(status)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-export async function logOutLeadsToOnboardingAndKeepsTheBookings({ page, origin }: JourneyContext) {
+test('Logging out leads to onboarding and keeps the bookings', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
   const traveller = await registerTraveller(page, origin);
-  const bookingRef = await bookThroughTheBackend(origin, traveller.phone);
-  await page.addInitScript(
-    (refs) => {
-      if (localStorage.getItem('tivanu:booking_refs') === null) {
-        localStorage.setItem('tivanu:booking_refs', refs);
-      }
-    },
-    JSON.stringify([bookingRef]),
-  );
+  const { bookingRef } = await bookTrip(origin, {
+    phone: traveller.phone,
+    passengerName: traveller.fullName,
+    seatCount: 1,
+    daysAhead: bookingDay,
+  });
+  await storeBookingRefs(page, [bookingRef]);
   const profile = new ProfilePage(page);
   const dialog = new DialogPage(page);
 
@@ -255,4 +215,4 @@ export async function logOutLeadsToOnboardingAndKeepsTheBookings({ page, origin 
   if ((await tickets.innerText()).trim() !== 'Tickets') {
     await tickets.getByText(bookingRef).first().waitFor();
   }
-}
+});

@@ -4,7 +4,7 @@ import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
 import { settled } from '../pages/sheet';
 import { expectNoSeriousA11yIssues } from '../support/axe';
-import type { JourneyContext } from '../support/journey';
+import { test } from '../support/test';
 import { listedBuses, minutesOf, tripDate } from '../support/search';
 import { registerTraveller } from '../support/traveller';
 
@@ -15,7 +15,7 @@ const DOUALA_TO_YAOUNDE = {
   toName: 'Mvan',
 };
 
-export async function travellerSearchesSortsAndFilters({ page, origin }: JourneyContext) {
+test('A traveller searches, sorts and filters', async ({ page, origin }) => {
   await registerTraveller(page, origin);
   const home = new HomePage(page);
   await page.goto('/');
@@ -75,9 +75,9 @@ export async function travellerSearchesSortsAndFilters({ page, origin }: Journey
   const noun = withWifi === 1 ? 'result found' : 'results found';
   await results.count.getByText(`${withWifi} ${noun} (1 filter active)`).waitFor();
   await page.getByTestId('busList.filterButton').getByText('Filters (1)').waitFor();
-}
+});
 
-export async function recentSearchRefillsTheFormAfterAReload({ page, origin }: JourneyContext) {
+test('Recent search refills the form after a reload', async ({ page, origin }) => {
   await registerTraveller(page, origin);
   const home = new HomePage(page);
   await page.goto('/');
@@ -100,4 +100,4 @@ export async function recentSearchRefillsTheFormAfterAReload({ page, origin }: J
   await home.recentChip('Bafoussam → Buea').waitFor();
   await page.getByTestId('home.recent.clear').click();
   await page.getByTestId('home.recent').waitFor({ state: 'detached' });
-}
+});

@@ -4,9 +4,9 @@ import { OnboardingPage } from '../pages/OnboardingPage';
 import { SplashPage } from '../pages/SplashPage';
 import { firstAppearances, recordFirstAppearances } from '../support/appearance';
 import { expectNoSeriousA11yIssues } from '../support/axe';
-import type { JourneyContext } from '../support/journey';
+import { test } from '../support/test';
 
-export async function freshInstallShowsTheSplashThenOnboarding({ page }: JourneyContext) {
+test('Fresh install shows the splash then onboarding', async ({ page }) => {
   await recordFirstAppearances(page, {
     splash: SplashPage.selector,
     onboarding: OnboardingPage.selector,
@@ -35,4 +35,4 @@ export async function freshInstallShowsTheSplashThenOnboarding({ page }: Journey
     shownForMs >= 1400 && shownForMs <= 4000,
     `The splash was shown for ${shownForMs} ms before onboarding, not about 1500 ms.`,
   );
-}
+});

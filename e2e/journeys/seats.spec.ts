@@ -1,21 +1,22 @@
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
-import type { JourneyContext } from '../support/journey';
+import { test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
-export async function aSeatPaidOnAnotherPhoneTurnsTakenAndLeavesTheSelection({
+test('A seat paid on another phone turns taken and leaves the selection', async ({
   page,
   origin,
   openPhone,
-}: JourneyContext) {
+  bookingDay,
+}) => {
   const other = await openPhone();
   await registerTraveller(page, origin);
   await registerTraveller(other, origin);
 
   const search = new TripSearchPage(page);
   await page.goto('/');
-  await search.search('Douala', 'Yaoundé');
+  await search.search('Douala', 'Yaoundé', bookingDay);
   const card = search.bookableBus();
   const index = Number((await card.getAttribute('data-testid'))?.split('.').at(-1));
   await card.click();
@@ -25,7 +26,7 @@ export async function aSeatPaidOnAnotherPhoneTurnsTakenAndLeavesTheSelection({
   // The other phone watches the same departure and holds the same seat.
   const otherSearch = new TripSearchPage(other);
   await other.goto('/');
-  await otherSearch.search('Douala', 'Yaoundé');
+  await otherSearch.search('Douala', 'Yaoundé', bookingDay);
   await otherSearch.openBus(index);
   const otherSeats = new SeatMapPage(other);
   await otherSeats.seat(seat).click();
@@ -39,4 +40,4 @@ export async function aSeatPaidOnAnotherPhoneTurnsTakenAndLeavesTheSelection({
 
   await other.locator(`[data-testid="seat.${seat}"][aria-label$=", booked"]`).waitFor();
   await otherSeats.prompt.waitFor();
-}
+});

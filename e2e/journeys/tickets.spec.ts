@@ -7,23 +7,26 @@ import { DialogPage } from '../pages/DialogPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
 import { bookTrip, callBackend, storeBookingRefs, type BookedTrip } from '../support/bookTrip';
-import type { JourneyContext } from '../support/journey';
+import { serverClockTag, test, type JourneyContext } from '../support/test';
 import { decodeQr } from '../support/qrCode';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 
 const PASSENGER = 'Ama-Lina Nfor';
 
+/** What the ticket journeys' helpers need of the journey. */
+type Traveller = Pick<JourneyContext, 'page' | 'origin' | 'bookingDay'>;
+
 /** A traveller whose phone holds one paid booking, opened on the app's first screen. */
-async function travellerWithBooking({ page, origin }: JourneyContext): Promise<BookedTrip> {
+async function travellerWithBooking({ page, origin, bookingDay }: Traveller): Promise<BookedTrip> {
   const phone = uniquePhone();
   await registerTraveller(page, origin, { fullName: PASSENGER, phone });
-  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER });
+  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER, daysAhead: bookingDay });
   await storeBookingRefs(page, [trip.bookingRef]);
   await page.goto('/');
   return trip;
 }
 
-async function openTicketFromMyTickets(context: JourneyContext): Promise<BookedTrip> {
+async function openTicketFromMyTickets(context: Traveller): Promise<BookedTrip> {
   const trip = await travellerWithBooking(context);
   const list = new MyTicketsPage(context.page);
   await list.open();
@@ -59,9 +62,12 @@ function fetchBooking(origin: string, ref: string): Promise<Record<string, unkno
   return callBackend(origin, `/api/bookings/${ref}`);
 }
 
-export async function theTicketShowsAScannableQrAndPrintsTheRealTicket(context: JourneyContext) {
-  const { page, origin } = context;
-  const trip = await openTicketFromMyTickets(context);
+test('The ticket shows a scannable QR and prints the real ticket', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  const trip = await openTicketFromMyTickets({ page, origin, bookingDay });
   const ticket = new TicketPage(page);
   await expectNoSeriousA11yIssues(page, 'the ticket detail');
   const booking = await fetchBooking(origin, trip.bookingRef);
@@ -93,11 +99,14 @@ export async function theTicketShowsAScannableQrAndPrintsTheRealTicket(context: 
   const qrImage = await printed.locator('img[alt="QR Code"]').getAttribute('src');
   assert.ok(qrImage?.startsWith('data:image/png;base64,'), 'The printed QR is not an inline PNG.');
   assert.equal(await decodeQr(page, qrImage ?? ''), payload);
-}
+});
 
-export async function cancellingShowsTheRefundAndMovesTheTripToHistory(context: JourneyContext) {
-  const { page } = context;
-  const trip = await openTicketFromMyTickets(context);
+test('Cancelling shows the refund and moves the trip to history', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  const trip = await openTicketFromMyTickets({ page, origin, bookingDay });
   const ticket = new TicketPage(page);
   const sheet = new CancelSheetPage(page);
   const dialog = new DialogPage(page);
@@ -130,42 +139,45 @@ export async function cancellingShowsTheRefundAndMovesTheTripToHistory(context: 
   await list.historyTab.click();
   await list.row(trip.bookingRef).waitFor();
   assert.equal(await list.nextTrip.count(), 0);
-}
+});
 
-export async function aReviewIsSentAndCountsForItsBus(context: JourneyContext) {
-  const { page, origin } = context;
-  const trip = await openTicketFromMyTickets(context);
-  const before = (await busReviews(origin, trip.bus.id)).total;
-  // Reviews open once the bus has left: the backend's clock moves past the departure.
-  await context.moveServerClock(3 * 86_400_000);
-  await new TicketPage(page).rate.click();
-  const review = new ReviewPage(page);
-  await review.screen.waitFor();
-  await review.star(4).click();
-  await review.tag('clean').click();
-  await review.tag('on_time').click();
-  await review.comment.fill('Left on time and the bus was clean.');
-  await expectNoSeriousA11yIssues(page, 'the review form');
-  await review.submit.click();
-  await review.thanks.waitFor();
-  await expectNoSeriousA11yIssues(page, 'the review thank-you');
-  assert.equal((await busReviews(origin, trip.bus.id)).total, before + 1);
+test(
+  'A review is sent and counts for its bus',
+  { tag: serverClockTag },
+  async ({ page, origin, bookingDay, moveServerClock }) => {
+    const trip = await openTicketFromMyTickets({ page, origin, bookingDay });
+    const before = (await busReviews(origin, trip.bus.id)).total;
+    // Reviews open once the bus has left: the backend's clock moves past the departure.
+    await moveServerClock((bookingDay + 1) * 86_400_000);
+    await new TicketPage(page).rate.click();
+    const review = new ReviewPage(page);
+    await review.screen.waitFor();
+    await review.star(4).click();
+    await review.tag('clean').click();
+    await review.tag('on_time').click();
+    await review.comment.fill('Left on time and the bus was clean.');
+    await expectNoSeriousA11yIssues(page, 'the review form');
+    await review.submit.click();
+    await review.thanks.waitFor();
+    await expectNoSeriousA11yIssues(page, 'the review thank-you');
+    assert.equal((await busReviews(origin, trip.bus.id)).total, before + 1);
 
-  // Back on today's clock, the bus's card on the results carries the new rating.
-  await context.moveServerClock(0);
-  const rating = Number((await busReviews(origin, trip.bus.id)).avgRating);
-  await page.getByTestId('tabs.HomeTab').click();
-  await new TripSearchPage(page).search(String(trip.from.city), String(trip.to.city), 2);
-  const card = page
-    .locator('[data-testid^="busList.card."]')
-    .filter({ hasText: String(trip.bus.agency) })
-    .filter({ hasText: String(trip.bus.departure) });
-  await card.first().waitFor();
-  assert.equal(
-    await card.first().locator('[data-testid$=".rating"]').innerText(),
-    rating.toFixed(1),
-  );
-}
+    // Back on today's clock, the bus's card on the results carries the new rating.
+    await moveServerClock(0);
+    const rating = Number((await busReviews(origin, trip.bus.id)).avgRating);
+    await page.getByTestId('tabs.HomeTab').click();
+    await new TripSearchPage(page).search(String(trip.from.city), String(trip.to.city), bookingDay);
+    const card = page
+      .locator('[data-testid^="busList.card."]')
+      .filter({ hasText: String(trip.bus.agency) })
+      .filter({ hasText: String(trip.bus.departure) });
+    await card.first().waitFor();
+    assert.equal(
+      await card.first().locator('[data-testid$=".rating"]').innerText(),
+      rating.toFixed(1),
+    );
+  },
+);
 
 /** How many reviews the bus results would count for this bus, and their average. */
 async function busReviews(
@@ -179,11 +191,15 @@ async function busReviews(
   return page.meta;
 }
 
-export async function aListWithUnreachableTicketsSaysSo(context: JourneyContext) {
-  const { page, origin } = context;
+test('A list with unreachable tickets says so', async ({ page, origin, bookingDay }) => {
   const phone = uniquePhone();
   await registerTraveller(page, origin, { fullName: PASSENGER, phone });
-  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER, seatCount: 1 });
+  const trip = await bookTrip(origin, {
+    phone,
+    passengerName: PASSENGER,
+    seatCount: 1,
+    daysAhead: bookingDay,
+  });
   await storeBookingRefs(page, ['KVGONE01', trip.bookingRef]);
   await page.goto('/');
   const list = new MyTicketsPage(page);
@@ -191,4 +207,4 @@ export async function aListWithUnreachableTicketsSaysSo(context: JourneyContext)
   await list.partialNotice.waitFor();
   await list.nextTrip.waitFor();
   await expectNoSeriousA11yIssues(page, 'My Tickets with a missing ticket');
-}
+});

@@ -5,16 +5,20 @@ import { PaymentPage, storedBookings } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
-import type { JourneyContext } from '../support/journey';
+import { test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
 /** From the search screen to the payment screen with one seat chosen; returns that seat. */
-async function chooseASeat(page: Page, { checkScreens = false } = {}): Promise<number> {
+async function chooseASeat(
+  page: Page,
+  daysAhead: number,
+  { checkScreens = false } = {},
+): Promise<number> {
   const search = new TripSearchPage(page);
   await page.goto('/');
   await search.home.waitFor();
   if (checkScreens) await expectNoSeriousA11yIssues(page, 'the search screen');
-  await search.search('Douala', 'Yaoundé');
+  await search.search('Douala', 'Yaoundé', daysAhead);
   await search.bookableBus().waitFor();
   if (checkScreens) await expectNoSeriousA11yIssues(page, 'the bus results');
   await search.openBus();
@@ -46,12 +50,13 @@ async function expectBookingOnTheBackend(origin: string, bookingRef: string, sea
   assert.deepEqual(answer.data?.seats, [seat], JSON.stringify(answer));
 }
 
-export async function payingForASeatOpensTheTicketWithItsReferenceStored({
+test('Paying for a seat opens the ticket with its reference stored', async ({
   page,
   origin,
-}: JourneyContext) {
+  bookingDay,
+}) => {
   await registerTraveller(page, origin);
-  const seat = await chooseASeat(page, { checkScreens: true });
+  const seat = await chooseASeat(page, bookingDay, { checkScreens: true });
   const payment = new PaymentPage(page);
   await expectNoSeriousA11yIssues(page, 'the payment screen');
 
@@ -76,26 +81,27 @@ export async function payingForASeatOpensTheTicketWithItsReferenceStored({
     .or(page.getByTestId('tickets.nextTrip'))
     .waitFor();
   await page.getByTestId('tickets.screen').getByText(bookingRef, { exact: false }).waitFor();
-}
+});
 
-export async function aDeclinedPaymentShowsTheBackendsReason({ page, origin }: JourneyContext) {
+test('A declined payment shows the backend’s reason', async ({ page, origin, bookingDay }) => {
   // The backend declines every payment from this test number.
   await registerTraveller(page, origin, { phone: '670000001' });
-  await chooseASeat(page);
+  await chooseASeat(page, bookingDay);
   const payment = new PaymentPage(page);
   await payment.pay.click();
   await payment.error.getByText('Insufficient balance.').waitFor();
   await expectNoSeriousA11yIssues(page, 'the declined payment');
   assert.equal(await payment.pay.getAttribute('aria-disabled'), null);
   assert.deepEqual(await storedBookings(page), { refs: [], pending: [] });
-}
+});
 
-export async function aPaymentPendingAtAReloadIsRecordedOnceApproved({
+test('A payment pending at a reload is recorded once approved', async ({
   page,
   origin,
-}: JourneyContext) {
+  bookingDay,
+}) => {
   await registerTraveller(page, origin);
-  const seat = await chooseASeat(page);
+  const seat = await chooseASeat(page, bookingDay);
   await new PaymentPage(page).pay.click();
   // Reloaded as soon as the payment's reference is known, before its first status check.
   await page.waitForFunction(() =>
@@ -106,4 +112,4 @@ export async function aPaymentPendingAtAReloadIsRecordedOnceApproved({
 
   const bookingRef = await waitForStoredBooking(page);
   await expectBookingOnTheBackend(origin, bookingRef, seat);
-}
+});

@@ -4,7 +4,7 @@ import {
   paymentReducer,
   validPhone,
   type PaymentAction,
-} from '../state';
+} from '../paymentState';
 
 describe('validPhone', () => {
   it.each([

@@ -6,7 +6,7 @@ import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
 import { bookTrip, callBackend, storeBookingRefs } from '../support/bookTrip';
-import type { JourneyContext } from '../support/journey';
+import { test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 
 type Json = Record<string, unknown>;
@@ -19,17 +19,18 @@ function reschedulePolicy(origin: string, ref: string): Promise<Json> {
   return callBackend(origin, `/api/bookings/${ref}/reschedule-policy`);
 }
 
-export async function reschedulingChargesTheFeeAndReplacesTheTicket({
+test('Rescheduling charges the fee and replaces the ticket', async ({
   page,
   origin,
-}: JourneyContext) {
+  bookingDay,
+}) => {
   const phone = uniquePhone();
   await registerTraveller(page, origin, { fullName: 'Ama-Lina Nfor', phone });
   const original = await bookTrip(origin, {
     phone,
     passengerName: 'Ama-Lina Nfor',
     seatCount: 1,
-    daysAhead: 3,
+    daysAhead: bookingDay,
   });
   await storeBookingRefs(page, [original.bookingRef]);
   const { totalFee } = await reschedulePolicy(origin, original.bookingRef);
@@ -80,4 +81,4 @@ export async function reschedulingChargesTheFeeAndReplacesTheTicket({
   assert.equal(await list.row(original.bookingRef).count(), 0);
   await list.historyTab.click();
   assert.equal(await list.row(original.bookingRef).count(), 0);
-}
+});

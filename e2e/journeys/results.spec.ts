@@ -5,14 +5,11 @@ import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
 import { settled } from '../pages/sheet';
 import { expectNoSeriousA11yIssues } from '../support/axe';
-import type { JourneyContext } from '../support/journey';
+import { test } from '../support/test';
 import { listedBuses, tripDate } from '../support/search';
 import { registerTraveller } from '../support/traveller';
 
-export async function modifySheetChangesTheRouteAndTheListFollows({
-  page,
-  origin,
-}: JourneyContext) {
+test('The modify sheet changes the route and the list follows', async ({ page, origin }) => {
   await registerTraveller(page, origin);
   const home = new HomePage(page);
   await page.goto('/');
@@ -55,4 +52,4 @@ export async function modifySheetChangesTheRouteAndTheListFollows({
   assert.equal(await results.card(0).getByText('Kribi', { exact: true }).count(), 1);
   // The header carries the day chosen in the sheet.
   await results.screen.getByText(`${formatDate(tripDate(1))} • 1 Passenger`).waitFor();
-}
+});

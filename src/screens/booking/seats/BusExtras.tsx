@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { featureIcons, type IconName } from '../../../ui/featureConfig';
+import { theme } from '../../../ui/theme';
+
+const amenityGlyphs: Record<string, IconName> = {
+  wifi: 'wifi-outline',
+  ac: 'snow-outline',
+  charging: 'flash-outline',
+  tv: 'tv-outline',
+  meal: 'restaurant-outline',
+  toilet: 'water-outline',
+};
+
+/** The bus's amenity chips and the seat legend above the map. */
+export const BusExtras = memo(function BusExtras({ features = [] }: { features?: string[] }) {
+  return (
+    <>
+      {features.length > 0 ? (
+        <View style={styles.amenities}>
+          {features.map((code) => (
+            <View key={code} style={styles.amenity}>
+              <Ionicons
+                name={amenityGlyphs[code] ?? 'ellipse-outline'}
+                size={14}
+                color={theme.colors.textSub}
+              />
+              <Text style={styles.amenityText}>{featureIcons[code]?.label ?? code}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <Legend />
+    </>
+  );
+});
+
+function Legend() {
+  return (
+    <View style={styles.legend} importantForAccessibility="no-hide-descendants">
+      <View style={styles.legendItem}>
+        <View style={[styles.swatch, styles.swatchAvailable]} />
+        <Text style={styles.legendText}>Available</Text>
+      </View>
+      <View style={styles.legendItem}>
+        <View style={[styles.swatch, styles.swatchTaken]}>
+          <Ionicons name="close" size={12} color={theme.colors.textMuted} />
+        </View>
+        <Text style={styles.legendText}>Booked</Text>
+      </View>
+      <View style={styles.legendItem}>
+        <View style={[styles.swatch, styles.swatchSelected]}>
+          <Ionicons name="checkmark" size={12} color={theme.colors.card} />
+        </View>
+        <Text style={styles.legendText}>Selected</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  amenities: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: theme.spacing.sm,
+    alignSelf: 'stretch',
+  },
+  amenity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: theme.radius.full,
+    backgroundColor: theme.colors.card,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  amenityText: { fontSize: theme.fontSize.xs, fontWeight: '600', color: theme.colors.textSub },
+  legend: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: theme.spacing.md,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: {
+    width: 20,
+    height: 20,
+    borderRadius: theme.radius.xs,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swatchAvailable: { backgroundColor: theme.colors.seatAvail, borderColor: theme.colors.border },
+  swatchTaken: {
+    backgroundColor: theme.colors.seatTaken,
+    borderColor: theme.colors.seatTakenBorder,
+  },
+  swatchSelected: {
+    backgroundColor: theme.colors.seatSelected,
+    borderColor: theme.colors.seatSelected,
+  },
+  legendText: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
+});

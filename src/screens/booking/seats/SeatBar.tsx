@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '../../../format';
+import { theme } from '../../../ui/theme';
+
+interface SeatBarProps {
+  labels: string[];
+  totalPrice: number;
+  passengers: number;
+  onProceed: () => void;
+}
+
+/** The bottom bar: the seats chosen so far, their price and the way on to payment. */
+export const SeatBar = memo(function SeatBar({
+  labels,
+  totalPrice,
+  passengers,
+  onProceed,
+}: SeatBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.choice}>
+        <Text style={styles.barLabel}>Your Seats</Text>
+        {labels.length === 0 ? (
+          <Text style={styles.prompt} testID="seatSelection.prompt">
+            {`Select up to ${passengers} seat${passengers > 1 ? 's' : ''}`}
+          </Text>
+        ) : (
+          <>
+            <View style={styles.chosenRow}>
+              <Text style={styles.chosen} testID="seatSelection.chosen" numberOfLines={1}>
+                {labels.join(', ')}
+              </Text>
+              <Text style={styles.tag}>Standard</Text>
+            </View>
+            <Text style={styles.price} testID="seatSelection.price">
+              {formatPrice(totalPrice)} <Text style={styles.excl}>excl. service fee</Text>
+            </Text>
+          </>
+        )}
+      </View>
+      <ProceedButton disabled={labels.length === 0} onPress={onProceed} />
+    </View>
+  );
+});
+
+function ProceedButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const color = disabled ? theme.colors.textMuted : theme.colors.onPrimary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Proceed"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID="seatSelection.proceed"
+      style={({ pressed }) => [
+        styles.proceed,
+        disabled ? styles.proceedDisabled : styles.proceedEnabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.proceedText, { color }]}>Proceed</Text>
+      <Ionicons name="arrow-forward" size={18} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    padding: theme.spacing.md,
+    backgroundColor: theme.colors.card,
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.border,
+  },
+  choice: { flex: 1, gap: 2 },
+  barLabel: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    color: theme.colors.textMuted,
+  },
+  prompt: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
+  chosenRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  chosen: {
+    flexShrink: 1,
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: theme.colors.text,
+  },
+  tag: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: '700',
+    color: theme.colors.primaryText,
+    backgroundColor: theme.colors.primaryLight,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: theme.radius.full,
+    overflow: 'hidden',
+  },
+  price: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.text },
+  excl: { fontWeight: '400', color: theme.colors.textMuted },
+  proceed: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 20,
+    borderRadius: theme.radius.md,
+  },
+  proceedEnabled: { backgroundColor: theme.colors.primary, ...theme.shadow.sm },
+  proceedDisabled: { backgroundColor: theme.colors.surface },
+  pressed: { opacity: 0.85 },
+  proceedText: { fontSize: theme.fontSize.md, fontWeight: '700' },
+});
