@@ -2,13 +2,12 @@ import { fetchBooking, isBookingRecord, type Booking } from '../../api';
 import { seatLabel } from '../../format';
 import type { TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
-import { departureMoment } from './bookingStatus';
+import { closedStatusOf, departureMoment } from './bookingStatus';
 
 /** How many of the stored references (newest first) the list fetches. */
 export const LISTED_REFERENCES = 10;
 
 const ACTIVE_STATUSES = new Set(['confirmed', 'pending']);
-const PAST_STATUSES = new Set(['boarded', 'refunded', 'expired', 'failed', 'rescheduled']);
 
 export type TicketsTab = 'active' | 'history';
 
@@ -59,7 +58,11 @@ export function isActive(booking: Booking, today: string): boolean {
 }
 
 export function isPast(booking: Booking, today: string): boolean {
-  return booking.route_date < today || PAST_STATUSES.has(booking.status);
+  return (
+    booking.route_date < today ||
+    booking.status === 'boarded' ||
+    closedStatusOf(booking.status) !== null
+  );
 }
 
 /** The trip's date and departure time as text that sorts in departure order. */
