@@ -1,5 +1,27 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// The preset's native mocks stand for React Native's main branch ("1000.0.0") inside Expo Go, so
+// libraries that branch on them took paths the app never runs (the stack's InteractionManager,
+// Expo Go's push warning). Here they describe the app as built: its own React Native, its own build.
+const mockedNativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+const platformConstants = mockedNativeModules.PlatformConstants.getConstants();
+mockedNativeModules.PlatformConstants.getConstants = () => ({
+  ...platformConstants,
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});
+for (const modules of [
+  mockedNativeModules,
+  mockedNativeModules.NativeUnimoduleProxy.exportedMethods,
+  mockedNativeModules.NativeUnimoduleProxy.modulesConstants,
+]) {
+  delete modules.ExpoGo;
+}
+require('./animations').trackNativeAnimations(mockedNativeModules.NativeAnimatedModule);
+
+// jest/afterEnv.ts cleans up after each test itself, ending running animations first.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -17,7 +39,3 @@ jest.mock('react-native-quick-crypto', () => {
   const nodeCrypto = require('node:crypto');
   return { pbkdf2: nodeCrypto.pbkdf2, randomBytes: nodeCrypto.randomBytes };
 });
-
-// The app loads French when it is chosen; tests start with both catalogues at hand, as a French
-// traveller's app has them once its first screen is up.
-require('../src/i18n/catalogues').provideCatalogue('fr', require('../src/i18n/fr').fr);

@@ -43,6 +43,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         KORVI_APPROVAL_DELAY_MS: String(options.approvalDelayMs ?? 300),
         KORVI_WEB_ROOT: options.webRoot,
         KORVI_CLOCK_FILE: clockFile,
+        // Every journey registers its own travellers, all from 127.0.0.1.
+        KORVI_RATE_LIMIT_SCALE: '20',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { buildServer, DEFAULT_APPROVAL_DELAY_MS } from './app';
 import { offsetClock } from './clock';
+import { DEFAULT_RATE_LIMITS, type RateLimit, type RateLimitName } from './rateLimits';
 
 function readPort(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -22,6 +23,20 @@ function readDelay(text: string | undefined): number {
   return delay;
 }
 
+/** Every limit's count times `KORVI_RATE_LIMIT_SCALE`: test runs register many travellers from one address. */
+function readRateLimits(text: string | undefined): Record<RateLimitName, RateLimit> | undefined {
+  if (text === undefined || text === '') return undefined;
+  const scale = Number(text);
+  if (!Number.isFinite(scale) || scale < 1) {
+    throw new Error(`KORVI_RATE_LIMIT_SCALE must be a number of at least 1, got "${text}"`);
+  }
+  const entries = Object.entries(DEFAULT_RATE_LIMITS).map(([name, limit]) => [
+    name,
+    { ...limit, max: Math.round(limit.max * scale) },
+  ]);
+  return Object.fromEntries(entries) as Record<RateLimitName, RateLimit>;
+}
+
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT, 4000);
   const host = process.env.HOST || '0.0.0.0';
@@ -35,6 +50,7 @@ async function main(): Promise<void> {
     webRoot,
     logger: false,
     publicOrigin: process.env.KORVI_PUBLIC_ORIGIN || undefined,
+    rateLimits: readRateLimits(process.env.KORVI_RATE_LIMIT_SCALE),
     now: process.env.KORVI_CLOCK_FILE ? offsetClock(process.env.KORVI_CLOCK_FILE) : undefined,
   });
   await server.app.listen({ port, host });

@@ -1,6 +1,14 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type {
+  CompositeScreenProps,
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+  RouteProp,
+  StackActionHelpers,
+  StackNavigationState,
+  TabActionHelpers,
+  TabNavigationState,
+} from '@react-navigation/native';
 
 import type { Booking, Bus, RescheduleContext, SeatLayout, Station } from '../records';
 
@@ -58,28 +66,64 @@ export type ProfileStackParamList = {
   Privacy: undefined;
 };
 
-export type RootScreenProps<Route extends keyof RootStackParamList> = StackScreenProps<
+// Screens run under React Navigation's stack and bottom tabs on phones and under the web build's
+// own navigators (src/app), so their props offer only what both kinds honour: the core events
+// (focus, blur, beforeRemove, state) plus a tab's press, the stack and tab actions, and no screen
+// options at all. Options are each navigator's own business and stay in src/app.
+/** Every option name maps to never, so setting any is an error (an empty type would take all). */
+type NoOptions = Record<string, never>;
+/** No event names beyond the core ones (a string index would let any name through). */
+type NoEvents = Record<never, never>;
+type TabEvents = { tabPress: { data: undefined; canPreventDefault: true } };
+
+type StackProps<ParamList extends ParamListBase, Route extends keyof ParamList> = {
+  navigation: NavigationProp<
+    ParamList,
+    Route,
+    undefined,
+    StackNavigationState<ParamList>,
+    NoOptions,
+    NoEvents
+  > &
+    StackActionHelpers<ParamList>;
+  route: RouteProp<ParamList, Route>;
+};
+
+type TabProps<ParamList extends ParamListBase, Tab extends keyof ParamList> = {
+  navigation: NavigationProp<
+    ParamList,
+    Tab,
+    undefined,
+    TabNavigationState<ParamList>,
+    NoOptions,
+    TabEvents
+  > &
+    TabActionHelpers<ParamList>;
+  route: RouteProp<ParamList, Tab>;
+};
+
+export type RootScreenProps<Route extends keyof RootStackParamList> = StackProps<
   RootStackParamList,
   Route
 >;
 
 export type MainTabScreenProps<Tab extends keyof MainTabParamList> = CompositeScreenProps<
-  BottomTabScreenProps<MainTabParamList, Tab>,
+  TabProps<MainTabParamList, Tab>,
   RootScreenProps<'Main'>
 >;
 
 export type HomeScreenProps<Route extends keyof HomeStackParamList> = CompositeScreenProps<
-  StackScreenProps<HomeStackParamList, Route>,
+  StackProps<HomeStackParamList, Route>,
   MainTabScreenProps<'HomeTab'>
 >;
 
 export type TicketsScreenProps<Route extends keyof TicketsStackParamList> = CompositeScreenProps<
-  StackScreenProps<TicketsStackParamList, Route>,
+  StackProps<TicketsStackParamList, Route>,
   MainTabScreenProps<'TicketTab'>
 >;
 
 export type ProfileScreenProps<Route extends keyof ProfileStackParamList> = CompositeScreenProps<
-  StackScreenProps<ProfileStackParamList, Route>,
+  StackProps<ProfileStackParamList, Route>,
   MainTabScreenProps<'ProfileTab'>
 >;
 

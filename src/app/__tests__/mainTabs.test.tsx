@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { renderWithProviders } from '../../../jest/testUtils';
+import { renderWithProvidersAsync } from '../../../jest/testUtils';
 import { useTranslation } from '../../i18n';
 import type { MainTabParamList } from '../../navigation/types';
 import { MainTabs } from '../RootNavigator';
@@ -23,18 +23,19 @@ function TabsWithLanguageSwitch() {
 
 describe('the main tabs', () => {
   it('open on Home and show each tab’s first screen', async () => {
-    renderWithProviders(<MainTabs />, { navigation: true });
+    await renderWithProvidersAsync(<MainTabs />, { navigation: true });
     expect(await screen.findByTestId('home.screen')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('tabs.TicketTab'));
+    // Awaited: each tab's first screen loads on demand and suspends until it has.
+    await act(async () => fireEvent.press(screen.getByTestId('tabs.TicketTab')));
     expect(await screen.findByTestId('tickets.screen')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('tabs.ProfileTab'));
+    await act(async () => fireEvent.press(screen.getByTestId('tabs.ProfileTab')));
     expect(await screen.findByTestId('profileHome.screen')).toBeOnTheScreen();
   });
 
-  it('relabel at once when the language changes', async () => {
-    renderWithProviders(<TabsWithLanguageSwitch />, { navigation: true });
+  it('relabel every tab once the chosen language has loaded', async () => {
+    await renderWithProvidersAsync(<TabsWithLanguageSwitch />, { navigation: true });
     const label = (tab: string) => within(screen.getByTestId(`tabs.${tab}`));
     await screen.findByTestId('home.screen');
     expect(label('HomeTab').getByText('Home')).toBeOnTheScreen();
@@ -65,7 +66,7 @@ describe('the tab bar', () => {
     'with a bottom inset of %p is %p high with %p below the labels',
     async (inset, height, padding) => {
       jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, right: 0, bottom: inset, left: 0 });
-      renderWithProviders(<MainTabs />, { navigation: true });
+      await renderWithProvidersAsync(<MainTabs />, { navigation: true });
       await screen.findByTestId('home.screen');
       expect(barStyle()).toMatchObject({ height, paddingBottom: padding, paddingTop: 6 });
     },
@@ -76,18 +77,18 @@ describe('cross-tab navigation', () => {
   it('returns a deeper Home stack to Home and hands it the new reschedule parameter', async () => {
     const ref = createNavigationContainerRef<MainTabParamList>();
     const station = { id: 1, name: 'Akwa', city: 'Douala', code: 'DLA' };
-    render(
+    await renderAsync(
       <NavigationContainer ref={ref}>
         <MainTabs />
       </NavigationContainer>,
     );
     await screen.findByTestId('home.screen');
     const search = { from: station, to: station, date: '2026-12-24', passengers: 1 };
-    act(() => ref.navigate('HomeTab', { screen: 'BusList', params: search }));
-    act(() => ref.navigate('TicketTab'));
+    await act(async () => ref.navigate('HomeTab', { screen: 'BusList', params: search }));
+    await act(async () => ref.navigate('TicketTab'));
 
     const reschedule = { originalRef: 'BK2X9Q', rescheduleFee: 1500 };
-    act(() =>
+    await act(async () =>
       ref.navigate('HomeTab', {
         screen: 'Home',
         params: { reschedule: reschedule as never },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { preloadFrench } from '../../../jest/french';
 import { memoryStorage } from '../../../jest/memoryStorage';
 import { I18nProvider, useTranslation, type I18nValue } from '..';
 
@@ -54,6 +55,10 @@ async function renderAndReadStore(ui: React.ReactElement) {
   await answerAll();
 }
 
+// French in hand, as once the app's idle-time prefetch is done; before that, a choice waits for
+// its texts (I18nProvider.loading.test.tsx).
+beforeAll(preloadFrench);
+
 beforeEach(() => {
   memoryStorage.reset();
   seen.length = 0;
@@ -103,7 +108,7 @@ describe('I18nProvider at start', () => {
 });
 
 describe('setLanguage', () => {
-  it('switches at once, then remembers the choice', async () => {
+  it('switches at once to a language in hand, then remembers the choice', async () => {
     render(
       <I18nProvider initialLanguage="en">
         <Probe />

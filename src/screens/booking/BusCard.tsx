@@ -10,11 +10,12 @@ import {
   type Station,
 } from '../../records';
 import { AgencyLogo } from '../../ui/AgencyLogo';
+import { featureIcon } from '../../ui/featureConfig';
 import { theme } from '../../ui/theme';
 import { formatPrice } from '../../format/price';
 import type { TranslateFunction } from '../../i18n';
 import { Stars } from '../../ui';
-import { amenityIcon, BADGES } from './busListState';
+import { BADGES } from './busListState';
 
 export interface BusCardProps {
   bus: Bus;
@@ -139,7 +140,7 @@ export function BusCard({ bus, from, to, onSelect, t, testID }: BusCardProps) {
             .map((code, i) => (
               <Ionicons
                 key={`${i}:${code}`}
-                name={amenityIcon(code)}
+                name={featureIcon(code)}
                 size={15}
                 color={theme.colors.textSub}
               />

@@ -52,13 +52,6 @@ export const BADGES: Readonly<Record<BusBadge, TranslationKey>> = {
   best: 'buslist_badge_best',
 };
 
-const amenityIcons = new Map<string, IconName>(AMENITIES.map(({ key, icon }) => [key, icon]));
-
-/** The glyph of an amenity code on a card; unknown codes get a neutral dot. */
-export function amenityIcon(code: string): IconName {
-  return amenityIcons.get(code) ?? 'ellipse-outline';
-}
-
 /** Within the list a bus is its journey, or the bus offer when it has no journey. */
 export function busKey(bus: Bus): string {
   return String(bus.journey_id ?? bus.id);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AgencyLogo } from '../AgencyLogo';
-import { featureLabel } from '../featureConfig';
+import { featureIcon, featureLabel } from '../featureConfig';
 import { theme } from '../theme';
 
 function badgeStyle() {
@@ -49,13 +49,15 @@ describe('AgencyLogo', () => {
   });
 });
 
-describe('featureLabel', () => {
+describe('an amenity code', () => {
   it.each([
-    ['wifi', 'WiFi'],
-    ['charging', 'USB'],
-    ['blanket', 'blanket'],
-    ['constructor', 'constructor'],
-  ])('labels %p as %p', (code, label) => {
+    ['wifi', 'WiFi', 'wifi-outline'],
+    ['charging', 'USB', 'flash-outline'],
+    ['blanket', 'blanket', 'ellipse-outline'],
+    ['constructor', 'constructor', 'ellipse-outline'],
+    ['toString', 'toString', 'ellipse-outline'],
+  ])('%p is labelled %p with the glyph %p', (code, label, icon) => {
     expect(featureLabel(code)).toBe(label);
+    expect(featureIcon(code)).toBe(icon);
   });
 });

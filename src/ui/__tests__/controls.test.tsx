@@ -1,9 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { preloadFrench } from '../../../jest/french';
 import { renderWithProviders } from '../../../jest/testUtils';
 import { Button } from '../Button';
 import { Sheet } from '../Sheet';
 import { Stars } from '../Stars';
+
+// These check labels, not the loading of a language: French is in hand from the first render.
+beforeAll(preloadFrench);
 
 describe('shared controls', () => {
   it('ignores presses while busy or disabled, and shows a spinner while busy', () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
+import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { fetchUserProfile } from '../../../api/client';
 import { registerForPushNotificationsAsync } from '../../../api/notifications';
@@ -18,6 +19,8 @@ jest.mock('../../../api/client', () => ({
 jest.mock('../../../api/notifications', () => ({ registerForPushNotificationsAsync: jest.fn() }));
 const lookup = jest.mocked(fetchUserProfile);
 const registerPush = jest.mocked(registerForPushNotificationsAsync);
+// French is in hand, as once the app's idle-time prefetch is done: choosing it relabels at once.
+beforeAll(preloadFrench);
 
 async function store(entries: Record<string, string>) {
   await AsyncStorage.multiSet(

@@ -2,17 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { featureIcons, type IconName } from '../../../ui/featureConfig';
+import { featureIcon, featureLabel } from '../../../ui/featureConfig';
 import { theme } from '../../../ui/theme';
-
-const amenityGlyphs: Record<string, IconName> = {
-  wifi: 'wifi-outline',
-  ac: 'snow-outline',
-  charging: 'flash-outline',
-  tv: 'tv-outline',
-  meal: 'restaurant-outline',
-  toilet: 'water-outline',
-};
 
 /** The bus's amenity chips and the seat legend above the map. */
 export const BusExtras = memo(function BusExtras({ features = [] }: { features?: string[] }) {
@@ -22,12 +13,8 @@ export const BusExtras = memo(function BusExtras({ features = [] }: { features?:
         <View style={styles.amenities}>
           {features.map((code) => (
             <View key={code} style={styles.amenity}>
-              <Ionicons
-                name={amenityGlyphs[code] ?? 'ellipse-outline'}
-                size={14}
-                color={theme.colors.textSub}
-              />
-              <Text style={styles.amenityText}>{featureIcons[code]?.label ?? code}</Text>
+              <Ionicons name={featureIcon(code)} size={14} color={theme.colors.textSub} />
+              <Text style={styles.amenityText}>{featureLabel(code)}</Text>
             </View>
           ))}
         </View>

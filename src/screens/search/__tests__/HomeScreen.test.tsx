@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { deferred } from '../../../../jest/deferred';
 import { memoryStorage } from '../../../../jest/memoryStorage';
+import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import * as api from '../../../api/client';
 import type { RescheduleContext, Review, Station } from '../../../records';
@@ -23,6 +24,8 @@ jest.mock('../../../api/client', () => ({
   likeReview: jest.fn(),
 }));
 const backend = jest.mocked(api);
+// French is in hand from the first render, as once the app's idle-time prefetch is done.
+beforeAll(preloadFrench);
 
 const akwa: Station = { id: 1, city: 'Douala', name: 'Akwa', code: 'AKW' };
 const bonaberi: Station = { id: 2, city: 'Douala', name: 'Bonaberi', code: 'BNB' };

@@ -117,8 +117,9 @@ describe('the reschedule record', () => {
     await saveProfile({ name: 'Ama', phone: '670000001' });
     const { navigation } = await openTicket(booking());
     fireEvent.press(screen.getByTestId('ticketDetail.reschedule'));
-    const choose = await screen.findByTestId('rescheduleSheet.confirm');
-    await act(async () => fireEvent.press(choose));
+    const confirm = await screen.findByTestId('rescheduleSheet.confirm');
+    // Awaited: the search screen loads on demand and suspends until it has.
+    await act(async () => fireEvent.press(confirm));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'Home',
       params: {

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Booking } from '../../../api';
@@ -48,7 +48,7 @@ export async function openTicketsRoute<Route extends keyof TicketsStackParamList
   language: Language = 'en',
 ) {
   const navigation = createNavigationContainerRef<MainTabParamList>();
-  const view = render(
+  const view = await renderAsync(
     <I18nProvider initialLanguage={language}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigation}>
@@ -60,7 +60,8 @@ export async function openTicketsRoute<Route extends keyof TicketsStackParamList
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  act(() => {
+  // Awaited: the route's screen loads on demand and suspends until it has.
+  await act(async () => {
     // Not initial: the ticket list stays beneath, as when the traveller came from it.
     navigation.navigate('TicketTab', { screen: route, params, initial: false } as any);
   });
