@@ -51,7 +51,25 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   const search = new TripSearchPage(page);
   await search.results.waitFor();
   await search.bookableBus().waitFor();
-  await search.openBus();
+  // A move may cost no more per seat than the booking did: the booking's own day still offers
+  // its fare, where today's last departures may all cost more.
+  const dayListed = page.waitForResponse(
+    (response) => response.url().includes('/api/buses?') && response.url().includes(original.date),
+  );
+  await page.getByTestId(`busList.date.${bookingDay}`).click();
+  await dayListed;
+  await search.bookableBus().waitFor();
+  const paidPerSeat = Number((await backendBooking(origin, original.bookingRef)).price_per_seat);
+  const cards = page
+    .getByTestId(/^busList\.card\.\d+$/)
+    .and(page.locator(':not([aria-disabled="true"])'));
+  let chosen = -1;
+  for (let index = 0; index < (await cards.count()) && chosen < 0; index += 1) {
+    const price = await cards.nth(index).locator('[data-testid$=".price"]').innerText();
+    if (Number(price.replace(/\D/g, '')) <= paidPerSeat) chosen = index;
+  }
+  assert.ok(chosen >= 0, `No departure at ${paidPerSeat} XAF a seat or less.`);
+  await cards.nth(chosen).click();
   const seats = new SeatMapPage(page);
   await seats.seat(await seats.firstFreeSeat()).click();
   await seats.proceed.click();
