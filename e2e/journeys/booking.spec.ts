@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PaymentPage, storedBookings } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
@@ -31,6 +31,23 @@ async function chooseASeat(
   await seats.proceed.click();
   await new PaymentPage(page).pay.waitFor();
   return seat;
+}
+
+/** The element is wholly inside the viewport and nothing is drawn over its middle. */
+async function expectInViewAndOnTop(page: Page, element: Locator) {
+  const box = await element.boundingBox();
+  const viewport = page.viewportSize();
+  assert.ok(box && viewport, 'the element is drawn');
+  assert.ok(
+    box.y >= 0 && box.y + box.height <= viewport.height,
+    `${JSON.stringify(box)} is outside the ${viewport.height} px viewport`,
+  );
+  const onTop = await element.evaluate((node) => {
+    const rect = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    return hit !== null && node.contains(hit);
+  });
+  assert.ok(onTop, 'something covers the element');
 }
 
 async function waitForStoredBooking(page: Page): Promise<string> {
@@ -74,6 +91,12 @@ test('Paying for a seat opens the ticket with its reference stored', async ({
   assert.ok(labels && JSON.parse(labels).length === 1, `seat labels: ${labels}`);
   await expectBookingOnTheBackend(origin, bookingRef, seat);
 
+  // The finished checkout is gone from the Home tab: it shows the search form again.
+  await page.getByTestId('tabs.HomeTab').click();
+  await new TripSearchPage(page).home.waitFor();
+  assert.equal(await page.getByTestId('payment.screen').count(), 0);
+  await page.getByTestId('tabs.TicketTab').click();
+
   // The new ticket sits above My Tickets in its tab: the tab leads back to the list.
   await page.getByTestId('tabs.TicketTab').click();
   await page
@@ -91,6 +114,19 @@ test('A declined payment shows the backend’s reason', async ({ page, origin, b
   await payment.pay.click();
   await payment.error.getByText('Insufficient balance.').waitFor();
   await expectNoSeriousA11yIssues(page, 'the declined payment');
+  // The reason stands beside Pay, in view and uncovered, on a tall phone and a small one.
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await expectInViewAndOnTop(page, payment.error);
+  }
+  assert.equal(
+    await page.getByTestId('payment.progress').getAttribute('aria-live'),
+    'polite',
+    'the reason is announced',
+  );
   assert.equal(await payment.pay.getAttribute('aria-disabled'), null);
   assert.deepEqual(await storedBookings(page), { refs: [], pending: [] });
 });

@@ -108,3 +108,53 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   assert.equal(await ticket.cancel.count(), 0);
   assert.equal(await ticket.reschedule.count(), 0);
 });
+
+test('Rescheduling closes the departures dearer than the booking', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  const phone = uniquePhone();
+  await registerTraveller(page, origin, { phone });
+  const original = await bookTrip(origin, {
+    phone,
+    passengerName: 'Ama-Lina Nfor',
+    seatCount: 1,
+    daysAhead: bookingDay,
+    cheapest: true,
+  });
+  await storeBookingRefs(page, [original.bookingRef]);
+  const { pricePerSeat } = await reschedulePolicy(origin, original.bookingRef);
+  await page.goto('/');
+  const list = new MyTicketsPage(page);
+  await list.open();
+  await list.nextTrip.click();
+  await new TicketPage(page).reschedule.click();
+  await page.getByTestId('rescheduleSheet.confirm').click();
+
+  const search = new TripSearchPage(page);
+  await page
+    .getByTestId('busList.rescheduleBanner')
+    .getByText(`Rescheduling booking #${original.bookingRef}`, { exact: false })
+    .waitFor();
+  const cards = page.locator('[data-testid^="busList.card."][role="button"]');
+  await cards.first().waitFor();
+  let dearer = 0;
+  for (const card of await cards.all()) {
+    const price = Number(
+      ((await card.getByTestId(/\.price$/).textContent()) ?? '').replace(/\D/g, ''),
+    );
+    if (price <= Number(pricePerSeat)) continue;
+    dearer += 1;
+    assert.equal(await card.getAttribute('aria-disabled'), 'true');
+    await card.getByText('Not available for rescheduling', { exact: false }).waitFor();
+    if (dearer === 1) {
+      await expectNoSeriousA11yIssues(page, 'the rescheduling results');
+      await card.click({ force: true });
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('seatSelection.screen').count(), 0);
+      await search.results.waitFor();
+    }
+  }
+  assert.ok(dearer > 0, `no departure dearer than ${String(pricePerSeat)} XAF to check`);
+});

@@ -52,6 +52,7 @@ export async function bookTrip(
     toCity = 'Yaoundé',
     daysAhead = 2,
     seatCount = 2,
+    cheapest = false,
   }: {
     phone: string;
     passengerName: string;
@@ -59,6 +60,8 @@ export async function bookTrip(
     toCity?: string;
     daysAhead?: number;
     seatCount?: number;
+    /** Book the cheapest bus that fits rather than the first one listed. */
+    cheapest?: boolean;
   },
 ): Promise<BookedTrip> {
   const stations = await callBackend<Json[]>(origin, '/api/stations');
@@ -76,7 +79,10 @@ export async function bookTrip(
       date,
     })}`,
   );
-  for (const bus of buses) {
+  const candidates = cheapest
+    ? [...buses].sort((a, b) => Number(a.price) - Number(b.price))
+    : buses;
+  for (const bus of candidates) {
     if (bus.seatmap !== undefined || bus.journey_id === undefined || bus.journey_id === null) {
       continue;
     }

@@ -2,5 +2,6 @@
 // and is imported by the ticket detail alone.
 export { formatPrice } from './price';
 export { formatDate, getUpcomingDates, type UpcomingDate } from './dates';
+export { formatPhone } from './phone';
 export { seatLabel, type SeatLayoutCode } from './seats';
 export { buildQRData, type TicketData } from './qrPayload';

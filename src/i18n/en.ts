@@ -151,6 +151,14 @@ export const en = {
   buslist_departure_city: 'Departure city',
   buslist_destination_city: 'Destination city',
   buslist_search_station: 'Search city or station…',
+  buslist_price_unavailable: 'Price unavailable',
+  buslist_next_day: 'next day',
+  buslist_reschedule_banner: (ref: string, price: string) =>
+    `Rescheduling booking #${ref}: choose a departure at ${price} per seat or less`,
+  buslist_resched_dearer: (price: string) =>
+    `Not available for rescheduling: costs more than ${price} per seat`,
+  buslist_resched_route: (from: string, to: string) =>
+    `Not available for rescheduling: your booking goes from ${from} to ${to}`,
   // Payment
   pay_title: 'Checkout',
   pay_trip_summary: 'TRIP SUMMARY',

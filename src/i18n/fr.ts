@@ -156,6 +156,14 @@ export const fr: Catalogue = {
   buslist_departure_city: 'Ville de départ',
   buslist_destination_city: 'Ville d’arrivée',
   buslist_search_station: 'Rechercher une ville ou une gare…',
+  buslist_price_unavailable: 'Prix indisponible',
+  buslist_next_day: 'le lendemain',
+  buslist_reschedule_banner: (ref: string, price: string) =>
+    `Reprogrammation de la réservation n° ${ref}\u202F: choisissez un départ à ${price} par place ou moins`,
+  buslist_resched_dearer: (price: string) =>
+    `Indisponible pour la reprogrammation\u202F: plus de ${price} par place`,
+  buslist_resched_route: (from: string, to: string) =>
+    `Indisponible pour la reprogrammation\u202F: votre réservation va de ${from} à ${to}`,
   // Payment
   pay_title: 'Paiement',
   pay_trip_summary: 'RÉSUMÉ DU VOYAGE',

@@ -205,6 +205,8 @@ export interface RescheduleContext {
   feePct: number;
   seatCount: number;
   phone: string;
+  /** The booking's fare per seat: the backend refuses a new departure that costs more. */
+  pricePerSeat?: number;
 }
 
 // ---- Readers ----
@@ -255,9 +257,13 @@ export function readRating(value: unknown): number {
   return readNumber(value) ?? 0;
 }
 
-/** Fares: base-10 whole number, unreadable counts as 0. */
-export function readPrice(value: unknown): number {
-  return readWholeNumber(value) ?? 0;
+/**
+ * A bus's fare in whole XAF, read as a base-10 whole number ("6500.5" is 6500); undefined when
+ * it does not read or is below 0, so such a bus is never priced, sorted or charged as free.
+ */
+export function readFare(value: unknown): number | undefined {
+  const fare = readWholeNumber(value);
+  return fare !== undefined && fare >= 0 ? fare : undefined;
 }
 
 type AgencyBadgeSource = Pick<Bus, 'agency_abbr' | 'abbr' | 'agency_color' | 'agency_colour'>;

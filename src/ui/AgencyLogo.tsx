@@ -21,6 +21,12 @@ export function badgeLetters(abbr: string | null | undefined): string {
   return abbr ? Array.from(abbr).slice(0, 3).join('').toUpperCase() : '?';
 }
 
+/**
+ * Logo addresses that failed in this run of the app: a card drawn again (a sort, a filter, a
+ * new date) shows the letters at once instead of fetching a broken image over costly data.
+ */
+const failedLogos = new Set<string>();
+
 /** An agency's logo, or a lettered badge in its colour when the logo is missing or fails. */
 export function AgencyLogo({
   logo,
@@ -31,8 +37,9 @@ export function AgencyLogo({
   style,
   testID = 'agencyLogo',
 }: AgencyLogoProps) {
-  // Once an image fails it is not retried while this badge is shown, so it never flickers back.
-  const [imageFailed, setImageFailed] = useState(false);
+  // Once an image fails it is not retried, so it never flickers back.
+  const [failed, setFailed] = useState<string | null>(null);
+  const imageFailed = !logo || failed === logo || failedLogos.has(logo);
   const frame = {
     width: size,
     height: size,
@@ -47,7 +54,10 @@ export function AgencyLogo({
           source={{ uri: logo }}
           style={styles.fill}
           resizeMode="cover"
-          onError={() => setImageFailed(true)}
+          onError={() => {
+            failedLogos.add(logo);
+            setFailed(logo);
+          }}
           testID={`${testID}.image`}
         />
       </View>

@@ -19,7 +19,7 @@ export const featureConfig: Readonly<Record<string, Feature>> = {
 };
 
 // Codes come from the backend: one such as "constructor" must not find the object's own members.
-function knownFeature(code: string): Feature | undefined {
+export function knownFeature(code: string): Feature | undefined {
   return Object.hasOwn(featureConfig, code) ? featureConfig[code] : undefined;
 }
 

@@ -13,6 +13,9 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   buslist_seats_left: [[1], [4]],
   buslist_passenger: [[1], [2]],
   buslist_select_departure: [['from'], ['to']],
+  buslist_reschedule_banner: [['KV-1', '6 000 XAF']],
+  buslist_resched_dearer: [['6 000 XAF']],
+  buslist_resched_route: [['Douala', 'Yaoundé']],
   pay_btn: [['5 000 XAF']],
   pay_unconfirmed_body: [['MOMO-1']],
   ticket_saved_body: [['/storage/Download/KV-1.pdf']],
@@ -37,8 +40,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 335 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(335);
+  it('hold the same 340 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(340);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

@@ -5,7 +5,7 @@ import {
   bookingAgencyAbbr,
   busType,
   readFeeSettings,
-  readPrice,
+  readFare,
   readRating,
   readReviews,
   seatLayoutCode,
@@ -61,19 +61,24 @@ describe('alternate member names', () => {
 });
 
 describe('numeric members', () => {
-  it.each<[unknown, number, number]>([
+  it.each<[unknown, number, number | undefined]>([
     [4.5, 4.5, 4],
     ['3.7', 3.7, 3],
     ['12', 12, 12],
     [' 5000 ', 5000, 5000],
-    ['abc', 0, 0],
-    [null, 0, 0],
-    [undefined, 0, 0],
-    [Number.NaN, 0, 0],
-    [{}, 0, 0],
-  ])('%j reads as rating %d and price %d', (value, rating, price) => {
+    ['6500.5', 6500.5, 6500],
+    ['4000 XAF', 4000, 4000],
+    [0, 0, 0],
+    [-500, -500, undefined],
+    ['abc', 0, undefined],
+    ['', 0, undefined],
+    [null, 0, undefined],
+    [undefined, 0, undefined],
+    [Number.NaN, 0, undefined],
+    [{}, 0, undefined],
+  ])('%j reads as rating %d and fare %p', (value, rating, fare) => {
     expect(readRating(value)).toBe(rating);
-    expect(readPrice(value)).toBe(price);
+    expect(readFare(value)).toBe(fare);
   });
 
   it.each<[string, Partial<Bus>, number]>([

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatPhone } from '../../format';
 import { useTranslation } from '../../i18n';
 import { Button } from '../../ui';
 import { theme } from '../../ui/theme';
@@ -32,7 +33,7 @@ export function ProfileIdentity({ profile, onEdit }: { profile: Profile; onEdit:
         {name}
       </Text>
       <Text style={styles.phone} testID="profile.phone">
-        {profile.phone || t('profile_no_phone')}
+        {profile.phone ? formatPhone(profile.phone) : t('profile_no_phone')}
       </Text>
       <Button
         title={t('profile_edit')}

@@ -4,24 +4,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   agencyAbbr,
   agencyColor,
+  readFare,
   readRating,
   seatsLeft,
   type Bus,
   type Station,
 } from '../../records';
 import { AgencyLogo } from '../../ui/AgencyLogo';
-import { featureIcon } from '../../ui/featureConfig';
+import { knownFeature } from '../../ui/featureConfig';
 import { theme } from '../../ui/theme';
 import { formatPrice } from '../../format/price';
 import type { TranslateFunction } from '../../i18n';
 import { Stars } from '../../ui';
-import { BADGES } from './busListState';
+import { BADGES, clockMinutes } from './busListState';
+import type { RescheduleRefusal } from './rescheduleRule';
 
 export interface BusCardProps {
   bus: Bus;
   from: Station;
   to: Station;
   onSelect: (bus: Bus) => void;
+  /** Set in reschedule mode when the backend would refuse this departure. */
+  refusal?: RescheduleRefusal;
   t: TranslateFunction;
   testID: string;
 }
@@ -36,18 +40,46 @@ const badgeColours = {
   best: { fill: theme.colors.successText, text: theme.colors.onDanger },
 } as const;
 
-/** One departure of the results. A sold-out card does not respond. */
-export function BusCard({ bus, from, to, onSelect, t, testID }: BusCardProps) {
+function refusalText(refusal: RescheduleRefusal, t: TranslateFunction): string {
+  return refusal.reason === 'dearer'
+    ? t('buslist_resched_dearer', formatPrice(refusal.pricePerSeat))
+    : t('buslist_resched_route', refusal.fromCity, refusal.toCity);
+}
+
+/** An arrival clock earlier than the departure's is on the next day. */
+function arrivesNextDay(bus: Bus): boolean {
+  const departs = clockMinutes(bus.departure);
+  const arrives = clockMinutes(bus.arrival);
+  return departs !== undefined && arrives !== undefined && arrives < departs;
+}
+
+/**
+ * One departure of the results. A card that is sold out, has no readable fare or would be
+ * refused for a rescheduling does not respond.
+ */
+export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCardProps) {
   const left = seatsLeft(bus);
   const soldOut = left === 0;
   const few = left <= FEW_SEATS;
   const rating = readRating(bus.rating);
-  const price = formatPrice(bus.price);
+  const fare = readFare(bus.price);
+  const price = fare === undefined ? t('buslist_price_unavailable') : formatPrice(fare);
+  const closed = soldOut || fare === undefined || refusal !== undefined;
+  const refused = refusal ? refusalText(refusal, t) : undefined;
+  const nextDay = arrivesNextDay(bus);
   const seatsText = soldOut
     ? t('buslist_sold_out')
     : `${few ? '🔥 ' : ''}${t('buslist_seats_left', left)}`;
   const badge = bus._badge ? badgeColours[bus._badge] : undefined;
-  const original = typeof bus._originalPrice === 'number' && bus._originalPrice !== 0;
+  // An earlier fare struck through means nothing beside a fare that cannot be read.
+  const original =
+    fare !== undefined && typeof bus._originalPrice === 'number' && bus._originalPrice !== 0;
+  const amenities = (Array.isArray(bus.features) ? bus.features : [])
+    .flatMap((code) => {
+      const icon = knownFeature(code)?.icon;
+      return icon ? [{ code, icon }] : [];
+    })
+    .slice(0, SHOWN_AMENITIES);
 
   return (
     <Pressable
@@ -55,111 +87,119 @@ export function BusCard({ bus, from, to, onSelect, t, testID }: BusCardProps) {
       accessibilityLabel={[
         bus._badge ? t(BADGES[bus._badge]) : undefined,
         bus.agency,
-        `${bus.departure} ${from.city} → ${bus.arrival} ${to.city}`,
+        `${bus.departure} ${from.city} → ${bus.arrival}${nextDay ? ` (${t('buslist_next_day')})` : ''} ${to.city}`,
         price,
         seatsText,
+        refused,
       ]
         .filter(Boolean)
         .join(', ')}
-      accessibilityState={{ disabled: soldOut }}
-      disabled={soldOut}
+      accessibilityState={{ disabled: closed }}
+      disabled={closed}
       onPress={() => onSelect(bus)}
       testID={testID}
-      style={({ pressed }) => [styles.card, soldOut && styles.soldOut, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      {bus._badge && badge ? (
-        <View style={[styles.badge, { backgroundColor: badge.fill }]} testID={`${testID}.badge`}>
-          <Text style={[styles.badgeText, { color: badge.text }]}>{t(BADGES[bus._badge])}</Text>
-        </View>
-      ) : null}
+      <View style={[styles.body, closed && styles.closed]}>
+        {bus._badge && badge ? (
+          <View style={[styles.badge, { backgroundColor: badge.fill }]} testID={`${testID}.badge`}>
+            <Text style={[styles.badgeText, { color: badge.text }]}>{t(BADGES[bus._badge])}</Text>
+          </View>
+        ) : null}
 
-      <View style={styles.top}>
-        <AgencyLogo
-          logo={bus.agency_logo}
-          abbr={agencyAbbr(bus)}
-          color={agencyColor(bus)}
-          size={44}
-          testID={`${testID}.logo`}
-        />
-        <View style={styles.agency}>
-          <Text style={styles.agencyName} numberOfLines={1}>
-            {bus.agency}
-          </Text>
-          <View style={styles.rating}>
-            <Stars
-              filled={Math.min(5, Math.max(0, Math.floor(rating)))}
-              size={12}
-              testID={`${testID}.stars`}
-            />
-            <Text style={styles.ratingText} testID={`${testID}.rating`}>
-              {rating.toFixed(1)}
+        <View style={styles.top}>
+          <AgencyLogo
+            logo={bus.agency_logo}
+            abbr={agencyAbbr(bus)}
+            color={agencyColor(bus)}
+            size={44}
+            testID={`${testID}.logo`}
+          />
+          <View style={styles.agency}>
+            <Text style={styles.agencyName} numberOfLines={1}>
+              {bus.agency}
+            </Text>
+            <View style={styles.rating}>
+              <Stars
+                filled={Math.min(5, Math.max(0, Math.floor(rating)))}
+                size={12}
+                testID={`${testID}.stars`}
+              />
+              <Text style={styles.ratingText} testID={`${testID}.rating`}>
+                {rating.toFixed(1)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.prices}>
+            <Text
+              style={fare === undefined ? styles.noPrice : styles.price}
+              testID={`${testID}.price`}
+            >
+              {price}
+            </Text>
+            {original ? (
+              <Text style={styles.original}>{formatPrice(bus._originalPrice as number)}</Text>
+            ) : null}
+          </View>
+        </View>
+
+        <View style={styles.times}>
+          <View style={styles.end}>
+            <Text style={styles.time} testID={`${testID}.departure`}>
+              {bus.departure}
+            </Text>
+            <Text style={styles.city} numberOfLines={1}>
+              {from.city}
+            </Text>
+          </View>
+          <View style={styles.middle}>
+            <View style={styles.track}>
+              <View style={styles.rule} />
+              <Ionicons name="bus" size={16} color={theme.colors.primary} />
+              <View style={styles.rule} />
+            </View>
+            <Text style={styles.duration} testID={`${testID}.duration`}>
+              {bus.duration ?? ''}
+            </Text>
+          </View>
+          <View style={[styles.end, styles.endRight]}>
+            <Text style={styles.time} testID={`${testID}.arrival`}>
+              {bus.arrival}
+              {nextDay ? <Text style={styles.nextDay}> +1</Text> : null}
+            </Text>
+            <Text style={styles.city} numberOfLines={1}>
+              {to.city}
             </Text>
           </View>
         </View>
-        <View style={styles.prices}>
-          <Text style={styles.price} testID={`${testID}.price`}>
-            {price}
-          </Text>
-          {original ? (
-            <Text style={styles.original}>{formatPrice(bus._originalPrice as number)}</Text>
-          ) : null}
-        </View>
-      </View>
 
-      <View style={styles.times}>
-        <View style={styles.end}>
-          <Text style={styles.time} testID={`${testID}.departure`}>
-            {bus.departure}
-          </Text>
-          <Text style={styles.city} numberOfLines={1}>
-            {from.city}
-          </Text>
-        </View>
-        <View style={styles.middle}>
-          <View style={styles.track}>
-            <View style={styles.rule} />
-            <Ionicons name="bus" size={16} color={theme.colors.primary} />
-            <View style={styles.rule} />
-          </View>
-          <Text style={styles.duration} testID={`${testID}.duration`}>
-            {bus.duration ?? ''}
-          </Text>
-        </View>
-        <View style={[styles.end, styles.endRight]}>
-          <Text style={styles.time}>{bus.arrival}</Text>
-          <Text style={styles.city} numberOfLines={1}>
-            {to.city}
-          </Text>
-        </View>
-      </View>
-
-      <View style={styles.footer}>
-        <View style={styles.amenities}>
-          {(Array.isArray(bus.features) ? bus.features : [])
-            .slice(0, SHOWN_AMENITIES)
-            .map((code, i) => (
-              <Ionicons
-                key={`${i}:${code}`}
-                name={featureIcon(code)}
-                size={15}
-                color={theme.colors.textSub}
-              />
+        <View style={styles.footer}>
+          <View style={styles.amenities} testID={`${testID}.amenities`}>
+            {amenities.map(({ code, icon }, i) => (
+              <Ionicons key={`${i}:${code}`} name={icon} size={15} color={theme.colors.textSub} />
             ))}
-        </View>
-        <Text
-          style={[styles.seats, (soldOut || few) && styles.seatsLow]}
-          numberOfLines={1}
-          testID={`${testID}.seats`}
-        >
-          {seatsText}
-        </Text>
-        {soldOut ? null : (
-          // Part of the card's press area: one control per card for screen readers.
-          <View style={styles.pill} testID={`${testID}.select`}>
-            <Text style={styles.pillText}>{price}</Text>
           </View>
-        )}
+          <Text
+            style={[styles.seats, (soldOut || few) && styles.seatsLow]}
+            numberOfLines={1}
+            testID={`${testID}.seats`}
+          >
+            {seatsText}
+          </Text>
+          {closed ? null : (
+            // Part of the card's press area: one control per card for screen readers.
+            <View style={styles.pill} testID={`${testID}.select`}>
+              <Text style={styles.pillText}>{price}</Text>
+            </View>
+          )}
+        </View>
       </View>
+      {refused ? (
+        <View style={styles.refusal} testID={`${testID}.refusal`}>
+          <Ionicons name="lock-closed-outline" size={14} color={theme.colors.errorText} />
+          <Text style={styles.refusalText}>{refused}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -173,7 +213,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...theme.shadow.sm,
   },
-  soldOut: { opacity: 0.6 },
+  body: { gap: 12 },
+  // The reason a departure is closed stays at full contrast, outside the dimmed part.
+  closed: { opacity: 0.6 },
   pressed: { opacity: 0.9 },
   badge: {
     alignSelf: 'flex-start',
@@ -189,6 +231,7 @@ const styles = StyleSheet.create({
   ratingText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: theme.colors.textSub },
   prices: { alignItems: 'flex-end' },
   price: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.primaryText },
+  noPrice: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.textSub },
   original: {
     fontSize: theme.fontSize.xs,
     color: theme.colors.textMuted,
@@ -198,6 +241,7 @@ const styles = StyleSheet.create({
   end: { width: 84 },
   endRight: { alignItems: 'flex-end' },
   time: { fontSize: theme.fontSize.xl, fontWeight: '800', color: theme.colors.text },
+  nextDay: { fontSize: theme.fontSize.xs, fontWeight: '800', color: theme.colors.primaryText },
   city: { fontSize: theme.fontSize.xs, color: theme.colors.textSub },
   middle: { flex: 1, alignItems: 'center', gap: 2 },
   track: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'stretch' },
@@ -221,5 +265,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.full,
     backgroundColor: theme.colors.primary,
   },
+  refusal: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  refusalText: { flex: 1, fontSize: theme.fontSize.xs, color: theme.colors.errorText },
   pillText: { fontSize: theme.fontSize.sm, fontWeight: '800', color: theme.colors.onPrimary },
 });

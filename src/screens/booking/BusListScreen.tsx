@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,10 +7,12 @@ import type { Bus } from '../../records';
 import type { HomeScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
 import { FlatList } from '../../ui/FlatList';
-import { formatDate, getUpcomingDates } from '../../format/dates';
+import { formatDate } from '../../format/dates';
+import { formatPrice } from '../../format/price';
 import { useTranslation } from '../../i18n';
 import { Chip, ScreenHeader, StateView } from '../../ui';
 import { DateStrip } from '../shared/DateStrip';
+import { notPassed, useUpcomingDates } from '../shared/useUpcomingDates';
 import { BusCard } from './BusCard';
 import {
   busKey,
@@ -25,13 +28,14 @@ import {
 import { FilterModal } from './FilterModal';
 import { loadBuses, loadErrorMessage } from './loadBuses';
 import { ModifyModal, type ModifySearch } from './ModifyModal';
+import { rescheduleRefusal } from './rescheduleRule';
 
 type CurrentSearch = ModifySearch;
 
 export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>) {
   const { t } = useTranslation();
   const { passengers, reschedule } = route.params;
-  const dates = useMemo(() => getUpcomingDates(), []);
+
   const [firstSearch] = useState<CurrentSearch>(() => ({
     from: route.params.from,
     to: route.params.to,
@@ -58,6 +62,12 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
     setSearch(next);
     startLoad(next);
   };
+
+  // After midnight a day that has passed is searched no more: the new first day is.
+  const dates = useUpcomingDates(navigation, (strip) => {
+    const date = notPassed(search.date, strip);
+    if (date !== search.date) searchAgain({ ...search, date });
+  });
 
   useEffect(() => startLoad(firstSearch), [startLoad, firstSearch]);
 
@@ -100,6 +110,18 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           </Pressable>
         }
       />
+      {reschedule?.pricePerSeat !== undefined ? (
+        <View style={styles.banner} testID="busList.rescheduleBanner">
+          <Ionicons name="information-circle" size={18} color={theme.colors.info} />
+          <Text style={styles.bannerText}>
+            {t(
+              'buslist_reschedule_banner',
+              reschedule.originalRef,
+              formatPrice(reschedule.pricePerSeat),
+            )}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.strip}>
         <DateStrip
           dates={dates}
@@ -186,6 +208,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
               from={search.from}
               to={search.to}
               onSelect={selectBus}
+              refusal={rescheduleRefusal(item, search, reschedule)}
               t={t}
               testID={`busList.card.${index}`}
             />
@@ -209,7 +232,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         onClose={() => setSheet(undefined)}
         onApply={(next) => {
           setSheet(undefined);
-          searchAgain(next);
+          searchAgain({ ...next, date: notPassed(next.date, dates) });
         }}
         initial={firstSearch}
         dates={dates}
@@ -224,6 +247,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   modify: { minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing.sm },
   modifyText: { fontSize: theme.fontSize.sm, fontWeight: '800', color: theme.colors.primaryText },
+  banner: {
+    flexDirection: 'row',
+    gap: theme.spacing.sm,
+    marginHorizontal: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
+    padding: 12,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.infoBg,
+  },
+  bannerText: {
+    flex: 1,
+    fontSize: theme.fontSize.sm,
+    color: theme.colors.infoText,
+    lineHeight: 19,
+  },
   strip: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.sm },
   sortRow: {
     gap: theme.spacing.sm,

@@ -33,6 +33,11 @@ import {
 /** The pause between the success box and the ticket. */
 const TICKET_DELAY_MS = 800;
 
+function stopAll(stops: Map<string, () => void>) {
+  for (const stop of stops.values()) stop();
+  stops.clear();
+}
+
 export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>) {
   const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
@@ -48,11 +53,15 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const busy = isBusy(state);
 
   const mounted = useRef(true);
-  const following = useRef<(() => void) | null>(null);
+  /** Every reference this screen sent, until one succeeds; each can still be approved late. */
+  const following = useRef(new Map<string, () => void>());
+  /** The last reference sent: only its wait and its failure are shown. */
+  const latest = useRef<string | null>(null);
   const ticketTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     mounted.current = true;
+    const stops = following.current;
     fetchFeeSettings().then(
       (answer) => mounted.current && setFees(readFeeSettings(answer)),
       () => undefined,
@@ -65,7 +74,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     // Leaving stops this screen's display and its navigation, never the payment watch.
     return () => {
       mounted.current = false;
-      following.current?.();
+      stopAll(stops);
       if (ticketTimer.current) clearTimeout(ticketTimer.current);
     };
   }, []);
@@ -74,35 +83,47 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const fee = serviceFee(fees, seats.length);
   const total = charged + fee;
 
-  const onOutcome = (outcome: PaymentOutcome) => {
+  const openTicket = (bookingRef: string, transactionId: string | undefined) => {
+    // `initial: false` keeps My Tickets beneath the new ticket when the tab opens for the
+    // first time; without it the ticket would be the tab's only screen.
+    navigation.navigate('TicketTab', {
+      screen: 'TicketDetail',
+      params: { bookingRef, transactionId, seatmap: bus.seatmap ?? null },
+      initial: false,
+    });
+    // The checkout is over: the Home tab starts from the search form again.
+    navigation.popToTop();
+  };
+
+  const onOutcome = (momoReference: string, outcome: PaymentOutcome) => {
     if (outcome.status === 'FAILED') {
-      dispatch({ type: 'failed', message: outcome.message });
+      following.current.delete(momoReference);
+      // An earlier attempt's failure says nothing about the one the traveller is waiting on.
+      if (momoReference === latest.current) dispatch({ type: 'failed', message: outcome.message });
       return;
     }
+    // The first approval wins; the watch records any other one on its own.
+    if (ticketTimer.current) return;
+    stopAll(following.current);
     const { bookingRef, transactionId } = outcome;
     dispatch({ type: 'succeeded', bookingRef, transactionId });
-    ticketTimer.current = setTimeout(() => {
-      // `initial: false` keeps My Tickets beneath the new ticket when the tab opens for the
-      // first time; without it the ticket would be the tab's only screen.
-      navigation.navigate('TicketTab', {
-        screen: 'TicketDetail',
-        params: { bookingRef, transactionId, seatmap: bus.seatmap ?? null },
-        initial: false,
-      });
-    }, TICKET_DELAY_MS);
+    ticketTimer.current = setTimeout(() => openTicket(bookingRef, transactionId), TICKET_DELAY_MS);
   };
 
   const follow = (momoReference: string) => {
-    following.current?.();
+    latest.current = momoReference;
     const stopWait = subscribeToPaymentWait(momoReference, (event) => {
+      if (momoReference !== latest.current) return;
       if (event.type === 'status') dispatch({ type: 'status', status: event.status });
       else dispatch({ type: 'failed', message: event.message });
     });
-    const stopOutcome = subscribeToPayment(momoReference, onOutcome);
-    following.current = () => {
+    const stopOutcome = subscribeToPayment(momoReference, (outcome) =>
+      onOutcome(momoReference, outcome),
+    );
+    following.current.set(momoReference, () => {
       stopWait();
       stopOutcome();
-    };
+    });
   };
 
   const handlePay = async () => {
@@ -154,6 +175,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
         ) : null}
 
         <TripSummary
+          agency={bus.agency}
           from={from.city}
           to={to.city}
           date={date}
@@ -182,20 +204,20 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
         />
 
         <PayerPhone phone={phone} onUpdatePhone={() => navigation.navigate('ProfileTab')} />
-
-        <PaymentProgress state={state} />
       </ScrollView>
 
-      {state.step !== 'done' ? (
-        <View style={styles.bar}>
+      {/* What is said about the payment sits with the Pay button, never scrolled out of view. */}
+      <View style={styles.bar} testID="payment.bar">
+        <PaymentProgress state={state} />
+        {state.step !== 'done' ? (
           <Button
             title={t('pay_btn', formatPrice(total))}
             onPress={() => void handlePay()}
             busy={busy}
             testID="payment.pay"
           />
-        </View>
-      ) : null}
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { busType, readPrice, takenSeats, type Bus } from '../../records';
+import { busType, readFare, readWholeNumber, takenSeats, type Bus } from '../../records';
 import { isUpdateFor, joinJourney, leaveJourney, onSeatsUpdated } from '../../api/seatChannel';
 import type { HomeScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
@@ -73,7 +73,8 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
     () => selected.map((seat) => getSeatDisplayLabel(plan, seat)),
     [plan, selected],
   );
-  const totalPrice = selected.length * readPrice(bus.price);
+  // The results open only buses with a readable fare.
+  const totalPrice = selected.length * (readFare(bus.price) ?? 0);
 
   const handleProceed = useCallback(() => {
     if (!hasJourney(bus)) {
@@ -137,7 +138,8 @@ const TripHeader = memo(function TripHeader({
   to: string;
   onBack: () => void;
 }) {
-  const subtitle = [busType(bus), bus.departure, `${bus.total_seats} Seats`]
+  const seatCount = readWholeNumber(bus.total_seats);
+  const subtitle = [busType(bus), bus.departure, seatCount ? `${seatCount} Seats` : undefined]
     .filter(Boolean)
     .join(' • ');
   return (

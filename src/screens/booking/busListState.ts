@@ -1,5 +1,5 @@
 import type { Bus, BusBadge } from '../../records';
-import { readPrice } from '../../records';
+import { readFare } from '../../records';
 import type { IconName } from '../../ui';
 import type { TranslationKey } from '../../i18n';
 
@@ -137,7 +137,7 @@ export function sortBuses(buses: readonly Bus[], key: SortKey): Bus[] {
     position,
     rank:
       key === 'price'
-        ? { minutes: readPrice(bus.price), text: '' }
+        ? { minutes: readFare(bus.price) ?? Infinity, text: '' }
         : key === 'time'
           ? rank(bus.duration, durationMinutes)
           : rank(bus.departure, clockMinutes),
@@ -158,11 +158,13 @@ function withoutBadge(bus: Bus): Bus {
   return rest as Bus;
 }
 
-/** The list the screen shows: filtered, sorted, and the first bus badged. */
+/** The list the screen shows: filtered, sorted, and the first bus badged unless it has no fare. */
 export function deriveShownBuses(buses: readonly Bus[], filters: BusFilters, key: SortKey): Bus[] {
   const shown = sortBuses(applyFilters(buses, filters), key).map(withoutBadge);
   const badge = badgeFor(key, shown.length);
-  if (badge && shown[0]) shown[0] = { ...shown[0], _badge: badge };
+  if (badge && shown[0] && readFare(shown[0].price) !== undefined) {
+    shown[0] = { ...shown[0], _badge: badge };
+  }
   return shown;
 }
 

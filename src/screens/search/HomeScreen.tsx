@@ -6,11 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RescheduleContext } from '../../records';
 import type { HomeScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
-import { getUpcomingDates } from '../../format/dates';
 import { useTranslation } from '../../i18n';
 import { Button, Chip, IconButton } from '../../ui';
 import { addRecentSearch } from '../../utils/storage';
+import { getUpcomingDates } from '../../format/dates';
 import { DateStrip } from '../shared/DateStrip';
+import { useUpcomingDates } from '../shared/useUpcomingDates';
 import { InboxSheet } from './InboxSheet';
 import { ReviewsFeed } from './ReviewsFeed';
 import {
@@ -28,11 +29,15 @@ import { useSearchData } from './useSearchData';
 
 export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
   const { t } = useTranslation();
-  const dates = useMemo(() => getUpcomingDates(), []);
   const [form, dispatch] = useReducer(searchFormReducer, undefined, (): SearchForm => ({
-    date: dates[0]!,
+    date: getUpcomingDates()[0]!,
     query: '',
   }));
+  // A new strip after midnight: the chosen day is taken from it, or its first day once passed.
+  const dates = useUpcomingDates(navigation, (strip) => {
+    const date = strip.find((day) => day.iso === form.date.iso) ?? strip[0];
+    if (date) dispatch({ type: 'selectDate', date });
+  });
   const { data, retryStations, clearRecent, openInbox, like } = useSearchData();
   const stationIndex = useMemo(() => indexStations(data.stations), [data.stations]);
   const [inboxOpen, setInboxOpen] = useState(false);

@@ -104,9 +104,11 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const reschedule = async (policy: ReschedulePolicy) => {
     setOpenSheet(null);
     const phone = await getBookingPhone(booking.booking_ref);
+    // Back to the first search screen, never a second one over an old checkout.
     navigation.navigate('HomeTab', {
       screen: 'Home',
       params: { reschedule: rescheduleContext(booking, policy, phone) },
+      pop: true,
     });
   };
 

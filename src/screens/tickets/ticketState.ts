@@ -121,6 +121,7 @@ export function rescheduleContext(
     feePct: policy.feePct,
     seatCount: booking.seats?.length ?? 0,
     phone,
+    pricePerSeat: policy.pricePerSeat,
   };
 }
 

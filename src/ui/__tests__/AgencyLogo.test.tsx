@@ -47,6 +47,17 @@ describe('AgencyLogo', () => {
     rerender(<AgencyLogo logo="https://x.test/logo.png" abbr="kvt" size={45} />);
     expect(screen.queryByTestId('agencyLogo.image')).toBeNull();
   });
+
+  it('never fetches a failed address again in this run, even for a badge drawn anew', () => {
+    const { unmount } = render(<AgencyLogo logo="https://x.test/broken.png" abbr="ab" />);
+    fireEvent(screen.getByTestId('agencyLogo.image'), 'error');
+    unmount();
+    render(<AgencyLogo logo="https://x.test/broken.png" abbr="ab" />);
+    expect(screen.queryByTestId('agencyLogo.image')).toBeNull();
+    expect(screen.getByText('AB')).toBeOnTheScreen();
+    render(<AgencyLogo logo="https://x.test/other.png" abbr="cd" testID="other" />);
+    expect(screen.getByTestId('other.image')).toBeOnTheScreen();
+  });
 });
 
 describe('an amenity code', () => {

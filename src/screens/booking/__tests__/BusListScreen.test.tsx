@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../../../jest/deferred';
+import { focusEvents } from '../../../../jest/focusEvents';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import * as api from '../../../api/client';
 import type { Bus, BusReviewsPage, RescheduleContext, Station } from '../../../records';
@@ -42,12 +43,14 @@ function renderResults({
   language = 'en' as Language,
   reschedule = undefined as RescheduleContext | undefined,
   passengers = 1,
+  date = dates[0]!.iso,
 } = {}) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const { addListener, focus } = focusEvents();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener, focus };
   const route = {
     key: 'BusList-1',
     name: 'BusList' as const,
-    params: { from: akwa, to: mvan, date: dates[0]!.iso, passengers, reschedule },
+    params: { from: akwa, to: mvan, date, passengers, reschedule },
   };
   const props = { navigation, route } as unknown as HomeScreenProps<'BusList'>;
   renderWithProviders(<BusListScreen {...props} />, { language });
@@ -193,7 +196,12 @@ describe('the cards', () => {
   });
 
   it('opens the seats with the bus as shown and the search, passing a rescheduling on', async () => {
-    const reschedule = { originalRef: 'KV1', rescheduleFee: 1500 } as RescheduleContext;
+    const reschedule = {
+      originalRef: 'KV1',
+      rescheduleFee: 1500,
+      fromCity: 'Douala',
+      toCity: 'Yaoundé',
+    } as RescheduleContext;
     backend.fetchBuses.mockResolvedValue([bus('a', { price: 9000 }), bus('b', { price: 3000 })]);
     backend.fetchBusReviews.mockResolvedValue({ meta: { avgRating: 4.5 } });
     const navigation = renderResults({ reschedule, passengers: 2 });
@@ -378,10 +386,10 @@ describe('the modify sheet', () => {
     fireEvent.press(screen.getByTestId('busList.modifyButton'));
     fireEvent.press(screen.getByTestId('busList.modify.from'));
     expect(screen.queryByTestId('busList.modify.notice')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('busList.modify.query'), 'yaou');
+    fireEvent.changeText(screen.getByTestId('busList.modify.query'), 'yaounde');
     fireEvent.press(screen.getByTestId('busList.modify.back'));
     fireEvent.press(screen.getByTestId('busList.modify.from'));
-    expect(screen.getByTestId('busList.modify.query')).toHaveProp('value', 'yaou');
+    expect(screen.getByTestId('busList.modify.query')).toHaveProp('value', 'yaounde');
     fireEvent.press(await screen.findByText('Mvan'));
     fireEvent.press(screen.getByTestId('busList.modify.cancel'));
     expect(screen.queryByTestId('busList.modify.from')).toBeNull();
@@ -418,5 +426,133 @@ describe('the modify sheet', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('Sélectionner la destination')).toBeOnTheScreen();
     await act(async () => {});
+  });
+});
+
+describe('a fare that does not read', () => {
+  it.each<[Language, string]>([
+    ['en', 'Price unavailable'],
+    ['fr', 'Prix indisponible'],
+  ])('in %s shows %p, opens nothing, takes no badge and sorts last', async (language, text) => {
+    backend.fetchBuses.mockResolvedValue([
+      bus('x', { price: 'abc' }),
+      bus('a', { price: '6500.5' }),
+    ]);
+    const navigation = renderResults({ language });
+    await screen.findByText('Agency x');
+    expect(card(1).getByTestId('busList.card.1.price')).toHaveTextContent(text);
+    expect(card(1).queryByTestId('busList.card.1.select')).toBeNull();
+    expect(card(1).queryByTestId('busList.card.1.badge')).toBeNull();
+    expect(card(1).queryByText('9\u202F000 XAF')).toBeNull();
+    fireEvent.press(screen.getByTestId('busList.card.1'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    // The same whole-XAF reading as the seat bar and the payment charge.
+    expect(card(0).getAllByText('6\u202F500 XAF')).toHaveLength(2);
+    expect(card(0).getByTestId('busList.card.0.badge')).toBeOnTheScreen();
+  });
+});
+
+describe('rescheduling', () => {
+  const reschedule = {
+    originalRef: 'KVOLD1',
+    rescheduleFee: 1500,
+    fromCity: 'Douala',
+    toCity: 'Yaoundé',
+    pricePerSeat: 6000,
+  } as RescheduleContext;
+
+  it.each<[Language, string, string]>([
+    [
+      'en',
+      'Rescheduling booking #KVOLD1: choose a departure at 6\u202F000 XAF per seat or less',
+      'Not available for rescheduling: costs more than 6\u202F000 XAF per seat',
+    ],
+    [
+      'fr',
+      'Reprogrammation de la réservation n° KVOLD1\u202F: choisissez un départ à 6\u202F000 XAF par place ou moins',
+      'Indisponible pour la reprogrammation\u202F: plus de 6\u202F000 XAF par place',
+    ],
+  ])('in %s states the fare limit and closes dearer departures', async (language, banner, why) => {
+    backend.fetchBuses.mockResolvedValue([
+      bus('dear', { price: 7000 }),
+      bus('same', { price: 6000 }),
+      bus('less', { price: 5000 }),
+    ]);
+    const navigation = renderResults({ reschedule, language });
+    await screen.findByText('Agency dear');
+    expect(
+      within(screen.getByTestId('busList.rescheduleBanner')).getByText(banner),
+    ).toBeOnTheScreen();
+    expect(card(2).getByText(why)).toBeOnTheScreen();
+    expect(card(2).queryByTestId('busList.card.2.select')).toBeNull();
+    fireEvent.press(screen.getByTestId('busList.card.2'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('busList.card.1.refusal')).toBeNull();
+    fireEvent.press(screen.getByTestId('busList.card.1'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes every departure between other cities than the booking', async () => {
+    backend.fetchBuses.mockResolvedValue([bus('a', { price: 1000 })]);
+    const navigation = renderResults({ reschedule: { ...reschedule, fromCity: 'Bafoussam' } });
+    await screen.findByText('Agency a');
+    expect(
+      card(0).getByText(
+        'Not available for rescheduling: your booking goes from Bafoussam to Yaoundé',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('busList.card.0'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows no banner and closes nothing outside rescheduling', async () => {
+    backend.fetchBuses.mockResolvedValue([bus('a', { price: 90_000 })]);
+    renderResults();
+    await screen.findByText('Agency a');
+    expect(screen.queryByTestId('busList.rescheduleBanner')).toBeNull();
+    expect(screen.queryByTestId('busList.card.0.refusal')).toBeNull();
+  });
+});
+
+describe('the card times and amenities', () => {
+  it('marks an arrival after midnight "+1", says "next day", and draws only known amenities', async () => {
+    backend.fetchBuses.mockResolvedValue([
+      bus('night', { departure: '19:15', arrival: '00:40', features: ['usb', 'wifi', 'blanket'] }),
+      bus('day', { departure: '08:00', arrival: '12:00', features: ['ac', 'tv'] }),
+    ]);
+    renderResults();
+    await screen.findByText('Agency night');
+    expect(card(0).getByTestId('busList.card.0.arrival')).toHaveTextContent('00:40 +1');
+    expect(screen.getByTestId('busList.card.0').props.accessibilityLabel).toContain(
+      '00:40 (next day) Yaoundé',
+    );
+    expect(card(1).getByTestId('busList.card.1.arrival')).toHaveTextContent('12:00');
+    expect(screen.getByTestId('busList.card.0.amenities').children).toHaveLength(1);
+    expect(screen.getByTestId('busList.card.1.amenities').children).toHaveLength(2);
+  });
+});
+
+describe('the date strip after midnight', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, string, boolean]>([
+    ['a chosen day that passed', '2026-12-24', '2026-12-25', true],
+    ['a chosen day still ahead', '2026-12-27', '2026-12-27', false],
+  ])('moves %s to the new first day', async (_case, chosen, after, reloads) => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 24, 23, 58) });
+    backend.fetchBuses.mockResolvedValue([bus('a')]);
+    const navigation = renderResults({ date: chosen });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('busList.date.0')).toHaveTextContent('Today', { exact: false });
+
+    jest.setSystemTime(new Date(2026, 11, 25, 0, 5));
+    await act(async () => navigation.focus());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const strip = getUpcomingDates(new Date(2026, 11, 25));
+    expect(
+      screen.getByTestId(`busList.date.${strip.findIndex((d) => d.iso === after)}`),
+    ).toBeSelected();
+    expect(backend.fetchBuses).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    expect(backend.fetchBuses).toHaveBeenLastCalledWith({ from: akwa, to: mvan, date: after });
   });
 });

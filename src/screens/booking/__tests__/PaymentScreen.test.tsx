@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
@@ -73,7 +73,7 @@ let references = 0;
 let statusAnswer: PaymentStatus;
 
 function renderPayment(overrides: Partial<Params> = {}, language: Language = 'en') {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
   const props = {
     navigation,
     route: { key: 'Payment-1', name: 'Payment', params: { ...params, ...overrides } },
@@ -205,6 +205,8 @@ describe('paying', () => {
       params: { bookingRef: 'KV7Q2X', transactionId: 'TX42', seatmap },
       initial: false,
     });
+    // The finished checkout leaves the Home tab on its search form.
+    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
   });
 
   it('stops the navigation when the traveller leaves within the 800 ms, with the booking stored', async () => {
@@ -217,6 +219,7 @@ describe('paying', () => {
     unmount();
     await advance(2000);
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popToTop).not.toHaveBeenCalled();
     expect(await getBookingRefs()).toEqual(['KVLEFT']);
     expect(await getBookingSeatLabels('KVLEFT')).toEqual(['1C']);
     expect(await getNotifInbox()).toHaveLength(1);
@@ -245,6 +248,12 @@ describe('paying', () => {
     fireEvent.press(screen.getByTestId('payment.pay'));
     await advance(500);
     expectText('payment.error', message);
+    // Said in the bottom bar beside Pay, inside a region screen readers announce.
+    const region = screen.getByTestId('payment.progress');
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(within(screen.getByTestId('payment.bar')).getByTestId('payment.error')).toBe(
+      screen.getByTestId('payment.error'),
+    );
     expect(screen.getByTestId('payment.pay')).toBeEnabled();
     expect(await getPendingPayments()).toEqual([]);
 
@@ -283,6 +292,81 @@ describe('paying', () => {
     expect(initiate).toHaveBeenCalledWith(
       expect.objectContaining({ originalBookingRef: 'KVOLD1', rescheduleFee: 1500, seats: [3] }),
     );
+  });
+});
+
+describe('a second Pay after a time-out', () => {
+  const answers = new Map<string, PaymentStatus>();
+  beforeEach(async () => {
+    answers.clear();
+    status.mockImplementation(async (reference) => answers.get(reference) ?? { status: 'PENDING' });
+    await saveProfile({ name: 'Awa Ngono', phone: '671234567' });
+  });
+
+  async function timeOutThenPayAgain() {
+    const view = renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    const first = (await initiate.mock.results[0]!.value) as { momoReference: string };
+    await advance(121_000);
+    expectText('payment.error', 'Payment timed out.');
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    const second = (await initiate.mock.results[1]!.value) as { momoReference: string };
+    return { ...view, first: first.momoReference, second: second.momoReference };
+  }
+
+  it("opens the first prompt's ticket when it is approved late, and records both approvals", async () => {
+    const { navigation, first, second } = await timeOutThenPayAgain();
+    expectText('payment.step', 'Approve the payment prompt on your phone');
+
+    answers.set(first, { status: 'SUCCESSFUL', bookingRef: 'KVFIRST', transactionId: 'TX1' });
+    await advance(20_000);
+    expectText('payment.success', 'Booking confirmed — loading your ticket...');
+    await advance(800);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'TicketTab',
+      expect.objectContaining({ params: expect.objectContaining({ bookingRef: 'KVFIRST' }) }),
+    );
+
+    // The traveller approved the second prompt too: the watch keeps that booking as well.
+    answers.set(second, { status: 'SUCCESSFUL', bookingRef: 'KVSECOND', transactionId: 'TX2' });
+    await advance(130_000);
+    expect(await getBookingRefs()).toEqual(expect.arrayContaining(['KVFIRST', 'KVSECOND']));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no failure of the first prompt over the wait for the second', async () => {
+    const { first } = await timeOutThenPayAgain();
+    answers.set(first, { status: 'FAILED', reason: 'Insufficient balance.' });
+    await advance(20_000);
+    expect(screen.queryByTestId('payment.error')).toBeNull();
+    expectText('payment.step', 'Approve the payment prompt on your phone');
+  });
+});
+
+describe('the trip and the payer', () => {
+  it.each([
+    ['+237696300001', '6 96 30 00 01', '+237696300001'],
+    ['0696300001', '6 96 30 00 01', '0696300001'],
+    ['696 30 00 01', '6 96 30 00 01', '696 30 00 01'],
+    ['12345', '12345', undefined],
+  ])('shows the stored phone %p once, as %p, and sends %p', async (stored, shown, sent) => {
+    await saveProfile({ name: 'Awa Ngono', phone: stored });
+    renderPayment();
+    await settle();
+    expect(screen.getByTestId('payment.phone')).toHaveProp('value', shown);
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expect(initiate.mock.calls[0]?.[0].phone).toBe(sent);
+  });
+
+  it('names the agency in the trip summary', async () => {
+    renderPayment();
+    await settle();
+    expectText('payment.agency', 'Alpha Voyages');
   });
 });
 

@@ -166,6 +166,17 @@ describe('a seat map of the bus', () => {
   });
 });
 
+describe('the header', () => {
+  it.each<[Partial<Bus>, string]>([
+    [{}, 'VIP • 08:30 • 10 Seats'],
+    [{ total_seats: undefined as unknown as number }, 'VIP • 08:30'],
+    [{ total_seats: 'many' as unknown as number, bus_type: null }, '08:30'],
+  ])('with %j reads %p', async (fields, subtitle) => {
+    await renderSeats(busWith(fields));
+    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+  });
+});
+
 describe('choosing a seat', () => {
   it('holds one seat at a time: another press does nothing until the first is released', async () => {
     await renderSeats(busWith());
@@ -216,6 +227,16 @@ describe('choosing a seat', () => {
       seatLayout: '2+2',
       seatLabels: ['1C'],
     });
+  });
+
+  it('charges a decimal fare text in whole XAF, as the results card shows it', async () => {
+    const { navigation } = await renderSeats(busWith({ price: '6500.5' }));
+    fireEvent.press(seat(3));
+    expect(screen.getByTestId('seatSelection.price')).toHaveTextContent('6 500 XAF', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('seatSelection.proceed'));
+    expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ totalPrice: 6500 });
   });
 
   it('says "Session expired" for a bus without a journey and gets no live updates', async () => {

@@ -29,14 +29,16 @@ function bus(id: string, fields: Partial<Bus> = {}): Bus {
 const ids = (buses: Bus[]) => buses.map((b) => b.id);
 
 describe('sorting', () => {
-  it('keeps the backend order for equal prices, reading prices as whole numbers', () => {
+  it('keeps the backend order for equal prices and puts unreadable ones last', () => {
     const buses = [
       bus('a', { price: '6000' }),
+      bus('x', { price: 'abc' }),
       bus('b', { price: 4000 }),
       bus('c', { price: '4000 XAF' }),
       bus('d', { price: 'free' }),
+      bus('e', { price: 0 }),
     ];
-    expect(ids(sortBuses(buses, 'price'))).toEqual(['d', 'b', 'c', 'a']);
+    expect(ids(sortBuses(buses, 'price'))).toEqual(['e', 'b', 'c', 'a', 'x', 'd']);
   });
 
   // Compared by value, not as text: 9h 30m is faster than 10h 00m, 9:15 is earlier than 14:00.
@@ -102,6 +104,16 @@ describe('badges', () => {
     const shown = deriveShownBuses(buses, { features: ['wifi'], timeSlots: [] }, 'price');
     expect(shown).toEqual([{ ...buses[1], _badge: 'cheapest' }]);
     expect(buses[1]).not.toHaveProperty('_badge');
+  });
+
+  it.each<['price' | 'time', Bus[]]>([
+    ['price', [bus('a', { price: 'abc' }), bus('b', { price: '' })]],
+    ['time', [bus('a', { price: 'abc', duration: '1h' }), bus('b', { duration: '2h' })]],
+  ])('goes to no bus when the first one by %p has no readable fare', (key, buses) => {
+    expect(deriveShownBuses(buses, NO_FILTERS, key).map((b) => b._badge)).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('clears a badge a bus carried from an earlier sort', () => {

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatPhone } from '../../../format';
 import { useTranslation } from '../../../i18n';
 import { TextField } from '../../../ui';
 import { theme } from '../../../ui/theme';
 import { cardStyle } from './cardStyle';
 
-/** The payment method and the profile's phone it charges, read-only here. */
+/** The payment method and the profile's phone it charges, read-only here and sent as stored. */
 export function PayerPhone({ phone, onUpdatePhone }: { phone: string; onUpdatePhone: () => void }) {
   const { t } = useTranslation();
   return (
@@ -24,7 +25,7 @@ export function PayerPhone({ phone, onUpdatePhone }: { phone: string; onUpdatePh
         <Text style={styles.prefix}>🇨🇲 +237</Text>
         <View style={styles.phoneField}>
           <TextField
-            value={phone}
+            value={formatPhone(phone)}
             editable={false}
             placeholder={t('pay_placeholder_phone')}
             accessibilityLabel={t('pay_phone_label')}

@@ -17,11 +17,16 @@ export function PaymentProgress({ state }: { state: PaymentState }) {
   const { t } = useTranslation();
   const error = errorText(state);
   const stepKey = stepTexts[state.step];
+  // The live region stays in place while empty, so screen readers announce what appears in it.
   return (
-    <>
+    <View
+      accessibilityLiveRegion="polite"
+      style={[styles.region, (error !== null || stepKey) && styles.said]}
+      testID="payment.progress"
+    >
       {error !== null ? <ErrorBox message={error} testID="payment.error" /> : null}
       {stepKey ? (
-        <View style={styles.stepBox} testID="payment.step" accessibilityLiveRegion="polite">
+        <View style={styles.stepBox} testID="payment.step">
           <ActivityIndicator color={theme.colors.primaryDark} />
           <Text style={styles.stepText}>{t(stepKey)}</Text>
         </View>
@@ -32,11 +37,14 @@ export function PaymentProgress({ state }: { state: PaymentState }) {
           <Text style={styles.successText}>{t('pay_confirmed_loading')}</Text>
         </View>
       ) : null}
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  region: { gap: theme.spacing.sm },
+  // Apart from the Pay button only while it says something.
+  said: { marginBottom: theme.spacing.sm },
   stepBox: {
     flexDirection: 'row',
     alignItems: 'center',

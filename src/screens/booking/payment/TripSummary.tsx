@@ -7,6 +7,7 @@ import { theme } from '../../../ui/theme';
 import { cardStyle } from './cardStyle';
 
 interface TripSummaryProps {
+  agency?: string;
   from: string;
   to: string;
   date: string;
@@ -14,7 +15,7 @@ interface TripSummaryProps {
   seatLabels: string[];
 }
 
-export function TripSummary({ from, to, date, departure, seatLabels }: TripSummaryProps) {
+export function TripSummary({ agency, from, to, date, departure, seatLabels }: TripSummaryProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.summary}>
@@ -23,6 +24,14 @@ export function TripSummary({ from, to, date, departure, seatLabels }: TripSumma
         <Text style={styles.route}>
           {from} → {to}
         </Text>
+        {agency ? (
+          <View style={styles.line}>
+            <Ionicons name="bus-outline" size={15} color={theme.colors.textSub} />
+            <Text style={styles.lineText} testID="payment.agency">
+              {agency}
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.line}>
           <Ionicons name="calendar-outline" size={15} color={theme.colors.textSub} />
           <Text style={styles.lineText}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { deferred } from '../../../../jest/deferred';
+import { focusEvents } from '../../../../jest/focusEvents';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
@@ -37,7 +39,8 @@ function renderHome({
   language = 'en' as Language,
   params = undefined as HomeScreenProps<'Home'>['route']['params'],
 } = {}) {
-  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const events = focusEvents();
+  const navigation = { navigate: jest.fn(), setParams: jest.fn(), addListener: events.addListener };
   const route = { key: 'Home-1', name: 'Home' as const, params };
   const props = { navigation, route } as unknown as HomeScreenProps<'Home'>;
   const view = renderWithProviders(<HomeScreen {...props} />, { language });
@@ -155,7 +158,7 @@ describe('searching', () => {
     await screen.findByText('Yaoundé → Douala');
     await pick('from', 'akw', 'Akwa');
     expect(screen.getByTestId('home.search')).toBeDisabled();
-    await pick('to', 'mva', 'Mvan');
+    await pick('to', 'yaounde', 'Mvan');
     fireEvent.press(screen.getByTestId('home.date.2'));
     fireEvent.press(screen.getByTestId('home.search'));
 
@@ -353,5 +356,35 @@ describe('the inbox', () => {
     await waitFor(() => expect(screen.queryByTestId('home.bell.dot')).toBeNull());
     fireEvent.press(screen.getByTestId('home.bell'));
     expect(await screen.findByText(empty)).toBeOnTheScreen();
+  });
+});
+
+describe('the date strip after midnight', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['today, now passed,', 0],
+    ['tomorrow, now today,', 1],
+  ])('keeps %s on the new first day when the app comes back and searches it', async (_c, chip) => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 24, 23, 58) });
+    const { navigation } = renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByTestId(`home.date.${chip}`));
+
+    jest.setSystemTime(new Date(2026, 11, 25, 0, 1));
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    const foreground = calls.filter(([type]) => type === 'change').at(-1)![1];
+    await act(async () => foreground('active'));
+    expect(screen.getByTestId('home.date.0')).toBeSelected();
+    expect(screen.getByTestId('home.date.0')).toHaveTextContent('Today25Dec');
+
+    await pick('from', 'akw', 'Akwa');
+    await pick('to', 'mva', 'Mvan');
+    fireEvent.press(screen.getByTestId('home.search'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'BusList',
+      expect.objectContaining({ date: '2026-12-25' }),
+    );
   });
 });

@@ -48,11 +48,12 @@ describe('station filter', () => {
     station(3, 'Yaoundé', 'Mvan', 'MVN'),
     station(4, 'Douala', 'Akwa', 'AKW'),
     { id: 5, code: 'NUL' } as unknown as Station,
+    station(6, 'Ebolowa', 'Gare Écrevisse', 'EBW'),
   ];
   const index = indexStations(stations);
 
   it('keeps the first of two stations with the same city and name in another case', () => {
-    expect(filterStations(index, '').map((s) => s.id)).toEqual([1, 3, 4, 5]);
+    expect(filterStations(index, '').map((s) => s.id)).toEqual([1, 3, 4, 5, 6]);
   });
 
   it.each([
@@ -61,6 +62,12 @@ describe('station filter', () => {
     ['aoun', [3]],
     ['MVN', []],
     ['zzz', []],
+    // Case and accents are folded on both sides, also a query typed with a combining accent.
+    ['yaounde', [3]],
+    ['YAOUNDÉ', [3]],
+    ['Yaounde\u0301', [3]],
+    ['ecrevisse', [6]],
+    ['ÉBOLOWA', [6]],
   ])('finds %p in city or name, never in the code', (query, found) => {
     expect(filterStations(index, query).map((s) => s.id)).toEqual(found);
   });

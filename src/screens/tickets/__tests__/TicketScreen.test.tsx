@@ -107,6 +107,7 @@ describe('the reschedule record', () => {
       feePct: 25,
       seatCount: 2,
       phone: '670000001',
+      pricePerSeat: 6000,
     });
     expect(rescheduleContext(booking({ seats: undefined }), policy, '').seatCount).toBe(0);
   });
