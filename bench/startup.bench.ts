@@ -2,12 +2,13 @@
 // served by the reference backend's own web serving (compressed, with its cache headers), as a
 // traveller on a low-end phone and slow 3G meets them: Chromium with the CPU slowed four times
 // and the network held to 1.6 Mbps with 150 ms round trips, a fresh profile per visit, the apps
-// taking turns so that drift hits both, medians over the rounds.
+// taking turns so that drift hits both, medians over the rounds. Then our app opened again, online
+// and with the network cut (its service worker holds it), and both apps once more on a rural EDGE
+// cell (250 kbps, 300 ms round trips).
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import Fastify from 'fastify';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { e2eOutDir } from '../e2e/support/appBuild';
 import { ensureChromium, launchChromium } from '../e2e/support/chromium';
@@ -19,22 +20,32 @@ import {
   isCurrentAppBuild,
   repoRoot,
 } from '../scripts/buildWeb';
-import { installHttpBasics } from '../server/src/http';
-import { registerWebBuild } from '../server/src/web';
+import {
+  CPU_SLOWDOWN,
+  edge,
+  type NetworkProfile,
+  type Served,
+  serve,
+  slow3g,
+  visit,
+  type Visit,
+} from './startupVisit';
 
 const rounds = 5;
-const cpuSlowdown = 4;
-const downMbps = 1.6;
-/** 1.6 Mbps down, 750 kbps up, 150 ms round trips; throughputs are in bytes a second. */
-const network = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (downMbps * 1e6) / 8,
-  uploadThroughput: 0.75e6 / 8,
-};
+/** Fewer on EDGE: each visit takes several times as long. */
+const edgeRounds = 3;
 /** The splash is shown this long by design; the goal allows it on top of the blank app's paint. */
 const splashMs = 1500;
-const goals = { readyRatio: 1.0, bytesRatio: 2.0, repeatBytes: 5 * 1024 };
+const goals = {
+  readyRatio: 1.0,
+  bytesRatio: 2.0,
+  repeatBytes: 5 * 1024,
+  /** The page opened with no network, against the online repeat visit. */
+  offlineRatio: 1.2,
+  /** The first visit's bytes, the service worker's precache included, against the blank app's. */
+  firstVisitRatio: 3.0,
+  edgeRatio: 1.0,
+};
 const workDir = path.join(__dirname, '.work');
 const blankDir = path.join(workDir, 'blank');
 
@@ -45,28 +56,8 @@ const registeredStore: Record<string, string> = {
   'tivanu:user_name': 'Amina Njoya',
   'tivanu:user_phone': '677123456',
 };
-
-interface Visit {
-  /** Page-clock milliseconds at which the awaited screen first showed (the blank app: its first contentful paint). */
-  readyMs: number;
-  paintMs: number;
-  /** Bytes on the wire (headers included) of everything that had arrived by then. */
-  bytesBeforeReady: number;
-  /** Bytes on the wire once the page fell quiet, idle-time prefetching included. */
-  bytesTotal: number;
-  /** Paths of the files loaded before the screen showed, and of all files loaded. */
-  loadedBeforeReady: string[];
-  loadedTotal: string[];
-  /** Bytes on the wire of a second visit in the same profile, if asked for. */
-  repeatBytes?: number;
-}
-
-interface Scenario {
-  /** The element whose appearance makes the screen touchable; none: the first contentful paint. */
-  readySelector?: string;
-  store?: Record<string, string>;
-  repeat?: boolean;
-}
+const onboarding = '[data-testid="onboarding.screen"]';
+const search = '[data-testid="home.screen"]';
 
 const blankFiles: Record<string, string> = {
   'package.json': `${JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2)}\n`,
@@ -115,148 +106,6 @@ async function buildBlankApp(platform: 'web' | 'android'): Promise<string> {
     platform,
   });
   return outDir;
-}
-
-/** Serves a build the way the reference backend serves ours. */
-async function serve(root: string): Promise<{ origin: string; close: () => Promise<void> }> {
-  const app = Fastify({ logger: false });
-  let fallback: Parameters<typeof installHttpBasics>[1];
-  installHttpBasics(app, (request, reply) => fallback?.(request, reply) ?? false);
-  fallback = await registerWebBuild(app, root);
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { origin, close: () => app.close() };
-}
-
-async function throttled(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', network);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { context, page };
-}
-
-interface Transfer {
-  path: string;
-  bytes: number;
-  endMs: number;
-}
-
-/** Everything the page has fetched so far, the page itself included, on the page's clock. */
-function transfers(page: Page): Promise<Transfer[]> {
-  return page.evaluate(() =>
-    [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ].map((entry) => {
-      const timing = entry as PerformanceResourceTiming;
-      return {
-        path: new URL(timing.name).pathname,
-        bytes: timing.transferSize,
-        endMs: timing.responseEnd,
-      };
-    }),
-  );
-}
-
-function firstContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('No contentful paint in 60 s')), 60_000);
-        new PerformanceObserver((list, observer) => {
-          const paint = list.getEntriesByName('first-contentful-paint')[0];
-          if (!paint) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          resolve(paint.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-}
-
-/** Loads the page and waits until it shows its touchable screen; returns when that was. */
-async function open(page: Page, origin: string, scenario: Scenario): Promise<number> {
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  const paintMs = await firstContentfulPaint(page);
-  if (!scenario.readySelector) return paintMs;
-  await page.waitForSelector(scenario.readySelector, { state: 'attached', timeout: 60_000 });
-  return page.evaluate(
-    (selector) => (window as unknown as { __readyAt: Record<string, number> }).__readyAt[selector]!,
-    scenario.readySelector,
-  );
-}
-
-/**
- * Counts the page's requests in flight. Playwright's own "networkidle" is a moment that passes:
- * once reached (say, while the first screen renders) it stays reached, though the idle-time
- * prefetch has yet to start.
- */
-function trackRequests(page: Page) {
-  let inFlight = 0;
-  let lastChange = Date.now();
-  const change = (by: number) => () => {
-    inFlight += by;
-    lastChange = Date.now();
-  };
-  page.on('request', change(1));
-  page.on('requestfinished', change(-1));
-  page.on('requestfailed', change(-1));
-  return { quietFor: () => (inFlight > 0 ? 0 : Date.now() - lastChange) };
-}
-
-/** Longer than the app waits for an idle moment before it prefetches (2 s at most). */
-const quietMs = 3000;
-
-/** Waits until the page has fetched all it will: idle prefetching and web fonts included. */
-async function settled(page: Page, requests: ReturnType<typeof trackRequests>): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  while (requests.quietFor() < quietMs) await page.waitForTimeout(250);
-}
-
-async function visit(browser: Browser, origin: string, scenario: Scenario): Promise<Visit> {
-  const { context, page } = await throttled(browser);
-  const requests = trackRequests(page);
-  try {
-    // Before any script of the page: seed the store and time the screen on the page's own clock.
-    await page.addInitScript(
-      ({ store, selector }) => {
-        for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
-        const readyAt: Record<string, number> = {};
-        (window as unknown as { __readyAt: Record<string, number> }).__readyAt = readyAt;
-        if (!selector) return;
-        new MutationObserver((_records, observer) => {
-          if (document.querySelector(selector)) {
-            readyAt[selector] = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true, attributes: true });
-      },
-      { store: scenario.store ?? {}, selector: scenario.readySelector ?? '' },
-    );
-    const readyMs = await open(page, origin, scenario);
-    const paintMs = await firstContentfulPaint(page);
-    await settled(page, requests);
-    const loaded = await transfers(page);
-    const before = loaded.filter((entry) => entry.endMs <= readyMs);
-    const result: Visit = {
-      readyMs,
-      paintMs,
-      bytesBeforeReady: sum(before.map((entry) => entry.bytes)),
-      bytesTotal: sum(loaded.map((entry) => entry.bytes)),
-      loadedBeforeReady: before.map((entry) => entry.path),
-      loadedTotal: loaded.map((entry) => entry.path),
-    };
-    if (scenario.repeat) {
-      await open(page, origin, scenario);
-      await settled(page, requests);
-      result.repeatBytes = sum((await transfers(page)).map((entry) => entry.bytes));
-    }
-    return result;
-  } finally {
-    await context.close();
-  }
 }
 
 function sum(values: number[]): number {
@@ -313,59 +162,73 @@ function hermesBytes(outDir: string): number {
   );
 }
 
-async function main(): Promise<void> {
-  const ourDir = await buildOurApp();
-  const blankWebDir = await buildBlankApp('web');
-  const ours = await serve(ourDir);
-  const blank = await serve(blankWebDir);
-  const browser = await launchChromium(ensureChromium());
-  const fresh: Visit[] = [];
-  const registered: Visit[] = [];
-  const blanks: Visit[] = [];
-  try {
-    // One unmeasured round warms the browser and the servers.
-    for (let round = 0; round <= rounds; round += 1) {
-      const b = await visit(browser, blank.origin, { repeat: true });
-      const f = await visit(browser, ours.origin, {
-        readySelector: '[data-testid="onboarding.screen"]',
-        repeat: true,
-      });
-      const r = await visit(browser, ours.origin, {
-        readySelector: '[data-testid="home.screen"]',
-        store: registeredStore,
-      });
-      if (round === 0) continue;
-      blanks.push(b);
-      fresh.push(f);
-      registered.push(r);
-      console.log(
-        `round ${round}: blank paint ${ms(b.paintMs)} | fresh start ${ms(f.readyMs)}` +
-          ` | registered ${ms(r.readyMs)}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await ours.close();
-    await blank.close();
-  }
+interface Rounds {
+  blanks: Visit[];
+  fresh: Visit[];
+  registered: Visit[];
+}
 
-  const ratios = (visits: Visit[]) =>
-    median(visits.map((v, index) => v.readyMs / (splashMs + blanks[index]!.paintMs)));
+/** Visits the blank app and ours by turns, on `network`; one unmeasured round warms everything. */
+async function measure(
+  browser: Browser,
+  servers: { ours: Served; blank: Served },
+  network: NetworkProfile,
+  count: number,
+  full: boolean,
+): Promise<Rounds> {
+  const measured: Rounds = { blanks: [], fresh: [], registered: [] };
+  for (let round = 0; round <= count; round += 1) {
+    const settle = full;
+    const b = await visit(browser, servers.blank, { network, repeat: full, settle });
+    const f = await visit(browser, servers.ours, {
+      network,
+      readySelector: onboarding,
+      repeat: full,
+      offline: full,
+      settle,
+    });
+    const r = full
+      ? await visit(browser, servers.ours, {
+          network,
+          readySelector: search,
+          store: registeredStore,
+        })
+      : undefined;
+    if (round === 0) continue;
+    measured.blanks.push(b);
+    measured.fresh.push(f);
+    if (r) measured.registered.push(r);
+    console.log(
+      `${network.label}, round ${round}: blank paint ${ms(b.paintMs)} | fresh start ${ms(f.readyMs)}` +
+        (r ? ` | registered ${ms(r.readyMs)}` : '') +
+        (f.offlineMs !== undefined
+          ? ` | repeat ${ms(f.repeatMs!)} | offline ${ms(f.offlineMs)}`
+          : ''),
+    );
+  }
+  return measured;
+}
+
+/** The first touchable screen against the blank app's first paint and the splash, visit by visit. */
+function readyRatio(visits: Visit[], blanks: Visit[]): number {
+  return median(visits.map((v, index) => v.readyMs / (splashMs + blanks[index]!.paintMs)));
+}
+
+function reportSlow3g({ blanks, fresh, registered }: Rounds): void {
   const blankBytes = median(blanks.map((v) => v.bytesTotal));
-  const rows: [string, Visit[]][] = [
-    ['fresh start (onboarding)', fresh],
-    ['registered (search screen)', registered],
-  ];
   console.log(
-    `\nChromium, CPU ${cpuSlowdown}× slower, ${downMbps} Mbps,` +
-      ` ${network.latency} ms RTT, fresh profile per visit, median of ${rounds} paired rounds`,
+    `\nChromium, CPU ${CPU_SLOWDOWN}× slower, ${slow3g.label}, fresh profile per visit,` +
+      ` median of ${rounds} paired rounds`,
   );
   console.log(
     `blank Expo app: first contentful paint ${ms(median(blanks.map((v) => v.paintMs)))},` +
       ` ${kB(blankBytes)} transferred, repeat visit ${kB(median(blanks.map((v) => v.repeatBytes!)))}`,
   );
-  for (const [label, visits] of rows) {
-    const ratio = ratios(visits);
+  for (const [label, visits] of [
+    ['fresh start (onboarding)', fresh],
+    ['registered (search screen)', registered],
+  ] as const) {
+    const ratio = readyRatio(visits, blanks);
     const bytes = median(visits.map((v) => v.bytesBeforeReady));
     console.log(
       `${label}: first touchable screen ${ms(median(visits.map((v) => v.readyMs)))}` +
@@ -385,9 +248,57 @@ async function main(): Promise<void> {
   console.log(
     `${pass(repeat <= goals.repeatBytes)} repeat visit: ${kB(repeat)} (goal ≤ ${kB(goals.repeatBytes)})`,
   );
+  const offline = median(fresh.map((v) => v.offlineMs! / v.repeatMs!));
+  console.log(
+    `${pass(offline <= goals.offlineRatio)} offline open: ${ms(median(fresh.map((v) => v.offlineMs!)))}` +
+      ` against ${ms(median(fresh.map((v) => v.repeatMs!)))} online repeat, ${offline.toFixed(2)}×` +
+      ` (goal ≤ ${goals.offlineRatio}×)`,
+  );
+  const firstVisit = median(fresh.map((v) => v.wireBytes));
+  const blankFirstVisit = median(blanks.map((v) => v.wireBytes));
+  const withoutWorker = median(fresh.map((v) => v.bytesTotal));
+  console.log(
+    `${pass(firstVisit <= goals.firstVisitRatio * blankFirstVisit)} first visit, precache` +
+      ` included: ${kB(firstVisit)} on the wire (the page's own fetches ${kB(withoutWorker)}),` +
+      ` ${(firstVisit / blankFirstVisit).toFixed(2)}× the blank app's ${kB(blankFirstVisit)}` +
+      ` (goal ≤ ${goals.firstVisitRatio}×)`,
+  );
+}
 
-  const first = new Set(fresh.flatMap((v) => v.loadedBeforeReady));
-  const all = new Set([...fresh, ...registered].flatMap((v) => v.loadedTotal));
+function reportEdge({ blanks, fresh }: Rounds): void {
+  const ratio = readyRatio(fresh, blanks);
+  console.log(
+    `\n${edge.label}, CPU ${CPU_SLOWDOWN}× slower, median of ${edgeRounds} paired rounds:` +
+      ` blank paint ${ms(median(blanks.map((v) => v.paintMs)))} after` +
+      ` ${kB(median(blanks.map((v) => v.bytesBeforeReady)))}; fresh start` +
+      ` ${ms(median(fresh.map((v) => v.readyMs)))} after ${kB(median(fresh.map((v) => v.bytesBeforeReady)))}`,
+  );
+  console.log(
+    `  ${pass(ratio <= goals.edgeRatio)} time: ${ratio.toFixed(2)}× (${splashMs} ms + blank paint)` +
+      ` (goal ≤ ${goals.edgeRatio.toFixed(1)}×)`,
+  );
+}
+
+async function main(): Promise<void> {
+  const ourDir = await buildOurApp();
+  const blankWebDir = await buildBlankApp('web');
+  const servers = { ours: await serve(ourDir), blank: await serve(blankWebDir) };
+  const browser = await launchChromium(ensureChromium());
+  let slow: Rounds;
+  let rural: Rounds;
+  try {
+    slow = await measure(browser, servers, slow3g, rounds, true);
+    rural = await measure(browser, servers, edge, edgeRounds, false);
+  } finally {
+    await browser.close();
+    await servers.ours.close();
+    await servers.blank.close();
+  }
+  reportSlow3g(slow);
+  reportEdge(rural);
+
+  const first = new Set(slow.fresh.flatMap((v) => v.loadedBeforeReady));
+  const all = new Set([...slow.fresh, ...slow.registered].flatMap((v) => v.loadedTotal));
   console.log('\nScripts and fonts of the web build:');
   for (const line of chunkTable(ourDir, first, all)) console.log(line);
 

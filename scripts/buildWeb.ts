@@ -14,13 +14,23 @@ import {
 import path from 'node:path';
 
 import { loadBundleAfterFirstPaint } from './deferBundle';
+import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
 import { precompress } from './precompress';
+import { finishAppShell } from './webAppShell';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const defaultOutDir = path.join(repoRoot, 'dist');
 const stampName = '.korvi-build.json';
-const appInputs = ['src', 'index.ts', 'app.json', 'metro.config.js', 'public', 'package-lock.json'];
+const appInputs = [
+  'src',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'public',
+  'assets',
+  'package-lock.json',
+];
 /**
  * The build's own code: how an export is made and finished is part of what its stamp vouches for,
  * so a change here (a moved folder, another compression) makes every earlier build stale.
@@ -28,8 +38,10 @@ const appInputs = ['src', 'index.ts', 'app.json', 'metro.config.js', 'public', '
 export const buildScripts = [
   'buildWeb.ts',
   'deferBundle.ts',
+  'firstScreenHints.ts',
   'iconSubset.ts',
   'precompress.ts',
+  'webAppShell.ts',
 ].map((name) => path.join(__dirname, name));
 /** Where the web build's icon glyph map and faces are made; metro.config.js reads the map there. */
 const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
@@ -50,6 +62,8 @@ export interface WebExport {
   transformIndexHtml?: (html: string, outDir: string) => string;
   /** The platform to export for; the web unless said otherwise. */
   platform?: 'web' | 'android';
+  /** Adds files to the finished export in `outDir`, before it is compressed. */
+  finish?: (outDir: string) => Promise<void>;
   /** Makes files the export reads, before it starts. */
   prepare?: () => Promise<void>;
   /** Further environment of the export (not inlined into the bundle). */
@@ -98,12 +112,16 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
     transformIndexHtml: (html, outDir) =>
-      loadBundleAfterFirstPaint(
-        html.replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
+      hintFirstScreen(
+        loadBundleAfterFirstPaint(
+          html.replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
+        ),
+        outDir,
       ),
     prepare: async () => {
       await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
     },
+    finish: (outDir) => finishAppShell(path.join(repoRoot, 'assets', 'icon.png'), outDir),
     env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir },
   };
 }
@@ -250,6 +268,7 @@ async function exportWeb(job: WebExport, key: string): Promise<void> {
         'is the setting read as a literal process.env.EXPO_PUBLIC_… in src/config.ts?',
     );
   }
+  await job.finish?.(job.outDir);
   if ((job.platform ?? 'web') === 'web') precompress(job.outDir);
   const seconds = Math.round((Date.now() - started) / 100) / 10;
   const stamp: Stamp = {

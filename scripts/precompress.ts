@@ -4,7 +4,17 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.txt']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.txt',
+  '.webmanifest',
+]);
 const encodings = [
   { suffix: '.br', compress: (data: Buffer) => brotliCompressSync(data, brotliOptions(data)) },
   { suffix: '.gz', compress: (data: Buffer) => gzipSync(data, { level: 9 }) },

@@ -15,7 +15,7 @@ export interface BuildConfig {
   /** Contacts behind the support card of the ticket list. */
   ticketSupportEmail: string;
   ticketSupportPhone: string;
-  /** Stylesheet address of the printable ticket's web font. */
+  /** Stylesheet address of a web font for the printable ticket; empty: the system's own faces. */
   ticketFontUrl: string;
 }
 
@@ -45,8 +45,6 @@ export const config: BuildConfig = {
   profileSupportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+237 233 42 00 00'),
   ticketSupportEmail: setting(process.env.EXPO_PUBLIC_TICKET_SUPPORT_EMAIL, 'tickets@korvi.cm'),
   ticketSupportPhone: setting(process.env.EXPO_PUBLIC_TICKET_SUPPORT_PHONE, '+237 233 42 00 01'),
-  ticketFontUrl: setting(
-    process.env.EXPO_PUBLIC_TICKET_FONT_URL,
-    'https://fonts.googleapis.com/css2?family=Inter:wght@400;500;600;700;800;900&display=swap',
-  ),
+  // No font service by default: a third-party request on costly data, and it fails offline.
+  ticketFontUrl: setting(process.env.EXPO_PUBLIC_TICKET_FONT_URL, ''),
 };

@@ -2,36 +2,11 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { PaymentPage, storedBookings } from '../pages/PaymentPage';
-import { SeatMapPage } from '../pages/SeatMapPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
+import { chooseASeat } from '../support/chooseSeat';
 import { serverClockTag, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
-
-/** From the search screen to the payment screen with one seat chosen; returns that seat. */
-async function chooseASeat(
-  page: Page,
-  daysAhead: number,
-  { checkScreens = false } = {},
-): Promise<number> {
-  const search = new TripSearchPage(page);
-  await page.goto('/');
-  await search.home.waitFor();
-  if (checkScreens) await expectNoSeriousA11yIssues(page, 'the search screen');
-  await search.search('Douala', 'Yaoundé', daysAhead);
-  await search.bookableBus().waitFor();
-  if (checkScreens) await expectNoSeriousA11yIssues(page, 'the bus results');
-  await search.openBus();
-
-  const seats = new SeatMapPage(page);
-  const seat = await seats.firstFreeSeat();
-  await seats.seat(seat).click();
-  await seats.chosen.waitFor();
-  if (checkScreens) await expectNoSeriousA11yIssues(page, 'the seat map');
-  await seats.proceed.click();
-  await new PaymentPage(page).pay.waitFor();
-  return seat;
-}
 
 /** The element is wholly inside the viewport and nothing is drawn over its middle. */
 async function expectInViewAndOnTop(page: Page, element: Locator) {

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 
-import { buildQRData } from '../../src/format/qrPayload';
-import { seatLabel } from '../../src/format/seats';
 import { CancelSheetPage, MyTicketsPage, ReviewPage, TicketPage } from '../pages/TicketsPages';
 import { DialogPage } from '../pages/DialogPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoSeriousA11yIssues } from '../support/axe';
 import { bookTrip, callBackend, storeBookingRefs, type BookedTrip } from '../support/bookTrip';
+import { expectedPayload } from '../support/expectedPayload';
 import { serverClockTag, test, type JourneyContext } from '../support/test';
 import { decodeQr } from '../support/qrCode';
 import { registerTraveller, uniquePhone } from '../support/traveller';
@@ -37,27 +36,6 @@ async function openTicketFromMyTickets(context: Traveller): Promise<BookedTrip> 
   return trip;
 }
 
-/** The payload a gate scanner must read: the seats labelled by the bus's layout code. */
-function expectedPayload(trip: BookedTrip, booking: Record<string, unknown>): string {
-  const layout = String(booking.seat_layout ?? '2+2');
-  return buildQRData({
-    bookingRef: trip.bookingRef,
-    fromCode: String(booking.from_code),
-    fromName: String(booking.from_name),
-    toCode: String(booking.to_code),
-    toName: String(booking.to_name),
-    date: trip.date,
-    departure: String(booking.departure),
-    arrival: String(booking.arrival),
-    seats: trip.seats,
-    seatLabels: trip.seats.map((seat) => seatLabel(seat, layout)).join(', '),
-    plateNumber: booking.plate_number as string,
-    agency: booking.agency as string,
-    passengerName: PASSENGER,
-    totalAmount: Number(booking.total_amount),
-  });
-}
-
 function fetchBooking(origin: string, ref: string): Promise<Record<string, unknown>> {
   return callBackend(origin, `/api/bookings/${ref}`);
 }
@@ -71,7 +49,7 @@ test('The ticket shows a scannable QR and prints the real ticket', async ({
   const ticket = new TicketPage(page);
   await expectNoSeriousA11yIssues(page, 'the ticket detail');
   const booking = await fetchBooking(origin, trip.bookingRef);
-  const payload = expectedPayload(trip, booking);
+  const payload = expectedPayload(trip, booking, PASSENGER);
 
   assert.equal(await decodeQr(page, await ticket.qr.screenshot()), payload);
 

@@ -24,6 +24,8 @@ beforeAll(async () => {
   write('.korvi-build.json', '{"publicEnv":{}}');
   write(chunkPath, chunk);
   write('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', files: {} }));
+  write('sw.js', 'self.addEventListener("fetch", () => {});\n'.repeat(20));
+  write('manifest.webmanifest', JSON.stringify({ name: 'Korvi', display: 'standalone' }));
   precompress(webRoot);
   harness = await startHarness({ webRoot });
 });
@@ -74,9 +76,19 @@ describe('caching', () => {
     ['the page', '/', 'no-cache'],
     ['the page at a deep address', '/tickets/KV123456', 'no-cache'],
     ['a file without a hash in its name', '/metadata.json', 'no-cache'],
+    // A browser must see each build's worker and manifest, which keep their names.
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', 'no-cache'],
   ])('gives %s the right lifetime', async (_case, address, cacheControl) => {
     const answer = await page(address, '*/*,text/html', { 'accept-encoding': 'br' });
     expect(answer.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['/sw.js', 'application/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('names the type of %s', async (address, type) => {
+    expect((await page(address, '*/*')).headers.get('content-type')).toBe(type);
   });
 
   it('answers a revalidation of an unchanged page with 304 and no body', async () => {

@@ -54,6 +54,19 @@ export class ApiError extends Error {
   }
 }
 
+/** A request that got no answer: no network, or none within the time-out. */
+export class NetworkError extends ApiError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkError';
+  }
+}
+
+/** True when `error` says the backend could not be reached, not that it answered with a refusal. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof NetworkError;
+}
+
 export interface ApiFetchOptions {
   method?: string;
   /** JSON text. */
@@ -78,7 +91,7 @@ async function unwrap<T>(response: Response): Promise<T> {
     body = await response.text();
   } catch {
     // The connection dropped after the headers: a transport failure, like one before them.
-    throw new ApiError(NO_CONNECTION);
+    throw new NetworkError(NO_CONNECTION);
   }
   let envelope: unknown;
   try {
@@ -116,7 +129,7 @@ export async function apiFetch<T = unknown>(
       signal: controller.signal,
     });
   } catch {
-    throw new ApiError(timedOut ? TIMED_OUT : NO_CONNECTION);
+    throw new NetworkError(timedOut ? TIMED_OUT : NO_CONNECTION);
   } finally {
     // Fetch settles once the headers are in; the body is read untimed.
     clearTimeout(timer);

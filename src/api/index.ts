@@ -1,6 +1,7 @@
 // The backend client's public surface. The seat channel and notifications are imported from
 // their own modules so that the socket and push libraries stay off the start-up path.
 export * from './client';
+export * from './bookingOrCopy';
 export * from '../records';
 export * from './seatMap';
 export * from './paymentPolling';

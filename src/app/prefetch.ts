@@ -7,10 +7,13 @@ function whenIdle(run: () => void): void {
 
 /**
  * Runs the loads once the app is idle, side by side: on a slow network the round trips overlap.
- * A load that fails is left for the screen itself to retry when it is opened.
+ * A load that fails is left for the screen itself to retry when it is opened. Settles when every
+ * load has.
  */
-export function prefetchWhenIdle(loads: readonly Task[]): void {
-  whenIdle(() => {
-    for (const load of loads) load().catch(() => undefined);
+export function prefetchWhenIdle(loads: readonly Task[]): Promise<void> {
+  return new Promise((resolve) => {
+    whenIdle(() => {
+      void Promise.allSettled(loads.map((load) => load())).then(() => resolve());
+    });
   });
 }

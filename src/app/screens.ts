@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { loadLanguage } from '../i18n';
+import { keepAppForOffline } from '../platform/offlineShell';
 import { preloadFlatList } from '../ui/FlatList';
 import { lazyScreen, type LazyScreen } from '../ui/lazy';
 import { prefetchWhenIdle } from './prefetch';
@@ -14,11 +15,12 @@ function prefetchTheRest(): void {
   if (prefetching) return;
   prefetching = true;
   // The list code and French too, so neither a list nor a switch of language waits on the network.
-  prefetchWhenIdle([
+  // The offline copy of the app comes after: what was just fetched is in the browser's cache.
+  void prefetchWhenIdle([
     ...everyScreen.map((screen) => screen.preload),
     preloadFlatList,
     () => loadLanguage('fr'),
-  ]);
+  ]).then(keepAppForOffline);
 }
 
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {

@@ -19,7 +19,7 @@ const NOTICES = [
 const STYLE = `
 :root{--bg:#F1F5F9}
 *{box-sizing:border-box}
-body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center;justify-content:center;background:var(--bg);font-family:'Inter','Helvetica Neue',Arial,sans-serif;color:#0F172A;-webkit-print-color-adjust:exact;print-color-adjust:exact}
+body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center;justify-content:center;background:var(--bg);font-family:'Inter',system-ui,-apple-system,'Segoe UI',Roboto,'Helvetica Neue',Arial,sans-serif;color:#0F172A;-webkit-print-color-adjust:exact;print-color-adjust:exact}
 .page{width:100%;max-width:560px;display:flex;flex-direction:column;gap:16px}
 .ticket{background:#fff;border-radius:20px;box-shadow:0 12px 32px rgba(15,23,42,.14);overflow:hidden}
 .dark{background:linear-gradient(135deg,#1E293B,#0F172A);color:#F8FAFC}
@@ -94,8 +94,7 @@ export function generateTicketHTML(
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Korvi Ticket — ${escapeHtml(ticket.bookingRef)}</title>
-<link rel="stylesheet" href="${escapeHtml(config.ticketFontUrl)}">
-<style>${STYLE}</style>
+${fontLink(config.ticketFontUrl)}<style>${STYLE}</style>
 </head>
 <body>
 <main class="page">
@@ -143,6 +142,11 @@ ${NOTICES.map((notice) => `<li>${notice}</li>`).join('\n')}
 }
 
 const PERFORATION = '<div class="perf"><i class="notch left"></i><i class="notch right"></i></div>';
+
+/** The web font's stylesheet when one is set; without it the page uses the device's faces. */
+function fontLink(url: string): string {
+  return url ? `<link rel="stylesheet" href="${escapeHtml(url)}">\n` : '';
+}
 
 function routeEnd(code: string, name: string, time: string, extraClass: string): string {
   return `<div class="end${extraClass}"><div class="code">${escapeHtml(code)}</div><div class="station">${escapeHtml(name)}</div><div class="time">${escapeHtml(time)}</div></div>`;

@@ -391,6 +391,10 @@ export const en = {
   tickets_load_failed: 'Could not load your tickets',
   tickets_partial_failed: 'Some tickets could not be loaded.',
   ticket_share_copied: 'Ticket details copied to the clipboard.',
+  // Tickets shown from their copies when the backend cannot be reached
+  ticket_offline_notice: (time: string) => `Offline — shown as of ${time}`,
+  ticket_offline_action_title: 'You are offline',
+  ticket_offline_action_body: 'This needs a connection. Try again once you are back online.',
 };
 
 type EntryShape<E> = E extends (...args: infer A) => string ? (...args: A) => string : string;

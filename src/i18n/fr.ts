@@ -397,4 +397,9 @@ export const fr: Catalogue = {
   tickets_load_failed: 'Impossible de charger vos billets',
   tickets_partial_failed: 'Certains billets n’ont pas pu être chargés.',
   ticket_share_copied: 'Détails du billet copiés dans le presse-papiers.',
+  // Tickets shown from their copies when the backend cannot be reached
+  ticket_offline_notice: (time: string) => `Hors ligne — mis à jour\u202F: ${time}`,
+  ticket_offline_action_title: 'Vous êtes hors ligne',
+  ticket_offline_action_body:
+    'Cette action nécessite une connexion. Réessayez quand vous serez de nouveau en ligne.',
 };

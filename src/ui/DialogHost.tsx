@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackHandler } from './backHandlers';
 import { theme } from './theme';
 import {
   currentDialog,
@@ -36,13 +37,15 @@ function DialogCard({ dialog }: { dialog: InAppDialog }) {
   // single choice takes it, one with several choices waits for one.
   const dismissal =
     buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  const dismiss = () => dismissal && choose(dismissal);
+  useBackHandler(true, dismiss);
 
   return (
     <Modal
       visible
       transparent
       animationType="fade"
-      onRequestClose={() => dismissal && choose(dismissal)}
+      onRequestClose={dismiss}
       aria-label={dialog.title}
     >
       <View style={styles.backdrop}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackHandler } from './backHandlers';
 import { theme } from './theme';
 import { useTranslation } from '../i18n';
 import { IconButton } from './IconButton';
@@ -34,6 +35,7 @@ export function Sheet({
   children,
 }: SheetProps) {
   const { t } = useTranslation();
+  useBackHandler(visible, onClose);
   const header = hideHeader ? null : (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>

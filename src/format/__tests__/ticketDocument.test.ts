@@ -1,6 +1,5 @@
 import jsQR from 'jsqr';
 
-import { config } from '../../config';
 import { buildQRData, type TicketData } from '../qrPayload';
 import { generateTicketHTML } from '../ticketDocument';
 import { decodePalettePng, pngFromDataUrl } from './decodePng';
@@ -53,7 +52,9 @@ describe('generateTicketHTML', () => {
     expect(html).toContain('<meta charset="utf-8">');
     expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
     expect(html).toContain('<title>Korvi Ticket — BK2X9Q</title>');
-    expect(html).toContain("font-family:'Inter','Helvetica Neue',Arial,sans-serif");
+    expect(html).toContain(
+      "font-family:'Inter',system-ui,-apple-system,'Segoe UI',Roboto,'Helvetica Neue',Arial,sans-serif",
+    );
     expect(html).toContain('Kor<span>vi</span>');
     expect(html).toContain('✓ Confirmed');
     expect(itemValue(html, 'Passenger')).toBe('Awa Ngo');
@@ -153,15 +154,27 @@ describe('generateTicketHTML', () => {
     expect(html).toMatch(/<img src="[^"]*" width="130" height="130" alt="QR Code">/);
   });
 
-  it('loads nothing but the font stylesheet, even when handed a remote image', () => {
+  it('loads nothing from the network, even when handed a remote image', () => {
     const html = generateTicketHTML(ticket, 'https://example.com/qr.png');
-    const fontHref = config.ticketFontUrl.replace(/&/g, '&amp;');
-    expect(html).toContain(`<link rel="stylesheet" href="${fontHref}">`);
     const [qrImage = ''] = imageSources(html);
     expect(qrImage).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-    expect(html.replace(fontHref, '').replace(qrImage, '')).not.toMatch(
-      /https?:|\/\/|url\(|@import/i,
-    );
+    expect(html.replace(qrImage, '')).not.toMatch(/https?:|\/\/|url\(|@import|<link/i);
+  });
+
+  it('links the web font of the setting when one is given, and only that', () => {
+    jest.isolateModules(() => {
+      process.env.EXPO_PUBLIC_TICKET_FONT_URL = 'https://fonts.example/css?family=Inter&w=400';
+      try {
+        const { generateTicketHTML: withFont } =
+          require('../ticketDocument') as typeof import('../ticketDocument');
+        const html = withFont(ticket);
+        const fontHref = 'https://fonts.example/css?family=Inter&amp;w=400';
+        expect(html).toContain(`<link rel="stylesheet" href="${fontHref}">`);
+        expect(html.replace(fontHref, '')).not.toMatch(/https?:|url\(|@import/i);
+      } finally {
+        delete process.env.EXPO_PUBLIC_TICKET_FONT_URL;
+      }
+    });
   });
 
   it('shows the confirmed badge whatever the booking became', () => {

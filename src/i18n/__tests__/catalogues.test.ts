@@ -19,6 +19,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   pay_btn: [['5 000 XAF']],
   pay_unconfirmed_body: [['MOMO-1']],
   ticket_saved_body: [['/storage/Download/KV-1.pdf']],
+  ticket_offline_notice: [['ce matin']],
   tickets_trips: [[1], [2]],
   tickets_boarding_in_hm: [[2, 5]],
   tickets_boarding_in_m: [[45]],
@@ -40,8 +41,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 340 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(340);
+  it('hold the same 343 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(343);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

@@ -12,6 +12,7 @@ import {
 } from '../../api/paymentWatch';
 import { DEFAULT_FEE_SETTINGS, readFeeSettings, seatLayoutCode } from '../../records';
 import type { HomeScreenProps } from '../../navigation/types';
+import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
 import { formatDate, formatPrice, seatLabel } from '../../format';
 import { useTranslation } from '../../i18n';
@@ -51,6 +52,12 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const [phone, setPhone] = useState(reschedule?.phone ?? '');
   const [state, dispatch] = useReducer(paymentReducer, initialPaymentState);
   const busy = isBusy(state);
+  // While the payment is sent or followed, the browser's Back keeps the screen as the header does.
+  useBackHandler(
+    busy,
+    () => undefined,
+    () => navigation.isFocused(),
+  );
 
   const mounted = useRef(true);
   /** Every reference this screen sent, until one succeeds; each can still be approved late. */

@@ -9,7 +9,7 @@ import { resumePendingPayments, subscribeToRecordedBookings } from '../../api/pa
 import type { TicketsScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
-import { useTranslation, type TranslateFunction } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { openLink } from '../../platform/links';
 import { IconButton, showAlert, StateView } from '../../ui';
 import {
@@ -20,6 +20,7 @@ import {
   type TicketsTab,
 } from './myTicketsState';
 import { ActiveList } from './ActiveList';
+import { copyTimeText, RetryNotice } from './RetryNotice';
 import { TicketRow } from './TicketRow';
 
 const c = theme.colors;
@@ -108,7 +109,24 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          {load.failed > 0 ? <PartialNotice t={t} onRetry={() => void reload()} /> : null}
+          {load.shownAsOf !== null ? (
+            <RetryNotice
+              tone="offline"
+              text={t('ticket_offline_notice', copyTimeText(load.shownAsOf, load.loadedAt))}
+              t={t}
+              onRetry={() => void reload()}
+              testID="tickets.offlineNotice"
+            />
+          ) : null}
+          {load.failed > 0 ? (
+            <RetryNotice
+              tone="error"
+              text={t('tickets_partial_failed')}
+              t={t}
+              onRetry={() => void reload()}
+              testID="tickets.partialNotice"
+            />
+          ) : null}
           {tab === 'active' ? (
             <ActiveList
               active={active}
@@ -162,25 +180,6 @@ function TabButton({
   );
 }
 
-function PartialNotice({ t, onRetry }: { t: TranslateFunction; onRetry: () => void }) {
-  return (
-    <View style={styles.notice} testID="tickets.partialNotice" accessibilityRole="alert">
-      <Ionicons name="alert-circle-outline" size={18} color={c.errorText} />
-      <Text style={styles.noticeText}>{t('tickets_partial_failed')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('ticket_try_again')}
-        onPress={onRetry}
-        hitSlop={8}
-        style={styles.noticeRetry}
-        testID="tickets.partialNotice.retry"
-      >
-        <Text style={styles.noticeRetryText}>{t('ticket_try_again')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.bg },
   header: {
@@ -221,16 +220,4 @@ const styles = StyleSheet.create({
   tabText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: c.textSub },
   tabTextSelected: { color: c.onPrimary },
   content: { padding: theme.spacing.md, paddingTop: theme.spacing.sm, gap: theme.spacing.sm },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.sm,
-    padding: theme.spacing.sm,
-    paddingLeft: theme.spacing.md,
-    borderRadius: theme.radius.md,
-    backgroundColor: c.errorBg,
-  },
-  noticeText: { flex: 1, fontSize: theme.fontSize.sm, color: c.errorText },
-  noticeRetry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing.sm },
-  noticeRetryText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: c.errorText },
 });

@@ -6,12 +6,13 @@ import type { ReschedulePolicy } from '../../api';
 import type { TicketsScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Button, IconButton, StateView } from '../../ui';
+import { Button, IconButton, showAlert, StateView } from '../../ui';
 import { getBookingPhone } from '../../utils/storage';
+import { closedStatusOf, departureMoment, isChangeable } from './bookingStatus';
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
 import { RescheduleSheet } from './RescheduleSheet';
-import { closedStatusOf, departureMoment, isChangeable } from './bookingStatus';
+import { copyTimeText, RetryNotice } from './RetryNotice';
 import { StatusBanner } from './StatusBanner';
 import { TicketCard } from './TicketCard';
 import { saveTicketPdf, shareTicket, type QrImageSource } from './ticketExport';
@@ -89,7 +90,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     );
   }
 
-  const { booking } = load;
+  const { booking, shownAsOf } = load;
   const seatText = ticketSeatText(booking, load.storedLabels, seatmap);
   const ticket = ticketData(booking, seatText);
   const closed = closedStatusOf(booking.status);
@@ -99,6 +100,12 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     setPdfBusy(true);
     await saveTicketPdf(ticket, closed, qrView.current, t);
     setPdfBusy(false);
+  };
+
+  // A copy shows the ticket; whatever asks the backend waits for the network.
+  const online = (action: () => void) => (): void => {
+    if (shownAsOf === null) action();
+    else showAlert(t('ticket_offline_action_title'), t('ticket_offline_action_body'));
   };
 
   const reschedule = async (policy: ReschedulePolicy) => {
@@ -134,6 +141,15 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
+        {shownAsOf !== null ? (
+          <RetryNotice
+            tone="offline"
+            text={t('ticket_offline_notice', copyTimeText(shownAsOf, load.loadedAt))}
+            t={t}
+            onRetry={reload}
+            testID="ticketDetail.offlineNotice"
+          />
+        ) : null}
         <StatusBanner booking={booking} closed={closed} />
         <TicketCard
           booking={booking}
@@ -158,7 +174,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
               title={t('trip_reschedule_btn')}
               icon="calendar-outline"
               variant="outline"
-              onPress={() => setOpenSheet('reschedule')}
+              onPress={online(() => setOpenSheet('reschedule'))}
               style={styles.grow}
               testID="ticketDetail.reschedule"
             />
@@ -166,7 +182,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
               title={t('trip_cancel_btn')}
               icon="close-circle-outline"
               variant="danger"
-              onPress={() => setOpenSheet('cancel')}
+              onPress={online(() => setOpenSheet('cancel'))}
               style={styles.grow}
               testID="ticketDetail.cancel"
             />
@@ -175,7 +191,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         {closed ? null : (
           <RateTripCard
             departed={departsAt === null || departsAt <= load.loadedAt}
-            onRate={() => navigation.navigate('Review', { booking })}
+            onRate={online(() => navigation.navigate('Review', { booking }))}
           />
         )}
         <Button

@@ -1,4 +1,4 @@
-import { fetchBooking, isBookingRecord, type Booking } from '../../api';
+import { fetchBookingOrCopy, type Booking } from '../../api';
 import { seatLabel } from '../../format';
 import type { TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
@@ -22,26 +22,34 @@ export type TicketsLoad =
       bookings: Booking[];
       failed: number;
       failureMessage?: string;
+      /** With the backend out of reach, the time of the oldest copy shown; null when all are fresh. */
+      shownAsOf: number | null;
       /** When the load finished: the countdown is worked out from it, with no timer after. */
       loadedAt: number;
     };
 
-/** Fetches the newest stored references together; failures are counted, not thrown. */
+/**
+ * Fetches the newest stored references together; failures are counted, not thrown. A booking the
+ * backend could not be reached for is shown from its copy, if it has one.
+ */
 export async function loadTickets(): Promise<Extract<TicketsLoad, { status: 'loaded' }>> {
   const refs = (await getBookingRefs()).slice(0, LISTED_REFERENCES);
-  const results = await Promise.allSettled(refs.map((ref) => fetchBooking(ref)));
+  const results = await Promise.allSettled(refs.map((ref) => fetchBookingOrCopy(ref)));
   const bookings: Booking[] = [];
   let failed = 0;
   let failureMessage: string | undefined;
+  let shownAsOf: number | null = null;
   for (const result of results) {
-    if (result.status === 'fulfilled' && isBookingRecord(result.value)) {
-      bookings.push(result.value);
+    if (result.status === 'fulfilled') {
+      const { booking, copiedAt } = result.value;
+      bookings.push(booking);
+      if (copiedAt !== null) shownAsOf = Math.min(shownAsOf ?? copiedAt, copiedAt);
     } else {
       failed += 1;
-      if (result.status === 'rejected') failureMessage ??= messageOf(result.reason);
+      failureMessage ??= messageOf(result.reason);
     }
   }
-  return { status: 'loaded', bookings, failed, failureMessage, loadedAt: Date.now() };
+  return { status: 'loaded', bookings, failed, failureMessage, shownAsOf, loadedAt: Date.now() };
 }
 
 function messageOf(error: unknown): string | undefined {

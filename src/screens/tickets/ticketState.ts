@@ -1,6 +1,5 @@
 import {
-  fetchBooking,
-  isBookingRecord,
+  fetchBookingOrCopy,
   readSeatMap,
   seatLabelsFromSeatMap,
   seatLayoutCode,
@@ -19,18 +18,23 @@ export type TicketLoad =
       status: 'ticket';
       booking: Booking;
       storedLabels: string[] | null;
-      /** When the booking arrived: whether the trip has departed is judged from it. */
+      /** With the backend out of reach, when the copy shown was fetched; null when fresh. */
+      shownAsOf: number | null;
+      /** When the load finished: the notice's day, and whether the trip has departed. */
       loadedAt: number;
     };
 
-/** The booking and the labels saved for it on this phone, fetched together. */
+/**
+ * The booking and the labels saved for it on this phone, read together; the booking's copy when
+ * the backend cannot be reached.
+ */
 export async function loadTicket(
   bookingRef: string,
   fallbackMessage: string,
 ): Promise<Exclude<TicketLoad, { status: 'loading' }>> {
   const [fetched, storedLabels] = await Promise.all([
-    fetchBooking(bookingRef).then(
-      (booking) => ({ booking }),
+    fetchBookingOrCopy(bookingRef).then(
+      (read) => read,
       (error: unknown) => ({ error }),
     ),
     getBookingSeatLabels(bookingRef),
@@ -40,10 +44,15 @@ export async function loadTicket(
     const message = error instanceof Error && error.message !== '' ? error.message : '';
     return { status: 'error', message: message || fallbackMessage };
   }
-  if (!isBookingRecord(fetched.booking)) return { status: 'error', message: fallbackMessage };
   // An empty saved list names no seat: the booking's own seats are labelled instead.
   const labels = storedLabels && storedLabels.length > 0 ? storedLabels : null;
-  return { status: 'ticket', booking: fetched.booking, storedLabels: labels, loadedAt: Date.now() };
+  return {
+    status: 'ticket',
+    booking: fetched.booking,
+    storedLabels: labels,
+    shownAsOf: fetched.copiedAt,
+    loadedAt: Date.now(),
+  };
 }
 
 /**

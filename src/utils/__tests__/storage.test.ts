@@ -1,11 +1,13 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { memoryStorage } from '../../../jest/memoryStorage';
+import type { Booking } from '../../records';
 import {
   addBookingRef,
   addNotifToInbox,
   addRecentSearch,
   clearRecentSearches,
+  getBookingCopy,
   getBookingRefs,
   getBookingSeatLabels,
   getLanguage,
@@ -22,6 +24,7 @@ import {
   markAllNotifsRead,
   removePin,
   removeToken,
+  saveBookingCopy,
   saveBookingSeatLabels,
   saveNotifEnabled,
   savePin,
@@ -241,6 +244,51 @@ describe('capped lists', () => {
     expect(inbox[0]?.title).toBe('T31');
     expect(inbox[29]?.title).toBe('T2');
   });
+});
+
+describe('booking copies', () => {
+  const copy = (ref: string, status = 'confirmed') =>
+    ({ booking_ref: ref, status, route_date: '2031-03-14' }) as Booking;
+
+  it('keeps one copy per reference, the latest fetch replacing the one before', async () => {
+    await saveBookingCopy('KV-1', copy('KV-1'), 1000);
+    await saveBookingCopy('KV-2', copy('KV-2'), 1500);
+    await saveBookingCopy('KV-1', copy('KV-1', 'refunded'), 2000);
+    expect(await getBookingCopy('KV-1')).toEqual({
+      booking: copy('KV-1', 'refunded'),
+      savedAt: 2000,
+    });
+    expect(await getBookingCopy('KV-2')).toEqual({ booking: copy('KV-2'), savedAt: 1500 });
+    expect(await getBookingCopy('KV-3')).toBeNull();
+    // Under keys of their own, beside the list and the seat labels.
+    expect(Object.keys(memoryStorage.snapshot()).sort()).toEqual([
+      'tivanu:booking_copy:KV-1',
+      'tivanu:booking_copy:KV-2',
+    ]);
+  });
+
+  it('drops the copy of a reference pushed off the list, and only that one', async () => {
+    await inSequence(20, async (i) => {
+      await addBookingRef(`KV-${i}`);
+      await saveBookingCopy(`KV-${i}`, copy(`KV-${i}`), i);
+    });
+    await saveBookingSeatLabels('KV-1', ['1A']);
+    await addBookingRef('KV-21');
+    expect(await getBookingCopy('KV-1')).toBeNull();
+    expect(await getBookingCopy('KV-2')).toEqual({ booking: copy('KV-2'), savedAt: 2 });
+    expect(await getBookingSeatLabels('KV-1')).toEqual(['1A']);
+    // Moving a known reference to the front drops nothing.
+    await addBookingRef('KV-2');
+    expect(await getBookingCopy('KV-2')).not.toBeNull();
+  });
+
+  it.each(['not json', '{"savedAt":5}', '{"booking":{},"savedAt":"5"}', '[]'])(
+    'reads a stored value %p as no copy',
+    async (text) => {
+      memoryStorage.seed({ 'tivanu:booking_copy:KV-1': text });
+      expect(await getBookingCopy('KV-1')).toBeNull();
+    },
+  );
 });
 
 describe('the notification inbox', () => {

@@ -1,4 +1,5 @@
 // The bookings this phone made, with the seat labels shown and the phone used when each was paid.
+import { removeBookingCopy } from './bookingCopies';
 import { bookingPhoneKey, seatLabelsKey, STORAGE_KEYS as K } from './keys';
 import { getProfile } from './profile';
 import { isText, listOf, parseJson, readText, updateList, writeText } from './store';
@@ -11,10 +12,15 @@ export function getBookingRefs(): Promise<string[]> {
   return readText(K.BOOKING_REFS, (text) => decodeTexts(parseJson(text)), []);
 }
 
-export function addBookingRef(bookingRef: string): Promise<void> {
-  return updateList(K.BOOKING_REFS, decodeTexts, (refs) =>
-    [bookingRef, ...refs.filter((ref) => ref !== bookingRef)].slice(0, MAX_BOOKING_REFS),
-  );
+/** Puts the reference first; one pushed off the end of the list takes its booking's copy along. */
+export async function addBookingRef(bookingRef: string): Promise<void> {
+  let dropped: string[] = [];
+  await updateList(K.BOOKING_REFS, decodeTexts, (refs) => {
+    const next = [bookingRef, ...refs.filter((ref) => ref !== bookingRef)];
+    dropped = next.slice(MAX_BOOKING_REFS);
+    return next.slice(0, MAX_BOOKING_REFS);
+  });
+  await Promise.all(dropped.map(removeBookingCopy));
 }
 
 export function saveBookingSeatLabels(

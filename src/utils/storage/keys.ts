@@ -25,3 +25,8 @@ export function seatLabelsKey(bookingRef: string): string {
 export function bookingPhoneKey(bookingRef: string): string {
   return `tivanu:booking_phone:${bookingRef}`;
 }
+
+/** The read-only copy of a booking as last fetched. */
+export function bookingCopyKey(bookingRef: string): string {
+  return `tivanu:booking_copy:${bookingRef}`;
+}

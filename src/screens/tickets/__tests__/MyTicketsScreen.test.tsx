@@ -5,10 +5,10 @@ import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import type { Booking } from '../../../api';
 import * as client from '../../../api/client';
-import { ApiError } from '../../../api/client';
+import { ApiError, NetworkError } from '../../../api/client';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../../api/paymentWatch';
 import { config } from '../../../config';
-import { addBookingRef } from '../../../utils/storage';
+import { addBookingRef, getBookingCopy, saveBookingCopy } from '../../../utils/storage';
 import { boardingCountdown, partitionTickets } from '../myTicketsState';
 import { booking, openTicketsRoute } from './fixtures';
 
@@ -250,5 +250,65 @@ describe('failed fetches', () => {
     await openTicketsRoute('Tickets', undefined, 'fr');
     expect(await screen.findByText('Impossible de charger vos billets')).toBeOnTheScreen();
     expect(screen.getByText('Réessayer')).toBeOnTheScreen();
+  });
+});
+
+describe('with the backend out of reach', () => {
+  const noNetwork = new NetworkError('Network error. Please check your internet connection.');
+  const sevenPast = new Date(2030, 5, 10, 7, 5).getTime();
+
+  /** A phone holding one booking and its copy, whose fetch fails with `failure`. */
+  async function copyKeptAndFetchFailing(failure: ApiError, savedAt = sevenPast) {
+    await addBookingRef('KV7Q2MXA');
+    await saveBookingCopy('KV7Q2MXA', booking(), savedAt);
+    fetchBooking.mockRejectedValue(failure);
+  }
+
+  it('keeps a copy of each booking it fetches, refreshed at every load', async () => {
+    await phoneWith([booking()]);
+    const view = await openList();
+    const first = await getBookingCopy('KV7Q2MXA');
+    expect(first?.booking).toEqual(booking());
+    await view.unmountAsync();
+
+    await phoneWith([booking({ status: 'refunded' })]);
+    await openList();
+    expect((await getBookingCopy('KV7Q2MXA'))?.booking.status).toBe('refunded');
+  });
+
+  it('lists the copies with the time they were fetched and Try Again', async () => {
+    await copyKeptAndFetchFailing(noNetwork);
+    await openList();
+    expect(screen.getByTestId('tickets.nextTrip')).toBeOnTheScreen();
+    expect(screen.getByText('Offline — shown as of Mon, Jun 10, 2030, 07:05')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tickets.partialNotice')).toBeNull();
+
+    // Back online: Try Again shows the fresh booking and the notice goes.
+    fetchBooking.mockResolvedValue(booking());
+    fireEvent.press(screen.getByTestId('tickets.offlineNotice.retry'));
+    expect(await screen.findByTestId('tickets.nextTrip')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tickets.offlineNotice')).toBeNull();
+  });
+
+  it.each<[string, ApiError]>([
+    ['an answer of the backend', new ApiError('Booking not found', { status: 404 })],
+    ['a server error', new ApiError('Request failed (502)', { status: 502 })],
+  ])('never stands a copy in for %s', async (_case, refusal) => {
+    await copyKeptAndFetchFailing(refusal);
+    await openList();
+    expect(screen.getByTestId('tickets.loadError')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tickets.offlineNotice')).toBeNull();
+  });
+
+  it('shows the error state for a booking that has no copy, and says it in French', async () => {
+    await phoneWith([noNetwork]);
+    const view = await openList();
+    expect(screen.getByTestId('tickets.loadError')).toBeOnTheScreen();
+    await view.unmountAsync();
+
+    await copyKeptAndFetchFailing(noNetwork, Date.now());
+    await openTicketsRoute('Tickets', undefined, 'fr');
+    // The text's narrow no-break space reads as a space here.
+    expect(await screen.findByText(/^Hors ligne — mis à jour : \d\d:\d\d$/)).toBeOnTheScreen();
   });
 });

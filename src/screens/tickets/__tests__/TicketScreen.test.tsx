@@ -7,8 +7,14 @@ import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import type { Booking, ReschedulePolicy } from '../../../api';
 import * as client from '../../../api/client';
-import { ApiError } from '../../../api/client';
-import { saveBookingPhone, saveBookingSeatLabels, saveProfile } from '../../../utils/storage';
+import { ApiError, NetworkError } from '../../../api/client';
+import {
+  getBookingCopy,
+  saveBookingCopy,
+  saveBookingPhone,
+  saveBookingSeatLabels,
+  saveProfile,
+} from '../../../utils/storage';
 import { exportQrImage } from '../ticketExport';
 import { rescheduleContext, ticketSeatText } from '../ticketState';
 import { booking, openTicketsRoute } from './fixtures';
@@ -28,6 +34,7 @@ jest.mock('react-native-qrcode-svg', () => {
 
 const fetchBooking = jest.spyOn(client, 'fetchBooking');
 const fetchReschedulePolicy = jest.spyOn(client, 'fetchReschedulePolicy');
+const fetchCancelPolicy = jest.spyOn(client, 'fetchCancelPolicy');
 
 async function openTicket(served: Booking | ApiError, params: { transactionId?: string } = {}) {
   fetchBooking.mockImplementation(async () => {
@@ -221,6 +228,7 @@ describe('the ticket detail', () => {
     await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' });
     const error = await screen.findByTestId('ticketDetail.error');
     expect(within(error).getAllByText('Could not load ticket').length).toBeGreaterThan(0);
+    expect(await getBookingCopy('KV7Q2MXA')).toBeNull();
     fetchBooking.mockResolvedValue(booking());
     fireEvent.press(screen.getByTestId('ticketDetail.error.action'));
     expect(await screen.findByTestId('ticketDetail.ticket')).toBeOnTheScreen();
@@ -347,6 +355,68 @@ describe('a cancellation that went through', () => {
       phone: '690000042',
       reason: '',
     });
+  });
+});
+
+describe('with the backend out of reach', () => {
+  const noNetwork = new NetworkError('Network error. Please check your internet connection.');
+  const printToFile = jest.mocked(Print.printToFileAsync);
+
+  async function openWithNoNetwork() {
+    fetchBooking.mockRejectedValue(noNetwork);
+    await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' });
+    await screen.findByTestId('ticketDetail.ticket');
+  }
+
+  it('refreshes the copy at every fetch, and shows it with the notice when the network fails', async () => {
+    const first = await openTicket(booking());
+    expect((await getBookingCopy('KV7Q2MXA'))?.booking).toEqual(booking());
+    expect(screen.queryByTestId('ticketDetail.offlineNotice')).toBeNull();
+    await first.unmountAsync();
+
+    await saveBookingCopy('KV7Q2MXA', booking({ plate_number: 'CE 101 AA' }), Date.now());
+    await openWithNoNetwork();
+    expect(screen.getByTestId('ticketDetail.offlineNotice')).toHaveTextContent(
+      /Offline — shown as of \d\d:\d\d\s*Try Again$/,
+    );
+    expect(screen.getByText('CE 101 AA')).toBeOnTheScreen();
+    // The QR code and the printable ticket come from the copy as they would from the backend.
+    expect(JSON.parse(String(screen.getByTestId('qr.value').props.children))).toMatchObject({
+      ref: 'KV7Q2MXA',
+      plate: 'CE 101 AA',
+    });
+    printToFile.mockResolvedValue({ uri: 'file:///cache/KV7Q2MXA.pdf', numberOfPages: 1 });
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+    await act(async () => fireEvent.press(screen.getByTestId('ticketDetail.pdf')));
+    expect(printToFile.mock.calls[0]?.[0]?.html).toContain('CE 101 AA');
+  });
+
+  it('says the backend is needed instead of opening what asks it', async () => {
+    const alerts = captureAlerts();
+    // Departed, so that the rating is offered too.
+    await saveBookingCopy('KV7Q2MXA', booking({ route_date: '2024-03-14' }), Date.now());
+    await openWithNoNetwork();
+    for (const action of ['ticketDetail.cancel', 'ticketDetail.reschedule', 'ticketDetail.rate']) {
+      fireEvent.press(screen.getByTestId(action));
+      expect(alerts.last()).toMatchObject({ title: 'You are offline' });
+    }
+    expect(alerts.shown()).toHaveLength(3);
+    expect(fetchCancelPolicy).not.toHaveBeenCalled();
+    expect(fetchReschedulePolicy).not.toHaveBeenCalled();
+    alerts.restore();
+  });
+
+  it.each<[string, ApiError, boolean]>([
+    ['no network and no copy', noNetwork, false],
+    ['an answer of the backend', new ApiError('Booking not found', { status: 404 }), true],
+  ])('shows the error state for %s', async (_case, failure, withCopy) => {
+    if (withCopy) await saveBookingCopy('KV7Q2MXA', booking(), Date.now());
+    fetchBooking.mockRejectedValue(failure);
+    await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' });
+    expect(await screen.findByTestId('ticketDetail.error')).toHaveTextContent(
+      new RegExp(failure.message.replace(/[.()]/g, '\\$&')),
+    );
+    expect(screen.queryByTestId('ticketDetail.offlineNotice')).toBeNull();
   });
 });
 

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+
+import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
+import { TripSearchPage } from '../pages/TripSearchPage';
+import { expectNoSeriousA11yIssues } from '../support/axe';
+import { bookTrip, callBackend, storeBookingRefs } from '../support/bookTrip';
+import { expectedPayload } from '../support/expectedPayload';
+import { test } from '../support/test';
+import { decodeQr } from '../support/qrCode';
+import { registerTraveller, uniquePhone } from '../support/traveller';
+import {
+  removeBuild,
+  secondBuildOf,
+  servedBuild,
+  startServerFor,
+  workerState,
+} from '../support/webBuilds';
+
+const PASSENGER = 'Ama-Lina Nfor';
+
+test('A ticket fetched once opens with no network, and its QR scans', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  const phone = uniquePhone();
+  await registerTraveller(page, origin, { fullName: PASSENGER, phone });
+  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER, daysAhead: bookingDay });
+  await storeBookingRefs(page, [trip.bookingRef]);
+  const booking = await callBackend<Record<string, unknown>>(
+    origin,
+    `/api/bookings/${trip.bookingRef}`,
+  );
+  await page.goto('/');
+  const list = new MyTicketsPage(page);
+  await list.open();
+  await list.nextTrip.waitFor();
+  // The app keeps itself once its idle prefetch is done.
+  assert.equal(await workerState(page), 'activated');
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await new TripSearchPage(page).home.waitFor();
+  await list.open();
+  await list.nextTrip.waitFor();
+  const notice = page.getByTestId('tickets.offlineNotice');
+  assert.match((await notice.textContent()) ?? '', /Offline — shown as of \d\d:\d\d\s*Try Again$/);
+  await expectNoSeriousA11yIssues(page, 'My Tickets offline');
+
+  await list.nextTrip.click();
+  const ticket = new TicketPage(page);
+  await ticket.ticket.waitFor();
+  await page.getByTestId('ticketDetail.offlineNotice').waitFor();
+  assert.equal(
+    await decodeQr(page, await ticket.qr.screenshot()),
+    expectedPayload(trip, booking, PASSENGER),
+  );
+});
+
+test('The manifest parses, with its icons', async ({ page, origin }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  assert.equal(href, '/manifest.webmanifest');
+  const answer = await fetch(`${origin}${href}`);
+  assert.equal(answer.headers.get('content-type'), 'application/manifest+json');
+  const manifest = (await answer.json()) as {
+    name: string;
+    short_name: string;
+    display: string;
+    start_url: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  assert.deepEqual(
+    [manifest.name, manifest.short_name, manifest.display, manifest.start_url],
+    ['Korvi', 'Korvi', 'standalone', '/'],
+  );
+  assert.match(manifest.theme_color, /^#[0-9A-F]{6}$/i);
+  assert.match(manifest.background_color, /^#[0-9A-F]{6}$/i);
+  const kinds = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort();
+  assert.deepEqual(kinds, ['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of manifest.icons) {
+    const image = await fetch(`${origin}${icon.src}`);
+    assert.equal(image.headers.get('content-type'), icon.type);
+    // A PNG's width and height sit in its header chunk.
+    const header = Buffer.from(await image.arrayBuffer());
+    const size = `${header.readUInt32BE(16)}x${header.readUInt32BE(20)}`;
+    assert.equal(size, icon.sizes, icon.src);
+  }
+});
+
+test('A second build’s worker replaces the first at the next start', async ({ browser }) => {
+  const first = servedBuild();
+  const second = await secondBuildOf(first);
+  // The same origin for both builds, as a deployment keeps it.
+  let server = await startServerFor(first);
+  const context = await browser.newContext({ baseURL: server.origin });
+  try {
+    const tab = await context.newPage();
+    await tab.goto('/');
+    await tab.getByTestId('onboarding.screen').waitFor();
+    assert.equal(await workerState(tab), 'activated');
+    await server.stop();
+
+    server = await startServerFor(second.dir, server.port);
+    // The open window keeps the first build; the second waits for it to close.
+    await tab.reload();
+    await tab.getByTestId('onboarding.screen').waitFor();
+    const holdsMarker = (marker: string) => document.head.innerHTML.includes(marker);
+    assert.equal(await tab.evaluate(holdsMarker, second.marker), false);
+    await tab.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+    );
+    await tab.waitForFunction(() =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((registration) => registration?.waiting?.state === 'installed'),
+    );
+    await tab.close();
+
+    const next = await context.newPage();
+    await next.goto('/');
+    await next.getByTestId('onboarding.screen').waitFor();
+    assert.ok(
+      await next.evaluate(holdsMarker, second.marker),
+      'the second build did not take over',
+    );
+    // One precache, holding the second build's page only.
+    const pages = await next.evaluate(async () => {
+      const names = await caches.keys();
+      const entries = await Promise.all(
+        names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+      );
+      return { names, pages: entries.flat().filter((url) => url.includes('/index.html')) };
+    });
+    assert.equal(pages.names.length, 1, pages.names.join());
+    assert.deepEqual(pages.pages, [
+      `${server.origin}/index.html?__WB_REVISION__=${second.revision}`,
+    ]);
+  } finally {
+    await context.close();
+    await server.stop();
+    removeBuild(second);
+  }
+});

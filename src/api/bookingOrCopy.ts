@@ -1,0 +1,28 @@
+// A booking fetched afresh, kept as a copy; with the backend out of reach, the copy instead.
+import { getBookingCopy, saveBookingCopy } from '../utils/storage';
+import { isBookingRecord, type Booking } from '../records';
+import { ApiError, fetchBooking, isNetworkFailure } from './client';
+
+export interface BookingRead {
+  booking: Booking;
+  /** Set when the backend could not be reached: when the copy shown was fetched. */
+  copiedAt: number | null;
+}
+
+/**
+ * Fetches the booking and refreshes its copy. When the request gets no answer and a copy exists,
+ * yields the copy; an answer of the backend (a refusal, an unknown reference) is thrown as it is.
+ */
+export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRead> {
+  try {
+    const booking = await fetchBooking(bookingRef);
+    // A success that holds no booking is a failed load, and never becomes a copy.
+    if (!isBookingRecord(booking)) throw new ApiError('');
+    await saveBookingCopy(bookingRef, booking);
+    return { booking, copiedAt: null };
+  } catch (error) {
+    const copy = isNetworkFailure(error) ? await getBookingCopy(bookingRef) : null;
+    if (!copy) throw error;
+    return { booking: copy.booking, copiedAt: copy.savedAt };
+  }
+}

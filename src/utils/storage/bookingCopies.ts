@@ -1,0 +1,35 @@
+// Read-only copies of the bookings as last fetched, for showing a ticket with no network. The
+// backend stays the only source of truth: nothing is decided from a copy.
+import { isRecord, type Booking } from '../../records';
+import { bookingCopyKey } from './keys';
+import { parseJson, readText, removeKey, writeText } from './store';
+
+export interface BookingCopy {
+  booking: Booking;
+  /** When it was fetched, in milliseconds since the epoch. */
+  savedAt: number;
+}
+
+function decodeCopy(text: string | null): BookingCopy | null {
+  const value = parseJson(text);
+  if (!isRecord(value) || !isRecord(value.booking) || typeof value.savedAt !== 'number')
+    return null;
+  return { booking: value.booking as unknown as Booking, savedAt: value.savedAt };
+}
+
+/** Keeps `booking` as the copy of `bookingRef`, replacing the one before. */
+export function saveBookingCopy(
+  bookingRef: string,
+  booking: Booking,
+  savedAt = Date.now(),
+): Promise<void> {
+  return writeText(bookingCopyKey(bookingRef), JSON.stringify({ booking, savedAt }));
+}
+
+export function getBookingCopy(bookingRef: string): Promise<BookingCopy | null> {
+  return readText(bookingCopyKey(bookingRef), decodeCopy, null);
+}
+
+export function removeBookingCopy(bookingRef: string): Promise<void> {
+  return removeKey(bookingCopyKey(bookingRef));
+}
