@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from '@playwright/test';
+
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
@@ -17,6 +19,13 @@ function backendBooking(origin: string, ref: string): Promise<Json> {
 
 function reschedulePolicy(origin: string, ref: string): Promise<Json> {
   return callBackend(origin, `/api/bookings/${ref}/reschedule-policy`);
+}
+
+/** Picks a day of the results' date strip and waits for its departures. */
+async function showDay(page: Page, daysAhead: number): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().includes('/api/buses'));
+  await page.getByTestId(`busList.date.${daysAhead}`).click();
+  await answered;
 }
 
 test('Rescheduling charges the fee and replaces the ticket', async ({
@@ -47,9 +56,11 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   await expectNoSeriousA11yIssues(page, 'the reschedule policy');
   await confirm.click();
 
-  // The search screen runs the booking's own route at once.
+  // The search screen runs the booking's own route at once; fares change from day to day, so the
+  // booking's own day is sure to hold a departure at its fare or less.
   const search = new TripSearchPage(page);
   await search.results.waitFor();
+  await showDay(page, bookingDay);
   await search.bookableBus().waitFor();
   // A move may cost no more per seat than the booking did: the booking's own day still offers
   // its fare, where today's last departures may all cost more.
@@ -137,6 +148,7 @@ test('Rescheduling closes the departures dearer than the booking', async ({
     .getByTestId('busList.rescheduleBanner')
     .getByText(`Rescheduling booking #${original.bookingRef}`, { exact: false })
     .waitFor();
+  await showDay(page, bookingDay);
   const cards = page.locator('[data-testid^="busList.card."][role="button"]');
   await cards.first().waitFor();
   let dearer = 0;

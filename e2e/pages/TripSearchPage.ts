@@ -30,7 +30,10 @@ export class TripSearchPage {
 
   /** The first bus card that is not sold out. */
   bookableBus(): Locator {
-    return this.page.locator('[data-testid^="busList.card."]:not([aria-disabled="true"])').first();
+    return this.page
+      .getByTestId(/^busList\.card\.\d+$/)
+      .and(this.page.locator(':not([aria-disabled="true"])'))
+      .first();
   }
 
   /** Opens a bus's seat map: the given card, or the first bookable one. */
