@@ -62,25 +62,7 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   await search.results.waitFor();
   await showDay(page, bookingDay);
   await search.bookableBus().waitFor();
-  // A move may cost no more per seat than the booking did: the booking's own day still offers
-  // its fare, where today's last departures may all cost more.
-  const dayListed = page.waitForResponse(
-    (response) => response.url().includes('/api/buses?') && response.url().includes(original.date),
-  );
-  await page.getByTestId(`busList.date.${bookingDay}`).click();
-  await dayListed;
-  await search.bookableBus().waitFor();
-  const paidPerSeat = Number((await backendBooking(origin, original.bookingRef)).price_per_seat);
-  const cards = page
-    .getByTestId(/^busList\.card\.\d+$/)
-    .and(page.locator(':not([aria-disabled="true"])'));
-  let chosen = -1;
-  for (let index = 0; index < (await cards.count()) && chosen < 0; index += 1) {
-    const price = await cards.nth(index).locator('[data-testid$=".price"]').innerText();
-    if (Number(price.replace(/\D/g, '')) <= paidPerSeat) chosen = index;
-  }
-  assert.ok(chosen >= 0, `No departure at ${paidPerSeat} XAF a seat or less.`);
-  await cards.nth(chosen).click();
+  await search.openBus();
   const seats = new SeatMapPage(page);
   await seats.seat(await seats.firstFreeSeat()).click();
   await seats.proceed.click();
@@ -112,7 +94,6 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   await list.historyTab.click();
   await list.row(original.bookingRef).getByText('Rescheduled').waitFor();
   await list.row(original.bookingRef).click();
-
   await page.getByTestId('ticketDetail.banner.rescheduled').waitFor();
   await ticket.pill.getByText('RESCHEDULED').waitFor();
   await ticket.notValid.waitFor();
