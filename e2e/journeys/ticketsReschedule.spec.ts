@@ -90,8 +90,15 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   await list.open();
   await page.getByTestId('tickets.nextTrip').getByText(`#${newRef}`).waitFor();
   assert.equal(await list.row(original.bookingRef).count(), 0);
+  // The replaced booking stays in History, marked as such, and opens as no longer valid.
   await list.historyTab.click();
-  assert.equal(await list.row(original.bookingRef).count(), 0);
+  await list.row(original.bookingRef).getByText('Rescheduled').waitFor();
+  await list.row(original.bookingRef).click();
+  await page.getByTestId('ticketDetail.banner.rescheduled').waitFor();
+  await ticket.pill.getByText('RESCHEDULED').waitFor();
+  await ticket.notValid.waitFor();
+  assert.equal(await ticket.cancel.count(), 0);
+  assert.equal(await ticket.reschedule.count(), 0);
 });
 
 test('Rescheduling closes the departures dearer than the booking', async ({

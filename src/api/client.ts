@@ -220,14 +220,16 @@ export async function checkPaymentStatus(reference: string): Promise<PaymentStat
   return apiFetch(`${ENDPOINTS.paymentsStatus}/${segment(reference)}`);
 }
 
+/** `phone` is the one the booking was paid from: only its traveller may review it. */
 export async function submitReview(review: {
   bookingRef: string;
+  phone: string;
   rating: number;
   comment?: string;
   tags: string[];
 }): Promise<unknown> {
-  const { bookingRef, rating, comment, tags } = review;
-  return post(ENDPOINTS.reviews, { bookingRef, rating, comment, tags });
+  const { bookingRef, phone, rating, comment, tags } = review;
+  return post(ENDPOINTS.reviews, { bookingRef, phone, rating, comment, tags });
 }
 
 export async function fetchBusReviews(

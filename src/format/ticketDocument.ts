@@ -25,6 +25,7 @@ const TEXTS = {
     qrAlt: 'QR Code',
     reference: 'Booking Reference',
     hint: 'Present this code at the boarding gate for scanning.',
+    notValid: 'Not valid for boarding',
     safeTravels: 'Safe travels',
     poweredBy: 'Powered by Korvi',
     important: 'Important Information',
@@ -48,6 +49,7 @@ const TEXTS = {
     qrAlt: 'Code QR',
     reference: 'Référence de réservation',
     hint: 'Présentez ce code à l’embarquement pour qu’il soit scanné.',
+    notValid: 'Non valable pour l’embarquement',
     safeTravels: 'Bon voyage',
     poweredBy: 'Émis par Korvi',
     important: 'Informations importantes',
@@ -95,6 +97,10 @@ body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center
 .qr{display:flex;align-items:center;gap:20px;padding:20px 24px;background:#F8FAFC;border-top:1px solid #E2E8F0}
 .qrbox{flex:none;background:#fff;border:1px solid #E2E8F0;border-radius:12px;padding:8px;line-height:0}
 .qrbox img{width:130px;height:130px;border-radius:6px;image-rendering:pixelated}
+.badge.closed{background:#B91C1C}
+.qrbox.void{position:relative}
+.qrbox.void img{opacity:.2}
+.void-band{position:absolute;left:0;right:0;top:50%;transform:translateY(-50%);padding:6px 4px;background:#B91C1C;color:#fff;font-size:12px;font-weight:900;letter-spacing:.06em;text-align:center;text-transform:uppercase;line-height:1.3}
 .ref{font-size:24px;font-weight:900;letter-spacing:.15em;margin:4px 0 8px;overflow-wrap:anywhere}
 .hint{font-size:12px;color:#64748B;line-height:1.4}
 .footer{display:flex;justify-content:space-between;align-items:center;padding:14px 24px;background:linear-gradient(135deg,#F59E0B,#D97706);color:#fff}
@@ -110,12 +116,15 @@ body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center
 
 /**
  * The printable ticket page, in `language`. `qrDataUrl` is the on-screen code's PNG; without it
- * one is drawn here.
+ * one is drawn here. `closedLabel` names the status of a booking that is no longer valid
+ * ("Cancelled"): the page then carries it in place of Confirmed and marks the code not valid for
+ * boarding, so a printed or forwarded copy cannot pass for a good ticket.
  */
 export function generateTicketHTML(
   ticket: TicketData,
   qrDataUrl?: string | null,
   language: DateLanguage = 'en',
+  closedLabel?: string | null,
 ): string {
   const text = TEXTS[language];
   const qrImage = isPngDataUrl(qrDataUrl) ? qrDataUrl : qrPngDataUrl(buildQRData(ticket));
@@ -138,7 +147,11 @@ ${fontLink(config.ticketFontUrl)}<style>${STYLE}</style>
 <body>
 <main class="page">
 <section class="ticket">
-<div class="dark header"><div class="brand">Kor<span>vi</span></div><div class="badge">✓ ${text.confirmed}</div></div>
+<div class="dark header"><div class="brand">Kor<span>vi</span></div>${
+    closedLabel
+      ? `<div class="badge closed">✕ ${escapeHtml(closedLabel)}</div>`
+      : `<div class="badge">✓ ${text.confirmed}</div>`
+  }</div>
 <div class="dark route">
 ${routeEnd(ticket.fromCode, ticket.fromName, ticket.departure, '')}
 <div class="middle"><div class="line"><i class="dot"></i><i class="dash"></i>🚌<i class="dash"></i><i class="dot"></i></div><div class="duration">${escapeHtml(ticket.duration)}</div></div>
@@ -153,8 +166,12 @@ ${details.map(([label, value, className]) => item(label, value, className)).join
 </div>
 ${PERFORATION}
 <div class="qr">
-<div class="qrbox"><img src="${escapeHtml(qrImage)}" width="130" height="130" alt="${text.qrAlt}"></div>
-<div><div class="label">${text.reference}</div><div class="ref">${escapeHtml(ticket.bookingRef)}</div><div class="hint">${text.hint}</div></div>
+<div class="qrbox${closedLabel ? ' void' : ''}"><img src="${escapeHtml(qrImage)}" width="130" height="130" alt="${text.qrAlt}">${
+    closedLabel ? `<div class="void-band">${text.notValid}</div>` : ''
+  }</div>
+<div><div class="label">${text.reference}</div><div class="ref">${escapeHtml(ticket.bookingRef)}</div>${
+    closedLabel ? '' : `<div class="hint">${text.hint}</div>`
+  }</div>
 </div>
 <div class="footer"><div class="safe">${text.safeTravels} 🇨🇲</div><div class="powered">${text.poweredBy}</div></div>
 </section>

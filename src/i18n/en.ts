@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { groupDigits } from './numbers';
 
-const { privacyEmail } = config;
+const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 
 /** What the ticket's share text names. */
 export interface ShareTrip {
@@ -44,6 +44,11 @@ export const en = {
     count > 1
       ? `Seats ${seats} from ${from} to ${to} on ${date} are booked.`
       : `Seat ${seats} from ${from} to ${to} on ${date} is booked.`,
+  // The screen shown when a screen fails to draw
+  app_error_title: 'Something went wrong',
+  app_error_body: 'This screen could not be shown. Try again, or go back to Home.',
+  app_error_retry: 'Try again',
+  app_error_home: 'Go to Home',
   // Tabs
   tab_home: 'Home',
   tab_tickets: 'Tickets',
@@ -212,6 +217,9 @@ export const en = {
   pay_seats: (labels: string, count: number) => (count > 1 ? `Seats ${labels}` : `Seat ${labels}`),
   pay_err_generic: 'Something went wrong. Please try again.',
   pay_err_failed: 'Payment failed. Please try again.',
+  pay_unconfirmed_title: 'Payment not confirmed',
+  pay_unconfirmed_body: (reference: string) =>
+    `Payment ${reference} could not be confirmed. If money left your account, contact ticket support: ${ticketSupportEmail} or ${ticketSupportPhone}.`,
   // Ticket detail
   ticket_title: 'Your Ticket',
   ticket_loading: 'Loading your ticket…',
@@ -257,6 +265,13 @@ export const en = {
   ticket_note_2: 'Carry a valid ID — you may be asked to present it.',
   ticket_note_3: 'Show your QR code or booking reference at the gate.',
   ticket_note_4: 'This ticket is non-transferable.',
+  ticket_state_cancelled: 'Cancelled',
+  ticket_state_expired: 'Expired',
+  ticket_state_failed: 'Failed',
+  ticket_state_rescheduled: 'Rescheduled',
+  ticket_not_valid: 'Not valid for boarding',
+  ticket_rescheduled_banner: 'Rescheduled — replaced by your new ticket',
+  ticket_rate_after_departure: 'You can rate this trip after it departs',
   // My tickets
   tickets_title: 'My Tickets',
   tickets_tab_active: 'Active',

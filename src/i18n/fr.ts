@@ -2,7 +2,7 @@ import { config } from '../config';
 import type { Catalogue, ShareTrip } from './en';
 import { groupDigits } from './numbers';
 
-const { privacyEmail } = config;
+const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 
 // French puts a narrow no-break space (\u202F) before : ; ! ? so the sign never starts a line.
 export const fr: Catalogue = {
@@ -34,6 +34,11 @@ export const fr: Catalogue = {
     count > 1
       ? `Sièges ${seats} réservés de ${from} à ${to}, le ${date}.`
       : `Siège ${seats} réservé de ${from} à ${to}, le ${date}.`,
+  // The screen shown when a screen fails to draw
+  app_error_title: 'Un problème est survenu',
+  app_error_body: 'Cet écran n’a pas pu s’afficher. Réessayez, ou revenez à l’accueil.',
+  app_error_retry: 'Réessayer',
+  app_error_home: 'Aller à l’accueil',
   // Tabs
   tab_home: 'Accueil',
   tab_tickets: 'Billets',
@@ -208,6 +213,9 @@ export const fr: Catalogue = {
     count > 1 ? `Sièges ${labels}` : `Siège ${labels}`,
   pay_err_generic: 'Une erreur est survenue. Veuillez réessayer.',
   pay_err_failed: 'Le paiement a échoué. Veuillez réessayer.',
+  pay_unconfirmed_title: 'Paiement non confirmé',
+  pay_unconfirmed_body: (reference: string) =>
+    `Le paiement ${reference} n’a pas pu être confirmé. Si votre compte a été débité, contactez l’assistance billets\u202F: ${ticketSupportEmail} ou ${ticketSupportPhone}.`,
   // Ticket detail
   ticket_title: 'Votre billet',
   ticket_loading: 'Chargement de votre billet…',
@@ -253,6 +261,13 @@ export const fr: Catalogue = {
   ticket_note_2: 'Munissez-vous d’une pièce d’identité valide — elle peut vous être demandée.',
   ticket_note_3: 'Montrez votre code QR ou votre référence de réservation à l’embarquement.',
   ticket_note_4: 'Ce billet est nominatif.',
+  ticket_state_cancelled: 'Annulé',
+  ticket_state_expired: 'Expiré',
+  ticket_state_failed: 'Échoué',
+  ticket_state_rescheduled: 'Reprogrammé',
+  ticket_not_valid: 'Non valable pour l’embarquement',
+  ticket_rescheduled_banner: 'Reprogrammé — remplacé par votre nouveau billet',
+  ticket_rate_after_departure: 'Vous pourrez noter ce voyage après le départ',
   // My tickets
   tickets_title: 'Mes billets',
   tickets_tab_active: 'À venir',

@@ -299,11 +299,11 @@ describe('the catalogue as the server receives it', () => {
       '{"fullName":"Ada Nkem","phone":"677000000"}',
     ],
     [
-      'review without comment',
-      (a) => a.submitReview({ bookingRef: 'KV1', rating: 4, tags: [] }),
+      'review without comment, with the booking’s phone',
+      (a) => a.submitReview({ bookingRef: 'KV1', phone: '677000000', rating: 4, tags: [] }),
       'POST',
       '/api/reviews',
-      '{"bookingRef":"KV1","rating":4,"tags":[]}',
+      '{"bookingRef":"KV1","phone":"677000000","rating":4,"tags":[]}',
     ],
     [
       'bus reviews of an id holding & / ..',

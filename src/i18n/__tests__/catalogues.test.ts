@@ -55,6 +55,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   buslist_resched_dearer: [['6 000 XAF']],
   buslist_resched_route: [['Douala', 'Yaoundé']],
   pay_btn: [['5 000 XAF']],
+  pay_unconfirmed_body: [['MOMO-1']],
   ticket_saved_body: [['/storage/Download/KV-1.pdf']],
   ticket_offline_notice: [['ce matin']],
   tickets_trips: [[1], [2]],
@@ -78,8 +79,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 409 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(409);
+  it('hold the same 422 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(422);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

@@ -6,7 +6,7 @@ import { cancelBooking, fetchCancelPolicy, type CancelPolicy } from '../../api';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, showPrompt } from '../../ui';
-import { getProfile } from '../../utils/storage';
+import { getBookingPhone } from '../../utils/storage';
 import { cancelReducer, initialCancelState, isEarlyTier, penaltyPercent } from './cancelState';
 import {
   ClosedStep,
@@ -29,7 +29,10 @@ export interface CancelSheetProps {
   visible: boolean;
   bookingRef: string;
   onClose: () => void;
-  /** Run by Done once the booking is cancelled: the ticket loads it again. */
+  /**
+   * Run as soon as the backend confirms the cancellation, even when the sheet was closed while
+   * waiting: the ticket loads the booking again whichever way the sheet is then closed.
+   */
   onCancelled: () => void;
 }
 
@@ -57,19 +60,15 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
   const confirm = async () => {
     if (state.step !== 'confirm' || state.busy) return;
     dispatch({ type: 'cancelStarted' });
-    const { phone } = await getProfile();
+    const phone = await getBookingPhone(bookingRef);
     try {
       const result = await cancelBooking({ bookingRef, phone, reason });
       dispatch({ type: 'cancelled', refundAmount: Number(result?.refundAmount) || 0 });
+      onCancelled();
     } catch (error) {
       dispatch({ type: 'cancelFailed' });
       showAlert(t('error'), messageOf(error));
     }
-  };
-
-  const done = () => {
-    onCancelled();
-    onClose();
   };
 
   return (
@@ -152,7 +151,7 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
           body={t('cancel_success_body', state.refundAmount)}
           testID="cancelSheet.done"
         >
-          <Button title={t('cancel_done')} onPress={done} testID="cancelSheet.doneButton" />
+          <Button title={t('cancel_done')} onPress={onClose} testID="cancelSheet.doneButton" />
         </SheetMessage>
       )}
     </PolicySheet>

@@ -6,6 +6,7 @@ import type { Booking } from '../../api';
 import { buildQRData, formatDate, formatPrice, type TicketData } from '../../format';
 import { useTranslation } from '../../i18n';
 import { theme } from '../../ui/theme';
+import { CLOSED_LABEL_KEYS, type ClosedStatus } from './bookingStatus';
 import type { QrImageSource } from './ticketExport';
 import { bookingEnds, TripRoute } from './TripRoute';
 
@@ -19,6 +20,8 @@ interface TicketCardProps {
   ticket: TicketData;
   seatText: string;
   transactionId?: string;
+  /** A closed booking's status: the ticket then says so and its code is marked not valid. */
+  closed: ClosedStatus | null;
   /** Receives the drawn QR code, which the printable ticket copies. */
   onQrView: (view: QrImageSource | null) => void;
 }
@@ -28,9 +31,11 @@ export function TicketCard({
   ticket,
   seatText,
   transactionId,
+  closed,
   onQrView,
 }: TicketCardProps) {
   const { t, language } = useTranslation();
+  const notValid = t('ticket_not_valid');
   return (
     <View style={styles.ticket} testID="ticketDetail.ticket">
       <View style={styles.dark}>
@@ -38,10 +43,7 @@ export function TicketCard({
           <Text style={styles.brand}>
             Kor<Text style={styles.brandAccent}>vi</Text>
           </Text>
-          <View style={styles.pill}>
-            <Ionicons name="checkmark" size={12} color={c.card} />
-            <Text style={styles.pillText}>{t('ticket_status')}</Text>
-          </View>
+          <StatusPill closed={closed} />
         </View>
         <TripRoute {...bookingEnds(booking)} duration={booking.duration} onDark>
           <View style={styles.line}>
@@ -78,22 +80,32 @@ export function TicketCard({
           testID="ticketDetail.qr"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={t('ticket_qr_a11y', booking.booking_ref)}
+          accessibilityLabel={`${t('ticket_qr_a11y', booking.booking_ref)}${closed ? `, ${notValid}` : ''}`}
         >
-          <QRCode
-            value={buildQRData(ticket)}
-            size={QR_SIZE}
-            color={c.text}
-            backgroundColor="#FFFFFF"
-            getRef={onQrView}
-          />
+          {/* The payload stays whole: a scanner still reads it, and the gate's answer decides. */}
+          <View style={closed && styles.faded}>
+            <QRCode
+              value={buildQRData(ticket)}
+              size={QR_SIZE}
+              color={c.text}
+              backgroundColor="#FFFFFF"
+              getRef={onQrView}
+            />
+          </View>
+          {closed ? (
+            <View style={styles.bandArea} testID="ticketDetail.notValid">
+              <View style={styles.band}>
+                <Text style={styles.bandText}>{notValid.toUpperCase()}</Text>
+              </View>
+            </View>
+          ) : null}
         </View>
         <View style={styles.grow}>
           <Text style={styles.label}>{t('ticket_booking_ref')}</Text>
           <Text style={styles.reference} testID="ticketDetail.ref">
             {booking.booking_ref}
           </Text>
-          <Text style={styles.hint}>{t('ticket_scan_hint')}</Text>
+          {closed ? null : <Text style={styles.hint}>{t('ticket_scan_hint')}</Text>}
         </View>
       </View>
       <View style={styles.footer}>
@@ -104,6 +116,27 @@ export function TicketCard({
           </Text>
         ) : null}
       </View>
+    </View>
+  );
+}
+
+function StatusPill({ closed }: { closed: ClosedStatus | null }) {
+  const { t } = useTranslation();
+  if (closed === null) {
+    return (
+      <View style={styles.pill} testID="ticketDetail.pill">
+        <Ionicons name="checkmark" size={12} color={c.card} />
+        <Text style={styles.pillText}>{t('ticket_status')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.pill, closed === 'rescheduled' ? styles.pillNeutral : styles.pillClosed]}
+      testID="ticketDetail.pill"
+    >
+      <Ionicons name="close" size={12} color={c.card} />
+      <Text style={styles.pillText}>{t(CLOSED_LABEL_KEYS[closed]).toUpperCase()}</Text>
     </View>
   );
 }
@@ -164,6 +197,8 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.full,
     backgroundColor: c.successText,
   },
+  pillClosed: { backgroundColor: c.errorText },
+  pillNeutral: { backgroundColor: c.textSub },
   pillText: { fontSize: theme.fontSize.xs, fontWeight: '800', color: c.card, letterSpacing: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.textLight },
@@ -218,6 +253,23 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     color: c.text,
     marginVertical: 4,
+  },
+  faded: { opacity: 0.2 },
+  bandArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+  },
+  band: { paddingHorizontal: 4, paddingVertical: 6, backgroundColor: c.errorText },
+  bandText: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: '900',
+    color: c.card,
+    textAlign: 'center',
+    letterSpacing: 0.4,
   },
   hint: { fontSize: theme.fontSize.xs, color: c.textSub, lineHeight: 16 },
   footer: {

@@ -7,6 +7,8 @@ import type { TicketsScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, IconButton, showAlert, StateView } from '../../ui';
+import { getBookingPhone } from '../../utils/storage';
+import { closedStatusOf, departureMoment, isChangeable } from './bookingStatus';
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
 import { RescheduleSheet } from './RescheduleSheet';
@@ -17,7 +19,6 @@ import { saveTicketPdf, shareTicket, type QrImageSource } from './ticketExport';
 import {
   loadTicket,
   rescheduleContext,
-  statusView,
   ticketData,
   ticketSeatText,
   type TicketLoad,
@@ -47,7 +48,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   // A result for another reference is stale: the new one shows its spinner until it arrives.
   const load: TicketLoad = loaded?.ref === bookingRef ? loaded.result : { status: 'loading' };
 
-  // Try Again and a completed cancellation load the ticket once more.
+  // Try Again and a cancellation that went through load the ticket once more.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     void fetchTicket(bookingRef);
@@ -57,6 +58,8 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     setLoaded(null);
     setAttempt((count) => count + 1);
   };
+  // The ticket stays drawn (and the sheet open over it) until the fresh booking replaces it.
+  const refresh = () => setAttempt((count) => count + 1);
 
   const goHome = () => navigation.navigate('HomeTab');
 
@@ -85,11 +88,12 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const { booking, shownAsOf } = load;
   const seatText = ticketSeatText(booking, load.storedLabels, seatmap);
   const ticket = ticketData(booking, seatText);
-  const { cancelled, changeable } = statusView(booking.status);
+  const closed = closedStatusOf(booking.status);
+  const departsAt = departureMoment(booking);
 
   const downloadPdf = async () => {
     setPdfBusy(true);
-    await saveTicketPdf(ticket, qrView.current, t, language);
+    await saveTicketPdf(ticket, closed, qrView.current, t, language);
     setPdfBusy(false);
   };
 
@@ -99,12 +103,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     else showAlert(t('ticket_offline_action_title'), t('ticket_offline_action_body'));
   };
 
-  const reschedule = (policy: ReschedulePolicy) => {
+  const reschedule = async (policy: ReschedulePolicy) => {
     setOpenSheet(null);
+    const phone = await getBookingPhone(booking.booking_ref);
     // Back to the first search screen, never a second one over an old checkout.
     navigation.navigate('HomeTab', {
       screen: 'Home',
-      params: { reschedule: rescheduleContext(booking, policy) },
+      params: { reschedule: rescheduleContext(booking, policy, phone) },
       pop: true,
     });
   };
@@ -140,12 +145,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
             testID="ticketDetail.offlineNotice"
           />
         ) : null}
-        <StatusBanner booking={booking} cancelled={cancelled} />
+        <StatusBanner booking={booking} closed={closed} />
         <TicketCard
           booking={booking}
           ticket={ticket}
           seatText={seatText}
           transactionId={transactionId}
+          closed={closed}
           onQrView={(view) => {
             qrView.current = view;
           }}
@@ -157,7 +163,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           onPress={() => void downloadPdf()}
           testID="ticketDetail.pdf"
         />
-        {changeable ? (
+        {isChangeable(booking.status) ? (
           <View style={styles.actionRow}>
             <Button
               title={t('trip_reschedule_btn')}
@@ -177,7 +183,12 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
             />
           </View>
         ) : null}
-        <RateTripCard onRate={online(() => navigation.navigate('Review', { booking }))} />
+        {closed ? null : (
+          <RateTripCard
+            departed={departsAt === null || departsAt <= load.loadedAt}
+            onRate={online(() => navigation.navigate('Review', { booking }))}
+          />
+        )}
         <Button
           title={t('ticket_new_booking')}
           icon="add-circle-outline"
@@ -199,13 +210,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         visible={openSheet === 'cancel'}
         bookingRef={booking.booking_ref}
         onClose={() => setOpenSheet(null)}
-        onCancelled={reload}
+        onCancelled={refresh}
       />
       <RescheduleSheet
         visible={openSheet === 'reschedule'}
         booking={booking}
         onClose={() => setOpenSheet(null)}
-        onReschedule={reschedule}
+        onReschedule={(policy) => void reschedule(policy)}
       />
     </SafeAreaView>
   );

@@ -110,7 +110,8 @@ export function PolicyStep({ title, children }: { title: string; children: React
 export function SheetLoading({ label, testID }: { label: string; testID: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="large" color={c.primary} />
+      {/* Named: a closing sheet slides out on this step, and a spinner needs a name. */}
+      <ActivityIndicator size="large" color={c.primary} accessibilityLabel={label} />
       <Text style={styles.body}>{label}</Text>
     </View>
   );

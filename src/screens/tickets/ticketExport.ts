@@ -6,6 +6,7 @@ import type { Language, TranslateFunction } from '../../i18n';
 import { printHtmlToPdf } from '../../platform/printer';
 import { canShareFiles, shareFile, shareText } from '../../platform/share';
 import { showAlert } from '../../ui';
+import { CLOSED_LABEL_KEYS, type ClosedStatus } from './bookingStatus';
 import { shareMessage } from './ticketState';
 
 /** What the on-screen QR view offers: its image as base64 PNG, handed to a callback. */
@@ -44,12 +45,14 @@ export function exportQrImage(source: QrImageSource | null | undefined): Promise
  */
 export async function saveTicketPdf(
   ticket: TicketData,
+  closed: ClosedStatus | null,
   qrSource: QrImageSource | null | undefined,
   t: TranslateFunction,
   language: Language,
 ): Promise<void> {
   try {
-    const html = generateTicketHTML(ticket, await exportQrImage(qrSource), language);
+    const closedLabel = closed ? t(CLOSED_LABEL_KEYS[closed]) : null;
+    const html = generateTicketHTML(ticket, await exportQrImage(qrSource), language, closedLabel);
     const printed = await printHtmlToPdf(html);
     if (printed.kind === 'printed') return;
     if (await canShareFiles()) {

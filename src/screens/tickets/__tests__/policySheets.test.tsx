@@ -95,18 +95,19 @@ describe('the cancellation sheet', () => {
     expect(colourOf('cancelSheet.refund')).toBe(colour);
   });
 
-  it('cancels with an empty phone and reason, then reloads the ticket from Done', async () => {
+  it('cancels with an empty phone and reason, reports it at once, and closes by Done', async () => {
     cancelBooking.mockResolvedValue({ refundAmount: 0 });
     const { onClose, onCancelled } = await openCancel(late);
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
     await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
     expect(cancelBooking).toHaveBeenCalledWith({ bookingRef: 'KV7Q2MXA', phone: '', reason: '' });
+    expect(onCancelled).toHaveBeenCalledTimes(1);
     expect(
       screen.getByText('Your booking has been cancelled. No refund is applicable.'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cancelSheet.doneButton'));
-    expect(onCancelled).toHaveBeenCalled();
     expect(onClose).toHaveBeenCalled();
+    expect(onCancelled).toHaveBeenCalledTimes(1);
   });
 
   it('walks every step in French', async () => {
