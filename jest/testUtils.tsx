@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, renderAsync, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { Profiler, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider, type Language } from '../src/i18n';
+import { frenchRenders } from './frenchTexts';
 
 interface ProviderOptions {
   language?: Language;
@@ -15,9 +16,9 @@ function providers({ language = 'en', navigation = false }: ProviderOptions) {
   return function Providers({ children }: { children: ReactNode }) {
     const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
-      <I18nProvider initialLanguage={language}>
+      <LanguageProviders language={language}>
         <SafeAreaProvider>{content}</SafeAreaProvider>
-      </I18nProvider>
+      </LanguageProviders>
     );
   };
 }
@@ -25,15 +26,47 @@ function providers({ language = 'en', navigation = false }: ProviderOptions) {
 /** Renders inside the app's providers, in the chosen language. */
 export function renderWithProviders(
   ui: ReactElement,
-  { language, navigation, ...options }: ProviderOptions & RenderOptions = {},
+  { language = 'en', navigation, ...options }: ProviderOptions & RenderOptions = {},
 ) {
-  return render(ui, { wrapper: providers({ language, navigation }), ...options });
+  return watchedRender(
+    render(ui, { wrapper: providers({ language, navigation }), ...options }),
+    language,
+  );
 }
 
 /** The same, awaited: for a tree whose first screen loads on demand and suspends until it has. */
-export function renderWithProvidersAsync(
+export async function renderWithProvidersAsync(
   ui: ReactElement,
-  { language, navigation, ...options }: ProviderOptions & RenderOptions = {},
+  { language = 'en', navigation, ...options }: ProviderOptions & RenderOptions = {},
 ) {
-  return renderAsync(ui, { wrapper: providers({ language, navigation }), ...options });
+  return watchedRender(
+    await renderAsync(ui, { wrapper: providers({ language, navigation }), ...options }),
+    language,
+  );
+}
+
+/** The language provider; in French, every change of the tree is looked at for English. */
+export function LanguageProviders({
+  language,
+  children,
+}: {
+  language: Language;
+  children: ReactNode;
+}) {
+  const tree = <I18nProvider initialLanguage={language}>{children}</I18nProvider>;
+  if (language !== 'fr') return tree;
+  return (
+    <Profiler id="french" onRender={frenchRenders.committed}>
+      {tree}
+    </Profiler>
+  );
+}
+
+/** Hands a French render to the English check (jest/frenchTexts.ts). */
+export function watchedRender<View extends Parameters<typeof frenchRenders.watch>[0]>(
+  view: View,
+  language: Language,
+): View {
+  if (language === 'fr') frenchRenders.watch(view);
+  return view;
 }

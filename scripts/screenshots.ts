@@ -103,9 +103,7 @@ const shots: Shot[] = [
     name: 'payment',
     booking: true,
     screen: 'payment.screen',
-    reach: async (page) => {
-      await page.getByText('Proceed', { exact: true }).click();
-    },
+    reach: tap('seatSelection.proceed'),
   },
   {
     name: 'ticket',

@@ -5,7 +5,7 @@ import { PaymentPage, storedBookings } from '../pages/PaymentPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { chooseASeat } from '../support/chooseSeat';
-import { test } from '../support/test';
+import { serverClockTag, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
 /** The element is wholly inside the viewport and nothing is drawn over its middle. */
@@ -124,3 +124,31 @@ test('A payment pending at a reload is recorded once approved', async ({
   const bookingRef = await waitForStoredBooking(page);
   await expectBookingOnTheBackend(origin, bookingRef, seat);
 });
+
+test(
+  'A page reopened 25 hours after paying ends with the booking in My Tickets',
+  { tag: serverClockTag },
+  async ({ page, origin, bookingDay, moveServerClock }) => {
+    await registerTraveller(page, origin);
+    // A day further on, so the trip is still ahead once the clocks have moved.
+    await chooseASeat(page, bookingDay + 1);
+    // The phone hears nothing of the payment's outcome before it is closed.
+    const statusRequests = '**/api/payments/status/**';
+    await page.route(statusRequests, (route) => route.abort('internetdisconnected'));
+    await new PaymentPage(page).pay.click();
+    await page.waitForFunction(() =>
+      (localStorage.getItem('tivanu:pending_payments') ?? '').includes('momoReference'),
+    );
+    // The app is closed; the same phone opens it again a day and an hour later.
+    const phone = page.context();
+    await page.close();
+    const dayAndAnHour = 25 * 3_600_000;
+    await moveServerClock(dayAndAnHour);
+    await phone.clock.install({ time: Date.now() + dayAndAnHour });
+    const reopened = await phone.newPage();
+    await reopened.goto('/');
+    const bookingRef = await waitForStoredBooking(reopened);
+    await reopened.getByTestId('tabs.TicketTab').click();
+    await reopened.getByTestId('tickets.nextTrip').getByText(`#${bookingRef}`).waitFor();
+  },
+);

@@ -119,14 +119,77 @@ test('Cancelling shows the refund and moves the trip to history', async ({
   assert.equal(await list.nextTrip.count(), 0);
 });
 
+test('Closing the cancelled sheet with Escape leaves no valid-looking ticket', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  await openTicketFromMyTickets({ page, origin, bookingDay });
+  const ticket = new TicketPage(page);
+  const sheet = new CancelSheetPage(page);
+  await ticket.pill.getByText('CONFIRMED').waitFor();
+  await ticket.cancel.click();
+  await sheet.dialog.waitFor();
+  await sheet.confirm.click();
+  await sheet.yes.click();
+  await sheet.done.waitFor();
+
+  await page.keyboard.press('Escape');
+  await sheet.done.waitFor({ state: 'hidden' });
+  await ticket.cancelledBanner.getByText('Booking Cancelled').waitFor();
+  await ticket.pill.getByText('CANCELLED').waitFor();
+  await ticket.notValid.waitFor();
+  assert.equal(await page.getByText('CONFIRMED', { exact: true }).count(), 0);
+  assert.equal(await ticket.cancel.count(), 0);
+  await expectNoA11yFindings(page, 'the ticket cancelled behind a closed sheet');
+});
+
+test('The printed page of a cancelled ticket carries the not-valid band', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  const phone = uniquePhone();
+  await registerTraveller(page, origin, { fullName: PASSENGER, phone });
+  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER, daysAhead: bookingDay });
+  await callBackend(origin, `/api/bookings/${trip.bookingRef}/cancel`, { phone, reason: '' });
+  await storeBookingRefs(page, [trip.bookingRef]);
+  await page.goto('/');
+  const list = new MyTicketsPage(page);
+  await list.open();
+  await list.historyTab.click();
+  await list.row(trip.bookingRef).getByText('Cancelled').waitFor();
+  await list.row(trip.bookingRef).click();
+
+  const ticket = new TicketPage(page);
+  await ticket.notValid.waitFor();
+  await ticket.pdf.click();
+  await ticket.printFrame.waitFor({ state: 'attached' });
+  const printed = page.frameLocator('iframe#korvi-print-frame');
+  await printed.locator('.ticket').waitFor({ state: 'attached' });
+  const text = (await printed.locator('body').textContent()) ?? '';
+  assert.ok(text.includes('Not valid for boarding'), 'The printed ticket lacks its band.');
+  assert.ok(text.includes('Cancelled'), 'The printed ticket lacks its status.');
+  assert.ok(!text.includes('Confirmed'), 'The printed ticket still reads Confirmed.');
+  assert.ok(!text.includes('Present this code'), 'The printed ticket still asks to be scanned.');
+});
+
 test(
   'A review is sent and counts for its bus',
   { tag: serverClockTag },
   async ({ page, origin, bookingDay, moveServerClock }) => {
     const trip = await openTicketFromMyTickets({ page, origin, bookingDay });
     const before = (await busReviews(origin, trip.bus.id)).total;
-    // Reviews open once the bus has left: the backend's clock moves past the departure.
-    await moveServerClock((bookingDay + 1) * 86_400_000);
+    // Reviews open once the bus has left: both clocks move past the departure, and the ticket
+    // is opened again on the phone's new day.
+    const pastDeparture = (bookingDay + 1) * 86_400_000;
+    await moveServerClock(pastDeparture);
+    await page.clock.install({ time: Date.now() + pastDeparture });
+    await page.goto('/');
+    const list = new MyTicketsPage(page);
+    await list.open();
+    await list.historyTab.click();
+    await list.row(trip.bookingRef).click();
     await new TicketPage(page).rate.click();
     const review = new ReviewPage(page);
     await review.screen.waitFor();
@@ -142,6 +205,8 @@ test(
 
     // Back on today's clock, the bus's card on the results carries the new rating.
     await moveServerClock(0);
+    await page.clock.setSystemTime(Date.now());
+    await page.goto('/');
     const rating = Number((await busReviews(origin, trip.bus.id)).avgRating);
     await page.getByTestId('tabs.HomeTab').click();
     await new TripSearchPage(page).search(String(trip.from.city), String(trip.to.city), bookingDay);

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from '@playwright/test';
+
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
@@ -17,6 +19,13 @@ function backendBooking(origin: string, ref: string): Promise<Json> {
 
 function reschedulePolicy(origin: string, ref: string): Promise<Json> {
   return callBackend(origin, `/api/bookings/${ref}/reschedule-policy`);
+}
+
+/** Picks a day of the results' date strip and waits for its departures. */
+async function showDay(page: Page, daysAhead: number): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().includes('/api/buses'));
+  await page.getByTestId(`busList.date.${daysAhead}`).click();
+  await answered;
 }
 
 test('Rescheduling charges the fee and replaces the ticket', async ({
@@ -47,9 +56,11 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   await expectNoA11yFindings(page, 'the reschedule policy');
   await confirm.click();
 
-  // The search screen runs the booking's own route at once.
+  // The search screen runs the booking's own route at once; fares change from day to day, so the
+  // booking's own day is sure to hold a departure at its fare or less.
   const search = new TripSearchPage(page);
   await search.results.waitFor();
+  await showDay(page, bookingDay);
   await search.bookableBus().waitFor();
   await search.openBus();
   const seats = new SeatMapPage(page);
@@ -79,8 +90,15 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   await list.open();
   await page.getByTestId('tickets.nextTrip').getByText(`#${newRef}`).waitFor();
   assert.equal(await list.row(original.bookingRef).count(), 0);
+  // The replaced booking stays in History, marked as such, and opens as no longer valid.
   await list.historyTab.click();
-  assert.equal(await list.row(original.bookingRef).count(), 0);
+  await list.row(original.bookingRef).getByText('Rescheduled').waitFor();
+  await list.row(original.bookingRef).click();
+  await page.getByTestId('ticketDetail.banner.rescheduled').waitFor();
+  await ticket.pill.getByText('RESCHEDULED').waitFor();
+  await ticket.notValid.waitFor();
+  assert.equal(await ticket.cancel.count(), 0);
+  assert.equal(await ticket.reschedule.count(), 0);
 });
 
 test('Rescheduling closes the departures dearer than the booking', async ({
@@ -111,6 +129,7 @@ test('Rescheduling closes the departures dearer than the booking', async ({
     .getByTestId('busList.rescheduleBanner')
     .getByText(`Rescheduling booking #${original.bookingRef}`, { exact: false })
     .waitFor();
+  await showDay(page, bookingDay);
   const cards = page.locator('[data-testid^="busList.card."][role="button"]');
   await cards.first().waitFor();
   let dearer = 0;

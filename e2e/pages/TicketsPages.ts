@@ -38,6 +38,10 @@ export class TicketPage {
   readonly rate: Locator;
   readonly cancelledBanner: Locator;
   readonly refund: Locator;
+  /** The status pill on the ticket's dark top. */
+  readonly pill: Locator;
+  /** The band over the QR code of a ticket no longer valid. */
+  readonly notValid: Locator;
   /** The printable ticket, loaded into its own frame for the browser's print dialog. */
   readonly printFrame: Locator;
 
@@ -51,6 +55,8 @@ export class TicketPage {
     this.rate = page.getByTestId('ticketDetail.rate');
     this.cancelledBanner = page.getByTestId('ticketDetail.banner.cancelled');
     this.refund = page.getByTestId('ticketDetail.refund');
+    this.pill = page.getByTestId('ticketDetail.pill');
+    this.notValid = page.getByTestId('ticketDetail.notValid');
     this.printFrame = page.locator('iframe#korvi-print-frame');
   }
 }

@@ -31,7 +31,8 @@ export class TripSearchPage {
   /** The first bus card that is not sold out. */
   bookableBus(): Locator {
     return this.page
-      .locator('[role="button"][data-testid^="busList.card."]:not([aria-disabled="true"])')
+      .getByTestId(/^busList\.card\.\d+$/)
+      .and(this.page.locator(':not([aria-disabled="true"])'))
       .first();
   }
 

@@ -166,6 +166,11 @@ const cases: [string, () => [string, RequestInit], number][] = [
   ['page 0', get('/api/reviews?busId=1&page=0&limit=5&sort=likes'), 400],
   ['a like without a user', post('/api/reviews/1/like', {}), 400],
   [
+    'a review without the booking phone',
+    () => ['/api/reviews', json({ bookingRef, rating: 5, tags: [] })],
+    400,
+  ],
+  [
     'a push token with spaces',
     post('/api/users/push-token', { phone: '677123456', token: 'a token' }),
     400,

@@ -116,6 +116,30 @@ describe('reviews', () => {
     ).toBe(409);
   });
 
+  it('takes a review only from the booking phone, so a stranger cannot take its place', async () => {
+    const { bookingRef, request } = await book(harness);
+    await departed(harness, request);
+    const review = { bookingRef, rating: 1, tags: [] };
+    expect((await harness.post('/api/reviews', review)).statusCode).toBe(400);
+    const stranger = await harness.post('/api/reviews', { ...review, phone: '699887766' });
+    expect(stranger).toEqual(
+      await harness.post('/api/reviews', {
+        ...review,
+        bookingRef: 'KVAAAAAAAA',
+        phone: '699887766',
+      }),
+    );
+    expect(stranger.body.error).toBe(
+      'No booking with this reference was made with this phone number.',
+    );
+    const owner = await harness.post('/api/reviews', {
+      ...review,
+      rating: 5,
+      phone: '+237 677 12 34 56',
+    });
+    expect(owner).toMatchObject({ statusCode: 201, body: { data: { rating: 5 } } });
+  });
+
   it('toggles a like per user identifier', async () => {
     const [review] = (await harness.get('/api/reviews?limit=1&sort=likes')).body.data;
     const like = (user: string) =>

@@ -1,7 +1,7 @@
 // A booking fetched afresh, kept as a copy; with the backend out of reach, the copy instead.
 import { getBookingCopy, saveBookingCopy } from '../utils/storage';
-import type { Booking } from '../records';
-import { fetchBooking, isNetworkFailure } from './client';
+import { isBookingRecord, type Booking } from '../records';
+import { ApiError, fetchBooking, isNetworkFailure } from './client';
 
 export interface BookingRead {
   booking: Booking;
@@ -16,6 +16,8 @@ export interface BookingRead {
 export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRead> {
   try {
     const booking = await fetchBooking(bookingRef);
+    // A success that holds no booking is a failed load, and never becomes a copy.
+    if (!isBookingRecord(booking)) throw new ApiError('');
     await saveBookingCopy(bookingRef, booking);
     return { booking, copiedAt: null };
   } catch (error) {

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { activeLanguage, translateNow } from '../i18n/active';
 import {
   isRecord,
   type Booking,
@@ -33,12 +34,10 @@ export const ENDPOINTS = {
   reviews: '/api/reviews',
 } as const;
 
-const TIMED_OUT = 'Request timed out. Please check your connection.';
-const NO_CONNECTION = 'Network error. Please check your internet connection.';
-
 /**
- * A failed backend operation. `message` is shown to the user as it stands; `status` is set
- * whenever the server answered, and `data` holds the decoded body when it was JSON.
+ * A failed backend operation. `message`, in the language on screen when it failed, is shown to
+ * the user as it stands; `status` is set whenever the server answered, and `data` holds the
+ * decoded body when it was JSON.
  */
 export class ApiError extends Error {
   readonly status?: number;
@@ -77,10 +76,15 @@ export interface ApiFetchOptions {
   timeoutMs?: number;
 }
 
-function withJsonHeader(extra: Record<string, string> = {}): Record<string, string> {
+/**
+ * JSON, in the language on screen (the backend words its messages in it); a caller header of
+ * either name, in any case, replaces the default.
+ */
+export function defaultHeaders(extra: Record<string, string> = {}): Record<string, string> {
   const headers: Record<string, string> = {};
   const names = Object.keys(extra).map((name) => name.toLowerCase());
   if (!names.includes('content-type')) headers['Content-Type'] = 'application/json';
+  if (!names.includes('accept-language')) headers['Accept-Language'] = activeLanguage();
   return Object.assign(headers, extra);
 }
 
@@ -91,20 +95,20 @@ async function unwrap<T>(response: Response): Promise<T> {
     body = await response.text();
   } catch {
     // The connection dropped after the headers: a transport failure, like one before them.
-    throw new NetworkError(NO_CONNECTION);
+    throw new NetworkError(translateNow('api_network_error'));
   }
   let envelope: unknown;
   try {
     envelope = JSON.parse(body);
   } catch {
-    throw new ApiError(`Server returned an unexpected response (${status}).`, { status });
+    throw new ApiError(translateNow('api_unexpected_response', status), { status });
   }
   const record = isRecord(envelope) ? envelope : {};
   if (status >= 200 && status <= 299 && record.success) return record.data as T;
   const message =
     typeof record.error === 'string' && record.error !== ''
       ? record.error
-      : `Request failed (${status})`;
+      : translateNow('api_request_failed', status);
   throw new ApiError(message, { status, data: envelope });
 }
 
@@ -124,12 +128,12 @@ export async function apiFetch<T = unknown>(
   try {
     response = await fetch(API_BASE_URL + path, {
       method,
-      headers: withJsonHeader(headers),
+      headers: defaultHeaders(headers),
       body,
       signal: controller.signal,
     });
   } catch {
-    throw new NetworkError(timedOut ? TIMED_OUT : NO_CONNECTION);
+    throw new NetworkError(translateNow(timedOut ? 'api_timed_out' : 'api_network_error'));
   } finally {
     // Fetch settles once the headers are in; the body is read untimed.
     clearTimeout(timer);
@@ -147,7 +151,8 @@ function component(value: Identifier): string {
  */
 function segment(value: Identifier): string {
   const encoded = component(value);
-  if (encoded === '.' || encoded === '..') throw new ApiError(`Invalid identifier "${encoded}".`);
+  if (encoded === '.' || encoded === '..')
+    throw new ApiError(translateNow('api_invalid_identifier', encoded));
   return encoded;
 }
 
@@ -215,14 +220,16 @@ export async function checkPaymentStatus(reference: string): Promise<PaymentStat
   return apiFetch(`${ENDPOINTS.paymentsStatus}/${segment(reference)}`);
 }
 
+/** `phone` is the one the booking was paid from: only its traveller may review it. */
 export async function submitReview(review: {
   bookingRef: string;
+  phone: string;
   rating: number;
   comment?: string;
   tags: string[];
 }): Promise<unknown> {
-  const { bookingRef, rating, comment, tags } = review;
-  return post(ENDPOINTS.reviews, { bookingRef, rating, comment, tags });
+  const { bookingRef, phone, rating, comment, tags } = review;
+  return post(ENDPOINTS.reviews, { bookingRef, phone, rating, comment, tags });
 }
 
 export async function fetchBusReviews(

@@ -14,7 +14,7 @@ import {
   type NotificationChannel,
 } from '../platform/notifications';
 import { getNotifEnabled, getProfile, getPushToken, savePushToken } from '../utils/storage';
-import { API_BASE_URL } from './client';
+import { API_BASE_URL, defaultHeaders } from './client';
 
 const DEFAULT_CHANNEL: NotificationChannel = {
   id: 'default',
@@ -92,7 +92,7 @@ export async function uploadPushTokenAtStartup(): Promise<void> {
     // Straight to the backend, without the client's time-out; the answer is not needed.
     await fetch(`${API_BASE_URL}/api/users/push-token`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: defaultHeaders(),
       body: JSON.stringify({ phone, token }),
     });
   } catch {

@@ -1,4 +1,5 @@
 import { ApiError, checkPaymentStatus } from './client';
+import { translateNow } from '../i18n/active';
 import { isRecord, type PaymentStatus } from '../records';
 
 export interface PaymentPollingOptions {
@@ -45,7 +46,7 @@ export function pollPaymentStatus(
   const overdue = () => Date.now() - startedAt > timeoutMs;
   const fail = (error: Error) => onFailure?.(error);
   const pollAgainOrTimeOut = () => {
-    if (overdue()) fail(new Error('Payment timed out.'));
+    if (overdue()) fail(new Error(translateNow('payment_timed_out')));
     else timer = setTimeout(poll, intervalMs);
   };
 
@@ -61,7 +62,7 @@ export function pollPaymentStatus(
     if (status === 'FAILED') {
       const { reason } = payment;
       return new Error(
-        typeof reason === 'string' && reason !== '' ? reason : 'Payment was declined.',
+        typeof reason === 'string' && reason !== '' ? reason : translateNow('payment_declined'),
       );
     }
     return 'open';

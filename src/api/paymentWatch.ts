@@ -1,15 +1,21 @@
 // The one owner of every payment from the moment its reference is known. It outlives the payment
 // screen, so a payment approved after the traveller left the screen, after the screen stopped
 // waiting, or after the app was closed and opened again is still recorded on the phone.
+import { config } from '../config';
+import { loadLanguage } from '../i18n/catalogues';
+import { isLanguage, type TranslateFunction } from '../i18n/lookup';
 import {
   addBookingRef,
   addNotifToInbox,
+  getLanguage,
   getPendingPayments,
   removePendingPayment,
+  saveBookingPhone,
   saveBookingSeatLabels,
   savePendingPayment,
   type PendingPayment,
 } from '../utils/storage';
+import { translateNow } from '../i18n/active';
 import { checkPaymentStatus } from './client';
 import { scheduleLocalNotification } from './notifications';
 import { pollPaymentStatus } from './paymentPolling';
@@ -31,13 +37,15 @@ export type PaymentWaitEvent =
 /** The screen waits this long; the watch goes on until a final status or `KEEP_MS`. */
 const SCREEN_WAIT_MS = 120_000;
 const SCREEN_POLL_INTERVAL_MS = 3000;
-/** A payment still open this long after its reference arrived is given up. */
-const KEEP_MS = 24 * 60 * 60 * 1000;
+/**
+ * A payment with no final answer this long after its reference arrived is given up, and the
+ * traveller told whom to ask. Until then it is asked at every start: an operator may settle a
+ * payment days late, and the money must not be taken without the booking being kept.
+ */
+const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 /** Background checks start at this pause and double up to the next, to spare costly data. */
 const BACKGROUND_FIRST_PAUSE_MS = 10_000;
 const BACKGROUND_MAX_PAUSE_MS = 5 * 60_000;
-
-const NOTICE_TITLE = 'Booking Confirmed! 🎉';
 
 type Listener<T> = (value: T) => void;
 
@@ -88,25 +96,33 @@ function settle(reference: string, outcome: PaymentOutcome) {
   for (const listener of listeners) listener(outcome);
 }
 
-/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked." */
+/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.", in the language on screen. */
 function bookingNoticeBody({ seatLabels, notice }: PendingPayment): string {
-  const several = seatLabels.length > 1;
-  return `${several ? 'Seats' : 'Seat'} ${seatLabels.join(', ')} from ${notice.from} to ${notice.to} on ${
-    notice.date
-  } ${several ? 'are' : 'is'} booked.`;
+  const { from, to, date } = notice;
+  return translateNow(
+    'booking_notice_body',
+    seatLabels.join(', '),
+    seatLabels.length,
+    from,
+    to,
+    date,
+  );
 }
 
 async function recordBooking(payment: PendingPayment, record: PaymentStatus) {
   const reference = payment.momoReference;
   const bookingRef = record.bookingRef ?? '';
+  const title = translateNow('booking_notice_title');
   const body = bookingNoticeBody(payment);
   const data = { bookingRef };
   // Started in this order without waiting for one another; none of their failures is reported.
   const steps = [
-    scheduleLocalNotification({ title: NOTICE_TITLE, body, data, seconds: 1 }),
-    addNotifToInbox({ title: NOTICE_TITLE, body, data }),
+    scheduleLocalNotification({ title, body, data, seconds: 1 }),
+    addNotifToInbox({ title, body, data }),
     addBookingRef(bookingRef),
     saveBookingSeatLabels(bookingRef, payment.seatLabels),
+    // Cancelling, rescheduling and reviewing must come from the phone that paid.
+    ...(payment.phone ? [saveBookingPhone(bookingRef, payment.phone)] : []),
   ];
   settle(reference, { status: 'SUCCESSFUL', bookingRef, transactionId: record.transactionId });
   await Promise.allSettled(steps);
@@ -120,10 +136,32 @@ async function forget(payment: PendingPayment, message: string) {
   await removePendingPayment(payment.momoReference);
 }
 
+async function inAppLanguage(): Promise<TranslateFunction> {
+  const code = await getLanguage();
+  return loadLanguage(isLanguage(code) ? code : 'en').catch(() => loadLanguage('en'));
+}
+
+/** No final answer in `KEEP_MS`: the traveller learns which payment to ask support about. */
+async function giveUp(payment: PendingPayment) {
+  const reference = payment.momoReference;
+  const t = await inAppLanguage();
+  settle(reference, { status: 'FAILED', message: t('payment_timed_out') });
+  await addNotifToInbox({
+    title: t('pay_unconfirmed_title'),
+    body: t('pay_unconfirmed_body', reference),
+    data: {
+      momoReference: reference,
+      supportEmail: config.ticketSupportEmail,
+      supportPhone: config.ticketSupportPhone,
+    },
+  });
+  await removePendingPayment(reference);
+}
+
 function declineMessage(record: PaymentStatus): string {
   return typeof record.reason === 'string' && record.reason !== ''
     ? record.reason
-    : 'Payment was declined.';
+    : translateNow('payment_declined');
 }
 
 /** Slow checks until a final status or the end of `KEEP_MS`; every failure is tried again. */
@@ -137,7 +175,7 @@ function watchInBackground(payment: PendingPayment, watch: Watch) {
   const scheduleNext = () => {
     const left = givenUpAt - Date.now();
     if (left <= 0) {
-      void forget(payment, 'Payment timed out.');
+      void giveUp(payment);
       return;
     }
     timer = setTimeout(check, Math.min(pause, left));
@@ -202,7 +240,7 @@ function startWatching(payment: PendingPayment) {
   });
 }
 
-/** Stores the pending payment, then watches it until it succeeds, fails for good or 24 h pass. */
+/** Stores the pending payment, then watches it until it succeeds, fails for good or 7 days pass. */
 export async function watchPayment(payment: PendingPayment): Promise<void> {
   await savePendingPayment(payment);
   startWatching(payment);
@@ -232,17 +270,12 @@ export function subscribeToPaymentWait(
 }
 
 /**
- * Resumes every stored pending payment younger than 24 h (a payment already being watched is not
- * watched twice, only checked at once); drops older ones. Called at start-up and by the ticket list.
+ * Resumes every stored pending payment, whatever its age: each is asked once at once, then at the
+ * background pace (a payment already being watched is not watched twice, only checked at once).
+ * One past `KEEP_MS` is given up after that last answer. Called at start-up and by the ticket list.
  */
 export async function resumePendingPayments(): Promise<void> {
-  const now = Date.now();
-  const stale: Promise<void>[] = [];
-  for (const payment of await getPendingPayments()) {
-    if (now - payment.createdAt > KEEP_MS) stale.push(removePendingPayment(payment.momoReference));
-    else startWatching(payment);
-  }
-  await Promise.all(stale);
+  for (const payment of await getPendingPayments()) startWatching(payment);
 }
 
 /** Told each time the watch has recorded a booking (reference and seat labels stored). */

@@ -1,5 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { I18nProvider } from '../i18n';
 import { GestureRoot } from '../platform/GestureRoot';
 import { DialogHost } from '../ui/DialogHost';
 import { NavigationRoot } from './NavigationRoot';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { theme } from '../ui/theme';
 import { useStartupWork } from './useStartupWork';
@@ -25,15 +27,19 @@ const navigationTheme: Theme = {
 
 export function App() {
   useStartupWork();
+  const [run, setRun] = useState(0);
   return (
     <I18nProvider>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationRoot theme={navigationTheme}>
-            {/* Edge to edge: the status bar is transparent over each screen's own background. */}
-            <StatusBar style="dark" />
-            <RootNavigator />
-          </NavigationRoot>
+          {/* A fault outside every screen starts the navigation over, from the splash. */}
+          <RenderErrorBoundary onHome={() => setRun((count) => count + 1)}>
+            <NavigationRoot key={run} theme={navigationTheme}>
+              {/* Edge to edge: the status bar is transparent over each screen's own background. */}
+              <StatusBar style="dark" />
+              <RootNavigator />
+            </NavigationRoot>
+          </RenderErrorBoundary>
           <DialogHost />
         </SafeAreaProvider>
       </GestureRoot>

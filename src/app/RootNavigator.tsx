@@ -1,5 +1,7 @@
 // Screens other than the splash load on demand (./screens): in the web build each is a file of
 // its own, so the first screen never waits for the code of the others.
+import type { ReactNode } from 'react';
+
 import { useTranslation } from '../i18n';
 import type {
   HomeStackParamList,
@@ -10,7 +12,13 @@ import type {
 } from '../navigation/types';
 import { createStack, createTabs, noHeader, slide, useTabBarOptions } from './navigators';
 import * as screens from './screens';
+import { ScreenErrorBoundary } from './RenderErrorBoundary';
 import { SplashScreen } from './SplashScreen';
+
+// Every screen draws inside its own guard: a fault shows the error screen in its place.
+const guarded = ({ children }: { children: ReactNode }) => (
+  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+);
 
 const RootStack = createStack<RootStackParamList>();
 const Tab = createTabs<MainTabParamList>();
@@ -20,7 +28,7 @@ const ProfileStack = createStack<ProfileStackParamList>();
 
 function HomeStackNavigator() {
   return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
+    <HomeStack.Navigator initialRouteName="Home" screenOptions={noHeader} screenLayout={guarded}>
       <HomeStack.Screen name="Home" component={screens.HomeScreen} />
       <HomeStack.Screen name="BusList" options={slide} component={screens.BusListScreen} />
       <HomeStack.Screen
@@ -35,7 +43,11 @@ function HomeStackNavigator() {
 
 function TicketsStackNavigator() {
   return (
-    <TicketsStack.Navigator initialRouteName="Tickets" screenOptions={noHeader}>
+    <TicketsStack.Navigator
+      initialRouteName="Tickets"
+      screenOptions={noHeader}
+      screenLayout={guarded}
+    >
       <TicketsStack.Screen name="Tickets" component={screens.MyTicketsScreen} />
       <TicketsStack.Screen name="TicketDetail" options={slide} component={screens.TicketScreen} />
       <TicketsStack.Screen name="Review" options={slide} component={screens.ReviewScreen} />
@@ -45,7 +57,11 @@ function TicketsStackNavigator() {
 
 function ProfileStackNavigator() {
   return (
-    <ProfileStack.Navigator initialRouteName="ProfileHome" screenOptions={noHeader}>
+    <ProfileStack.Navigator
+      initialRouteName="ProfileHome"
+      screenOptions={noHeader}
+      screenLayout={guarded}
+    >
       <ProfileStack.Screen name="ProfileHome" component={screens.ProfileScreen} />
       <ProfileStack.Screen name="Privacy" options={slide} component={screens.PrivacyPolicyScreen} />
     </ProfileStack.Navigator>
@@ -78,7 +94,7 @@ export function MainTabs() {
 
 export function RootNavigator() {
   return (
-    <RootStack.Navigator initialRouteName="Splash" screenOptions={noHeader}>
+    <RootStack.Navigator initialRouteName="Splash" screenOptions={noHeader} screenLayout={guarded}>
       <RootStack.Screen name="Splash" component={SplashScreen} />
       <RootStack.Screen name="Onboarding" component={screens.OnboardingScreen} />
       <RootStack.Screen

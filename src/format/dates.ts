@@ -16,6 +16,22 @@ const MONTHS = [
   'Nov',
   'Dec',
 ] as const;
+// French abbreviations as the runtime's own French data writes them, for engines shipped without it.
+const FR_WEEKDAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'] as const;
+const FR_MONTHS = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+] as const;
 const STRIP_LENGTH = 7;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -33,12 +49,87 @@ export interface UpcomingDate {
   isToday: boolean;
 }
 
-/** "2025-03-05" → "Wed, Mar 5, 2025". A text that is not a calendar date comes back unchanged. */
-export function formatDate(iso: string): string {
+/** The languages dates are written in; English unless a caller names another. */
+export type DateLanguage = 'en' | 'fr';
+
+interface CalendarDay {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  date: number;
+}
+
+/**
+ * "2025-03-05" → "Wed, Mar 5, 2025", or in French "mer. 5 mars 2025". A text that is not a
+ * calendar date comes back unchanged.
+ */
+export function formatDate(iso: string, language: DateLanguage = 'en'): string {
   const day = readIsoDate(iso);
   if (!day) return iso;
   const { year, month, date } = day;
+  if (language === 'fr') {
+    const { weekday, month: monthName } = frenchNames(day);
+    return `${weekday} ${date} ${monthName} ${year}`;
+  }
   return `${WEEKDAYS[weekdayOf(year, month, date)]}, ${MONTHS[month - 1]} ${date}, ${year}`;
+}
+
+export interface DayNames {
+  weekday: string;
+  month: string;
+}
+
+/** A calendar day's abbreviated weekday and month: "Thu" "Dec", or "jeu." "déc."; null if no date. */
+export function dayNames(iso: string, language: DateLanguage = 'en'): DayNames | null {
+  const day = readIsoDate(iso);
+  if (!day) return null;
+  if (language === 'fr') return frenchNames(day);
+  return {
+    weekday: WEEKDAYS[weekdayOf(day.year, day.month, day.date)]!,
+    month: MONTHS[day.month - 1]!,
+  };
+}
+
+/** A strip day's weekday and month as its chip shows them. */
+export function stripDayNames(entry: UpcomingDate, language: DateLanguage = 'en'): DayNames {
+  return dayNames(entry.iso, language) ?? { weekday: entry.day, month: entry.month };
+}
+
+function frenchNames(day: CalendarDay): DayNames {
+  const intl = frenchFormats();
+  if (intl) {
+    // The day's midnight UTC, read in UTC: the device's zone cannot move it to a neighbour.
+    const instant = new Date(Date.UTC(day.year, day.month - 1, day.date));
+    return { weekday: intl.weekday.format(instant), month: intl.month.format(instant) };
+  }
+  return {
+    weekday: FR_WEEKDAYS[weekdayOf(day.year, day.month, day.date)] ?? '',
+    month: FR_MONTHS[day.month - 1] ?? '',
+  };
+}
+
+type FrenchFormats = { weekday: Intl.DateTimeFormat; month: Intl.DateTimeFormat } | null;
+let frenchFormatsCache: FrenchFormats | undefined;
+
+/**
+ * The runtime's French names, when it carries French data: phones' engines may ship without it
+ * (and then quietly write English), so the table above stands in.
+ */
+function frenchFormats(): FrenchFormats {
+  if (frenchFormatsCache !== undefined) return frenchFormatsCache;
+  frenchFormatsCache = null;
+  try {
+    if (Intl.DateTimeFormat.supportedLocalesOf(['fr-CM', 'fr']).length > 0) {
+      const options = { timeZone: 'UTC' } as const;
+      const weekday = new Intl.DateTimeFormat('fr-CM', { ...options, weekday: 'short' });
+      const month = new Intl.DateTimeFormat('fr-CM', { ...options, month: 'short' });
+      if (weekday.resolvedOptions().locale.startsWith('fr'))
+        frenchFormatsCache = { weekday, month };
+    }
+  } catch {
+    // No Intl, or no time-zone support: the table serves.
+  }
+  return frenchFormatsCache;
 }
 
 /** Today and the six following days of the device's local calendar. */
@@ -57,7 +148,7 @@ export function getUpcomingDates(now: Date = new Date()): UpcomingDate[] {
   });
 }
 
-function readIsoDate(iso: unknown): { year: number; month: number; date: number } | null {
+function readIsoDate(iso: unknown): CalendarDay | null {
   const match = typeof iso === 'string' ? ISO_DATE.exec(iso) : null;
   if (!match) return null;
   const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];

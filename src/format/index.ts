@@ -1,7 +1,14 @@
 // Light formatters only: the printable ticket (and its QR encoder) lives in './ticketDocument'
 // and is imported by the ticket detail alone.
 export { formatPrice } from './price';
-export { formatDate, getUpcomingDates, type UpcomingDate } from './dates';
+export {
+  dayNames,
+  formatDate,
+  getUpcomingDates,
+  stripDayNames,
+  type DateLanguage,
+  type UpcomingDate,
+} from './dates';
 export { formatPhone } from './phone';
 export { seatLabel, type SeatLayoutCode } from './seats';
 export { buildQRData, type TicketData } from './qrPayload';

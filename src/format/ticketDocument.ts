@@ -1,7 +1,8 @@
-// The printable ticket: one self-contained page handed to the HTML-to-PDF printer. Fixed English,
-// no script; the only thing it loads is the web font, with system fallbacks when offline.
+// The printable ticket: one self-contained page handed to the HTML-to-PDF printer, in the language
+// chosen when it is made; no script, and the only thing it loads is the web font, with system
+// fallbacks when offline.
 import { config } from '../config';
-import { formatDate } from './dates';
+import { formatDate, type DateLanguage } from './dates';
 import { formatPrice } from './price';
 import { buildQRData, ticketSeatText, type TicketData } from './qrPayload';
 import { qrPngDataUrl } from './qrImage';
@@ -9,12 +10,57 @@ import { qrPngDataUrl } from './qrImage';
 const NO_VALUE = '—';
 const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
 
-const NOTICES = [
-  'Arrive at the station at least 20 minutes before departure.',
-  'Carry a valid government-issued ID — you may be asked to present it.',
-  'Show your QR code or booking reference at the boarding gate.',
-  'This ticket is non-transferable and valid for the listed date only.',
-];
+// The page's own texts live here, not in the app's catalogue: only the PDF export loads them.
+const TEXTS = {
+  en: {
+    title: 'Korvi Ticket',
+    confirmed: 'Confirmed',
+    passenger: 'Passenger',
+    date: 'Date',
+    seats: 'Seat(s)',
+    plate: 'Bus Plate',
+    busType: 'Bus Type',
+    agency: 'Agency',
+    totalPaid: 'Total Paid',
+    qrAlt: 'QR Code',
+    reference: 'Booking Reference',
+    hint: 'Present this code at the boarding gate for scanning.',
+    notValid: 'Not valid for boarding',
+    safeTravels: 'Safe travels',
+    poweredBy: 'Powered by Korvi',
+    important: 'Important Information',
+    notices: [
+      'Arrive at the station at least 20 minutes before departure.',
+      'Carry a valid government-issued ID — you may be asked to present it.',
+      'Show your QR code or booking reference at the boarding gate.',
+      'This ticket is non-transferable and valid for the listed date only.',
+    ],
+  },
+  fr: {
+    title: 'Billet Korvi',
+    confirmed: 'Confirmé',
+    passenger: 'Passager',
+    date: 'Date',
+    seats: 'Siège(s)',
+    plate: 'Immatriculation',
+    busType: 'Type de bus',
+    agency: 'Agence',
+    totalPaid: 'Total payé',
+    qrAlt: 'Code QR',
+    reference: 'Référence de réservation',
+    hint: 'Présentez ce code à l’embarquement pour qu’il soit scanné.',
+    notValid: 'Non valable pour l’embarquement',
+    safeTravels: 'Bon voyage',
+    poweredBy: 'Émis par Korvi',
+    important: 'Informations importantes',
+    notices: [
+      'Présentez-vous à la gare au moins 20 minutes avant le départ.',
+      'Munissez-vous d’une pièce d’identité officielle valide — elle peut vous être demandée.',
+      'Montrez votre code QR ou votre référence de réservation à l’embarquement.',
+      'Ce billet est nominatif et valable uniquement à la date indiquée.',
+    ],
+  },
+} satisfies Record<DateLanguage, unknown>;
 
 const STYLE = `
 :root{--bg:#F1F5F9}
@@ -51,6 +97,10 @@ body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center
 .qr{display:flex;align-items:center;gap:20px;padding:20px 24px;background:#F8FAFC;border-top:1px solid #E2E8F0}
 .qrbox{flex:none;background:#fff;border:1px solid #E2E8F0;border-radius:12px;padding:8px;line-height:0}
 .qrbox img{width:130px;height:130px;border-radius:6px;image-rendering:pixelated}
+.badge.closed{background:#B91C1C}
+.qrbox.void{position:relative}
+.qrbox.void img{opacity:.2}
+.void-band{position:absolute;left:0;right:0;top:50%;transform:translateY(-50%);padding:6px 4px;background:#B91C1C;color:#fff;font-size:12px;font-weight:900;letter-spacing:.06em;text-align:center;text-transform:uppercase;line-height:1.3}
 .ref{font-size:24px;font-weight:900;letter-spacing:.15em;margin:4px 0 8px;overflow-wrap:anywhere}
 .hint{font-size:12px;color:#64748B;line-height:1.4}
 .footer{display:flex;justify-content:space-between;align-items:center;padding:14px 24px;background:linear-gradient(135deg,#F59E0B,#D97706);color:#fff}
@@ -64,29 +114,44 @@ body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center
 @media print{:root{--bg:#fff}body{padding:0;min-height:0;background:#fff}.ticket{box-shadow:none;border-radius:0}}
 `;
 
-/** The printable ticket page. `qrDataUrl` is the on-screen code's PNG; without it one is drawn here. */
-export function generateTicketHTML(ticket: TicketData, qrDataUrl?: string | null): string {
+/**
+ * The printable ticket page, in `language`. `qrDataUrl` is the on-screen code's PNG; without it
+ * one is drawn here. `closedLabel` names the status of a booking that is no longer valid
+ * ("Cancelled"): the page then carries it in place of Confirmed and marks the code not valid for
+ * boarding, so a printed or forwarded copy cannot pass for a good ticket.
+ */
+export function generateTicketHTML(
+  ticket: TicketData,
+  qrDataUrl?: string | null,
+  language: DateLanguage = 'en',
+  closedLabel?: string | null,
+): string {
+  const text = TEXTS[language];
   const qrImage = isPngDataUrl(qrDataUrl) ? qrDataUrl : qrPngDataUrl(buildQRData(ticket));
   const details: [label: string, value: string, className?: string][] = [
-    ['Passenger', escapeHtml(ticket.passengerName)],
-    ['Date', escapeHtml(formatDate(ticket.date))],
-    ['Seat(s)', escapeHtml(ticketSeatText(ticket, ', ')), 'seats'],
-    ['Bus Plate', orNoValue(ticket.plateNumber)],
-    ['Bus Type', orNoValue(ticket.busType)],
-    ['Agency', orNoValue(ticket.agency)],
+    [text.passenger, escapeHtml(ticket.passengerName)],
+    [text.date, escapeHtml(formatDate(ticket.date, language))],
+    [text.seats, escapeHtml(ticketSeatText(ticket, ', ')), 'seats'],
+    [text.plate, orNoValue(ticket.plateNumber)],
+    [text.busType, orNoValue(ticket.busType)],
+    [text.agency, orNoValue(ticket.agency)],
   ];
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Korvi Ticket — ${escapeHtml(ticket.bookingRef)}</title>
+<title>${text.title} — ${escapeHtml(ticket.bookingRef)}</title>
 ${fontLink(config.ticketFontUrl)}<style>${STYLE}</style>
 </head>
 <body>
 <main class="page">
 <section class="ticket">
-<div class="dark header"><div class="brand">Kor<span>vi</span></div><div class="badge">✓ Confirmed</div></div>
+<div class="dark header"><div class="brand">Kor<span>vi</span></div>${
+    closedLabel
+      ? `<div class="badge closed">✕ ${escapeHtml(closedLabel)}</div>`
+      : `<div class="badge">✓ ${text.confirmed}</div>`
+  }</div>
 <div class="dark route">
 ${routeEnd(ticket.fromCode, ticket.fromName, ticket.departure, '')}
 <div class="middle"><div class="line"><i class="dot"></i><i class="dash"></i>🚌<i class="dash"></i><i class="dot"></i></div><div class="duration">${escapeHtml(ticket.duration)}</div></div>
@@ -97,19 +162,23 @@ ${PERFORATION}
 <div class="grid">
 ${details.map(([label, value, className]) => item(label, value, className)).join('\n')}
 </div>
-<div class="price"><div class="label">Total Paid</div><div class="amount">${escapeHtml(formatPrice(ticket.totalAmount))}</div></div>
+<div class="price"><div class="label">${text.totalPaid}</div><div class="amount">${escapeHtml(formatPrice(ticket.totalAmount))}</div></div>
 </div>
 ${PERFORATION}
 <div class="qr">
-<div class="qrbox"><img src="${escapeHtml(qrImage)}" width="130" height="130" alt="QR Code"></div>
-<div><div class="label">Booking Reference</div><div class="ref">${escapeHtml(ticket.bookingRef)}</div><div class="hint">Present this code at the boarding gate for scanning.</div></div>
+<div class="qrbox${closedLabel ? ' void' : ''}"><img src="${escapeHtml(qrImage)}" width="130" height="130" alt="${text.qrAlt}">${
+    closedLabel ? `<div class="void-band">${text.notValid}</div>` : ''
+  }</div>
+<div><div class="label">${text.reference}</div><div class="ref">${escapeHtml(ticket.bookingRef)}</div>${
+    closedLabel ? '' : `<div class="hint">${text.hint}</div>`
+  }</div>
 </div>
-<div class="footer"><div class="safe">Safe travels 🇨🇲</div><div class="powered">Powered by Korvi</div></div>
+<div class="footer"><div class="safe">${text.safeTravels} 🇨🇲</div><div class="powered">${text.poweredBy}</div></div>
 </section>
 <section class="notices">
-<h2>Important Information</h2>
+<h2>${text.important}</h2>
 <ul>
-${NOTICES.map((notice) => `<li>${notice}</li>`).join('\n')}
+${text.notices.map((notice) => `<li>${notice}</li>`).join('\n')}
 </ul>
 </section>
 </main>

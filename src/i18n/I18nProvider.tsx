@@ -9,9 +9,12 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { deviceLanguageTags } from '../platform/deviceLanguages';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { getLanguage, saveLanguage } from '../utils/storage';
+import { setActiveLanguage } from './active';
 import { loadLanguage, translators } from './catalogues';
-import { isLanguage, type Language, type TranslateFunction } from './lookup';
+import { isLanguage, languageOfTags, type Language, type TranslateFunction } from './lookup';
 
 export interface I18nValue {
   t: TranslateFunction;
@@ -70,7 +73,14 @@ export function I18nProvider({ children, initialLanguage }: I18nProviderProps) {
     if (decided.current) return;
     let active = true;
     getLanguage().then((stored) => {
-      if (active && !decided.current && isLanguage(stored)) show(stored);
+      if (!active || decided.current) return;
+      if (isLanguage(stored)) show(stored);
+      // A first start on a French phone opens in French, and keeps it as the choice; an unreadable
+      // store (undefined) is no first start, and a choice it may hold is not overwritten.
+      else if (stored === null && languageOfTags(deviceLanguageTags()) === 'fr') {
+        show('fr');
+        void saveLanguage('fr');
+      }
     });
     return () => {
       active = false;
@@ -86,6 +96,12 @@ export function I18nProvider({ children, initialLanguage }: I18nProviderProps) {
     },
     [show],
   );
+
+  useEffect(() => setDocumentLanguage(language), [language]);
+
+  // Set while rendering, not in an effect: screens' effects run before their provider's, and the
+  // requests they start must already carry this language.
+  setActiveLanguage(language);
 
   const value = useMemo<I18nValue>(
     () => ({ t: translators[language] ?? translators.en!, language, setLanguage }),

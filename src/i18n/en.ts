@@ -1,7 +1,18 @@
 import { config } from '../config';
 import { groupDigits } from './numbers';
 
-const { privacyEmail } = config;
+const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
+
+/** What the ticket's share text names. */
+export interface ShareTrip {
+  ref: string;
+  from: string;
+  to: string;
+  date: string;
+  departure: string;
+  seats: string;
+  passenger: string;
+}
 
 /** The English catalogue, the reference for every other language. */
 export const en = {
@@ -18,6 +29,26 @@ export const en = {
   share: 'Share',
   on: 'On',
   off: 'Off',
+  // The backend client's and payment watch's own failure messages
+  api_timed_out: 'Request timed out. Please check your connection.',
+  api_network_error: 'Network error. Please check your internet connection.',
+  api_unexpected_response: (status: number) =>
+    `Server returned an unexpected response (${status}).`,
+  api_request_failed: (status: number) => `Request failed (${status})`,
+  api_invalid_identifier: (id: string) => `Invalid identifier "${id}".`,
+  payment_declined: 'Payment was declined.',
+  payment_timed_out: 'Payment timed out.',
+  // Booking notice (local notification and inbox entry)
+  booking_notice_title: 'Booking Confirmed! 🎉',
+  booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
+    count > 1
+      ? `Seats ${seats} from ${from} to ${to} on ${date} are booked.`
+      : `Seat ${seats} from ${from} to ${to} on ${date} is booked.`,
+  // The screen shown when a screen fails to draw
+  app_error_title: 'Something went wrong',
+  app_error_body: 'This screen could not be shown. Try again, or go back to Home.',
+  app_error_retry: 'Try again',
+  app_error_home: 'Go to Home',
   // Tabs
   tab_home: 'Home',
   tab_tickets: 'Tickets',
@@ -39,6 +70,7 @@ export const en = {
   onboarding_body_3:
     'Pay with MTN Mobile Money or Orange Money from your own phone. Your ticket and its QR code arrive in the app.',
   onboarding_chip_country: 'Cameroon',
+  onboarding_language: 'Language',
   onboarding_chip_instant: 'Instant',
   // Registration
   reg_title: 'Welcome to Korvi',
@@ -126,6 +158,8 @@ export const en = {
   buslist_apply: 'Apply Filters',
   buslist_select_date: 'Select Date',
   buslist_modify_search: 'Modify Search',
+  buslist_modify_notice: (ref: string, fee: number) =>
+    `Rescheduling booking ${ref}. Select a new journey — only the reschedule fee (${groupDigits(fee)} XAF) will be charged.`,
   buslist_search_buses: 'Search Buses',
   buslist_loading: 'Finding available buses…',
   buslist_error_title: 'Could not load buses',
@@ -146,6 +180,7 @@ export const en = {
   buslist_departure_city: 'Departure city',
   buslist_destination_city: 'Destination city',
   buslist_search_station: 'Search city or station…',
+  buslist_load_failed: 'Failed to load buses',
   buslist_price_unavailable: 'Price unavailable',
   buslist_next_day: 'next day',
   buslist_reschedule_banner: (ref: string, price: string) =>
@@ -179,6 +214,12 @@ export const en = {
   pay_err_name: 'Please enter your full name.',
   pay_err_phone: 'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
   pay_tivanu_label: 'KORVI',
+  pay_seats: (labels: string, count: number) => (count > 1 ? `Seats ${labels}` : `Seat ${labels}`),
+  pay_err_generic: 'Something went wrong. Please try again.',
+  pay_err_failed: 'Payment failed. Please try again.',
+  pay_unconfirmed_title: 'Payment not confirmed',
+  pay_unconfirmed_body: (reference: string) =>
+    `Payment ${reference} could not be confirmed. If money left your account, contact ticket support: ${ticketSupportEmail} or ${ticketSupportPhone}.`,
   // Ticket detail
   ticket_title: 'Your Ticket',
   ticket_loading: 'Loading your ticket…',
@@ -199,6 +240,38 @@ export const en = {
   ticket_saved: 'Saved',
   ticket_saved_body: (location: string) => `PDF saved to: ${location}`,
   ticket_pdf_error: 'Could not generate PDF. Please try again.',
+  ticket_share_title: (ref: string) => `Bus Ticket ${ref}`,
+  ticket_pdf_dialog_title: (ref: string) => `Ticket ${ref}`,
+  ticket_share_message: (trip: ShareTrip) =>
+    [
+      'Korvi Ticket',
+      `Ref: ${trip.ref}`,
+      `Route: ${trip.from} to ${trip.to}`,
+      `Date: ${trip.date} | Dep: ${trip.departure}`,
+      `Seat(s): ${trip.seats}`,
+      `Passenger: ${trip.passenger}`,
+    ].join('\n'),
+  ticket_label_passenger: 'PASSENGER',
+  ticket_label_date: 'DATE',
+  ticket_label_seats: 'SEAT(S)',
+  ticket_label_plate: 'BUS PLATE',
+  ticket_label_agency: 'AGENCY',
+  ticket_label_bus_type: 'BUS TYPE',
+  ticket_txn: (id: string) => `TXN: ${id}`,
+  ticket_qr_a11y: (ref: string) => `QR ${ref}`,
+  ticket_cancelled: 'Booking Cancelled',
+  ticket_refund: (amount: number) => `Refund: ${groupDigits(amount)} XAF`,
+  ticket_note_1: 'Arrive at the station 20 minutes before departure.',
+  ticket_note_2: 'Carry a valid ID — you may be asked to present it.',
+  ticket_note_3: 'Show your QR code or booking reference at the gate.',
+  ticket_note_4: 'This ticket is non-transferable.',
+  ticket_state_cancelled: 'Cancelled',
+  ticket_state_expired: 'Expired',
+  ticket_state_failed: 'Failed',
+  ticket_state_rescheduled: 'Rescheduled',
+  ticket_not_valid: 'Not valid for boarding',
+  ticket_rescheduled_banner: 'Rescheduled — replaced by your new ticket',
+  ticket_rate_after_departure: 'You can rate this trip after it departs',
   // My tickets
   tickets_title: 'My Tickets',
   tickets_tab_active: 'Active',
@@ -269,6 +342,9 @@ export const en = {
   profile_referral: 'REFERRAL',
   profile_referral_title: 'Your Referral Code',
   profile_referral_sub: 'Earn 100 pts for every friend who joins!',
+  profile_referral_share_title: 'Join me on Korvi',
+  profile_referral_share: (code: string) =>
+    `Book bus tickets easily with Korvi! Use my referral code ${code} when you sign up to earn bonus points. Download the app now.`,
   profile_section_journey: 'MY JOURNEY',
   profile_section_account: 'ACCOUNT',
   profile_section_general: 'GENERAL',
@@ -330,6 +406,7 @@ export const en = {
   trip_reschedule_title: 'Reschedule Your Trip',
   trip_loading_policy: 'Loading policy…',
   trip_departed_no_action: 'This journey has already departed.',
+  trip_close: 'Close',
   // Cancellation
   cancel_policy_early_title: 'Good news — low cancellation fee',
   cancel_policy_early_body: (pct: number, amount: number) =>
@@ -343,6 +420,18 @@ export const en = {
     amount > 0
       ? `Your booking has been cancelled. A refund of ${groupDigits(amount)} XAF will be processed to your Mobile Money account.`
       : 'Your booking has been cancelled. No refund is applicable.',
+  cancel_amount_paid: 'Amount paid',
+  cancel_penalty_row: (pct: number) => `Cancellation penalty (${pct}%)`,
+  cancel_refund_row: (pct: number) => `You receive (${pct}%)`,
+  cancel_reason_title: 'Reason (optional)',
+  cancel_reason_prompt: 'Why are you cancelling?',
+  cancel_reason_add: 'Add a reason (optional)',
+  cancel_reason_a11y: (reason: string) => `Reason: ${reason}`,
+  cancel_keep: 'Keep My Trip',
+  cancel_sure: 'Are you sure?',
+  cancel_yes: 'Yes, Cancel My Trip',
+  cancel_go_back: '← Go Back',
+  cancel_done: 'Done',
   // Rescheduling
   reschedule_fee_early_title: 'Low reschedule fee',
   reschedule_fee_mid_title: 'Reschedule fee applies',
@@ -352,6 +441,13 @@ export const en = {
   reschedule_pay_label: 'Reschedule fee',
   reschedule_note: (ref: string) =>
     `Rescheduling replaces booking ${ref}. Only the reschedule fee is charged.`,
+  reschedule_too_late_title: 'Too Late to Reschedule',
+  reschedule_price_row: 'Original price per seat',
+  reschedule_rate_row: 'Reschedule rate',
+  reschedule_rate_value: (pct: number) => `${pct}%`,
+  reschedule_seats_row: 'Number of seats',
+  reschedule_total_row: 'Total reschedule fee',
+  reschedule_keep: 'Keep Current Trip',
   // Accessibility labels of icon-only controls
   a11y_close: 'Close',
   a11y_back: 'Back',
@@ -366,6 +462,16 @@ export const en = {
   profile_pin_unavailable_body:
     'This browser can only protect a PIN over a secure connection (https). Open Korvi over https to set one.',
   pin_a11y_delete: 'Delete last digit',
+  pin_title_verify: 'Enter your PIN',
+  pin_sub_verify: 'Enter your 4-digit PIN to continue',
+  pin_title_enter: 'Create a PIN',
+  pin_sub_enter: 'Choose a 4-digit PIN to secure the app',
+  pin_title_confirm: 'Confirm your PIN',
+  pin_sub_confirm: 'Re-enter the PIN to confirm',
+  pin_wrong: 'Incorrect PIN',
+  pin_too_many: 'Too many attempts. Try again later.',
+  pin_mismatch: "PINs didn't match — try again",
+  pin_forgot: 'Forgot PIN? Remove it',
   // Seat selection: what a screen reader says about each seat of the seat map
   a11y_seat: 'Seat',
   a11y_seat_available: 'available',
@@ -373,6 +479,21 @@ export const en = {
   a11y_seat_taken: 'booked',
   a11y_seat_ghost: 'not for sale',
   a11y_seat_map: 'Seat map',
+  seat_title: (from: string, to: string) => `${from} to ${to}`,
+  seat_count: (n: number) => `${n} Seats`,
+  seat_legend_available: 'Available',
+  seat_legend_booked: 'Booked',
+  seat_legend_selected: 'Selected',
+  seat_driver: 'DRIVER',
+  seat_exit: 'EXIT',
+  seat_your_seats: 'Your Seats',
+  seat_prompt: (n: number) => (n > 1 ? `Select up to ${n} seats` : `Select up to ${n} seat`),
+  seat_standard: 'Standard',
+  seat_excl_fee: 'excl. service fee',
+  seat_no_map: 'No seat map is available for this bus.',
+  seat_proceed: 'Proceed',
+  seat_session_expired: 'Session expired',
+  seat_session_expired_body: 'Please go back and search again.',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Could not load your tickets',
   tickets_partial_failed: 'Some tickets could not be loaded.',

@@ -1,8 +1,8 @@
 import { config } from '../config';
-import type { Catalogue } from './en';
+import type { Catalogue, ShareTrip } from './en';
 import { groupDigits } from './numbers';
 
-const { privacyEmail } = config;
+const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 
 // French puts a narrow no-break space (\u202F) before : ; ! ? so the sign never starts a line.
 export const fr: Catalogue = {
@@ -19,6 +19,26 @@ export const fr: Catalogue = {
   share: 'Partager',
   on: 'Activé',
   off: 'Désactivé',
+  // The backend client's and payment watch's own failure messages
+  api_timed_out: 'La requête a expiré. Vérifiez votre connexion.',
+  api_network_error: 'Erreur réseau. Vérifiez votre connexion Internet.',
+  api_unexpected_response: (status: number) =>
+    `Le serveur a envoyé une réponse inattendue (${status}).`,
+  api_request_failed: (status: number) => `La requête a échoué (${status}).`,
+  api_invalid_identifier: (id: string) => `Identifiant non valide «\u00A0${id}\u00A0».`,
+  payment_declined: 'Le paiement a été refusé.',
+  payment_timed_out: 'Le délai de paiement est dépassé.',
+  // Booking notice (local notification and inbox entry)
+  booking_notice_title: 'Réservation confirmée\u202F! 🎉',
+  booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
+    count > 1
+      ? `Sièges ${seats} réservés de ${from} à ${to}, le ${date}.`
+      : `Siège ${seats} réservé de ${from} à ${to}, le ${date}.`,
+  // The screen shown when a screen fails to draw
+  app_error_title: 'Un problème est survenu',
+  app_error_body: 'Cet écran n’a pas pu s’afficher. Réessayez, ou revenez à l’accueil.',
+  app_error_retry: 'Réessayer',
+  app_error_home: 'Aller à l’accueil',
   // Tabs
   tab_home: 'Accueil',
   tab_tickets: 'Billets',
@@ -29,8 +49,8 @@ export const fr: Catalogue = {
   onboarding_get_started: 'Commencer',
   onboarding_tag_1: 'RÉSERVATION INSTANTANÉE',
   onboarding_tag_2: 'DES CENTAINES DE TRAJETS',
-  onboarding_tag_3: 'MOBILE MONEY ET ORANGE MONEY',
-  onboarding_title_1: 'Voyager\nsimplement',
+  onboarding_tag_3: 'MTN MOBILE MONEY ET ORANGE MONEY',
+  onboarding_title_1: 'Voyagez\nsimplement',
   onboarding_title_2: 'Trouvez\nvotre trajet',
   onboarding_title_3: 'En toute\nsécurité',
   onboarding_body_1:
@@ -40,12 +60,13 @@ export const fr: Catalogue = {
   onboarding_body_3:
     'Payez avec MTN Mobile Money ou Orange Money depuis votre téléphone. Votre billet et son code QR arrivent dans l’application.',
   onboarding_chip_country: 'Cameroun',
+  onboarding_language: 'Langue',
   onboarding_chip_instant: 'Instantané',
   // Registration
   reg_title: 'Bienvenue sur Korvi',
   reg_subtitle: 'Renseignez vos informations pour commencer. Cela ne prend que quelques secondes.',
   reg_label_name: 'Nom complet',
-  reg_placeholder_name: 'ex. Lina Nfor',
+  reg_placeholder_name: 'ex.\u202F: Lina Nfor',
   reg_label_phone: 'Numéro de téléphone',
   reg_placeholder_phone: '+237 6XX XXX XXX',
   reg_label_referral: 'Code de parrainage (facultatif)',
@@ -55,9 +76,9 @@ export const fr: Catalogue = {
   reg_btn: 'Commencer',
   reg_terms:
     'En continuant, vous acceptez nos Conditions d’utilisation et notre Politique de confidentialité.',
-  reg_err_name: 'Veuillez entrer votre nom complet',
-  reg_err_phone: 'Veuillez entrer votre numéro de téléphone',
-  reg_err_phone_invalid: 'Entrez un numéro de téléphone valide',
+  reg_err_name: 'Veuillez entrer votre nom complet.',
+  reg_err_phone: 'Veuillez entrer votre numéro de téléphone.',
+  reg_err_phone_invalid: 'Entrez un numéro de téléphone valide.',
   reg_bonus_title: '🎉 Bonus de bienvenue\u202F!',
   reg_bonus_body: (points: number) =>
     `Code de parrainage appliqué\u202F! Vous avez gagné ${points} points bonus.`,
@@ -103,7 +124,7 @@ export const fr: Catalogue = {
   home_station_error: 'Impossible de charger les gares. Vérifiez votre connexion.',
   home_conn_error: 'Erreur de connexion',
   home_conn_hint: 'Vérifiez votre connexion Internet.',
-  home_no_results: (query: string) => `Aucun résultat pour "${query}"`,
+  home_no_results: (query: string) => `Aucun résultat pour «\u00A0${query}\u00A0»`,
   home_no_results_hint: 'Essayez un autre nom de ville.',
   home_no_stations: 'Aucune gare disponible',
   home_no_stations_hint: 'Tirez vers le bas pour actualiser ou réessayez plus tard.',
@@ -114,8 +135,8 @@ export const fr: Catalogue = {
   buslist_sort_fastest: 'Plus rapide',
   buslist_sort_early: 'Plus tôt',
   buslist_badge_best: 'MEILLEURE OFFRE',
-  buslist_badge_cheapest: 'MOINS CHER',
-  buslist_badge_fastest: 'PLUS RAPIDE',
+  buslist_badge_cheapest: 'LE MOINS CHER',
+  buslist_badge_fastest: 'LE PLUS RAPIDE',
   buslist_feat_wifi: 'Wi-Fi',
   buslist_feat_ac: 'Climatisation',
   buslist_feat_charging: 'Recharge USB',
@@ -131,6 +152,8 @@ export const fr: Catalogue = {
   buslist_apply: 'Appliquer les filtres',
   buslist_select_date: 'Sélectionner la date',
   buslist_modify_search: 'Modifier la recherche',
+  buslist_modify_notice: (ref: string, fee: number) =>
+    `Reprogrammation de la réservation ${ref}. Choisissez un nouveau voyage — seuls les frais de reprogrammation (${groupDigits(fee)} XAF) seront débités.`,
   buslist_search_buses: 'Rechercher des bus',
   buslist_loading: 'Recherche des bus disponibles…',
   buslist_error_title: 'Impossible de charger les bus',
@@ -145,12 +168,13 @@ export const fr: Catalogue = {
     n === 1 ? ` (${n} filtre actif)` : ` (${n} filtres actifs)`,
   buslist_sold_out: 'Complet',
   buslist_seats_left: (n: number) => (n === 1 ? `${n} place restante` : `${n} places restantes`),
-  buslist_passenger: (n: number) => (n <= 1 ? `${n} Passager` : `${n} Passagers`),
+  buslist_passenger: (n: number) => (n <= 1 ? `${n} passager` : `${n} passagers`),
   buslist_select_departure: (side: string) =>
     side === 'from' ? 'Sélectionner le départ' : 'Sélectionner la destination',
   buslist_departure_city: 'Ville de départ',
   buslist_destination_city: 'Ville d’arrivée',
   buslist_search_station: 'Rechercher une ville ou une gare…',
+  buslist_load_failed: 'Impossible de charger les bus.',
   buslist_price_unavailable: 'Prix indisponible',
   buslist_next_day: 'le lendemain',
   buslist_reschedule_banner: (ref: string, price: string) =>
@@ -177,13 +201,21 @@ export const fr: Catalogue = {
   pay_btn: (amount: string) => `Payer ${amount}`,
   pay_step_creating: 'Préparation de votre réservation…',
   pay_step_sending: 'Envoi de la demande de paiement…',
-  pay_step_pending: 'Entrez votre code MoMo pour confirmer',
+  pay_step_pending: 'Validez le paiement sur votre téléphone avec votre code secret',
   pay_step_approving: 'Confirmation du paiement…',
   pay_step_done: 'Paiement réussi\u202F!',
   pay_confirmed_loading: 'Réservation confirmée — chargement de votre billet…',
   pay_err_name: 'Veuillez entrer votre nom complet.',
-  pay_err_phone: 'Entrez un numéro Mobile Money Cameroun valide (ex. 671234567).',
+  pay_err_phone:
+    'Entrez un numéro Mobile Money camerounais valide (ex.\u202F: 6\u00A071\u00A023\u00A045\u00A067).',
   pay_tivanu_label: 'KORVI',
+  pay_seats: (labels: string, count: number) =>
+    count > 1 ? `Sièges ${labels}` : `Siège ${labels}`,
+  pay_err_generic: 'Une erreur est survenue. Veuillez réessayer.',
+  pay_err_failed: 'Le paiement a échoué. Veuillez réessayer.',
+  pay_unconfirmed_title: 'Paiement non confirmé',
+  pay_unconfirmed_body: (reference: string) =>
+    `Le paiement ${reference} n’a pas pu être confirmé. Si votre compte a été débité, contactez l’assistance billets\u202F: ${ticketSupportEmail} ou ${ticketSupportPhone}.`,
   // Ticket detail
   ticket_title: 'Votre billet',
   ticket_loading: 'Chargement de votre billet…',
@@ -194,7 +226,7 @@ export const fr: Catalogue = {
   ticket_status: 'CONFIRMÉ',
   ticket_total_paid: 'TOTAL PAYÉ',
   ticket_booking_ref: 'RÉFÉRENCE DE RÉSERVATION',
-  ticket_scan_hint: 'À présenter à l’embarquement pour être scanné',
+  ticket_scan_hint: 'Présentez ce code à l’embarquement',
   ticket_safe_travels: 'Bon voyage',
   ticket_download_pdf: 'Télécharger le billet PDF',
   ticket_rate_title: 'Notez votre voyage',
@@ -204,9 +236,41 @@ export const fr: Catalogue = {
   ticket_saved: 'Enregistré',
   ticket_saved_body: (location: string) => `PDF enregistré dans\u202F: ${location}`,
   ticket_pdf_error: 'Impossible de générer le PDF. Veuillez réessayer.',
+  ticket_share_title: (ref: string) => `Billet de bus ${ref}`,
+  ticket_pdf_dialog_title: (ref: string) => `Billet ${ref}`,
+  ticket_share_message: (trip: ShareTrip) =>
+    [
+      'Billet Korvi',
+      `Réf.\u202F: ${trip.ref}`,
+      `Trajet\u202F: ${trip.from} → ${trip.to}`,
+      `Date\u202F: ${trip.date} | Départ\u202F: ${trip.departure}`,
+      `Siège(s)\u202F: ${trip.seats}`,
+      `Passager\u202F: ${trip.passenger}`,
+    ].join('\n'),
+  ticket_label_passenger: 'PASSAGER',
+  ticket_label_date: 'DATE',
+  ticket_label_seats: 'SIÈGE(S)',
+  ticket_label_plate: 'IMMATRICULATION',
+  ticket_label_agency: 'AGENCE',
+  ticket_label_bus_type: 'TYPE DE BUS',
+  ticket_txn: (id: string) => `Transaction\u202F: ${id}`,
+  ticket_qr_a11y: (ref: string) => `Code QR ${ref}`,
+  ticket_cancelled: 'Réservation annulée',
+  ticket_refund: (amount: number) => `Remboursement\u202F: ${groupDigits(amount)} XAF`,
+  ticket_note_1: 'Présentez-vous à la gare 20 minutes avant le départ.',
+  ticket_note_2: 'Munissez-vous d’une pièce d’identité valide — elle peut vous être demandée.',
+  ticket_note_3: 'Montrez votre code QR ou votre référence de réservation à l’embarquement.',
+  ticket_note_4: 'Ce billet est nominatif.',
+  ticket_state_cancelled: 'Annulé',
+  ticket_state_expired: 'Expiré',
+  ticket_state_failed: 'Échoué',
+  ticket_state_rescheduled: 'Reprogrammé',
+  ticket_not_valid: 'Non valable pour l’embarquement',
+  ticket_rescheduled_banner: 'Reprogrammé — remplacé par votre nouveau billet',
+  ticket_rate_after_departure: 'Vous pourrez noter ce voyage après le départ',
   // My tickets
   tickets_title: 'Mes billets',
-  tickets_tab_active: 'Actifs',
+  tickets_tab_active: 'À venir',
   tickets_tab_history: 'Historique',
   tickets_empty_active: 'Aucun voyage à venir',
   tickets_empty_history: 'Aucun voyage passé',
@@ -217,12 +281,12 @@ export const fr: Catalogue = {
   tickets_upcoming: 'À venir',
   tickets_trips: (n: number) => (n === 1 ? `${n} voyage` : `${n} voyages`),
   tickets_boarding_in_hm: (hours: number, minutes: number) =>
-    `Embarquement dans ${hours}h ${minutes}m`,
-  tickets_boarding_in_m: (minutes: number) => `Embarquement dans ${minutes}m`,
-  tickets_show_qr: 'Afficher le QR d’embarquement',
+    `Embarquement dans ${hours}\u00A0h ${minutes}\u00A0min`,
+  tickets_boarding_in_m: (minutes: number) => `Embarquement dans ${minutes}\u00A0min`,
+  tickets_show_qr: 'Afficher le code QR',
   tickets_confirmed: 'Confirmé',
   tickets_seat: 'Siège',
-  tickets_to: 'vers',
+  tickets_to: '→',
   tickets_date_label: 'DATE',
   tickets_seat_label: 'SIÈGE',
   tickets_support_title: 'Contacter l’assistance',
@@ -275,6 +339,9 @@ export const fr: Catalogue = {
   profile_referral: 'PARRAINAGE',
   profile_referral_title: 'Votre code de parrainage',
   profile_referral_sub: 'Gagnez 100 pts pour chaque ami qui s’inscrit\u202F!',
+  profile_referral_share_title: 'Rejoignez-moi sur Korvi',
+  profile_referral_share: (code: string) =>
+    `Réservez facilement vos billets de bus avec Korvi\u202F! Utilisez mon code de parrainage ${code} à l’inscription pour gagner des points bonus. Téléchargez l’application dès maintenant.`,
   profile_section_journey: 'MES VOYAGES',
   profile_section_account: 'COMPTE',
   profile_section_general: 'GÉNÉRAL',
@@ -283,7 +350,7 @@ export const fr: Catalogue = {
   profile_personal_info: 'Informations personnelles',
   profile_privacy: 'Politique de confidentialité',
   profile_notifications: 'Notifications',
-  profile_app_pin: 'Code PIN de l’application',
+  profile_app_pin: 'Code PIN',
   profile_language: 'Langue',
   profile_language_value: 'Français',
   profile_support: 'Aide et assistance',
@@ -336,19 +403,32 @@ export const fr: Catalogue = {
   trip_reschedule_title: 'Reprogrammer votre voyage',
   trip_loading_policy: 'Chargement…',
   trip_departed_no_action: 'Le bus de ce voyage est déjà parti.',
+  trip_close: 'Fermer',
   // Cancellation
   cancel_policy_early_title: 'Bonne nouvelle — frais d’annulation réduits',
   cancel_policy_early_body: (pct: number, amount: number) =>
-    `Annulation plus de 5 h avant le départ\u202F: remboursement de ${pct}% soit ${groupDigits(amount)} XAF.`,
+    `Annulation plus de 5 h avant le départ\u202F: remboursement de ${pct}\u202F%, soit ${groupDigits(amount)} XAF.`,
   cancel_policy_late_title: 'Pénalité d’annulation tardive',
   cancel_policy_late_body: (pct: number, amount: number, penalty: number) =>
-    `Annulation dans les 5 h précédant le départ\u202F: pénalité de 50%. Remboursement\u202F: ${pct}% (${groupDigits(amount)} XAF). Pénalité\u202F: ${groupDigits(penalty)} XAF.`,
+    `Annulation dans les 5 h précédant le départ\u202F: pénalité de 50\u202F%. Remboursement\u202F: ${pct}\u202F% (${groupDigits(amount)} XAF). Pénalité\u202F: ${groupDigits(penalty)} XAF.`,
   cancel_confirm_btn: 'Confirmer l’annulation',
   cancel_success_title: 'Voyage annulé',
   cancel_success_body: (amount: number) =>
     amount > 0
-      ? `Votre réservation a été annulée. Un remboursement de ${groupDigits(amount)} XAF sera traité sur votre compte Mobile Money.`
+      ? `Votre réservation a été annulée. Un remboursement de ${groupDigits(amount)} XAF sera versé sur votre compte Mobile Money.`
       : 'Votre réservation a été annulée. Aucun remboursement applicable.',
+  cancel_amount_paid: 'Montant payé',
+  cancel_penalty_row: (pct: number) => `Pénalité d’annulation (${pct}\u202F%)`,
+  cancel_refund_row: (pct: number) => `Vous recevez (${pct}\u202F%)`,
+  cancel_reason_title: 'Motif (facultatif)',
+  cancel_reason_prompt: 'Pourquoi annulez-vous\u202F?',
+  cancel_reason_add: 'Ajouter un motif (facultatif)',
+  cancel_reason_a11y: (reason: string) => `Motif\u202F: ${reason}`,
+  cancel_keep: 'Garder mon voyage',
+  cancel_sure: 'Confirmez-vous l’annulation\u202F?',
+  cancel_yes: 'Oui, annuler mon voyage',
+  cancel_go_back: '← Retour',
+  cancel_done: 'Terminé',
   // Rescheduling
   reschedule_fee_early_title: 'Frais de reprogrammation réduits',
   reschedule_fee_mid_title: 'Frais de reprogrammation applicables',
@@ -358,6 +438,13 @@ export const fr: Catalogue = {
   reschedule_pay_label: 'Frais de reprogrammation',
   reschedule_note: (ref: string) =>
     `La reprogrammation remplace la réservation ${ref}. Seuls les frais de reprogrammation sont débités.`,
+  reschedule_too_late_title: 'Trop tard pour reprogrammer',
+  reschedule_price_row: 'Prix initial par siège',
+  reschedule_rate_row: 'Taux de reprogrammation',
+  reschedule_rate_value: (pct: number) => `${pct}\u202F%`,
+  reschedule_seats_row: 'Nombre de sièges',
+  reschedule_total_row: 'Total des frais de reprogrammation',
+  reschedule_keep: 'Garder ce voyage',
   // Accessibility labels of icon-only controls
   a11y_close: 'Fermer',
   a11y_back: 'Retour',
@@ -372,6 +459,16 @@ export const fr: Catalogue = {
   profile_pin_unavailable_body:
     'Ce navigateur ne protège un code PIN que sur une connexion sécurisée (https). Ouvrez Korvi en https pour en définir un.',
   pin_a11y_delete: 'Effacer le dernier chiffre',
+  pin_title_verify: 'Entrez votre code PIN',
+  pin_sub_verify: 'Entrez votre code PIN à 4 chiffres pour continuer',
+  pin_title_enter: 'Créez un code PIN',
+  pin_sub_enter: 'Choisissez un code PIN à 4 chiffres pour protéger l’application',
+  pin_title_confirm: 'Confirmez votre code PIN',
+  pin_sub_confirm: 'Saisissez à nouveau le code PIN pour confirmer',
+  pin_wrong: 'Code PIN incorrect.',
+  pin_too_many: 'Trop de tentatives. Réessayez plus tard.',
+  pin_mismatch: 'Les codes PIN ne correspondent pas — réessayez.',
+  pin_forgot: 'Code PIN oublié\u202F? Supprimez-le',
   // Seat selection: what a screen reader says about each seat of the seat map
   a11y_seat: 'Siège',
   a11y_seat_available: 'libre',
@@ -379,6 +476,21 @@ export const fr: Catalogue = {
   a11y_seat_taken: 'réservé',
   a11y_seat_ghost: 'non disponible',
   a11y_seat_map: 'Plan des sièges',
+  seat_title: (from: string, to: string) => `${from} → ${to}`,
+  seat_count: (n: number) => (n <= 1 ? `${n} place` : `${n} places`),
+  seat_legend_available: 'Libre',
+  seat_legend_booked: 'Réservé',
+  seat_legend_selected: 'Choisi',
+  seat_driver: 'CHAUFFEUR',
+  seat_exit: 'SORTIE',
+  seat_your_seats: 'Vos sièges',
+  seat_prompt: (n: number) => (n > 1 ? `Choisissez jusqu’à ${n} sièges` : `Choisissez ${n} siège`),
+  seat_standard: 'Standard',
+  seat_excl_fee: 'hors frais de service',
+  seat_no_map: 'Aucun plan de sièges n’est disponible pour ce bus.',
+  seat_proceed: 'Continuer',
+  seat_session_expired: 'Session expirée',
+  seat_session_expired_body: 'Revenez en arrière et relancez la recherche.',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Impossible de charger vos billets',
   tickets_partial_failed: 'Certains billets n’ont pas pu être chargés.',

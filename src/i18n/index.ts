@@ -1,3 +1,4 @@
+export { activeLanguage, translateNow } from './active';
 export { loadLanguage } from './catalogues';
 export { I18nProvider, useTranslation, type I18nValue } from './I18nProvider';
 export { en, type Catalogue } from './en';

@@ -16,6 +16,15 @@ export type TranslateFunction = <K extends TranslationKey>(
   ...args: TranslationArgs<K>
 ) => string;
 
+/** The first of the device's language tags that the app speaks ("fr-CM" → "fr"), if any. */
+export function languageOfTags(tags: readonly string[]): Language | null {
+  for (const tag of tags) {
+    const primary = tag.split(/[-_]/)[0]?.toLowerCase();
+    if (isLanguage(primary)) return primary;
+  }
+  return null;
+}
+
 type Entry = string | ((...args: never[]) => string);
 
 export function isLanguage(code: unknown): code is Language {

@@ -218,6 +218,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Whether an answer holds a booking at all: a success without one (no data, or null) must read as
+ * a failed load, not reach the ticket's drawing.
+ */
+export function isBookingRecord(value: unknown): value is Booking {
+  return (
+    isRecord(value) && typeof value.booking_ref === 'string' && typeof value.status === 'string'
+  );
+}
+
 /** The first member unless it is absent or null, then the second. */
 function either(record: Unnamed, first: string, second: string): unknown {
   const value = record[first];

@@ -104,8 +104,12 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
         multiline: true,
       });
       const tags = readTags(body.tags);
+      // The reference travels with every shared ticket; only the booking's phone speaks for it.
+      const phone = requireText(body, 'phone', 30);
       const booking = findBooking(db, bookingRef);
-      if (!booking) throw new HttpError(404, 'bookingNotFound');
+      if (!booking || nationalMobileDigits(phone) !== booking.phone) {
+        throw new HttpError(404, 'notYourBooking');
+      }
       if (UNREVIEWABLE.has(booking.status)) {
         throw new HttpError(409, 'reviewKeptOnly');
       }

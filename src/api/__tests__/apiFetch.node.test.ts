@@ -19,11 +19,15 @@ jest.mock('../../config', () => ({
   },
 }));
 
-/** A client whose origin is `base`, as a build would fix it. */
-function clientFor(base: string): Client {
+/** A client whose origin is `base`, as a build would fix it, speaking the language on screen. */
+function clientFor(base: string, language: 'en' | 'fr' = 'en'): Client {
   mockBaseUrl = base;
   let client: Client | undefined;
   jest.isolateModules(() => {
+    const { provideCatalogue } = jest.requireActual('../../i18n/catalogues');
+    const { setActiveLanguage } = jest.requireActual('../../i18n/active');
+    provideCatalogue('fr', jest.requireActual('../../i18n/fr').fr);
+    setActiveLanguage(language);
     client = jest.requireActual<Client>('../client');
   });
   return client!;
@@ -193,6 +197,48 @@ describe('apiFetch transport', () => {
   });
 });
 
+describe('apiFetch in the language on screen', () => {
+  const headerOf = (name: string) =>
+    received.map(({ rawHeaders }) =>
+      rawHeaders.filter((_, i) => i % 2 === 1 && rawHeaders[i - 1]!.toLowerCase() === name),
+    );
+
+  it('asks for the backend’s messages in that language, unless the caller names one', async () => {
+    const french = clientFor(api.API_BASE_URL, 'fr');
+    await api.fetchStations();
+    await french.fetchStations();
+    await french.apiFetch('/api/x', { headers: { 'accept-language': 'en' } });
+    expect(headerOf('accept-language')).toEqual([['en'], ['fr'], ['en']]);
+  });
+
+  it.each<[string, Handler | undefined, string]>([
+    ['a time-out', () => {}, 'La requête a expiré. Vérifiez votre connexion.'],
+    ['a refused connection', undefined, 'Erreur réseau. Vérifiez votre connexion Internet.'],
+    [
+      'an HTML page',
+      respond(502, '<html/>', 'text/html'),
+      'Le serveur a envoyé une réponse inattendue (502).',
+    ],
+    ['a failure without text', respond(400, '{"success":false}'), 'La requête a échoué (400).'],
+    [
+      'the backend’s own text, as sent',
+      respond(402, '{"success":false,"error":"Solde insuffisant."}'),
+      'Solde insuffisant.',
+    ],
+  ])('words %s in French', async (_case, answer, message) => {
+    let french = clientFor(api.API_BASE_URL, 'fr');
+    if (answer) handler = answer;
+    else {
+      const closed = createServer();
+      const port = await listen(closed);
+      await new Promise((resolve) => closed.close(resolve));
+      french = clientFor(`http://127.0.0.1:${port}`, 'fr');
+    }
+    const error = await failure(french.apiFetch('/api/x', { timeoutMs: 200 }), french);
+    expect(error.message).toBe(message);
+  });
+});
+
 describe('the catalogue as the server receives it', () => {
   const station = (city: string, name: string) => ({ id: 1, city, name, code: 'X' });
 
@@ -253,11 +299,11 @@ describe('the catalogue as the server receives it', () => {
       '{"fullName":"Ada Nkem","phone":"677000000"}',
     ],
     [
-      'review without comment',
-      (a) => a.submitReview({ bookingRef: 'KV1', rating: 4, tags: [] }),
+      'review without comment, with the booking’s phone',
+      (a) => a.submitReview({ bookingRef: 'KV1', phone: '677000000', rating: 4, tags: [] }),
       'POST',
       '/api/reviews',
-      '{"bookingRef":"KV1","rating":4,"tags":[]}',
+      '{"bookingRef":"KV1","phone":"677000000","rating":4,"tags":[]}',
     ],
     [
       'bus reviews of an id holding & / ..',

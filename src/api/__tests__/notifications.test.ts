@@ -176,7 +176,7 @@ describe('uploadPushTokenAtStartup', () => {
     const [url, init] = fetchSpy.mock.calls[1] as [string, RequestInit];
     expect(url).toBe('http://127.0.0.1:4000/api/users/push-token');
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json', 'Accept-Language': 'en' });
     expect(JSON.parse(init.body as string)).toEqual({ phone: '677000001', token: ISSUED });
   });
 

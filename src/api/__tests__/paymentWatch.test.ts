@@ -2,6 +2,7 @@ import type { memoryStorage as MemoryStorage } from '../../../jest/memoryStorage
 import type * as Storage from '../../utils/storage';
 import type * as Watch from '../paymentWatch';
 import type { PaymentStatus } from '../../records';
+import { config } from '../../config';
 
 jest.mock('../client', () => ({
   ...jest.requireActual('../client'),
@@ -27,6 +28,8 @@ interface AppRun {
   memory: typeof MemoryStorage;
   requests: () => number;
   notifications: jest.Mock;
+  /** Shows `language` on screen, as the language provider does. */
+  speak: (language: 'en' | 'fr') => void;
 }
 
 let run: AppRun | undefined;
@@ -44,12 +47,19 @@ function startApp(): AppRun {
       if (answer instanceof Error) throw answer;
       return answer;
     });
+    const { provideCatalogue } = require('../../i18n/catalogues');
+    const { setActiveLanguage } = require('../../i18n/active');
+    const { fr } = require('../../i18n/fr');
     run = {
       watch: require('../paymentWatch'),
       storage: require('../../utils/storage'),
       memory,
       requests: () => check.mock.calls.length,
       notifications: require('../notifications').scheduleLocalNotification,
+      speak: (language) => {
+        provideCatalogue('fr', fr);
+        setActiveLanguage(language);
+      },
     };
   });
   return run!;
@@ -170,18 +180,84 @@ describe('after a restart', () => {
     await expectRecordedOnce(second);
   });
 
-  it('drops payments older than 24 hours without asking the backend', async () => {
+  const HOUR = 60 * 60 * 1000;
+
+  it('records a payment approved more than a day later, with the phone it was paid from', async () => {
     const app = startApp();
-    const dayAgo = Date.now() - 24 * 60 * 60 * 1000 - 1;
+    const paid = { ...payment('MOMO-1', Date.now() - 25 * HOUR), phone: '690000042' };
     app.memory.seed({
-      'tivanu:pending_payments': JSON.stringify([payment('OLD', dayAgo), payment('NEW')]),
+      'tivanu:pending_payments': JSON.stringify([paid]),
+      'tivanu:user_phone': '677000999',
     });
-    await app.watch.resumePendingPayments();
-    expect((await app.storage.getPendingPayments()).map((p) => p.momoReference)).toEqual(['NEW']);
     answer = approved;
+    await app.watch.resumePendingPayments();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(app.requests()).toBe(1);
+    await expectRecordedOnce(app);
+    expect(await app.storage.getBookingPhone('KV7Q2X')).toBe('690000042');
   });
+
+  it.each([
+    ['en', 'Payment not confirmed', 'Payment MOMO-OLD could not be confirmed.'],
+    ['fr', 'Paiement non confirmé', 'Le paiement MOMO-OLD n’a pas pu être confirmé.'],
+  ])(
+    'asks about an unreachable payment at every start until day 7, then tells whom to contact (%s)',
+    async (language, title, opening) => {
+      const first = startApp();
+      const firstStart = Date.now();
+      first.memory.seed({
+        'tivanu:pending_payments': JSON.stringify([payment('MOMO-OLD', Date.now() - 25 * HOUR)]),
+        'tivanu:language': language,
+      });
+      answer = new Error('Network request failed');
+      await first.watch.resumePendingPayments();
+      await jest.advanceTimersByTimeAsync(24 * HOUR);
+      // At the background pace: at most one request every five minutes, after the first ones.
+      expect(first.requests()).toBeLessThanOrEqual(24 * 12 + 10);
+      expect(await first.storage.getPendingPayments()).toHaveLength(1);
+
+      const second = startApp();
+      jest.setSystemTime(firstStart + 24 * HOUR);
+      await second.watch.resumePendingPayments();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(second.requests()).toBe(1);
+      await jest.advanceTimersByTimeAsync(5 * 24 * HOUR);
+
+      expect(await second.storage.getPendingPayments()).toEqual([]);
+      expect(await second.storage.getBookingRefs()).toEqual([]);
+      const [entry] = await second.storage.getNotifInbox();
+      expect(entry?.title).toBe(title);
+      expect(entry?.body.startsWith(opening)).toBe(true);
+      expect(entry?.body).toContain(config.ticketSupportEmail);
+      expect(entry?.data).toMatchObject({ momoReference: 'MOMO-OLD' });
+    },
+  );
+});
+
+it('words the notice, its inbox entry and a decline in the language on screen then', async () => {
+  const app = startApp();
+  app.speak('fr');
+  answer = { status: 'FAILED' };
+  await app.watch.watchPayment(payment('MOMO-0'));
+  const outcome = jest.fn();
+  app.watch.subscribeToPayment('MOMO-0', outcome);
+  await jest.advanceTimersByTimeAsync(1000);
+  answer = approved;
+  await app.watch.watchPayment({
+    ...payment(),
+    seatLabels: ['1D', '1E'],
+    notice: { from: 'Douala', to: 'Yaoundé', date: 'sam. 26 déc. 2026' },
+  });
+  await jest.advanceTimersByTimeAsync(1000);
+
+  expect(outcome).toHaveBeenCalledWith({ status: 'FAILED', message: 'Le paiement a été refusé.' });
+  const notice = {
+    title: 'Réservation confirmée\u202F! 🎉',
+    body: 'Sièges 1D, 1E réservés de Douala à Yaoundé, le sam. 26 déc. 2026.',
+    data: { bookingRef: 'KV7Q2X' },
+  };
+  expect(app.notifications).toHaveBeenCalledWith({ ...notice, seconds: 1 });
+  const [entry] = await app.storage.getNotifInbox();
+  expect(entry).toMatchObject(notice);
 });
 
 it('forgets a declined payment and tells the screen the reason', async () => {

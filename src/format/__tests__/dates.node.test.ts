@@ -13,6 +13,7 @@ function runIn(timeZone: string) {
   return JSON.parse(run.stdout) as {
     offset: number;
     dates: string[];
+    french: string[];
     strips: Record<string, string[]>;
     newYear: unknown;
   };
@@ -43,6 +44,7 @@ describe.each(zones)('in %s', (timeZone, offset) => {
 
   it('formats trip dates as their calendar day', () => {
     expect(result.dates).toEqual(['Thu, Feb 29, 2024', 'Wed, Mar 5, 2025', 'Thu, Jan 1, 2026']);
+    expect(result.french).toEqual(['jeu. 29 févr. 2024', 'mer. 5 mars 2025', 'jeu. 1 janv. 2026']);
   });
 
   it('rolls the date strip over the year end', () => {

@@ -91,6 +91,33 @@ describe('generateTicketHTML', () => {
     expect(printRules).toContain('.ticket{box-shadow:none;border-radius:0}');
   });
 
+  it('is written in French when made in French, values and QR payload unchanged', () => {
+    const html = generateTicketHTML(ticket, null, 'fr');
+    expect(html).toMatch(/^<!DOCTYPE html>\n<html lang="fr">/);
+    expect(html).toContain('<title>Billet Korvi — BK2X9Q</title>');
+    expect(html).toContain('✓ Confirmé');
+    expect(itemValue(html, 'Date')).toBe('mer. 5 mars 2025');
+    expect(itemValue(html, 'Siège\\(s\\)')).toBe('3A, 3B');
+    expect(itemValue(html, 'Total payé')).toBe('15\u202F000 XAF');
+    expect(html).toContain('Bon voyage 🇨🇲');
+    expect(html).toContain('alt="Code QR"');
+    expect([...html.matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1])).toHaveLength(4);
+    expect(decodeQr(html).text).toBe(decodeQr(generateTicketHTML(ticket)).text);
+    // No English label or sentence of the English page is left.
+    const english = generateTicketHTML(ticket);
+    const texts = (page: string) =>
+      [...page.split('<body>')[1]!.matchAll(/>([^<>]*[A-Za-z][^<>]*)</g)].map((m) => m[1]!.trim());
+    const shared = texts(html).filter((text) => texts(english).includes(text));
+    expect(
+      shared.filter(
+        (text) =>
+          !/^(Kor|vi|Date|Awa Ngo|LT 482 CE|VIP 2\+2|Alpha Voyages|BK2X9Q|DLA|YDE|Douala Bonabéri|Yaoundé Mvan|.*\d.*)$/.test(
+            text,
+          ),
+      ),
+    ).toEqual([]);
+  });
+
   it('shows dashes for a missing plate, bus type and agency, and nothing for a missing duration', () => {
     const html = generateTicketHTML({
       ...ticket,

@@ -3,7 +3,12 @@ import { Pressable, Text } from 'react-native';
 
 import { preloadFrench } from '../../../jest/french';
 import { memoryStorage } from '../../../jest/memoryStorage';
-import { I18nProvider, useTranslation, type I18nValue } from '..';
+import { activeLanguage, I18nProvider, translateNow, useTranslation, type I18nValue } from '..';
+
+jest.mock('../../platform/deviceLanguages', () => ({ deviceLanguageTags: jest.fn(() => []) }));
+const { deviceLanguageTags } = jest.requireMock('../../platform/deviceLanguages') as {
+  deviceLanguageTags: jest.Mock<string[], []>;
+};
 
 const LANGUAGE_KEY = 'tivanu:language';
 
@@ -60,6 +65,7 @@ async function renderAndReadStore(ui: React.ReactElement) {
 beforeAll(preloadFrench);
 
 beforeEach(() => {
+  deviceLanguageTags.mockReturnValue([]);
   memoryStorage.reset();
   seen.length = 0;
 });
@@ -82,8 +88,45 @@ describe('I18nProvider at start', () => {
     expect(shown()).toEqual(expected);
   });
 
-  it('stays in English when the store cannot be read', async () => {
-    memoryStorage.seed({ [LANGUAGE_KEY]: 'fr' });
+  it.each<[string, Record<string, string>, string[], string[], Record<string, string>]>([
+    ['a French phone on a first start', {}, ['fr-CM'], ['Accueil', 'fr'], { [LANGUAGE_KEY]: 'fr' }],
+    [
+      'French as the first language the app speaks',
+      {},
+      ['ln-CD', 'fr', 'en'],
+      ['Accueil', 'fr'],
+      { [LANGUAGE_KEY]: 'fr' },
+    ],
+    ['English before French', {}, ['en-CM', 'fr-CM'], ['Home', 'en'], {}],
+    [
+      'a stored "en" over a French phone',
+      { [LANGUAGE_KEY]: 'en' },
+      ['fr-FR'],
+      ['Home', 'en'],
+      { [LANGUAGE_KEY]: 'en' },
+    ],
+    [
+      'a stored "de" over a French phone',
+      { [LANGUAGE_KEY]: 'de' },
+      ['fr-FR'],
+      ['Home', 'en'],
+      { [LANGUAGE_KEY]: 'de' },
+    ],
+  ])('follows %s', async (_case, stored, tags, expected, storedAfter) => {
+    memoryStorage.seed(stored);
+    deviceLanguageTags.mockReturnValue(tags);
+    await renderAndReadStore(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(shown()).toEqual(expected);
+    expect(memoryStorage.snapshot()).toEqual(storedAfter);
+  });
+
+  it('stays in English when the store cannot be read, also on a French phone', async () => {
+    memoryStorage.seed({ [LANGUAGE_KEY]: 'en' });
+    deviceLanguageTags.mockReturnValue(['fr-CM']);
     memoryStorage.fail('getItem');
     await renderAndReadStore(
       <I18nProvider>
@@ -91,6 +134,7 @@ describe('I18nProvider at start', () => {
       </I18nProvider>,
     );
     expect(shown()).toEqual(['Home', 'en']);
+    expect(memoryStorage.snapshot()).toEqual({ [LANGUAGE_KEY]: 'en' });
   });
 
   it('starts in the given language without reading the store', async () => {
@@ -115,8 +159,11 @@ describe('setLanguage', () => {
       </I18nProvider>,
     );
     memoryStorage.hold();
+    expect(activeLanguage()).toBe('en');
     fireEvent.press(screen.getByTestId('choose'));
     expect(shown()).toEqual(['Accueil', 'fr']);
+    // Work outside the screens (requests, notices) speaks the language on screen.
+    expect([activeLanguage(), translateNow('tab_home')]).toEqual(['fr', 'Accueil']);
     await act(() => untilAsked('setItem'));
     expect(memoryStorage.snapshot()).toEqual({});
     await answerAll();

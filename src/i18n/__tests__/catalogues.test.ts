@@ -6,7 +6,45 @@ const keys = Object.keys(en) as (keyof typeof en)[];
 
 // Sample arguments for every entry that takes some, so the rules can be run generically.
 const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
+  api_unexpected_response: [[502]],
+  api_request_failed: [[404]],
+  api_invalid_identifier: [['..']],
+  booking_notice_body: [
+    ['1D', 1, 'Douala', 'Yaoundé', 'Sat, Dec 26, 2026'],
+    ['1D, 1E', 2, 'Douala', 'Yaoundé', 'Sat, Dec 26, 2026'],
+  ],
   reg_bonus_body: [[50]],
+  ticket_share_title: [['KV1']],
+  ticket_pdf_dialog_title: [['KV1']],
+  ticket_share_message: [
+    [
+      {
+        ref: 'KV1',
+        from: 'Douala',
+        to: 'Yaoundé',
+        date: 'd',
+        departure: '0830',
+        seats: '1A',
+        passenger: 'Ama',
+      },
+    ],
+  ],
+  buslist_modify_notice: [['KV1', 1500]],
+  profile_referral_share: [['KORE99PR']],
+  pay_seats: [
+    ['1D', 1],
+    ['1D, 1E', 2],
+  ],
+  ticket_txn: [['TX-1']],
+  ticket_qr_a11y: [['KV1']],
+  ticket_refund: [[4500]],
+  cancel_penalty_row: [[10]],
+  cancel_refund_row: [[90]],
+  cancel_reason_a11y: [['Plans changed']],
+  reschedule_rate_value: [[25]],
+  seat_title: [['Douala', 'Yaoundé']],
+  seat_count: [[1], [45]],
+  seat_prompt: [[1], [2]],
   home_no_results: [['Bafoussam']],
   buslist_results: [[0], [1], [2]],
   buslist_filters_active: [[1], [3]],
@@ -17,6 +55,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   buslist_resched_dearer: [['6 000 XAF']],
   buslist_resched_route: [['Douala', 'Yaoundé']],
   pay_btn: [['5 000 XAF']],
+  pay_unconfirmed_body: [['MOMO-1']],
   ticket_saved_body: [['/storage/Download/KV-1.pdf']],
   ticket_offline_notice: [['ce matin']],
   tickets_trips: [[1], [2]],
@@ -40,8 +79,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 331 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(331);
+  it('hold the same 423 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(423);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

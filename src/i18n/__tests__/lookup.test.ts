@@ -3,6 +3,7 @@ import { fr } from '../fr';
 import { createTranslator, translate, type TranslationKey } from '../lookup';
 
 const N = '\u202F';
+const B = '\u00A0';
 
 describe('translate', () => {
   it.each<[string, Parameters<typeof translate>, string]>([
@@ -27,7 +28,7 @@ describe('entries that take arguments', () => {
       'Referral code applied! You earned 50 bonus points.',
       `Code de parrainage appliqué${N}! Vous avez gagné 50 points bonus.`,
     ],
-    ['home_no_results', ['Kribi'], 'No results for "Kribi"', 'Aucun résultat pour "Kribi"'],
+    ['home_no_results', ['Kribi'], 'No results for "Kribi"', `Aucun résultat pour «${B}Kribi${B}»`],
     ['buslist_results', [0], '0 results found', '0 résultats trouvés'],
     ['buslist_results', [1], '1 result found', '1 résultat trouvé'],
     ['buslist_results', [2], '2 results found', '2 résultats trouvés'],
@@ -35,9 +36,9 @@ describe('entries that take arguments', () => {
     ['buslist_filters_active', [2], ' (2 filters active)', ' (2 filtres actifs)'],
     ['buslist_seats_left', [1], '1 seat left', '1 place restante'],
     ['buslist_seats_left', [0], '0 seats left', '0 places restantes'],
-    ['buslist_passenger', [0], '0 Passenger', '0 Passager'],
-    ['buslist_passenger', [1], '1 Passenger', '1 Passager'],
-    ['buslist_passenger', [2], '2 Passengers', '2 Passagers'],
+    ['buslist_passenger', [0], '0 Passenger', '0 passager'],
+    ['buslist_passenger', [1], '1 Passenger', '1 passager'],
+    ['buslist_passenger', [2], '2 Passengers', '2 passagers'],
     ['buslist_select_departure', ['from'], 'Select Departure', 'Sélectionner le départ'],
     ['buslist_select_departure', ['to'], 'Select Destination', 'Sélectionner la destination'],
     ['pay_btn', ['12 500 XAF'], 'Pay 12 500 XAF', 'Payer 12 500 XAF'],
@@ -49,25 +50,30 @@ describe('entries that take arguments', () => {
     ],
     ['tickets_trips', [0], '0 trips', '0 voyages'],
     ['tickets_trips', [1], '1 trip', '1 voyage'],
-    ['tickets_boarding_in_hm', [2, 5], 'Boarding in 2h 5m', 'Embarquement dans 2h 5m'],
-    ['tickets_boarding_in_m', [45], 'Boarding in 45m', 'Embarquement dans 45m'],
+    [
+      'tickets_boarding_in_hm',
+      [26, 15],
+      'Boarding in 26h 15m',
+      `Embarquement dans 26${B}h 15${B}min`,
+    ],
+    ['tickets_boarding_in_m', [45], 'Boarding in 45m', `Embarquement dans 45${B}min`],
     [
       'cancel_policy_early_body',
       [90, 450],
       'Since you are cancelling more than 5 hours before departure, you will receive a 90% refund of 450 XAF.',
-      `Annulation plus de 5 h avant le départ${N}: remboursement de 90% soit 450 XAF.`,
+      `Annulation plus de 5 h avant le départ${N}: remboursement de 90${N}%, soit 450 XAF.`,
     ],
     [
       'cancel_policy_late_body',
       [50, 250, 250],
       'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 50% (250 XAF). Penalty: 250 XAF.',
-      `Annulation dans les 5 h précédant le départ${N}: pénalité de 50%. Remboursement${N}: 50% (250 XAF). Pénalité${N}: 250 XAF.`,
+      `Annulation dans les 5 h précédant le départ${N}: pénalité de 50${N}%. Remboursement${N}: 50${N}% (250 XAF). Pénalité${N}: 250 XAF.`,
     ],
     [
       'cancel_success_body',
       [450],
       'Your booking has been cancelled. A refund of 450 XAF will be processed to your Mobile Money account.',
-      'Votre réservation a été annulée. Un remboursement de 450 XAF sera traité sur votre compte Mobile Money.',
+      'Votre réservation a été annulée. Un remboursement de 450 XAF sera versé sur votre compte Mobile Money.',
     ],
     [
       'cancel_success_body',

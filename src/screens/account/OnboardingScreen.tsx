@@ -10,6 +10,7 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { setOnboarded } from '../../utils/storage';
 import { DOT_HEIGHT, DOT_WIDE, dotRowWidth, dotTracks, getSlides, type Slide } from './onboarding';
+import { LanguageSwitch } from './LanguageSwitch';
 import { Dot, Entrance, Pager, usePagerOffset, type PagerOffset } from './onboardingMotion';
 
 const WHITE = '#FFFFFF';
@@ -73,6 +74,11 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
           >
             <Text style={styles.skipText}>{t('onboarding_skip')}</Text>
           </Pressable>
+        </View>
+        <View style={styles.languageRow}>
+          {index === 0 ? (
+            <LanguageSwitch accent={slide.accent} testID="onboarding.language" />
+          ) : null}
         </View>
 
         <View
@@ -239,6 +245,8 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.full,
   },
   tagText: { fontSize: theme.fontSize.xs, fontWeight: '800', letterSpacing: 1.2 },
+  // Kept on every slide, so the illustration does not move when the switch goes.
+  languageRow: { minHeight: 44, paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.sm },
   skip: { minHeight: 44, minWidth: 44, alignItems: 'flex-end', justifyContent: 'center' },
   skipText: { fontSize: theme.fontSize.md, fontWeight: '600', color: 'rgba(255,255,255,0.8)' },
   stage: { flex: 1, minHeight: 150, justifyContent: 'center', alignItems: 'center' },

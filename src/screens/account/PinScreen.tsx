@@ -144,9 +144,9 @@ export function PinScreen({ navigation, route }: RootScreenProps<'Pin'>) {
 
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header" {...titleFocus} testID="pin.title">
-            {texts.title}
+            {t(texts.title)}
           </Text>
-          <Text style={styles.subtitle}>{texts.subtitle}</Text>
+          <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
         </View>
 
         <Animated.View
@@ -162,7 +162,7 @@ export function PinScreen({ navigation, route }: RootScreenProps<'Pin'>) {
           ))}
         </Animated.View>
         <Text style={styles.error} accessibilityLiveRegion="polite" testID="pin.error">
-          {state.error}
+          {state.error ? t(state.error) : ''}
         </Text>
 
         <View style={[styles.keypad, { width: (keys.size + 2 * keys.margin) * 3 }]}>
@@ -202,12 +202,12 @@ export function PinScreen({ navigation, route }: RootScreenProps<'Pin'>) {
           <Pressable
             onPress={() => void forgot()}
             accessibilityRole="button"
-            accessibilityLabel="Forgot PIN? Remove it"
+            accessibilityLabel={t('pin_forgot')}
             hitSlop={8}
             style={styles.forgot}
             testID="pin.forgot"
           >
-            <Text style={styles.forgotText}>Forgot PIN? Remove it</Text>
+            <Text style={styles.forgotText}>{t('pin_forgot')}</Text>
           </Pressable>
         ) : null}
       </ScrollView>

@@ -15,7 +15,7 @@ export function ProfileIdentity({ profile, onEdit }: { profile: Profile; onEdit:
     <View style={styles.identity}>
       <View style={styles.avatar}>
         <Text style={styles.initial} testID="profile.initial">
-          {(profile.name.charAt(0) || 'T').toUpperCase()}
+          {(Array.from(profile.name)[0] ?? 'T').toUpperCase()}
         </Text>
         {/* A shortcut for touch: readers and keyboards reach the same action by the button below. */}
         <Pressable

@@ -131,8 +131,8 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
     if (!referralCode) return;
     // A closed or refused share sheet leaves the profile as it was.
     shareText({
-      title: 'Join me on Korvi',
-      message: `Book bus tickets easily with Korvi! Use my referral code ${referralCode} when you sign up to earn bonus points. Download the app now.`,
+      title: t('profile_referral_share_title'),
+      message: t('profile_referral_share', referralCode),
     }).catch(() => undefined);
   };
 

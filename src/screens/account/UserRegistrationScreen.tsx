@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { registerUser } from '../../api/client';
+import { isRecord, type UserProfile } from '../../records';
 import type { RootScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
@@ -42,7 +43,9 @@ export function UserRegistrationScreen({ navigation }: RootScreenProps<'UserRegi
     setErrors({});
     const request = registrationRequest(form);
     try {
-      const user = await registerUser(request);
+      const answer = await registerUser(request);
+      // A success that carries no account counts as an answer with nothing in it.
+      const user: Partial<UserProfile> = isRecord(answer) ? answer : {};
       await saveUserRegistration({
         id: user.id,
         fullName: user.fullName,

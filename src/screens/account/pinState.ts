@@ -1,14 +1,18 @@
 // The PIN screen's steps as one value. Digits live here only while the screen is open: they are
 // never stored, logged or shown (the dots show how many, not which).
+import type { TranslationKey } from '../../i18n';
 import type { PinMode } from '../../navigation/types';
 
 export const PIN_LENGTH = 4;
 
+/** The line under the dots, as catalogue keys: the screen words them in the chosen language. */
 export const PIN_MESSAGES = {
-  wrong: 'Incorrect PIN',
-  tooMany: 'Too many attempts. Try again later.',
-  mismatch: "PINs didn't match — try again",
-} as const;
+  wrong: 'pin_wrong',
+  tooMany: 'pin_too_many',
+  mismatch: 'pin_mismatch',
+} as const satisfies Record<string, TranslationKey>;
+
+export type PinMessage = (typeof PIN_MESSAGES)[keyof typeof PIN_MESSAGES];
 
 /** Wrong entries from which the message changes; there is no lockout. */
 export const MANY_ATTEMPTS = 5;
@@ -19,7 +23,8 @@ export type PinStep =
 export interface PinState {
   step: PinStep;
   entry: string;
-  error: string;
+  /** The message under the dots, or null. */
+  error: PinMessage | null;
   /** Rises at each rejected entry; each rise plays the shake. */
   shakes: number;
 }
@@ -38,7 +43,7 @@ export function initialPinState(mode: PinMode | undefined): PinState {
   return {
     step: mode === 'set' ? { kind: 'enter' } : { kind: 'verify', attempts: 0 },
     entry: '',
-    error: '',
+    error: null,
     shakes: 0,
   };
 }
@@ -48,7 +53,7 @@ export function isSettling(state: PinState): boolean {
   return state.entry.length >= PIN_LENGTH;
 }
 
-function reject(state: PinState, step: PinStep, error: string): PinState {
+function reject(state: PinState, step: PinStep, error: PinMessage): PinState {
   return { step, entry: '', error, shakes: state.shakes + 1 };
 }
 
@@ -56,10 +61,10 @@ export function pinReducer(state: PinState, action: PinAction): PinState {
   switch (action.type) {
     case 'digit':
       if (isSettling(state)) return state;
-      return { ...state, entry: state.entry + action.digit, error: '' };
+      return { ...state, entry: state.entry + action.digit, error: null };
     case 'delete':
       if (isSettling(state)) return state;
-      return { ...state, entry: state.entry.slice(0, -1), error: '' };
+      return { ...state, entry: state.entry.slice(0, -1), error: null };
     case 'wrongPin': {
       if (state.step.kind !== 'verify') return state;
       const attempts = state.step.attempts + 1;
@@ -75,8 +80,11 @@ export function pinReducer(state: PinState, action: PinAction): PinState {
   }
 }
 
-export const PIN_TEXTS: Record<PinStep['kind'], { title: string; subtitle: string }> = {
-  verify: { title: 'Enter your PIN', subtitle: 'Enter your 4-digit PIN to continue' },
-  enter: { title: 'Create a PIN', subtitle: 'Choose a 4-digit PIN to secure the app' },
-  confirm: { title: 'Confirm your PIN', subtitle: 'Re-enter the PIN to confirm' },
+export const PIN_TEXTS: Record<
+  PinStep['kind'],
+  { title: TranslationKey; subtitle: TranslationKey }
+> = {
+  verify: { title: 'pin_title_verify', subtitle: 'pin_sub_verify' },
+  enter: { title: 'pin_title_enter', subtitle: 'pin_sub_enter' },
+  confirm: { title: 'pin_title_confirm', subtitle: 'pin_sub_confirm' },
 };

@@ -101,6 +101,8 @@ export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCard
         .join(', ')}
       accessibilityState={{ disabled: closed }}
       disabled={closed}
+      // A closed card stays focusable, so keyboard and screen-reader users reach its reason.
+      tabIndex={0}
       onPress={() => onSelect(bus)}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -33,7 +33,7 @@ import { rescheduleRefusal } from './rescheduleRule';
 type CurrentSearch = ModifySearch;
 
 export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { passengers, reschedule } = route.params;
 
   const [firstSearch] = useState<CurrentSearch>(() => ({
@@ -96,7 +96,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
     <SafeAreaView edges={['top']} style={styles.screen} role="main" testID="busList.screen">
       <ScreenHeader
         title={`${search.from.city} → ${search.to.city}`}
-        subtitle={`${formatDate(search.date)} • ${t('buslist_passenger', passengers)}`}
+        subtitle={`${formatDate(search.date, language)} • ${t('buslist_passenger', passengers)}`}
         onBack={() => navigation.goBack()}
         testID="busList.header"
         right={

@@ -8,7 +8,6 @@ import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import type { UpcomingDate } from '../../format/dates';
 import type { TranslateFunction } from '../../i18n';
-import { groupDigits } from '../../i18n/numbers';
 import { Button, IconButton, Sheet } from '../../ui';
 import { DateStrip } from '../shared/DateStrip';
 import { StationField } from '../shared/StationField';
@@ -114,7 +113,7 @@ export function ModifyModal({
               <View style={styles.notice} testID="busList.modify.notice">
                 <Ionicons name="information-circle" size={18} color={theme.colors.primaryText} />
                 <Text style={styles.noticeText}>
-                  {`Rescheduling booking ${reschedule.originalRef}. Select a new journey — only the reschedule fee (${groupDigits(reschedule.rescheduleFee)} XAF) will be charged.`}
+                  {t('buslist_modify_notice', reschedule.originalRef, reschedule.rescheduleFee)}
                 </Text>
               </View>
             ) : null}

@@ -40,7 +40,7 @@ function stopAll(stops: Map<string, () => void>) {
 }
 
 export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const { top } = useSafeAreaInsets();
   const { bus, from, to, date, seats, totalPrice, reschedule } = route.params;
   const layout = route.params.seatLayout || seatLayoutCode(bus);
@@ -48,7 +48,8 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
 
   const [fees, setFees] = useState(DEFAULT_FEE_SETTINGS);
   const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
+  // A rescheduling must be paid from the phone that paid the booking it replaces.
+  const [phone, setPhone] = useState(reschedule?.phone ?? '');
   const [state, dispatch] = useReducer(paymentReducer, initialPaymentState);
   const busy = isBusy(state);
   // While the payment is sent or followed, the browser's Back keeps the screen as the header does.
@@ -75,7 +76,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     void getProfile().then((profile) => {
       if (!mounted.current) return;
       if (profile.name) setName(profile.name);
-      if (profile.phone) setPhone(profile.phone);
+      if (profile.phone) setPhone((current) => current || profile.phone);
     });
     // Leaving stops this screen's display and its navigation, never the payment watch.
     return () => {
@@ -139,15 +140,14 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
       return;
     }
     dispatch({ type: 'send' });
+    const request = paymentRequest({ bus, from, to, date, seats, reschedule }, name, phone);
     let momoReference: string;
     try {
-      ({ momoReference } = await initiatePayment(
-        paymentRequest({ bus, from, to, date, seats, reschedule }, name, phone),
-      ));
+      ({ momoReference } = await initiatePayment(request));
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
       if (mounted.current) {
-        dispatch({ type: 'failed', message: message || 'Something went wrong. Please try again.' });
+        dispatch({ type: 'failed', message: message || t('pay_err_generic') });
       }
       return;
     }
@@ -160,7 +160,8 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
       momoReference,
       createdAt: Date.now(),
       seatLabels: labels,
-      notice: { from: from.city, to: to.city, date: formatDate(date) },
+      notice: { from: from.city, to: to.city, date: formatDate(date, language) },
+      phone: request.phone,
     });
   };
 

@@ -1,4 +1,3 @@
-// The seat texts are fixed English; only what screen readers say goes through the catalogue.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
@@ -78,7 +77,7 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
 
   const handleProceed = useCallback(() => {
     if (!hasJourney(bus)) {
-      showAlert('Session expired', 'Please go back and search again.');
+      showAlert(t('seat_session_expired'), t('seat_session_expired_body'));
       return;
     }
     navigation.navigate('Payment', {
@@ -105,6 +104,7 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
     seatLabels,
     reschedule,
     navigation,
+    t,
   ]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -151,13 +151,14 @@ const TripHeader = memo(function TripHeader({
   to: string;
   onBack: () => void;
 }) {
+  const { t } = useTranslation();
   const seatCount = readWholeNumber(bus.total_seats);
-  const subtitle = [busType(bus), bus.departure, seatCount ? `${seatCount} Seats` : undefined]
+  const subtitle = [busType(bus), bus.departure, seatCount ? t('seat_count', seatCount) : undefined]
     .filter(Boolean)
     .join(' • ');
   return (
     <ScreenHeader
-      title={`${from} to ${to}`}
+      title={t('seat_title', from, to)}
       subtitle={subtitle}
       onBack={onBack}
       testID="seatSelection.header"

@@ -1,7 +1,6 @@
 import { fetchBusReviews, fetchBuses } from '../../api/client';
+import { translateNow } from '../../i18n';
 import { averageRating, type Bus, type Station } from '../../records';
-
-const FALLBACK_ERROR = 'Failed to load buses';
 
 /**
  * The buses of one search with each rating refreshed from the bus's reviews. The review lookups
@@ -29,5 +28,5 @@ export async function loadBuses(search: {
 /** What the error state says for a failed load. */
 export function loadErrorMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : undefined;
-  return message || FALLBACK_ERROR;
+  return message || translateNow('buslist_load_failed');
 }

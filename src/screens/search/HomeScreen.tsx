@@ -84,7 +84,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
           <View style={styles.hello}>
             <Text style={styles.greeting}>{t(greetingKey(new Date().getHours()))}</Text>
             <Text style={styles.name} testID="home.name">
-              {firstName(data.storedName)}
+              {firstName(data.storedName, t('profile_traveller'))}
             </Text>
           </View>
           <Pressable

@@ -15,7 +15,7 @@ export interface InboxSheetProps {
 
 /** The notifications stored on this phone, newest first. */
 export function InboxSheet({ visible, entries, onClose }: InboxSheetProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   return (
     <Sheet visible={visible} onClose={onClose} title={t('home_notifications')} testID="home.inbox">
       {entries.length === 0 ? (
@@ -35,7 +35,7 @@ export function InboxSheet({ visible, entries, onClose }: InboxSheetProps) {
                 <View style={styles.texts}>
                   <Text style={styles.title}>{entry.title}</Text>
                   <Text style={styles.body}>{entry.body}</Text>
-                  <Text style={styles.time}>{inboxTime(entry.ts)}</Text>
+                  <Text style={styles.time}>{inboxTime(entry.ts, language)}</Text>
                 </View>
               </View>
             </View>

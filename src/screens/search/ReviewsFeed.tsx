@@ -6,7 +6,7 @@ import { subheading, togglePressed } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Stars } from '../../ui';
-import { NAME_FALLBACK, reviewStars, type FeedReview } from './homeState';
+import { reviewStars, type FeedReview } from './homeState';
 
 export interface ReviewsFeedProps {
   reviews: readonly FeedReview[];
@@ -50,7 +50,7 @@ function ReviewCard({
   testID: string;
 }) {
   const { t } = useTranslation();
-  const name = review.passenger_name || NAME_FALLBACK;
+  const name = review.passenger_name || t('profile_traveller');
   const initial = review.passenger_name ? Array.from(review.passenger_name)[0]!.toUpperCase() : '?';
   const liked = review.likedByMe === true;
   const likes = review.likes_count ?? 0;

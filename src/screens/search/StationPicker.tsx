@@ -84,13 +84,13 @@ function PickerBody({
           <Text style={styles.bannerText}>{error}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Retry"
+            accessibilityLabel={t('retry')}
             onPress={onRetry}
             hitSlop={12}
             style={styles.retry}
             testID="home.picker.retry"
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <Text style={styles.retryText}>{t('retry')}</Text>
           </Pressable>
         </View>
       ) : null}

@@ -1,10 +1,8 @@
 import type { LikeResult, RescheduleContext, Review, Station } from '../../records';
 import { readRating } from '../../records';
-import type { UpcomingDate } from '../../format/dates';
-import type { TranslationKey } from '../../i18n';
+import { dayNames, type UpcomingDate } from '../../format/dates';
+import type { Language, TranslationKey } from '../../i18n';
 import type { PickerTarget } from '../shared/stations';
-
-export const NAME_FALLBACK = 'Traveller';
 
 /** The greeting key for a local hour, 0 to 23. */
 export function greetingKey(hour: number): TranslationKey {
@@ -13,9 +11,9 @@ export function greetingKey(hour: number): TranslationKey {
   return 'home_good_evening';
 }
 
-/** The part of the stored name before its first space, or "Traveller". */
-export function firstName(storedName: string): string {
-  return storedName.split(' ')[0] || NAME_FALLBACK;
+/** The part of the stored name before its first space, or `fallback` ("Traveller"). */
+export function firstName(storedName: string, fallback: string): string {
+  return storedName.split(' ')[0] || fallback;
 }
 
 /** The search form of the search screen. */
@@ -99,12 +97,22 @@ export function applyLike(
   );
 }
 
-/** An inbox entry's time in the device's locale: month, day, hour and minute. */
-export function inboxTime(ts: number, locale?: string): string {
-  return new Date(ts).toLocaleString(locale, {
-    month: 'short',
-    day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+/**
+ * An inbox entry's time: month, day, hour and minute, in the device's locale for English and as
+ * "25 déc., 05:50" in French (whatever French data the phone's engine lacks).
+ */
+export function inboxTime(ts: number, language: Language = 'en'): string {
+  const date = new Date(ts);
+  if (language === 'en') {
+    return date.toLocaleString(undefined, {
+      month: 'short',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+  }
+  const two = (value: number) => String(value).padStart(2, '0');
+  const iso = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const month = dayNames(iso, language)?.month ?? '';
+  return `${date.getDate()} ${month}, ${two(date.getHours())}:${two(date.getMinutes())}`;
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { togglePressed } from '../../ui/a11y';
 import { useRovingFocus } from '../../ui/roving';
 import { theme } from '../../ui/theme';
-import type { UpcomingDate } from '../../format/dates';
+import { stripDayNames, type UpcomingDate } from '../../format/dates';
 import { useTranslation } from '../../i18n';
 
 export interface DateStripProps {
@@ -27,7 +27,7 @@ export function DateStrip({
   label,
   testID,
 }: DateStripProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const compact = variant === 'compact';
   const roving = useRovingFocus(
     dates.length,
@@ -43,12 +43,13 @@ export function DateStrip({
       <View role="toolbar" aria-label={label} style={styles.row} {...roving.row}>
         {dates.map((date, i) => {
           const active = date.iso === selected;
-          const weekday = date.isToday ? t('today') : date.day;
+          const names = stripDayNames(date, language);
+          const weekday = date.isToday ? t('today') : names.weekday;
           return (
             <Pressable
               key={date.iso}
               accessibilityRole="button"
-              accessibilityLabel={`${weekday} ${date.date} ${date.month}`}
+              accessibilityLabel={`${weekday} ${date.date} ${names.month}`}
               {...togglePressed(active)}
               {...roving.item(i)}
               onPress={() => onSelect(date)}
@@ -60,7 +61,7 @@ export function DateStrip({
               </Text>
               <Text style={[styles.day, active && styles.activeText]}>{date.date}</Text>
               {compact ? null : (
-                <Text style={[styles.month, active && styles.activeText]}>{date.month}</Text>
+                <Text style={[styles.month, active && styles.activeText]}>{names.month}</Text>
               )}
             </Pressable>
           );

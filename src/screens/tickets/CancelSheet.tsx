@@ -6,7 +6,7 @@ import { cancelBooking, fetchCancelPolicy, type CancelPolicy } from '../../api';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, showPrompt } from '../../ui';
-import { getProfile } from '../../utils/storage';
+import { getBookingPhone } from '../../utils/storage';
 import { cancelReducer, initialCancelState, isEarlyTier, penaltyPercent } from './cancelState';
 import {
   ClosedStep,
@@ -29,7 +29,10 @@ export interface CancelSheetProps {
   visible: boolean;
   bookingRef: string;
   onClose: () => void;
-  /** Run by Done once the booking is cancelled: the ticket loads it again. */
+  /**
+   * Run as soon as the backend confirms the cancellation, even when the sheet was closed while
+   * waiting: the ticket loads the booking again whichever way the sheet is then closed.
+   */
   onCancelled: () => void;
 }
 
@@ -46,8 +49,8 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
 
   const askReason = () =>
     showPrompt({
-      title: 'Reason (optional)',
-      message: 'Why are you cancelling?',
+      title: t('cancel_reason_title'),
+      message: t('cancel_reason_prompt'),
       defaultValue: reason,
       cancelText: t('cancel'),
       submitText: 'OK',
@@ -57,19 +60,15 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
   const confirm = async () => {
     if (state.step !== 'confirm' || state.busy) return;
     dispatch({ type: 'cancelStarted' });
-    const { phone } = await getProfile();
+    const phone = await getBookingPhone(bookingRef);
     try {
       const result = await cancelBooking({ bookingRef, phone, reason });
       dispatch({ type: 'cancelled', refundAmount: Number(result?.refundAmount) || 0 });
+      onCancelled();
     } catch (error) {
       dispatch({ type: 'cancelFailed' });
       showAlert(t('error'), messageOf(error));
     }
-  };
-
-  const done = () => {
-    onCancelled();
-    onClose();
   };
 
   return (
@@ -91,17 +90,19 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
       ) : state.step === 'policy' ? (
         <PolicyStep title={t('trip_cancel_title')}>
           <CancelPolicyCard policy={state.policy} />
-          <Text style={styles.sectionLabel}>Reason (optional)</Text>
+          <Text style={styles.sectionLabel}>{t('cancel_reason_title')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={reason === '' ? 'Add a reason (optional)' : `Reason: ${reason}`}
+            accessibilityLabel={
+              reason === '' ? t('cancel_reason_add') : t('cancel_reason_a11y', reason)
+            }
             onPress={askReason}
             style={({ pressed }) => [styles.reason, pressed && styles.pressed]}
             testID="cancelSheet.reason"
           >
             <Ionicons name="create-outline" size={18} color={c.textSub} />
             <Text style={[styles.reasonText, reason === '' && styles.reasonEmpty]}>
-              {reason === '' ? 'Add a reason (optional)' : reason}
+              {reason === '' ? t('cancel_reason_add') : reason}
             </Text>
           </Pressable>
           <Button
@@ -110,13 +111,13 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
             onPress={() => dispatch({ type: 'confirmPressed' })}
             testID="cancelSheet.confirm"
           />
-          <TextButton title="Keep My Trip" onPress={onClose} testID="cancelSheet.keep" />
+          <TextButton title={t('cancel_keep')} onPress={onClose} testID="cancelSheet.keep" />
         </PolicyStep>
       ) : state.step === 'confirm' ? (
         <SheetMessage
           icon="alert-circle-outline"
           tone="error"
-          title="Are you sure?"
+          title={t('cancel_sure')}
           body={
             isEarlyTier(state.policy.tier)
               ? t('cancel_policy_early_body', state.policy.refundPct, state.policy.refundAmount)
@@ -130,14 +131,14 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
           testID="cancelSheet.confirmStep"
         >
           <Button
-            title="Yes, Cancel My Trip"
+            title={t('cancel_yes')}
             variant="danger"
             busy={state.busy}
             onPress={() => void confirm()}
             testID="cancelSheet.yes"
           />
           <TextButton
-            title="← Go Back"
+            title={t('cancel_go_back')}
             onPress={() => dispatch({ type: 'goBack' })}
             testID="cancelSheet.back"
           />
@@ -150,7 +151,7 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
           body={t('cancel_success_body', state.refundAmount)}
           testID="cancelSheet.done"
         >
-          <Button title="Done" onPress={done} testID="cancelSheet.doneButton" />
+          <Button title={t('cancel_done')} onPress={onClose} testID="cancelSheet.doneButton" />
         </SheetMessage>
       )}
     </PolicySheet>
@@ -168,15 +169,15 @@ function CancelPolicyCard({ policy }: { policy: CancelPolicy }) {
       title={early ? t('cancel_policy_early_title') : t('cancel_policy_late_title')}
       testID="cancelSheet.policy"
     >
-      <PolicyRow label="Amount paid" value={xaf(policy.totalPaid)} />
+      <PolicyRow label={t('cancel_amount_paid')} value={xaf(policy.totalPaid)} />
       <PolicyRow
-        label={`Cancellation penalty (${penaltyPercent(policy)}%)`}
+        label={t('cancel_penalty_row', penaltyPercent(policy))}
         value={`\u2212 ${xaf(policy.penaltyAmount)}`}
         valueColor={c.errorText}
         testID="cancelSheet.penalty"
       />
       <PolicyRow
-        label={`You receive (${policy.refundPct}%)`}
+        label={t('cancel_refund_row', policy.refundPct)}
         value={xaf(policy.refundAmount)}
         valueColor={TONES[tone].text}
         total

@@ -27,7 +27,7 @@ import { TicketRow } from './TicketRow';
 const c = theme.colors;
 
 export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const titleFocus = useTitleFocus();
   const [tab, setTab] = useState<TicketsTab>('active');
   const [load, setLoad] = useState<TicketsLoad>({ status: 'loading' });
@@ -114,7 +114,10 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
           {load.shownAsOf !== null ? (
             <RetryNotice
               tone="offline"
-              text={t('ticket_offline_notice', copyTimeText(load.shownAsOf, load.loadedAt))}
+              text={t(
+                'ticket_offline_notice',
+                copyTimeText(load.shownAsOf, load.loadedAt, language),
+              )}
               t={t}
               onRetry={() => void reload()}
               testID="tickets.offlineNotice"

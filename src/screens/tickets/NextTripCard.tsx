@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bookingAgencyAbbr, type Booking } from '../../api';
 import { formatDate } from '../../format';
-import type { TranslateFunction } from '../../i18n';
+import { useTranslation, type TranslateFunction } from '../../i18n';
 import { AgencyLogo } from '../../ui/AgencyLogo';
 import { theme } from '../../ui/theme';
 import { boardingCountdown, listSeatText, routeLabel } from './myTicketsState';
@@ -24,13 +24,14 @@ export function NextTripCard({
   t: TranslateFunction;
   onOpen: (booking: Booking) => void;
 }) {
+  const { language } = useTranslation();
   const countdown = boardingCountdown(booking, now);
   const confirmed = booking.status === 'confirmed';
   const seats = listSeatText(booking);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date)}`}
+      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date, language)}`}
       onPress={() => onOpen(booking)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="tickets.nextTrip"
@@ -73,7 +74,7 @@ export function NextTripCard({
       <View style={styles.boxes}>
         <View style={styles.box}>
           <Text style={styles.boxLabel}>{t('tickets_date_label')}</Text>
-          <Text style={styles.boxValue}>{formatDate(booking.route_date)}</Text>
+          <Text style={styles.boxValue}>{formatDate(booking.route_date, language)}</Text>
         </View>
         <View style={styles.box}>
           <Text style={styles.boxLabel}>{t('tickets_seat_label')}</Text>

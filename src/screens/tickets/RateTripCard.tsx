@@ -6,24 +6,30 @@ import { theme } from '../../ui/theme';
 
 const c = theme.colors;
 
-export function RateTripCard({ onRate }: { onRate: () => void }) {
+/** Before departure the card only says when rating opens: the backend refuses earlier reviews. */
+export function RateTripCard({ departed, onRate }: { departed: boolean; onRate: () => void }) {
   const { t } = useTranslation();
+  const sub = departed ? t('ticket_rate_sub') : t('ticket_rate_after_departure');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${t('ticket_rate_title')}. ${t('ticket_rate_sub')}`}
+      accessibilityLabel={`${t('ticket_rate_title')}. ${sub}`}
+      accessibilityState={{ disabled: !departed }}
+      disabled={!departed}
       onPress={onRate}
       style={({ pressed }) => [styles.rate, pressed && styles.pressed]}
       testID="ticketDetail.rate"
     >
-      <View style={styles.rateIcon}>
-        <Ionicons name="star" size={20} color={c.primaryDark} />
+      <View style={[styles.rateIcon, !departed && styles.rateIconWaiting]}>
+        <Ionicons name={departed ? 'star' : 'time-outline'} size={20} color={c.primaryDark} />
       </View>
       <View style={styles.grow}>
         <Text style={styles.rateTitle}>{t('ticket_rate_title')}</Text>
-        <Text style={styles.rateSub}>{t('ticket_rate_sub')}</Text>
+        <Text style={styles.rateSub} testID="ticketDetail.rate.sub">
+          {sub}
+        </Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={c.textMuted} />
+      {departed ? <Ionicons name="chevron-forward" size={20} color={c.textMuted} /> : null}
     </Pressable>
   );
 }
@@ -49,6 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: c.primaryLight,
   },
+  rateIconWaiting: { backgroundColor: c.surface },
   rateTitle: { fontSize: theme.fontSize.md, fontWeight: '800', color: c.text },
   rateSub: { fontSize: theme.fontSize.sm, color: c.textSub, marginTop: 2 },
 });

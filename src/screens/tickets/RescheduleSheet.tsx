@@ -51,7 +51,7 @@ export function RescheduleSheet({ visible, booking, onClose, onReschedule }: Res
         <SheetLoading label={t('trip_loading_policy')} testID="rescheduleSheet.loading" />
       ) : state.step === 'too_late' ? (
         <ClosedStep
-          title="Too Late to Reschedule"
+          title={t('reschedule_too_late_title')}
           body={t('reschedule_too_late')}
           onClose={onClose}
           testID="rescheduleSheet.tooLate"
@@ -70,7 +70,11 @@ export function RescheduleSheet({ visible, booking, onClose, onReschedule }: Res
             onPress={() => onReschedule(state.policy)}
             testID="rescheduleSheet.confirm"
           />
-          <TextButton title="Keep Current Trip" onPress={onClose} testID="rescheduleSheet.keep" />
+          <TextButton
+            title={t('reschedule_keep')}
+            onPress={onClose}
+            testID="rescheduleSheet.keep"
+          />
         </PolicyStep>
       )}
     </PolicySheet>
@@ -87,11 +91,14 @@ function ReschedulePolicyCard({ policy }: { policy: ReschedulePolicy }) {
       title={t(titleKey)}
       testID="rescheduleSheet.policy"
     >
-      <PolicyRow label="Original price per seat" value={xaf(policy.pricePerSeat)} />
-      <PolicyRow label="Reschedule rate" value={`${policy.feePct}%`} />
-      <PolicyRow label="Number of seats" value={String(policy.seatCount)} />
+      <PolicyRow label={t('reschedule_price_row')} value={xaf(policy.pricePerSeat)} />
       <PolicyRow
-        label="Total reschedule fee"
+        label={t('reschedule_rate_row')}
+        value={t('reschedule_rate_value', policy.feePct)}
+      />
+      <PolicyRow label={t('reschedule_seats_row')} value={String(policy.seatCount)} />
+      <PolicyRow
+        label={t('reschedule_total_row')}
         value={xaf(policy.totalFee)}
         valueColor={TONES[tone].text}
         total

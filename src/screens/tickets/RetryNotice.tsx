@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../format';
-import type { TranslateFunction } from '../../i18n';
+import type { Language, TranslateFunction } from '../../i18n';
 import type { IconName } from '../../ui';
 import { theme } from '../../ui/theme';
 
@@ -11,12 +11,12 @@ const c = theme.colors;
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** When a copy was fetched: its time of day, with the date when that was not today. */
-export function copyTimeText(savedAt: number, now: number): string {
+export function copyTimeText(savedAt: number, now: number, language: Language = 'en'): string {
   const saved = new Date(savedAt);
   const day = (date: Date) =>
     `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
   const time = `${twoDigits(saved.getHours())}:${twoDigits(saved.getMinutes())}`;
-  return day(saved) === day(new Date(now)) ? time : `${formatDate(day(saved))}, ${time}`;
+  return day(saved) === day(new Date(now)) ? time : `${formatDate(day(saved), language)}, ${time}`;
 }
 
 const tones = {

@@ -9,8 +9,10 @@ import { subheading, useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, Chip, ScreenHeader, showAlert, Stars, TextField } from '../../ui';
+import { getBookingPhone } from '../../utils/storage';
 import {
   COMMENT_LIMIT,
+  commentLength,
   initialReviewForm,
   isGoodRating,
   RATING_WORDS,
@@ -37,7 +39,8 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
     if (!rated || form.submitting) return;
     dispatch({ type: 'submitStarted' });
     try {
-      await submitReview(reviewBody(booking.booking_ref, form));
+      const phone = await getBookingPhone(booking.booking_ref);
+      await submitReview(reviewBody(booking.booking_ref, phone, form));
       dispatch({ type: 'submitted' });
     } catch (error) {
       dispatch({ type: 'submitFailed' });
@@ -160,14 +163,13 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
               <TextField
                 value={form.comment}
                 onChangeText={(text) => dispatch({ type: 'comment', text })}
-                maxLength={COMMENT_LIMIT}
                 multiline
                 placeholder={good ? t('review_placeholder_good') : t('review_placeholder_bad')}
                 accessibilityLabel={t('review_tell_more')}
                 testID="review.comment"
               />
               <Text style={styles.counter} testID="review.counter">
-                {form.comment.length}/{COMMENT_LIMIT}
+                {commentLength(form.comment)}/{COMMENT_LIMIT}
               </Text>
             </View>
           </>

@@ -6,6 +6,7 @@ import type { Booking } from '../../api';
 import { buildQRData, formatDate, formatPrice, type TicketData } from '../../format';
 import { useTranslation } from '../../i18n';
 import { theme } from '../../ui/theme';
+import { CLOSED_LABEL_KEYS, type ClosedStatus } from './bookingStatus';
 import type { QrImageSource } from './ticketExport';
 import { bookingEnds, TripRoute } from './TripRoute';
 
@@ -19,6 +20,8 @@ interface TicketCardProps {
   ticket: TicketData;
   seatText: string;
   transactionId?: string;
+  /** A closed booking's status: the ticket then says so and its code is marked not valid. */
+  closed: ClosedStatus | null;
   /** Receives the drawn QR code, which the printable ticket copies. */
   onQrView: (view: QrImageSource | null) => void;
 }
@@ -28,9 +31,11 @@ export function TicketCard({
   ticket,
   seatText,
   transactionId,
+  closed,
   onQrView,
 }: TicketCardProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
+  const notValid = t('ticket_not_valid');
   return (
     <View style={styles.ticket} testID="ticketDetail.ticket">
       <View style={styles.dark}>
@@ -38,10 +43,7 @@ export function TicketCard({
           <Text style={styles.brand}>
             Kor<Text style={styles.brandAccent}>vi</Text>
           </Text>
-          <View style={styles.pill}>
-            <Ionicons name="checkmark" size={12} color={c.card} />
-            <Text style={styles.pillText}>{t('ticket_status')}</Text>
-          </View>
+          <StatusPill closed={closed} />
         </View>
         <TripRoute {...bookingEnds(booking)} duration={booking.duration} onDark>
           <View style={styles.line}>
@@ -54,12 +56,17 @@ export function TicketCard({
       <Perforation />
       <View style={styles.details}>
         <View style={styles.grid}>
-          <Detail label="PASSENGER" value={booking.passenger_name} />
-          <Detail label="DATE" value={formatDate(booking.route_date)} />
-          <Detail label="SEAT(S)" value={seatText} accent testID="ticketDetail.seats" />
-          <Detail label="BUS PLATE" value={booking.plate_number} />
-          <Detail label="AGENCY" value={booking.agency} />
-          <Detail label="BUS TYPE" value={booking.bus_type} />
+          <Detail label={t('ticket_label_passenger')} value={booking.passenger_name} />
+          <Detail label={t('ticket_label_date')} value={formatDate(booking.route_date, language)} />
+          <Detail
+            label={t('ticket_label_seats')}
+            value={seatText}
+            accent
+            testID="ticketDetail.seats"
+          />
+          <Detail label={t('ticket_label_plate')} value={booking.plate_number} />
+          <Detail label={t('ticket_label_agency')} value={booking.agency} />
+          <Detail label={t('ticket_label_bus_type')} value={booking.bus_type} />
         </View>
         <View style={styles.totalRow}>
           <Text style={styles.label}>{t('ticket_total_paid')}</Text>
@@ -73,32 +80,63 @@ export function TicketCard({
           testID="ticketDetail.qr"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`QR ${booking.booking_ref}`}
+          accessibilityLabel={`${t('ticket_qr_a11y', booking.booking_ref)}${closed ? `, ${notValid}` : ''}`}
         >
-          <QRCode
-            value={buildQRData(ticket)}
-            size={QR_SIZE}
-            color={c.text}
-            backgroundColor="#FFFFFF"
-            getRef={onQrView}
-          />
+          {/* The payload stays whole: a scanner still reads it, and the gate's answer decides. */}
+          <View style={closed && styles.faded}>
+            <QRCode
+              value={buildQRData(ticket)}
+              size={QR_SIZE}
+              color={c.text}
+              backgroundColor="#FFFFFF"
+              getRef={onQrView}
+            />
+          </View>
+          {closed ? (
+            <View style={styles.bandArea} testID="ticketDetail.notValid">
+              <View style={styles.band}>
+                <Text style={styles.bandText}>{notValid.toUpperCase()}</Text>
+              </View>
+            </View>
+          ) : null}
         </View>
         <View style={styles.grow}>
           <Text style={styles.label}>{t('ticket_booking_ref')}</Text>
           <Text style={styles.reference} testID="ticketDetail.ref">
             {booking.booking_ref}
           </Text>
-          <Text style={styles.hint}>{t('ticket_scan_hint')}</Text>
+          {closed ? null : <Text style={styles.hint}>{t('ticket_scan_hint')}</Text>}
         </View>
       </View>
       <View style={styles.footer}>
         <Text style={styles.footerText}>{t('ticket_safe_travels')}</Text>
         {transactionId ? (
           <Text style={styles.footerTxn} testID="ticketDetail.txn" numberOfLines={1}>
-            TXN: {transactionId}
+            {t('ticket_txn', transactionId)}
           </Text>
         ) : null}
       </View>
+    </View>
+  );
+}
+
+function StatusPill({ closed }: { closed: ClosedStatus | null }) {
+  const { t } = useTranslation();
+  if (closed === null) {
+    return (
+      <View style={styles.pill} testID="ticketDetail.pill">
+        <Ionicons name="checkmark" size={12} color={c.card} />
+        <Text style={styles.pillText}>{t('ticket_status')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.pill, closed === 'rescheduled' ? styles.pillNeutral : styles.pillClosed]}
+      testID="ticketDetail.pill"
+    >
+      <Ionicons name="close" size={12} color={c.card} />
+      <Text style={styles.pillText}>{t(CLOSED_LABEL_KEYS[closed]).toUpperCase()}</Text>
     </View>
   );
 }
@@ -165,6 +203,8 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.full,
     backgroundColor: c.successText,
   },
+  pillClosed: { backgroundColor: c.errorText },
+  pillNeutral: { backgroundColor: c.textSub },
   pillText: { fontSize: theme.fontSize.xs, fontWeight: '800', color: c.card, letterSpacing: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.textLight },
@@ -222,6 +262,23 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     color: c.text,
     marginVertical: 4,
+  },
+  faded: { opacity: 0.2 },
+  bandArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+  },
+  band: { paddingHorizontal: 4, paddingVertical: 6, backgroundColor: c.errorText },
+  bandText: {
+    fontSize: theme.fontSize.xs,
+    fontWeight: '900',
+    color: c.card,
+    textAlign: 'center',
+    letterSpacing: 0.4,
   },
   hint: { fontSize: theme.fontSize.xs, color: c.textSub, lineHeight: 16 },
   footer: {

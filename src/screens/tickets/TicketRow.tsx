@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '../../api';
 import { formatDate } from '../../format';
-import type { TranslateFunction } from '../../i18n';
+import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
+import { CLOSED_LABEL_KEYS, closedStatusOf } from './bookingStatus';
 import { dateBlock, listSeatText, routeLabel } from './myTicketsState';
 
 const c = theme.colors;
@@ -18,11 +19,15 @@ export function TicketRow({
   t: TranslateFunction;
   onOpen: (booking: Booking) => void;
 }) {
-  const { month, day } = dateBlock(booking.route_date);
+  const { language } = useTranslation();
+  const { month, day } = dateBlock(booking.route_date, language);
+  // A closed trip says so, so a cancelled one never reads as a trip that was made.
+  const closed = closedStatusOf(booking.status);
+  const mark = closed ? t(CLOSED_LABEL_KEYS[closed]) : null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date)}`}
+      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date, language)}${mark ? `, ${mark}` : ''}`}
       onPress={() => onOpen(booking)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`tickets.row.${booking.booking_ref}`}
@@ -38,6 +43,19 @@ export function TicketRow({
         <Text style={styles.rowLine} numberOfLines={1}>
           {booking.departure} • {t('tickets_seat')} {listSeatText(booking)}
         </Text>
+        {mark ? (
+          <View
+            style={[styles.mark, closed === 'rescheduled' && styles.markNeutral]}
+            testID={`tickets.row.${booking.booking_ref}.status`}
+          >
+            <Text
+              style={[styles.markText, closed === 'rescheduled' && styles.markTextNeutral]}
+              numberOfLines={1}
+            >
+              {mark}
+            </Text>
+          </View>
+        ) : null}
         {booking.bus_type ? (
           <Text style={styles.rowType} numberOfLines={1}>
             {booking.bus_type}
@@ -52,6 +70,17 @@ export function TicketRow({
 }
 
 const styles = StyleSheet.create({
+  mark: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: theme.spacing.sm,
+    paddingVertical: 2,
+    borderRadius: theme.radius.full,
+    backgroundColor: c.errorBg,
+  },
+  markNeutral: { backgroundColor: c.surface },
+  markText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.errorText },
+  markTextNeutral: { color: c.textSub },
   pressed: { opacity: 0.85 },
   grow: { flex: 1, minWidth: 0 },
   row: {

@@ -8,6 +8,8 @@ import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, IconButton, showAlert, StateView } from '../../ui';
+import { getBookingPhone } from '../../utils/storage';
+import { closedStatusOf, departureMoment, isChangeable } from './bookingStatus';
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
 import { RescheduleSheet } from './RescheduleSheet';
@@ -18,26 +20,20 @@ import { saveTicketPdf, shareTicket, type QrImageSource } from './ticketExport';
 import {
   loadTicket,
   rescheduleContext,
-  statusView,
   ticketData,
   ticketSeatText,
   type TicketLoad,
 } from './ticketState';
 
 const c = theme.colors;
-const NOTES = [
-  'Arrive at the station 20 minutes before departure.',
-  'Carry a valid ID — you may be asked to present it.',
-  'Show your QR code or booking reference at the gate.',
-  'This ticket is non-transferable.',
-];
+const NOTES = ['ticket_note_1', 'ticket_note_2', 'ticket_note_3', 'ticket_note_4'] as const;
 
 /** The ticket's sheets cover each other's place: at most one is open. */
 type TicketSheet = 'cancel' | 'reschedule' | null;
 
 export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDetail'>) {
   const { bookingRef, transactionId, seatmap } = route.params;
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const [loaded, setLoaded] = useState<{ ref: string; result: TicketLoad } | null>(null);
   const [openSheet, setOpenSheet] = useState<TicketSheet>(null);
   const [pdfBusy, setPdfBusy] = useState(false);
@@ -53,7 +49,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   // A result for another reference is stale: the new one shows its spinner until it arrives.
   const load: TicketLoad = loaded?.ref === bookingRef ? loaded.result : { status: 'loading' };
 
-  // Try Again and a completed cancellation load the ticket once more.
+  // Try Again and a cancellation that went through load the ticket once more.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     void fetchTicket(bookingRef);
@@ -63,6 +59,8 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     setLoaded(null);
     setAttempt((count) => count + 1);
   };
+  // The ticket stays drawn (and the sheet open over it) until the fresh booking replaces it.
+  const refresh = () => setAttempt((count) => count + 1);
 
   const goHome = () => navigation.navigate('HomeTab');
   const titleFocus = useTitleFocus(load.status);
@@ -96,11 +94,12 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const { booking, shownAsOf } = load;
   const seatText = ticketSeatText(booking, load.storedLabels, seatmap);
   const ticket = ticketData(booking, seatText);
-  const { cancelled, changeable } = statusView(booking.status);
+  const closed = closedStatusOf(booking.status);
+  const departsAt = departureMoment(booking);
 
   const downloadPdf = async () => {
     setPdfBusy(true);
-    await saveTicketPdf(ticket, qrView.current, t);
+    await saveTicketPdf(ticket, closed, qrView.current, t, language);
     setPdfBusy(false);
   };
 
@@ -110,12 +109,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     else showAlert(t('ticket_offline_action_title'), t('ticket_offline_action_body'));
   };
 
-  const reschedule = (policy: ReschedulePolicy) => {
+  const reschedule = async (policy: ReschedulePolicy) => {
     setOpenSheet(null);
+    const phone = await getBookingPhone(booking.booking_ref);
     // Back to the first search screen, never a second one over an old checkout.
     navigation.navigate('HomeTab', {
       screen: 'Home',
-      params: { reschedule: rescheduleContext(booking, policy) },
+      params: { reschedule: rescheduleContext(booking, policy, phone) },
       pop: true,
     });
   };
@@ -136,7 +136,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         <IconButton
           icon="share-social-outline"
           label={t('share')}
-          onPress={() => void shareTicket(booking, seatText, t)}
+          onPress={() => void shareTicket(booking, seatText, t, language)}
           testID="ticketDetail.share"
           style={styles.headerButton}
         />
@@ -145,18 +145,19 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         {shownAsOf !== null ? (
           <RetryNotice
             tone="offline"
-            text={t('ticket_offline_notice', copyTimeText(shownAsOf, load.loadedAt))}
+            text={t('ticket_offline_notice', copyTimeText(shownAsOf, load.loadedAt, language))}
             t={t}
             onRetry={reload}
             testID="ticketDetail.offlineNotice"
           />
         ) : null}
-        <StatusBanner booking={booking} cancelled={cancelled} />
+        <StatusBanner booking={booking} closed={closed} />
         <TicketCard
           booking={booking}
           ticket={ticket}
           seatText={seatText}
           transactionId={transactionId}
+          closed={closed}
           onQrView={(view) => {
             qrView.current = view;
           }}
@@ -168,7 +169,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           onPress={() => void downloadPdf()}
           testID="ticketDetail.pdf"
         />
-        {changeable ? (
+        {isChangeable(booking.status) ? (
           <View style={styles.actionRow}>
             <Button
               title={t('trip_reschedule_btn')}
@@ -188,7 +189,12 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
             />
           </View>
         ) : null}
-        <RateTripCard onRate={online(() => navigation.navigate('Review', { booking }))} />
+        {closed ? null : (
+          <RateTripCard
+            departed={departsAt === null || departsAt <= load.loadedAt}
+            onRate={online(() => navigation.navigate('Review', { booking }))}
+          />
+        )}
         <Button
           title={t('ticket_new_booking')}
           icon="add-circle-outline"
@@ -201,7 +207,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           {NOTES.map((note) => (
             <View key={note} style={styles.note}>
               <View style={styles.noteDot} />
-              <Text style={styles.noteText}>{note}</Text>
+              <Text style={styles.noteText}>{t(note)}</Text>
             </View>
           ))}
         </View>
@@ -210,13 +216,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         visible={openSheet === 'cancel'}
         bookingRef={booking.booking_ref}
         onClose={() => setOpenSheet(null)}
-        onCancelled={reload}
+        onCancelled={refresh}
       />
       <RescheduleSheet
         visible={openSheet === 'reschedule'}
         booking={booking}
         onClose={() => setOpenSheet(null)}
-        onReschedule={reschedule}
+        onReschedule={(policy) => void reschedule(policy)}
       />
     </SafeAreaView>
   );

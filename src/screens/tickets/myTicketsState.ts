@@ -1,13 +1,13 @@
 import { fetchBookingOrCopy, type Booking } from '../../api';
-import { seatLabel } from '../../format';
-import type { TranslateFunction } from '../../i18n';
+import { dayNames, seatLabel } from '../../format';
+import type { Language, TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
+import { closedStatusOf, departureMoment } from './bookingStatus';
 
 /** How many of the stored references (newest first) the list fetches. */
 export const LISTED_REFERENCES = 10;
 
 const ACTIVE_STATUSES = new Set(['confirmed', 'pending']);
-const PAST_STATUSES = new Set(['boarded', 'refunded', 'expired', 'failed']);
 
 export type TicketsTab = 'active' | 'history';
 
@@ -66,15 +66,29 @@ export function isActive(booking: Booking, today: string): boolean {
 }
 
 export function isPast(booking: Booking, today: string): boolean {
-  return booking.route_date < today || PAST_STATUSES.has(booking.status);
+  return (
+    booking.route_date < today ||
+    booking.status === 'boarded' ||
+    closedStatusOf(booking.status) !== null
+  );
 }
 
-/** Both lists keep the stored order (newest booking first); a booking may be in neither. */
+/** The trip's date and departure time as text that sorts in departure order. */
+function departureKey(booking: Booking): string {
+  return `${booking.route_date}T${booking.departure}`;
+}
+
+/**
+ * Active trips in departure order, so the next trip is the one leaving soonest; history keeps the
+ * stored order (newest booking first). A booking may be in neither.
+ */
 export function partitionTickets(bookings: readonly Booking[], today: string) {
-  return {
-    active: bookings.filter((booking) => isActive(booking, today)),
-    history: bookings.filter((booking) => isPast(booking, today)),
-  };
+  const active = bookings.filter((booking) => isActive(booking, today));
+  active.sort((a, b) => {
+    const [first, second] = [departureKey(a), departureKey(b)];
+    return first < second ? -1 : first > second ? 1 : 0;
+  });
+  return { active, history: bookings.filter((booking) => isPast(booking, today)) };
 }
 
 export interface Countdown {
@@ -84,9 +98,9 @@ export interface Countdown {
 
 /** Time left until departure, read in the device's zone; null once departed or unreadable. */
 export function boardingCountdown(booking: Booking, now: number): Countdown | null {
-  const departsAt = new Date(`${booking.route_date}T${booking.departure}`).getTime();
+  const departsAt = departureMoment(booking);
+  if (departsAt === null || departsAt < now) return null;
   const left = departsAt - now;
-  if (Number.isNaN(left) || left < 0) return null;
   return {
     hours: Math.floor(left / 3_600_000),
     minutes: Math.floor((left % 3_600_000) / 60_000),
@@ -98,13 +112,14 @@ export function listSeatText(booking: Booking): string {
   return (booking.seats ?? []).map((seat) => seatLabel(seat, booking.seat_layout)).join(', ');
 }
 
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-
-/** The date block of a compact row: month in capitals over the day, read as local midnight. */
-export function dateBlock(routeDate: string): { month: string; day: string } {
-  const date = new Date(`${routeDate}T00:00:00`);
-  if (Number.isNaN(date.getTime())) return { month: '', day: '' };
-  return { month: MONTHS[date.getMonth()] ?? '', day: String(date.getDate()) };
+/** The date block of a compact row: month in capitals ("DEC", "DÉC.") over the day. */
+export function dateBlock(
+  routeDate: string,
+  language: Language = 'en',
+): { month: string; day: string } {
+  const names = dayNames(routeDate, language);
+  if (!names) return { month: '', day: '' };
+  return { month: names.month.toUpperCase(), day: String(Number(routeDate.slice(8, 10))) };
 }
 
 export function routeLabel(booking: Booking, t: TranslateFunction): string {

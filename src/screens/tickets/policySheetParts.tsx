@@ -111,6 +111,7 @@ export function PolicyStep({ title, children }: { title: string; children: React
 export function SheetLoading({ label, testID }: { label: string; testID: string }) {
   return (
     <View style={styles.centre} testID={testID}>
+      {/* Named: a closing sheet slides out on this step, and a spinner needs a name. */}
       <ActivityIndicator size="large" color={c.primary} accessibilityLabel={label} />
       <Text style={styles.body}>{label}</Text>
     </View>
@@ -162,9 +163,10 @@ export function ClosedStep({
   testID: string;
   closeTestID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <SheetMessage icon="time-outline" tone="neutral" title={title} body={body} testID={testID}>
-      <Button title="Close" onPress={onClose} variant="outline" testID={closeTestID} />
+      <Button title={t('trip_close')} onPress={onClose} variant="outline" testID={closeTestID} />
     </SheetMessage>
   );
 }

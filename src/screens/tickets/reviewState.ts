@@ -71,7 +71,7 @@ export function reviewReducer(form: ReviewForm, event: ReviewEvent): ReviewForm 
           : [...form.tags, event.key],
       };
     case 'comment':
-      return { ...form, comment: event.text.slice(0, COMMENT_LIMIT) };
+      return { ...form, comment: Array.from(event.text).slice(0, COMMENT_LIMIT).join('') };
     case 'submitStarted':
       return { ...form, submitting: true };
     case 'submitFailed':
@@ -86,11 +86,17 @@ export function isGoodRating(rating: number): boolean {
   return rating >= 4;
 }
 
+/** The comment's length as the traveller counts it: an emoji is one character. */
+export function commentLength(comment: string): number {
+  return Array.from(comment).length;
+}
+
 /** What `submitReview` receives; a comment of only white space is left out. */
-export function reviewBody(bookingRef: string, form: ReviewForm) {
+export function reviewBody(bookingRef: string, phone: string, form: ReviewForm) {
   const comment = form.comment.trim();
   return {
     bookingRef,
+    phone,
     rating: form.rating,
     ...(comment === '' ? {} : { comment }),
     tags: [...form.tags],

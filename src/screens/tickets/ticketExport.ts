@@ -2,10 +2,11 @@
 import type { Booking } from '../../api';
 import type { TicketData } from '../../format';
 import { generateTicketHTML } from '../../format/ticketDocument';
-import type { TranslateFunction } from '../../i18n';
+import type { Language, TranslateFunction } from '../../i18n';
 import { printHtmlToPdf } from '../../platform/printer';
 import { canShareFiles, shareFile, shareText } from '../../platform/share';
 import { showAlert } from '../../ui';
+import { CLOSED_LABEL_KEYS, type ClosedStatus } from './bookingStatus';
 import { shareMessage } from './ticketState';
 
 /** What the on-screen QR view offers: its image as base64 PNG, handed to a callback. */
@@ -39,22 +40,25 @@ export function exportQrImage(source: QrImageSource | null | undefined): Promise
 }
 
 /**
- * Prints the ticket page to PDF and offers the file to the share sheet, or names where it was
+ * Prints the ticket page, in `language`, to PDF and offers the file to the share sheet, or names where it was
  * saved. In a browser the page goes to the browser's own print dialog.
  */
 export async function saveTicketPdf(
   ticket: TicketData,
+  closed: ClosedStatus | null,
   qrSource: QrImageSource | null | undefined,
   t: TranslateFunction,
+  language: Language,
 ): Promise<void> {
   try {
-    const html = generateTicketHTML(ticket, await exportQrImage(qrSource));
+    const closedLabel = closed ? t(CLOSED_LABEL_KEYS[closed]) : null;
+    const html = generateTicketHTML(ticket, await exportQrImage(qrSource), language, closedLabel);
     const printed = await printHtmlToPdf(html);
     if (printed.kind === 'printed') return;
     if (await canShareFiles()) {
       await shareFile(printed.uri, {
         mimeType: 'application/pdf',
-        dialogTitle: `Ticket ${ticket.bookingRef}`,
+        dialogTitle: t('ticket_pdf_dialog_title', ticket.bookingRef),
       });
       return;
     }
@@ -69,11 +73,12 @@ export async function shareTicket(
   booking: Booking,
   seatText: string,
   t: TranslateFunction,
+  language: Language,
 ): Promise<void> {
   try {
     const outcome = await shareText({
-      title: `Bus Ticket ${booking.booking_ref}`,
-      message: shareMessage(booking, seatText),
+      title: t('ticket_share_title', booking.booking_ref),
+      message: shareMessage(booking, seatText, t, language),
     });
     if (outcome === 'copied') showAlert(t('ticket_share_copied'));
   } catch {

@@ -9,6 +9,7 @@ import {
   type SeatLayout,
 } from '../../api';
 import { formatDate, seatLabel, type TicketData } from '../../format';
+import type { Language, TranslateFunction } from '../../i18n';
 import { getBookingSeatLabels } from '../../utils/storage';
 
 export type TicketLoad =
@@ -20,7 +21,7 @@ export type TicketLoad =
       storedLabels: string[] | null;
       /** With the backend out of reach, when the copy shown was fetched; null when fresh. */
       shownAsOf: number | null;
-      /** When the load finished, for the notice's day. */
+      /** When the load finished: the notice's day, and whether the trip has departed. */
       loadedAt: number;
     };
 
@@ -97,28 +98,33 @@ export function ticketData(booking: Booking, seatText: string): TicketData {
   };
 }
 
-const CANCELLED = new Set(['refunded', 'expired', 'failed']);
-const CHANGEABLE = new Set(['confirmed', 'pending']);
-
-/** The banner and the actions a booking's status allows. */
-export function statusView(status: string): { cancelled: boolean; changeable: boolean } {
-  return { cancelled: CANCELLED.has(status), changeable: CHANGEABLE.has(status) };
+/** The text handed to the share sheet, in the language chosen when it is shared. */
+export function shareMessage(
+  booking: Booking,
+  seatText: string,
+  t: TranslateFunction,
+  language: Language,
+): string {
+  return t('ticket_share_message', {
+    ref: booking.booking_ref,
+    from: booking.from_city,
+    to: booking.to_city,
+    date: formatDate(booking.route_date, language),
+    departure: booking.departure,
+    seats: seatText,
+    passenger: booking.passenger_name,
+  });
 }
 
-/** The text handed to the share sheet; English whatever the app language. */
-export function shareMessage(booking: Booking, seatText: string): string {
-  return [
-    'Korvi Ticket',
-    `Ref: ${booking.booking_ref}`,
-    `Route: ${booking.from_city} to ${booking.to_city}`,
-    `Date: ${formatDate(booking.route_date)} | Dep: ${booking.departure}`,
-    `Seat(s): ${seatText}`,
-    `Passenger: ${booking.passenger_name}`,
-  ].join('\n');
-}
-
-/** The record the booking flow carries for a rescheduling; the seat count is the booking's own. */
-export function rescheduleContext(booking: Booking, policy: ReschedulePolicy): RescheduleContext {
+/**
+ * The record the booking flow carries for a rescheduling; the seat count is the booking's own, the
+ * phone the one the booking was paid from (the backend sends it masked).
+ */
+export function rescheduleContext(
+  booking: Booking,
+  policy: ReschedulePolicy,
+  phone: string,
+): RescheduleContext {
   return {
     originalRef: booking.booking_ref,
     fromStationId: booking.from_station_id,
@@ -130,7 +136,7 @@ export function rescheduleContext(booking: Booking, policy: ReschedulePolicy): R
     rescheduleFee: policy.totalFee,
     feePct: policy.feePct,
     seatCount: booking.seats?.length ?? 0,
-    phone: booking.phone,
+    phone,
     pricePerSeat: policy.pricePerSeat,
   };
 }

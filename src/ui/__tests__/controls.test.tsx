@@ -32,7 +32,7 @@ describe('shared controls', () => {
     const onClose = jest.fn();
     const onRate = jest.fn();
     renderWithProviders(
-      <Sheet visible onClose={onClose} title="Filters" testID="sheet">
+      <Sheet visible onClose={onClose} title="Trips" testID="sheet">
         <Stars filled={2} onRate={onRate} testID="stars" />
       </Sheet>,
       { language },

@@ -87,8 +87,9 @@ describe('a fresh install', () => {
         getNotifEnabled(),
         getBookingRefs(),
         verifyPin('1234'),
+        getLanguage(),
       ]),
-    ).resolves.toEqual([false, { name: '', phone: '' }, true, [], false]);
+    ).resolves.toEqual([false, { name: '', phone: '' }, true, [], false, undefined]);
   });
 });
 

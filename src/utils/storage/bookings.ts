@@ -1,6 +1,7 @@
-// The bookings this phone made and the seat labels shown when each was paid.
+// The bookings this phone made, with the seat labels shown and the phone used when each was paid.
 import { removeBookingCopy } from './bookingCopies';
-import { seatLabelsKey, STORAGE_KEYS as K } from './keys';
+import { bookingPhoneKey, seatLabelsKey, STORAGE_KEYS as K } from './keys';
+import { getProfile } from './profile';
 import { isText, listOf, parseJson, readText, updateList, writeText } from './store';
 
 const MAX_BOOKING_REFS = 20;
@@ -38,4 +39,17 @@ export function getBookingSeatLabels(bookingRef: string): Promise<string[] | nul
     },
     null,
   );
+}
+
+export function saveBookingPhone(bookingRef: string, phone: string): Promise<void> {
+  return writeText(bookingPhoneKey(bookingRef), phone);
+}
+
+/**
+ * The phone to act on a booking with (cancel, reschedule, review): the one it was paid from, or
+ * the profile's for a booking recorded before payment phones were kept.
+ */
+export async function getBookingPhone(bookingRef: string): Promise<string> {
+  const paidFrom = await readText(bookingPhoneKey(bookingRef), (text) => text ?? '', '');
+  return paidFrom !== '' ? paidFrom : (await getProfile()).phone;
 }

@@ -2,7 +2,7 @@
 // No operation ever fails towards its caller: a failed read yields the key's default and a failed
 // write is dropped.
 export type { PinRecord } from '../pinRecord';
-export { bookingCopyKey, seatLabelsKey, STORAGE_KEYS } from './keys';
+export { bookingCopyKey, bookingPhoneKey, seatLabelsKey, STORAGE_KEYS } from './keys';
 export * from './bookingCopies';
 export * from './bookings';
 export * from './language';

@@ -21,6 +21,11 @@ export function seatLabelsKey(bookingRef: string): string {
   return `tivanu:seat_labels:${bookingRef}`;
 }
 
+/** The phone a booking was paid from, kept beside it: the backend lets only that phone act on it. */
+export function bookingPhoneKey(bookingRef: string): string {
+  return `tivanu:booking_phone:${bookingRef}`;
+}
+
 /** The read-only copy of a booking as last fetched. */
 export function bookingCopyKey(bookingRef: string): string {
   return `tivanu:booking_copy:${bookingRef}`;

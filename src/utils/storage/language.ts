@@ -2,8 +2,9 @@
 import { STORAGE_KEYS as K } from './keys';
 import { readText, writeText, asIs } from './store';
 
-export function getLanguage(): Promise<string | null> {
-  return readText(K.LANGUAGE, asIs, null);
+/** The stored code; null when none is stored yet, undefined when the store cannot be read. */
+export function getLanguage(): Promise<string | null | undefined> {
+  return readText<string | null | undefined>(K.LANGUAGE, asIs, undefined);
 }
 
 export function saveLanguage(code: string): Promise<void> {

@@ -12,6 +12,8 @@ export interface PendingPayment {
   seatLabels: string[];
   /** The booking notice's cities and its trip date as shown. */
   notice: { from: string; to: string; date: string };
+  /** The phone the payment was sent from; absent in payments stored by earlier versions. */
+  phone?: string;
 }
 
 const isPendingPayment = (entry: unknown): entry is PendingPayment =>
@@ -23,7 +25,8 @@ const isPendingPayment = (entry: unknown): entry is PendingPayment =>
   isRecord(entry.notice) &&
   ['from', 'to', 'date'].every(
     (member) => typeof (entry.notice as Record<string, unknown>)[member] === 'string',
-  );
+  ) &&
+  (entry.phone === undefined || typeof entry.phone === 'string');
 
 const decodePendingPayments = listOf(isPendingPayment);
 

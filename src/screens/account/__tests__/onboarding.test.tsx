@@ -82,6 +82,18 @@ describe('the onboarding screen', () => {
     expect(navigation.replace).toHaveBeenCalledWith('UserRegistration');
   });
 
+  it('offers the language on the first slide, switching at once and remembering it', async () => {
+    const { restAt } = show();
+    expect(screen.getByTestId('onboarding.language.en')).toBeChecked();
+    await act(() => fireEvent.press(screen.getByTestId('onboarding.language.fr')));
+    expect(screen.getByTestId('onboarding.language.fr')).toBeChecked();
+    expect(screen.getByText('Continuer')).toBeOnTheScreen();
+    expect(screen.getByTestId('onboarding.title')).toHaveTextContent('Voyagez\nsimplement');
+    expect(await AsyncStorage.getItem('tivanu:language')).toBe('fr');
+    restAt(1);
+    expect(screen.queryByTestId('onboarding.language')).toBeNull();
+  });
+
   it('turns the button back to Continue when swiped back from the last slide', () => {
     const { restAt } = show();
     restAt(2);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Vibration } from 'react-native';
 
 import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
+import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { getPin, savePin, verifyPin } from '../../../utils/storage';
 import { PIN_SETTLE_MS, PinScreen } from '../PinScreen';
@@ -16,9 +17,11 @@ afterEach(() => jest.useRealTimers());
 
 let navigation: ReturnType<typeof fakeNavigation>['navigation'];
 
-function show(params?: object, options?: { canGoBack?: boolean }) {
+function show(params?: object, options?: { canGoBack?: boolean; language?: 'en' | 'fr' }) {
   navigation = fakeNavigation(options).navigation;
-  renderWithProviders(<PinScreen {...asScreenProps(navigation, params)} />);
+  renderWithProviders(<PinScreen {...asScreenProps(navigation, params)} />, {
+    language: options?.language,
+  });
   return navigation;
 }
 
@@ -42,6 +45,20 @@ describe('the PIN check at start', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await savePin('2580');
+  });
+
+  it('speaks French when French is chosen, the lock at start first of all', async () => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    preloadFrench();
+    show({ mode: 'verify' }, { language: 'fr' });
+    expect(screen.getByText('Entrez votre code PIN')).toBeOnTheScreen();
+    expect(screen.getByText('Entrez votre code PIN à 4 chiffres pour continuer')).toBeOnTheScreen();
+    expect(screen.getByTestId('pin.forgot')).toHaveTextContent(
+      'Code PIN oublié\u202F? Supprimez-le',
+    );
+    await enter('1111');
+    expect(screen.getByTestId('pin.error')).toHaveTextContent('Code PIN incorrect.');
+    vibrate.mockRestore();
   });
 
   it('shows the fourth dot filled, ignores digits during the pause, then opens the app', async () => {

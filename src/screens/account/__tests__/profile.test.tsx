@@ -96,6 +96,12 @@ describe('the profile screen when first shown', () => {
   });
 });
 
+it('draws a name’s first character whole in the avatar, an emoji included', async () => {
+  await store({ user_name: '😀 Lina' });
+  await show();
+  expect(screen.getByTestId('profile.initial')).toHaveTextContent('😀');
+});
+
 describe('the notifications switch', () => {
   it('stays off and explains when the permission is refused, offering the settings', async () => {
     await store({ notif_enabled: 'false' });

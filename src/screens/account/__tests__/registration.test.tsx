@@ -125,6 +125,21 @@ describe('the registration screen', () => {
   });
 
   it.each([
+    ['no data', undefined],
+    ['data null', null],
+  ])('goes on with empty stored values when the success carries %s', async (_, answer) => {
+    register.mockResolvedValue(answer as never);
+    const navigation = show();
+    fill('Ama', '670000123');
+    await submit();
+    expect(navigation.replace).toHaveBeenCalledWith('Main');
+    expect(await getProfile()).toEqual({ name: '', phone: '' });
+    expect(await AsyncStorage.getItem('tivanu:user_points')).toBe('0');
+    expect(await AsyncStorage.getItem('tivanu:user_id')).toBe('');
+    expect(alerts.shown()).toEqual([]);
+  });
+
+  it.each([
     [
       'the backend text',
       new ApiError('Unknown referral code.', { status: 400 }),

@@ -115,31 +115,46 @@ describe('loading', () => {
     expect(screen.getByTestId('busList.date.3')).toBeSelected();
   });
 
-  it.each<[Language, string, string]>([
-    ['en', 'Could not load buses', 'Try Again'],
-    ['fr', 'Impossible de charger les bus', 'Réessayer'],
-  ])('in %s shows the failure and tries the same search again', async (language, title, retry) => {
-    backend.fetchBuses
-      .mockResolvedValueOnce([bus('a')])
-      .mockRejectedValueOnce(new Error('Request timed out. Please check your connection.'))
-      .mockRejectedValueOnce(new Error(''))
-      .mockResolvedValueOnce([bus('b')]);
-    renderResults({ language });
-    await screen.findByText('Agency a');
-    fireEvent.press(screen.getByTestId('busList.date.2'));
-    expect(await screen.findByText(title)).toBeOnTheScreen();
-    expect(screen.getByText('Request timed out. Please check your connection.')).toBeOnTheScreen();
+  it.each<[Language, string, string, string, string]>([
+    [
+      'en',
+      'Could not load buses',
+      'Try Again',
+      'Request timed out. Please check your connection.',
+      'Failed to load buses',
+    ],
+    [
+      'fr',
+      'Impossible de charger les bus',
+      'Réessayer',
+      'La requête a expiré. Vérifiez votre connexion.',
+      'Impossible de charger les bus.',
+    ],
+  ])(
+    'in %s shows the failure and tries the same search again',
+    async (language, title, retry, timedOut, fallback) => {
+      backend.fetchBuses
+        .mockResolvedValueOnce([bus('a')])
+        .mockRejectedValueOnce(new Error(timedOut))
+        .mockRejectedValueOnce(new Error(''))
+        .mockResolvedValueOnce([bus('b')]);
+      renderResults({ language });
+      await screen.findByText('Agency a');
+      fireEvent.press(screen.getByTestId('busList.date.2'));
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(timedOut)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText(retry));
-    expect(await screen.findByText('Failed to load buses')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText(retry));
-    expect(await screen.findByText('Agency b')).toBeOnTheScreen();
-    expect(backend.fetchBuses.mock.calls.slice(1).map(([s]) => s.date)).toEqual([
-      dates[2]!.iso,
-      dates[2]!.iso,
-      dates[2]!.iso,
-    ]);
-  });
+      fireEvent.press(screen.getByText(retry));
+      expect(await screen.findByText(fallback)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText(retry));
+      expect(await screen.findByText('Agency b')).toBeOnTheScreen();
+      expect(backend.fetchBuses.mock.calls.slice(1).map(([s]) => s.date)).toEqual([
+        dates[2]!.iso,
+        dates[2]!.iso,
+        dates[2]!.iso,
+      ]);
+    },
+  );
 
   it('says so when the route has no bus', async () => {
     backend.fetchBuses.mockResolvedValue([]);
@@ -232,8 +247,8 @@ describe('sorting and badges', () => {
   ];
 
   it.each<[string, string, string, string]>([
-    ['price', 'Agency cheap', 'CHEAPEST', 'MOINS CHER'],
-    ['time', 'Agency quick', 'FASTEST', 'PLUS RAPIDE'],
+    ['price', 'Agency cheap', 'CHEAPEST', 'LE MOINS CHER'],
+    ['time', 'Agency quick', 'FASTEST', 'LE PLUS RAPIDE'],
     ['early', 'Agency quick', 'BEST VALUE', 'MEILLEURE OFFRE'],
   ])('by %p puts %p first with its badge', async (key, first, badgeEn, badgeFr) => {
     for (const language of ['en', 'fr'] as const) {
@@ -338,7 +353,7 @@ describe('the header', () => {
   it.each<[Language, number, string]>([
     ['en', 1, '1 Passenger'],
     ['en', 3, '3 Passengers'],
-    ['fr', 2, '2 Passagers'],
+    ['fr', 2, '2 passagers'],
   ])('in %s reads the route, the date and %p passengers', async (language, passengers, text) => {
     backend.fetchBuses.mockResolvedValue([]);
     renderResults({ language, passengers });
@@ -421,7 +436,7 @@ describe('the modify sheet', () => {
     fireEvent.press(screen.getByTestId('busList.modify.to'));
     expect(
       within(screen.getByTestId('busList.modify.notice')).getByText(
-        `Rescheduling booking KV9X2AB4. Select a new journey — only the reschedule fee (${(12500).toLocaleString()} XAF) will be charged.`,
+        `Reprogrammation de la réservation KV9X2AB4. Choisissez un nouveau voyage — seuls les frais de reprogrammation (${(12500).toLocaleString()} XAF) seront débités.`,
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText('Sélectionner la destination')).toBeOnTheScreen();

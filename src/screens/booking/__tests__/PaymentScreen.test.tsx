@@ -373,7 +373,7 @@ describe('the trip and the payer', () => {
 
 it.each<[Language, string, string]>([
   ['en', 'Pay 6 200 XAF', 'Approve the payment prompt on your phone'],
-  ['fr', 'Payer 6 200 XAF', 'Entrez votre code MoMo pour confirmer'],
+  ['fr', 'Payer 6 200 XAF', 'Validez le paiement sur votre téléphone avec votre code secret'],
 ])('speaks %s', async (language, pay, pending) => {
   await saveProfile({ name: 'Awa Ngono', phone: '671234567' });
   renderPayment({}, language);

@@ -15,7 +15,7 @@ const stepTexts: Partial<Record<PaymentState['step'], TranslationKey>> = {
 /** What the screen says about the payment under way: its step, its failure or its success. */
 export function PaymentProgress({ state }: { state: PaymentState }) {
   const { t } = useTranslation();
-  const error = errorText(state);
+  const error = errorText(state, t('pay_err_failed'));
   const stepKey = stepTexts[state.step];
   // The live region stays in place while empty, so screen readers announce what appears in it.
   return (

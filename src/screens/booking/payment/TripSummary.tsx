@@ -16,7 +16,7 @@ interface TripSummaryProps {
 }
 
 export function TripSummary({ agency, from, to, date, departure, seatLabels }: TripSummaryProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   return (
     <View style={styles.summary}>
       <View style={styles.summaryText}>
@@ -35,13 +35,13 @@ export function TripSummary({ agency, from, to, date, departure, seatLabels }: T
         <View style={styles.line}>
           <Ionicons name="calendar-outline" size={15} color={theme.colors.textSub} />
           <Text style={styles.lineText}>
-            {formatDate(date)}, {departure}
+            {formatDate(date, language)}, {departure}
           </Text>
         </View>
         <View style={styles.line}>
           <Ionicons name="person-outline" size={15} color={theme.colors.textSub} />
           <Text style={styles.lineText} testID="payment.seats">
-            {seatLabels.length > 1 ? 'Seats' : 'Seat'} {seatLabels.join(', ')}
+            {t('pay_seats', seatLabels.join(', '), seatLabels.length)}
           </Text>
         </View>
       </View>

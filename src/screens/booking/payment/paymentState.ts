@@ -51,9 +51,9 @@ export function isBusy({ step }: PaymentState): boolean {
   return step === 'sending' || step === 'pending' || step === 'approving';
 }
 
-/** The error box's text, or null when it is hidden. */
-export function errorText(state: PaymentState): string | null {
-  if (state.step === 'error') return state.error || 'Payment failed. Please try again.';
+/** The error box's text (`fallback` for a failure without one), or null when it is hidden. */
+export function errorText(state: PaymentState, fallback: string): string | null {
+  if (state.step === 'error') return state.error || fallback;
   if (state.step === 'idle' && state.error) return state.error;
   return null;
 }

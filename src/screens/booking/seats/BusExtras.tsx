@@ -2,11 +2,23 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation, type TranslationKey } from '../../../i18n';
 import { featureIcon, featureLabel } from '../../../ui/featureConfig';
 import { theme } from '../../../ui/theme';
+import { AMENITIES } from '../busListState';
+
+const amenityLabelKeys: Record<string, TranslationKey> = Object.fromEntries(
+  AMENITIES.map((option) => [option.key, option.label]),
+);
 
 /** The bus's amenity chips and the seat legend above the map. */
 export const BusExtras = memo(function BusExtras({ features = [] }: { features?: string[] }) {
+  const { t, language } = useTranslation();
+  // English keeps the amenity table's own labels; other languages name them from the catalogue.
+  const amenityName = (code: string) => {
+    const key = amenityLabelKeys[code];
+    return language === 'en' || !key ? featureLabel(code) : t(key);
+  };
   return (
     <>
       {features.length > 0 ? (
@@ -14,7 +26,7 @@ export const BusExtras = memo(function BusExtras({ features = [] }: { features?:
           {features.map((code) => (
             <View key={code} style={styles.amenity}>
               <Ionicons name={featureIcon(code)} size={14} color={theme.colors.textSub} />
-              <Text style={styles.amenityText}>{featureLabel(code)}</Text>
+              <Text style={styles.amenityText}>{amenityName(code)}</Text>
             </View>
           ))}
         </View>
@@ -25,23 +37,24 @@ export const BusExtras = memo(function BusExtras({ features = [] }: { features?:
 });
 
 function Legend() {
+  const { t } = useTranslation();
   return (
     <View style={styles.legend} importantForAccessibility="no-hide-descendants">
       <View style={styles.legendItem}>
         <View style={[styles.swatch, styles.swatchAvailable]} />
-        <Text style={styles.legendText}>Available</Text>
+        <Text style={styles.legendText}>{t('seat_legend_available')}</Text>
       </View>
       <View style={styles.legendItem}>
         <View style={[styles.swatch, styles.swatchTaken]}>
           <Ionicons name="close" size={12} color={theme.colors.textMuted} />
         </View>
-        <Text style={styles.legendText}>Booked</Text>
+        <Text style={styles.legendText}>{t('seat_legend_booked')}</Text>
       </View>
       <View style={styles.legendItem}>
         <View style={[styles.swatch, styles.swatchSelected]}>
           <Ionicons name="checkmark" size={12} color={theme.colors.card} />
         </View>
-        <Text style={styles.legendText}>Selected</Text>
+        <Text style={styles.legendText}>{t('seat_legend_selected')}</Text>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../../format';
+import { useTranslation } from '../../../i18n';
 import { theme } from '../../../ui/theme';
 
 interface SeatBarProps {
@@ -19,13 +20,14 @@ export const SeatBar = memo(function SeatBar({
   passengers,
   onProceed,
 }: SeatBarProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
       <View style={styles.choice}>
-        <Text style={styles.barLabel}>Your Seats</Text>
+        <Text style={styles.barLabel}>{t('seat_your_seats')}</Text>
         {labels.length === 0 ? (
           <Text style={styles.prompt} testID="seatSelection.prompt">
-            {`Select up to ${passengers} seat${passengers > 1 ? 's' : ''}`}
+            {t('seat_prompt', passengers)}
           </Text>
         ) : (
           <>
@@ -33,10 +35,10 @@ export const SeatBar = memo(function SeatBar({
               <Text style={styles.chosen} testID="seatSelection.chosen" numberOfLines={1}>
                 {labels.join(', ')}
               </Text>
-              <Text style={styles.tag}>Standard</Text>
+              <Text style={styles.tag}>{t('seat_standard')}</Text>
             </View>
             <Text style={styles.price} testID="seatSelection.price">
-              {formatPrice(totalPrice)} <Text style={styles.excl}>excl. service fee</Text>
+              {formatPrice(totalPrice)} <Text style={styles.excl}>{t('seat_excl_fee')}</Text>
             </Text>
           </>
         )}
@@ -47,11 +49,12 @@ export const SeatBar = memo(function SeatBar({
 });
 
 function ProceedButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
   const color = disabled ? theme.colors.textMuted : theme.colors.onPrimary;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Proceed"
+      accessibilityLabel={t('seat_proceed')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -62,7 +65,7 @@ function ProceedButton({ disabled, onPress }: { disabled: boolean; onPress: () =
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.proceedText, { color }]}>Proceed</Text>
+      <Text style={[styles.proceedText, { color }]}>{t('seat_proceed')}</Text>
       <Ionicons name="arrow-forward" size={18} color={color} />
     </Pressable>
   );

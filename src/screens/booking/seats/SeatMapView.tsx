@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../../i18n';
 import { theme } from '../../../ui/theme';
 import { LiveSeatCell, SeatCell, SeatGap } from './SeatCell';
 import { gridMove, gridSeats, seatAfterMove } from './seatGrid';
@@ -32,6 +33,7 @@ export const SeatMapView = memo(function SeatMapView({
   describe,
   label,
 }: SeatMapViewProps) {
+  const { t } = useTranslation();
   const seats = useMemo(() => gridSeats(plan.rows), [plan]);
   const [tabStop, setTabStop] = useState<number | undefined>(undefined);
   const stop = tabStop ?? seats[0]?.seatNumber;
@@ -65,14 +67,14 @@ export const SeatMapView = memo(function SeatMapView({
         <View style={styles.frontRow}>
           <View style={styles.driver}>
             <Ionicons name="person" size={18} color={theme.colors.textSub} />
-            <Text style={styles.caption}>DRIVER</Text>
+            <Text style={styles.caption}>{t('seat_driver')}</Text>
           </View>
           <Ionicons name="volume-high-outline" size={18} color={theme.colors.textSub} />
         </View>
         <View style={styles.dashed} />
       </View>
       {plan.rows.length === 0 ? (
-        <Text style={styles.noMap}>No seat map is available for this bus.</Text>
+        <Text style={styles.noMap}>{t('seat_no_map')}</Text>
       ) : (
         <View
           role="grid"
@@ -117,7 +119,7 @@ export const SeatMapView = memo(function SeatMapView({
         </View>
       )}
       <View style={styles.back}>
-        <Text style={styles.caption}>EXIT</Text>
+        <Text style={styles.caption}>{t('seat_exit')}</Text>
       </View>
     </View>
   );

@@ -109,7 +109,7 @@ describe('the station picker', () => {
 
   it.each<[Language, string, string]>([
     ['en', 'No results for "MVN"', 'Try a different city name.'],
-    ['fr', 'Aucun résultat pour "MVN"', 'Essayez un autre nom de ville.'],
+    ['fr', 'Aucun résultat pour «\u00A0MVN\u00A0»', 'Essayez un autre nom de ville.'],
   ])('in %s never searches the code and says so', async (language, title, hint) => {
     renderHome({ language });
     await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
@@ -329,19 +329,20 @@ describe('the reviews feed', () => {
 });
 
 describe('the inbox', () => {
-  it.each<[Language, string]>([
-    ['en', 'Notifications'],
-    ['fr', 'Notifications'],
+  // Each entry keeps the language it was made in.
+  it.each<[Language, string, string]>([
+    ['en', 'Notifications', 'Booking Confirmed! 🎉'],
+    ['fr', 'Notifications', 'Réservation confirmée\u202F! 🎉'],
   ])(
     'in %s shows the unread dot until the bell lists the entries and marks them read',
-    async (language, title) => {
-      await addNotifToInbox({ title: 'Booking Confirmed! 🎉', body: 'Seat 3A, Douala → Yaoundé' });
+    async (language, title, notice) => {
+      await addNotifToInbox({ title: notice, body: 'Douala → Yaoundé' });
       renderHome({ language });
       await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
       expect(screen.getByTestId('home.bell.dot')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByTestId('home.bell'));
-      expect(await screen.findByText('Booking Confirmed! 🎉')).toBeOnTheScreen();
+      expect(await screen.findByText(notice)).toBeOnTheScreen();
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.queryByTestId('home.bell.dot')).toBeNull();
       await waitFor(async () => expect((await getNotifInbox())[0]?.read).toBe(true));

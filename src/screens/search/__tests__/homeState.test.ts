@@ -3,6 +3,7 @@ import { getUpcomingDates } from '../../../format/dates';
 import {
   applyLike,
   firstName,
+  inboxTime,
   greetingKey,
   rescheduleRoute,
   reschedulePassengers,
@@ -37,7 +38,7 @@ describe('greeting', () => {
     ['', 'Traveller'],
     [' Ama', 'Traveller'],
   ])('shows %p as %p', (stored, shown) => {
-    expect(firstName(stored)).toBe(shown);
+    expect(firstName(stored, 'Traveller')).toBe(shown);
   });
 });
 
@@ -150,5 +151,11 @@ describe('reviews', () => {
       { id: 1, likes_count: 3, likedByMe: true },
       { id: '1', likes_count: 5 },
     ]);
+  });
+});
+
+describe('inboxTime', () => {
+  it('writes a French entry as "25 déc., 05:50", whatever the engine knows of French', () => {
+    expect(inboxTime(new Date(2026, 11, 25, 5, 50).getTime(), 'fr')).toBe('25 déc., 05:50');
   });
 });

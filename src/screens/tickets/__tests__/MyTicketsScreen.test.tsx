@@ -56,7 +56,8 @@ describe('the Active and History partition', () => {
     ['boarded, in the future', 'history', { status: 'boarded', route_date: '2030-07-01' }],
     ['expired, today', 'history', { status: 'expired', route_date: today }],
     ['failed, in the future', 'history', { status: 'failed', route_date: '2030-07-01' }],
-    ['rescheduled, in the future', 'neither', { status: 'rescheduled', route_date: '2030-07-01' }],
+    ['rescheduled, in the future', 'history', { status: 'rescheduled', route_date: '2030-07-01' }],
+    ['cancelling, in the future', 'neither', { status: 'cancelling', route_date: '2030-07-01' }],
     ['rescheduled, in the past', 'history', { status: 'rescheduled', route_date: '2030-01-01' }],
   ])('a booking %s is %s', (_, expected, fields) => {
     const { active, history } = partitionTickets([booking(fields)], today);
@@ -93,27 +94,36 @@ describe('My Tickets', () => {
     expect(screen.getByText('Active (10)')).toBeOnTheScreen();
   });
 
-  it('shows the newest active booking as the Next Trip, the others as Upcoming rows', async () => {
-    const later = booking({
-      booking_ref: 'KVNEW',
-      route_date: '2031-05-01',
+  it('shows the trip departing soonest as the Next Trip, the others in departure order', async () => {
+    // Stored newest booking first: the order of booking, not of travel.
+    const latest = booking({ booking_ref: 'KVMAY', route_date: '2031-05-01', to_city: 'Kribi' });
+    const afternoon = booking({
+      booking_ref: 'KVPM',
+      route_date: '2031-04-01',
+      departure: '14:00',
+    });
+    const morning = booking({
+      booking_ref: 'KVAM',
+      route_date: '2031-04-01',
+      departure: '07:15',
       seat_layout: '3+2',
       seats: [6],
     });
-    const sooner = booking({ booking_ref: 'KVOLD', route_date: '2031-04-01', to_city: 'Kribi' });
-    await phoneWith([later, sooner]);
+    await phoneWith([latest, afternoon, morning]);
     await openList();
 
-    expect(screen.getByText('Active (2)')).toBeOnTheScreen();
+    expect(screen.getByText('Active (3)')).toBeOnTheScreen();
     const card = within(screen.getByTestId('tickets.nextTrip'));
-    expect(card.getByText('#KVNEW')).toBeOnTheScreen();
+    expect(card.getByText('#KVAM')).toBeOnTheScreen();
     expect(card.getByText('2A')).toBeOnTheScreen();
     expect(card.getByText('Confirmed')).toBeOnTheScreen();
-    expect(screen.getByText('1 trip')).toBeOnTheScreen();
-    const row = within(screen.getByTestId('tickets.row.KVOLD'));
+    expect(screen.getByText('2 trips')).toBeOnTheScreen();
+    const rows = screen.getAllByTestId(/^tickets\.row\.[A-Z]+$/).map((row) => row.props.testID);
+    expect(rows).toEqual(['tickets.row.KVPM', 'tickets.row.KVMAY']);
+    const row = within(screen.getByTestId('tickets.row.KVMAY'));
     expect(row.getByText('Douala to Kribi')).toBeOnTheScreen();
     expect(row.getByText('08:30 • Seat 3A, 3B')).toBeOnTheScreen();
-    expect(row.getByText('APR')).toBeOnTheScreen();
+    expect(row.getByText('MAY')).toBeOnTheScreen();
   });
 
   it('shows a pending next trip with its status as sent and no countdown once departed', async () => {
@@ -141,6 +151,30 @@ describe('My Tickets', () => {
     fireEvent.press(screen.getByTestId('tickets.tab.active'));
     fireEvent.press(screen.getByTestId('tickets.book'));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('marks each closed trip in History with its status, a completed one with none', async () => {
+    await phoneWith([
+      booking({ booking_ref: 'KVGONE', status: 'refunded' }),
+      booking({ booking_ref: 'KVMOVED', status: 'rescheduled' }),
+      booking({ booking_ref: 'KVDONE', status: 'boarded', route_date: '2024-01-05' }),
+    ]);
+    await openList();
+    fireEvent.press(screen.getByTestId('tickets.tab.history'));
+    expect(screen.getByTestId('tickets.row.KVGONE.status')).toHaveTextContent('Cancelled');
+    expect(screen.getByTestId('tickets.row.KVMOVED.status')).toHaveTextContent('Rescheduled');
+    expect(screen.queryByTestId('tickets.row.KVDONE.status')).toBeNull();
+  });
+
+  it('counts a success without a booking as a failed fetch', async () => {
+    await phoneWith([booking({ booking_ref: 'KVOK' })], ['KVOK', 'KVNULL']);
+    const served = fetchBooking.getMockImplementation()!;
+    fetchBooking.mockImplementation(async (ref) =>
+      ref === 'KVNULL' ? (null as unknown as Booking) : served(ref),
+    );
+    await openList();
+    expect(screen.getByTestId('tickets.nextTrip')).toBeOnTheScreen();
+    expect(screen.getByTestId('tickets.partialNotice')).toBeOnTheScreen();
   });
 
   it('opens the ticket detail for the pressed ticket', async () => {
@@ -212,7 +246,7 @@ describe('failed fetches', () => {
   });
 
   it('say so in French too', async () => {
-    await phoneWith([new ApiError('Network error. Please check your internet connection.')]);
+    await phoneWith([new ApiError('Erreur réseau. Vérifiez votre connexion Internet.')]);
     await openTicketsRoute('Tickets', undefined, 'fr');
     expect(await screen.findByText('Impossible de charger vos billets')).toBeOnTheScreen();
     expect(screen.getByText('Réessayer')).toBeOnTheScreen();

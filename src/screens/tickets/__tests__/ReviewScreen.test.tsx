@@ -6,6 +6,7 @@ import { memoryStorage } from '../../../../jest/memoryStorage';
 import type { Booking } from '../../../api';
 import * as client from '../../../api/client';
 import { ApiError } from '../../../api/client';
+import { saveBookingPhone, saveProfile } from '../../../utils/storage';
 import { booking, openTicketsRoute } from './fixtures';
 
 const submitReview = jest.spyOn(client, 'submitReview');
@@ -33,8 +34,10 @@ describe('the trip review', () => {
     expect(submitReview).not.toHaveBeenCalled();
   });
 
-  it('sends the tags in the order chosen and leaves out a comment of spaces', async () => {
+  it('sends the booking’s phone and the tags in order, and leaves out a comment of spaces', async () => {
     submitReview.mockResolvedValue(undefined);
+    await saveProfile({ name: 'Ama', phone: '670000001' });
+    await saveBookingPhone('KV7Q2MXA', '690000042');
     await openReview();
     rate(5);
     tag('clean');
@@ -45,6 +48,7 @@ describe('the trip review', () => {
     await submit();
     expect(submitReview).toHaveBeenCalledWith({
       bookingRef: 'KV7Q2MXA',
+      phone: '690000042',
       rating: 5,
       tags: ['on_time', 'wifi_works'],
     });
@@ -85,13 +89,15 @@ describe('the trip review', () => {
     },
   );
 
-  it('keeps the comment to 500 characters and counts them', async () => {
+  it('keeps the comment to 500 characters, an emoji counting as one and never split', async () => {
     await openReview();
     rate(2);
-    fireEvent.changeText(screen.getByTestId('review.comment'), 'x'.repeat(520));
-    expect(screen.getByTestId('review.comment').props.value).toHaveLength(500);
+    fireEvent.changeText(screen.getByTestId('review.comment'), `${'x'.repeat(499)}😀😀`);
+    expect(screen.getByTestId('review.comment').props.value).toBe(`${'x'.repeat(499)}😀`);
     expect(screen.getByTestId('review.counter')).toHaveTextContent('500/500');
-    expect(screen.getByTestId('review.comment').props.maxLength).toBe(500);
+    fireEvent.changeText(screen.getByTestId('review.comment'), '🚌'.repeat(300));
+    expect(screen.getByTestId('review.comment').props.value).toBe('🚌'.repeat(300));
+    expect(screen.getByTestId('review.counter')).toHaveTextContent('300/500');
   });
 
   it('keeps the form after a refused review and says why', async () => {

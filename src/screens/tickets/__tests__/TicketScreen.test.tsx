@@ -1,14 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
-import { Share } from 'react-native';
+import { Modal, Share } from 'react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import type { Booking, ReschedulePolicy } from '../../../api';
 import * as client from '../../../api/client';
 import { ApiError, NetworkError } from '../../../api/client';
-import { getBookingCopy, saveBookingCopy, saveBookingSeatLabels } from '../../../utils/storage';
+import {
+  getBookingCopy,
+  saveBookingCopy,
+  saveBookingPhone,
+  saveBookingSeatLabels,
+  saveProfile,
+} from '../../../utils/storage';
 import { exportQrImage } from '../ticketExport';
 import { rescheduleContext, ticketSeatText } from '../ticketState';
 import { booking, openTicketsRoute } from './fixtures';
@@ -30,12 +36,20 @@ const fetchBooking = jest.spyOn(client, 'fetchBooking');
 const fetchReschedulePolicy = jest.spyOn(client, 'fetchReschedulePolicy');
 const fetchCancelPolicy = jest.spyOn(client, 'fetchCancelPolicy');
 
-async function openTicket(served: Booking | ApiError, params: { transactionId?: string } = {}) {
+async function openTicket(
+  served: Booking | ApiError,
+  params: { transactionId?: string } = {},
+  language: 'en' | 'fr' = 'en',
+) {
   fetchBooking.mockImplementation(async () => {
     if (served instanceof ApiError) throw served;
     return served;
   });
-  const view = await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA', ...params });
+  const view = await openTicketsRoute(
+    'TicketDetail',
+    { bookingRef: 'KV7Q2MXA', ...params },
+    language,
+  );
   await screen.findByTestId(
     served instanceof ApiError ? 'ticketDetail.error' : 'ticketDetail.ticket',
   );
@@ -95,8 +109,8 @@ describe('the reschedule record', () => {
     totalFee: 3000,
   };
 
-  it('takes the fee from the policy and counts the seats from the booking', () => {
-    expect(rescheduleContext(booking({ seats: [3, 4] }), policy)).toEqual({
+  it('takes the fee from the policy, the seats from the booking and the paying phone', () => {
+    expect(rescheduleContext(booking({ seats: [3, 4] }), policy, '670000001')).toEqual({
       originalRef: 'KV7Q2MXA',
       fromStationId: 12,
       toStationId: 'st-7',
@@ -107,14 +121,16 @@ describe('the reschedule record', () => {
       rescheduleFee: 3000,
       feePct: 25,
       seatCount: 2,
-      phone: '+237690000042',
+      phone: '670000001',
       pricePerSeat: 6000,
     });
-    expect(rescheduleContext(booking({ seats: undefined }), policy).seatCount).toBe(0);
+    expect(rescheduleContext(booking({ seats: undefined }), policy, '').seatCount).toBe(0);
   });
 
-  it('is handed to the search screen by Choose New Journey', async () => {
+  it('is handed to the search screen by Choose New Journey, with the phone that paid', async () => {
     fetchReschedulePolicy.mockResolvedValue(policy);
+    await saveBookingPhone('KV7Q2MXA', '690000042');
+    await saveProfile({ name: 'Ama', phone: '670000001' });
     const { navigation } = await openTicket(booking());
     fireEvent.press(screen.getByTestId('ticketDetail.reschedule'));
     const confirm = await screen.findByTestId('rescheduleSheet.confirm');
@@ -122,7 +138,14 @@ describe('the reschedule record', () => {
     await act(async () => fireEvent.press(confirm));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'Home',
-      params: { reschedule: { originalRef: 'KV7Q2MXA', rescheduleFee: 3000, seatCount: 2 } },
+      params: {
+        reschedule: {
+          originalRef: 'KV7Q2MXA',
+          rescheduleFee: 3000,
+          seatCount: 2,
+          phone: '690000042',
+        },
+      },
     });
   });
 });
@@ -147,27 +170,94 @@ describe('the ticket detail', () => {
     });
   });
 
-  it.each<[string, string, number, boolean, string | null]>([
-    ['confirmed', 'confirmed', 0, true, null],
-    ['pending', 'confirmed', 0, true, null],
-    ['boarded', 'confirmed', 0, false, null],
-    ['refunded', 'cancelled', 4500, false, 'Refund: 4,500 XAF'],
-    ['refunded', 'cancelled', 0, false, null],
-    ['expired', 'cancelled', 0, false, null],
+  it.each<[string, string, number, boolean, string | null, string]>([
+    ['confirmed', 'confirmed', 0, true, null, 'CONFIRMED'],
+    ['pending', 'confirmed', 0, true, null, 'CONFIRMED'],
+    ['boarded', 'confirmed', 0, false, null, 'CONFIRMED'],
+    ['refunded', 'cancelled', 4500, false, 'Refund: 4,500 XAF', 'CANCELLED'],
+    ['refunded', 'cancelled', 0, false, null, 'CANCELLED'],
+    ['expired', 'cancelled', 0, false, null, 'EXPIRED'],
+    ['failed', 'cancelled', 0, false, null, 'FAILED'],
+    ['rescheduled', 'rescheduled', 0, false, null, 'RESCHEDULED'],
   ])(
-    'a %s booking shows the %s banner (refund %p), actions %p',
-    async (status, banner, refund, actions, line) => {
+    'a %s booking shows the %s banner (refund %p, actions %p, line %p) and the pill %p',
+    async (status, banner, refund, actions, line, pill) => {
       await openTicket(booking({ status, refund_amount: refund }));
       const shown = within(screen.getByTestId(`ticketDetail.banner.${banner}`));
       if (line) expect(shown.getByText(line)).toBeOnTheScreen();
       else expect(screen.queryByTestId('ticketDetail.refund')).toBeNull();
+      expect(within(screen.getByTestId('ticketDetail.pill')).getByText(pill)).toBeOnTheScreen();
       expect(!!screen.queryByTestId('ticketDetail.cancel')).toBe(actions);
       expect(!!screen.queryByTestId('ticketDetail.reschedule')).toBe(actions);
       expect(screen.getByTestId('ticketDetail.pdf')).toBeOnTheScreen();
-      expect(screen.getByTestId('ticketDetail.rate')).toBeOnTheScreen();
       expect(screen.queryByTestId('ticketDetail.txn')).toBeNull();
     },
   );
+
+  it.each([
+    ['confirmed', 0],
+    ['refunded', 4500],
+  ])('speaks French on a %s ticket', async (status, refund) => {
+    await openTicket(booking({ status, refund_amount: refund }), { transactionId: 'TX01' }, 'fr');
+    expect(screen.getByText('PASSAGER')).toBeOnTheScreen();
+    expect(screen.getByText('ven. 14 mars 2031')).toBeOnTheScreen();
+    expect(screen.getByText('Ce billet est nominatif.')).toBeOnTheScreen();
+    expect(screen.getByTestId('ticketDetail.txn')).toHaveTextContent('Transaction\u202F: TX01');
+    if (refund) {
+      expect(screen.getByText('Réservation annulée')).toBeOnTheScreen();
+      expect(screen.getByTestId('ticketDetail.refund')).toHaveTextContent(
+        /^Remboursement.: 4,500 XAF$/,
+      );
+    }
+  });
+
+  it.each(['refunded', 'expired', 'failed', 'rescheduled'])(
+    'marks a %s ticket not valid for boarding, with its code unchanged and no rating',
+    async (status) => {
+      await openTicket(booking({ status }));
+      expect(screen.getByTestId('ticketDetail.notValid')).toHaveTextContent(
+        'NOT VALID FOR BOARDING',
+      );
+      expect(screen.queryByText('Present at the boarding gate for scanning')).toBeNull();
+      expect(screen.queryByTestId('ticketDetail.rate')).toBeNull();
+      expect(JSON.parse(String(screen.getByTestId('qr.value').props.children))).toMatchObject({
+        ref: 'KV7Q2MXA',
+        seats: '3A, 3B',
+      });
+    },
+  );
+
+  it('says so in French too', async () => {
+    fetchBooking.mockResolvedValue(booking({ status: 'rescheduled' }));
+    await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' }, 'fr');
+    const pill = await screen.findByTestId('ticketDetail.pill');
+    expect(within(pill).getByText('REPROGRAMMÉ')).toBeOnTheScreen();
+    expect(screen.getByText('Reprogrammé — remplacé par votre nouveau billet')).toBeOnTheScreen();
+    expect(screen.getByTestId('ticketDetail.notValid')).toHaveTextContent(
+      'NON VALABLE POUR L’EMBARQUEMENT',
+    );
+  });
+
+  it('shows a valid ticket with its boarding line and no band', async () => {
+    await openTicket(booking());
+    expect(screen.getByText('Present at the boarding gate for scanning')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ticketDetail.notValid')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['data null', null],
+    ['an empty record', {}],
+  ])('shows the error view with Try Again for a success with %s', async (_, answer) => {
+    fetchBooking.mockResolvedValue(answer as Booking);
+    await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' });
+    const error = await screen.findByTestId('ticketDetail.error');
+    expect(within(error).getAllByText('Could not load ticket').length).toBeGreaterThan(0);
+    expect(await getBookingCopy('KV7Q2MXA')).toBeNull();
+    fetchBooking.mockResolvedValue(booking());
+    fireEvent.press(screen.getByTestId('ticketDetail.error.action'));
+    expect(await screen.findByTestId('ticketDetail.ticket')).toBeOnTheScreen();
+  });
 
   it('shows the failure with Try Again, which loads again', async () => {
     await openTicket(new ApiError('Request timed out. Please check your connection.'));
@@ -177,30 +267,133 @@ describe('the ticket detail', () => {
     expect(await screen.findByTestId('ticketDetail.ticket')).toBeOnTheScreen();
   });
 
-  it('opens the review with the whole booking', async () => {
-    const { navigation } = await openTicket(booking());
+  it('offers the review once the trip has departed, with the whole booking', async () => {
+    const departed = booking({ route_date: '2024-03-14' });
+    const { navigation } = await openTicket(departed);
+    expect(screen.getByTestId('ticketDetail.rate.sub')).toHaveTextContent(
+      'Help other passengers choose wisely',
+    );
     fireEvent.press(screen.getByTestId('ticketDetail.rate'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'Review',
-      params: { booking: booking() },
+      params: { booking: departed },
     });
   });
 
-  it('shares six English lines with the seat text', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await openTicketsRoute('Tickets', undefined, 'fr');
-    await openTicket(booking({ seats: [1] }));
-    await act(async () => fireEvent.press(screen.getByTestId('ticketDetail.share')));
-    expect(share.mock.calls[0]?.[0]).toEqual({
-      title: 'Bus Ticket KV7Q2MXA',
-      message: [
+  it('before departure only says when the trip can be rated', async () => {
+    const { navigation } = await openTicket(booking());
+    expect(screen.getByTestId('ticketDetail.rate.sub')).toHaveTextContent(
+      'You can rate this trip after it departs',
+    );
+    fireEvent.press(screen.getByTestId('ticketDetail.rate'));
+    expect(navigation.getCurrentRoute()?.name).toBe('TicketDetail');
+  });
+
+  it.each<['en' | 'fr', string, string[]]>([
+    [
+      'en',
+      'Bus Ticket KV7Q2MXA',
+      [
         'Korvi Ticket',
         'Ref: KV7Q2MXA',
         'Route: Douala to Yaoundé',
         'Date: Fri, Mar 14, 2031 | Dep: 08:30',
         'Seat(s): 1A',
         'Passenger: Ama-Lina Nfor',
-      ].join('\n'),
+      ],
+    ],
+    [
+      'fr',
+      'Billet de bus KV7Q2MXA',
+      [
+        'Billet Korvi',
+        'Réf.\u202F: KV7Q2MXA',
+        'Trajet\u202F: Douala → Yaoundé',
+        'Date\u202F: ven. 14 mars 2031 | Départ\u202F: 08:30',
+        'Siège(s)\u202F: 1A',
+        'Passager\u202F: Ama-Lina Nfor',
+      ],
+    ],
+  ])('shares six lines with the seat text in %s', async (language, title, lines) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openTicket(booking({ seats: [1] }), {}, language);
+    await act(async () => fireEvent.press(screen.getByTestId('ticketDetail.share')));
+    expect(share.mock.calls[0]?.[0]).toEqual({ title, message: lines.join('\n') });
+    share.mockRestore();
+  });
+});
+
+describe('a cancellation that went through', () => {
+  const cancelBooking = jest.spyOn(client, 'cancelBooking');
+  const fetchCancelPolicy = jest.spyOn(client, 'fetchCancelPolicy');
+  const policy = {
+    canCancel: true,
+    tier: 'early',
+    totalPaid: 12300,
+    refundPct: 90,
+    penaltyAmount: 1230,
+    refundAmount: 11070,
+  };
+
+  /** The backend's answer to the second fetch: the booking now refunded. */
+  async function cancelFromTicket() {
+    fetchCancelPolicy.mockResolvedValue(policy);
+    await openTicket(booking());
+    fetchBooking.mockResolvedValue(booking({ status: 'refunded', refund_amount: 11070 }));
+    fireEvent.press(screen.getByTestId('ticketDetail.cancel'));
+    fireEvent.press(await screen.findByTestId('cancelSheet.confirm'));
+  }
+
+  const visibleSheet = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+  const closePaths: [string, () => void][] = [
+    ['Done', () => fireEvent.press(screen.getByTestId('cancelSheet.doneButton'))],
+    ['the backdrop', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['the system back or Escape', () => fireEvent(visibleSheet()!, 'requestClose')],
+  ];
+
+  async function expectCancelledTicket() {
+    expect(await screen.findByTestId('ticketDetail.banner.cancelled')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('ticketDetail.pill')).getByText('CANCELLED')).toBeTruthy();
+    expect(screen.queryByText('CONFIRMED')).toBeNull();
+    expect(screen.queryByTestId('ticketDetail.cancel')).toBeNull();
+  }
+
+  it.each(closePaths)(
+    'shows the ticket cancelled once the sheet is closed by %s',
+    async (_, close) => {
+      cancelBooking.mockResolvedValue({ refundAmount: 11070 });
+      await cancelFromTicket();
+      await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+      expect(screen.getByTestId('cancelSheet.done')).toBeOnTheScreen();
+      act(close);
+      await expectCancelledTicket();
+    },
+  );
+
+  it.each(closePaths.slice(1))(
+    'still reloads the ticket when the answer comes after closing by %s',
+    async (_, close) => {
+      let answer!: (outcome: { refundAmount: number }) => void;
+      cancelBooking.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await cancelFromTicket();
+      await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+      act(close);
+      expect(screen.getByTestId('ticketDetail.banner.confirmed')).toBeOnTheScreen();
+      await act(async () => answer({ refundAmount: 11070 }));
+      await expectCancelledTicket();
+    },
+  );
+
+  it('cancels with the phone the booking was paid from, not a changed profile phone', async () => {
+    cancelBooking.mockResolvedValue({ refundAmount: 11070 });
+    await saveBookingPhone('KV7Q2MXA', '690000042');
+    await saveProfile({ name: 'Ama', phone: '677000999' });
+    await cancelFromTicket();
+    await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+    expect(cancelBooking).toHaveBeenCalledWith({
+      bookingRef: 'KV7Q2MXA',
+      phone: '690000042',
+      reason: '',
     });
   });
 });
@@ -240,7 +433,8 @@ describe('with the backend out of reach', () => {
 
   it('says the backend is needed instead of opening what asks it', async () => {
     const alerts = captureAlerts();
-    await saveBookingCopy('KV7Q2MXA', booking(), Date.now());
+    // Departed, so that the rating is offered too.
+    await saveBookingCopy('KV7Q2MXA', booking({ route_date: '2024-03-14' }), Date.now());
     await openWithNoNetwork();
     for (const action of ['ticketDetail.cancel', 'ticketDetail.reschedule', 'ticketDetail.rate']) {
       fireEvent.press(screen.getByTestId(action));
@@ -282,10 +476,24 @@ describe('Download PDF Ticket', () => {
     expect(html).toContain('<title>Korvi Ticket — KV7Q2MXA</title>');
     expect(html).toContain('3A, 3B');
     expect(html).toContain(`src="data:image/png;base64,${mockExportedPng}"`);
+    expect(html).toContain('✓ Confirmed');
+    expect(html).not.toContain('Not valid for boarding');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(
       'file:///cache/KV7Q2MXA.pdf',
       expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Ticket KV7Q2MXA' }),
     );
+  });
+
+  it('prints a cancelled ticket with its status and the not-valid band', async () => {
+    printToFile.mockResolvedValue({ uri: 'file:///cache/KV7Q2MXA.pdf', numberOfPages: 1 });
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+    await openTicket(booking({ status: 'refunded' }));
+    await pressPdf();
+    const html = printToFile.mock.calls[0]?.[0]?.html ?? '';
+    expect(html).toContain('✕ Cancelled');
+    expect(html).toContain('Not valid for boarding');
+    expect(html).not.toContain('✓ Confirmed');
+    expect(html).not.toContain('Present this code at the boarding gate');
   });
 
   it('names the file’s location when there is no share sheet', async () => {

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Booking } from '../../../api';
 import type { MainTabParamList, TicketsStackParamList } from '../../../navigation/types';
 import { MainTabs } from '../../../app/RootNavigator';
-import { I18nProvider, type Language } from '../../../i18n';
+import type { Language } from '../../../i18n';
+import { LanguageProviders, watchedRender } from '../../../../jest/testUtils';
 
 /** A booking as the reference backend sends it, two seats on "2+2", departing in the future. */
 export function booking(overrides: Partial<Booking> = {}): Booking {
@@ -48,14 +49,17 @@ export async function openTicketsRoute<Route extends keyof TicketsStackParamList
   language: Language = 'en',
 ) {
   const navigation = createNavigationContainerRef<MainTabParamList>();
-  const view = await renderAsync(
-    <I18nProvider initialLanguage={language}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigation}>
-          <MainTabs />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </I18nProvider>,
+  const view = watchedRender(
+    await renderAsync(
+      <LanguageProviders language={language}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigation}>
+            <MainTabs />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </LanguageProviders>,
+    ),
+    language,
   );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

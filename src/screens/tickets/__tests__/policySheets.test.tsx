@@ -39,13 +39,14 @@ beforeEach(() => {
 afterEach(() => alerts.restore());
 
 describe('the cancellation sheet', () => {
-  async function openCancel(policy: CancelPolicy | ApiError) {
+  async function openCancel(policy: CancelPolicy | ApiError, language: 'en' | 'fr' = 'en') {
     if (policy instanceof ApiError) fetchCancelPolicy.mockRejectedValue(policy);
     else fetchCancelPolicy.mockResolvedValue(policy);
     const onClose = jest.fn();
     const onCancelled = jest.fn();
     renderWithProviders(
       <CancelSheet visible bookingRef="KV7Q2MXA" onClose={onClose} onCancelled={onCancelled} />,
+      { language },
     );
     await act(async () => undefined);
     return { onClose, onCancelled };
@@ -94,18 +95,40 @@ describe('the cancellation sheet', () => {
     expect(colourOf('cancelSheet.refund')).toBe(colour);
   });
 
-  it('cancels with an empty phone and reason, then reloads the ticket from Done', async () => {
+  it('cancels with an empty phone and reason, reports it at once, and closes by Done', async () => {
     cancelBooking.mockResolvedValue({ refundAmount: 0 });
     const { onClose, onCancelled } = await openCancel(late);
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
     await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
     expect(cancelBooking).toHaveBeenCalledWith({ bookingRef: 'KV7Q2MXA', phone: '', reason: '' });
+    expect(onCancelled).toHaveBeenCalledTimes(1);
     expect(
       screen.getByText('Your booking has been cancelled. No refund is applicable.'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cancelSheet.doneButton'));
-    expect(onCancelled).toHaveBeenCalled();
     expect(onClose).toHaveBeenCalled();
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+  });
+
+  it('walks every step in French', async () => {
+    const prompt = jest.spyOn(Alert, 'prompt').mockImplementation(() => undefined);
+    cancelBooking.mockResolvedValue({ refundAmount: 5000 });
+    await openCancel(late, 'fr');
+    expect(screen.getByText('Montant payé')).toBeOnTheScreen();
+    expect(screen.getByText('Pénalité d’annulation (50\u202F%)')).toBeOnTheScreen();
+    expect(screen.getByText('Vous recevez (50\u202F%)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('cancelSheet.reason'));
+    expect(prompt.mock.calls[0]?.slice(0, 2)).toEqual([
+      'Motif (facultatif)',
+      'Pourquoi annulez-vous\u202F?',
+    ]);
+    fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
+    expect(screen.getByText('Confirmez-vous l’annulation\u202F?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('cancelSheet.back'));
+    fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
+    await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+    expect(screen.getByTestId('cancelSheet.doneButton')).toHaveTextContent('Terminé');
+    prompt.mockRestore();
   });
 
   it('sends the stored phone and the reason typed in the prompt', async () => {
@@ -164,13 +187,14 @@ describe('the rescheduling sheet', () => {
     totalFee: 3000,
   };
 
-  async function openReschedule(served: ReschedulePolicy | ApiError) {
+  async function openReschedule(served: ReschedulePolicy | ApiError, language: 'en' | 'fr' = 'en') {
     if (served instanceof ApiError) fetchReschedulePolicy.mockRejectedValue(served);
     else fetchReschedulePolicy.mockResolvedValue(served);
     const onClose = jest.fn();
     const onReschedule = jest.fn();
     renderWithProviders(
       <RescheduleSheet visible booking={booking()} onClose={onClose} onReschedule={onReschedule} />,
+      { language },
     );
     await act(async () => undefined);
     return { onClose, onReschedule };
@@ -199,6 +223,18 @@ describe('the rescheduling sheet', () => {
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('rescheduleSheet.confirm'));
     expect(onReschedule).toHaveBeenCalledWith(policy);
+  });
+
+  it.each([true, false])('speaks French with rescheduling open: %p', async (open) => {
+    await openReschedule({ ...policy, canReschedule: open }, 'fr');
+    if (open) {
+      expect(screen.getByText('Taux de reprogrammation')).toBeOnTheScreen();
+      expect(screen.getByText('25\u202F%')).toBeOnTheScreen();
+      expect(screen.getByTestId('rescheduleSheet.keep')).toHaveTextContent('Garder ce voyage');
+    } else {
+      expect(screen.getByText('Trop tard pour reprogrammer')).toBeOnTheScreen();
+      expect(screen.getByTestId('rescheduleSheet.close')).toHaveTextContent('Fermer');
+    }
   });
 
   it('shows only the too-late view when rescheduling is closed', async () => {

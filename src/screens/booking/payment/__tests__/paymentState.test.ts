@@ -70,6 +70,6 @@ describe('errorText', () => {
     ['no problem', { step: 'idle', error: '' }, null],
     ['a running payment', { step: 'pending' }, null],
   ] as const)('%s', (_case, state, text) => {
-    expect(errorText(state)).toBe(text);
+    expect(errorText(state, 'Payment failed. Please try again.')).toBe(text);
   });
 });

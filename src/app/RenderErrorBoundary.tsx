@@ -1,0 +1,82 @@
+// The guard of the screens: a drawing fault shows a plain error screen instead of leaving the app
+// blank, and the traveller can draw the screen again or start over from Home.
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTranslation } from '../i18n';
+import { Button, StateView } from '../ui';
+import { theme } from '../ui/theme';
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** Leaves what failed for Home; the boundary then draws its children afresh. */
+  onHome: () => void;
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+export class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    console.error('A screen failed to draw:', error, info.componentStack);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  private readonly home = () => {
+    this.props.onHome();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return <RenderErrorScreen onRetry={this.retry} onHome={this.home} />;
+  }
+}
+
+/** Wraps each screen, so a fault leaves the navigators (and the way back) in place. */
+export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
+  const container = useContext(NavigationContainerRefContext);
+  // Through the splash, so a PIN lock is asked again rather than stepped over.
+  const startOver = () => container?.resetRoot({ index: 0, routes: [{ name: 'Splash' }] });
+  return <RenderErrorBoundary onHome={startOver}>{children}</RenderErrorBoundary>;
+}
+
+function RenderErrorScreen({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <SafeAreaView style={styles.screen} testID="renderError.screen">
+      <StateView
+        icon="alert-circle-outline"
+        tone="error"
+        title={t('app_error_title')}
+        body={t('app_error_body')}
+        action={{ label: t('app_error_retry'), onPress: onRetry, icon: 'refresh' }}
+        testID="renderError"
+      />
+      <View style={styles.home}>
+        <Button
+          title={t('app_error_home')}
+          icon="home-outline"
+          variant="outline"
+          onPress={onHome}
+          testID="renderError.home"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: theme.colors.bg },
+  home: { paddingHorizontal: theme.spacing.xl, paddingBottom: theme.spacing.lg },
+});
