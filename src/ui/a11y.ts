@@ -1,14 +1,9 @@
 // Accessibility for phones' screen readers and browsers alike: React Native reads
 // `accessibilityState`, React Native for Web the `aria-*` props; focus moves the same way in both.
 import { useEffect, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  findNodeHandle,
-  Platform,
-  type Text,
-  type TextProps,
-  type View,
-} from 'react-native';
+import { Platform, type Text, type TextProps, type View } from 'react-native';
+
+import { moveFocusOnceModalsLeave, moveFocusTo } from '../platform/accessibilityFocus';
 
 /** A heading under the screen's title: browsers draw it as h2, leaving the title the one h1. */
 export const subheading = { accessibilityRole: 'header', 'aria-level': 2 } as TextProps;
@@ -21,40 +16,6 @@ export function tabSelected(selected: boolean) {
 /** A toggle button (a chip) that is on or off. */
 export function togglePressed(pressed: boolean) {
   return { accessibilityState: { selected: pressed }, 'aria-pressed': pressed } as object;
-}
-
-/** Moves the reader's focus (the keyboard's too, in browsers) to a drawn element. */
-export function focusOn(element: Text | View | null | undefined) {
-  if (!element) return;
-  if (Platform.OS === 'web') {
-    (element as unknown as { focus?: () => void }).focus?.();
-    return;
-  }
-  const handle = findNodeHandle(element);
-  if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
-}
-
-/** Frames a closing modal may take to leave a browser's page (its slide lasts about 300 ms). */
-const MODAL_EXIT_FRAMES = 60;
-
-/**
- * Focuses the element once no modal is left in the page: a browser's modal keeps pulling focus
- * back inside itself until its exit slide ends.
- */
-function focusAfterModals(element: View | null | undefined) {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') {
-    focusOn(element);
-    return;
-  }
-  let frames = 0;
-  const attempt = () => {
-    focusOn(element);
-    const settled =
-      document.activeElement === (element as unknown) &&
-      document.querySelector('[aria-modal="true"]') === null;
-    if (!settled && (frames += 1) < MODAL_EXIT_FRAMES) requestAnimationFrame(attempt);
-  };
-  attempt();
 }
 
 /**
@@ -71,7 +32,7 @@ export function useTitleFocus(
     if (Platform.OS === 'web' && ref.current) {
       (ref.current as unknown as { style: { outline: string } }).style.outline = 'none';
     }
-    focusOn(ref.current);
+    moveFocusTo(ref.current);
   }, [version]);
   // Browsers focus a heading only with a tab index; -1 keeps it out of the Tab order.
   return { ref, ...(Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {}) };
@@ -92,7 +53,7 @@ export function useFocusReturn<Name extends string>(openFor: Name | undefined) {
     }
     const name = last.current;
     last.current = undefined;
-    if (name) focusAfterModals(openers.current[name]);
+    if (name) moveFocusOnceModalsLeave(openers.current[name]);
   }, [openFor]);
   return (name: Name) => (element: View | null) => {
     openers.current[name] = element;

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { focusOn } from './a11y';
+import { moveFocusTo } from '../platform/accessibilityFocus';
 
 const steps: Record<string, (index: number, count: number) => number> = {
   ArrowRight: (index, count) => Math.min(count - 1, index + 1),
@@ -30,7 +30,7 @@ export function useRovingFocus(count: number, startAt: number) {
     event.preventDefault();
     const next = step(stop, count);
     setCurrent(next);
-    focusOn(elements.current[next]);
+    moveFocusTo(elements.current[next]);
   };
   return {
     row: { onKeyDown } as object,
