@@ -36,3 +36,20 @@ test('Fresh install shows the splash then onboarding', async ({ page }) => {
     `The splash was shown for ${shownForMs} ms before onboarding, not about 1500 ms.`,
   );
 });
+
+test.describe('in a French browser', () => {
+  test.use({ locale: 'fr-CM' });
+
+  test('The splash speaks French from its first paint', async ({ page }) => {
+    // The static copy is on the page before any script of the app runs.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    await page.locator('#splash-tagline').getByText('Votre voyage, simplifié').waitFor();
+    assert.equal(await page.locator('html').getAttribute('lang'), 'fr');
+    await page.unroute('**/*.js');
+
+    await page.reload();
+    const splash = new SplashPage(page);
+    await splash.text('Votre voyage, simplifié').waitFor();
+  });
+});

@@ -76,7 +76,7 @@ describe('answers in the client’s language', () => {
       phone: '699887766',
     });
     expect(taken.body.error).toBe(
-      `Le siège ${request.seats[0]} vient d'être pris. Veuillez choisir un autre siège.`,
+      `Le siège ${request.seats[0]} vient d’être pris. Veuillez choisir un autre siège.`,
     );
     const declined = await harness.post(
       '/api/payments/initiate',
@@ -93,7 +93,7 @@ describe('answers in the client’s language', () => {
 
   it('an unknown endpoint and a bad field', async () => {
     expect((await inLanguage('/api/nope', 'fr')).body.error).toBe(
-      "Point d'accès inconnu\u202f: GET /api/nope",
+      'Point d’accès inconnu\u202f: GET /api/nope',
     );
     expect(
       (await inLanguage('/api/users/register', 'fr', { fullName: 'Ada', phone: '12' })).body.error,

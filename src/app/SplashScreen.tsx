@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { splashShownForMs } from '../platform/splashClock';
 import { getPin, getReferralCode, hasOnboarded } from '../utils/storage';
 import type { RootScreenProps, RootStackParamList } from '../navigation/types';
@@ -25,6 +26,7 @@ export async function chooseStartRoute(): Promise<StartRoute> {
 }
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const { t } = useTranslation();
   useEffect(() => {
     // Decided once, at mount: the screen it points at is fetched while the splash shows.
     const start = chooseStartRoute();
@@ -54,7 +56,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         <Text style={styles.brand} testID="splash.brand">
           KORVI
         </Text>
-        <Text style={styles.tagline}>Your Journey, Simplified</Text>
+        <Text style={styles.tagline}>{t('splash_tagline')}</Text>
       </View>
       <View style={styles.footer}>
         <Text style={styles.footerLine}>v1.0.0</Text>

@@ -53,6 +53,8 @@ export const en = {
   tab_home: 'Home',
   tab_tickets: 'Tickets',
   tab_profile: 'Profile',
+  // Splash (public/index.html paints the same tagline before the app runs)
+  splash_tagline: 'Your Journey, Simplified',
   // Onboarding
   onboarding_skip: 'Skip',
   onboarding_continue: 'Continue',

@@ -43,6 +43,8 @@ export const fr: Catalogue = {
   tab_home: 'Accueil',
   tab_tickets: 'Billets',
   tab_profile: 'Profil',
+  // Splash (public/index.html paints the same tagline before the app runs)
+  splash_tagline: 'Votre voyage, simplifié',
   // Onboarding
   onboarding_skip: 'Passer',
   onboarding_continue: 'Continuer',

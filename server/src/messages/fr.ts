@@ -28,28 +28,28 @@ export const fr: Messages = {
     `${name} doit être un numéro mobile camerounais : 9 chiffres commençant par 6.`,
   notDate: (name) => `${name} doit être une date AAAA-MM-JJ.`,
 
-  invalidJson: "Le corps de la requête n'est pas un JSON valide.",
+  invalidJson: 'Le corps de la requête n’est pas un JSON valide.',
   emptyJson: 'Le corps de la requête est vide ; envoyez un objet JSON.',
   bodyTooLarge: 'Le corps de la requête est trop volumineux.',
   notJson: 'Envoyez le corps de la requête en JSON (Content-Type: application/json).',
   lengthMismatch: 'Le corps de la requête ne correspond pas à son Content-Length.',
-  bodyTimeout: "Le corps de la requête n'est pas arrivé à temps.",
-  requestTimeout: "La requête n'est pas arrivée à temps.",
-  headersTooLarge: "L'adresse ou les en-têtes de la requête sont trop longs.",
-  malformedAddress: "L'adresse de la requête est mal formée.",
-  addressTooLong: "L'adresse de la requête est trop longue.",
+  bodyTimeout: 'Le corps de la requête n’est pas arrivé à temps.',
+  requestTimeout: 'La requête n’est pas arrivée à temps.',
+  headersTooLarge: 'L’adresse ou les en-têtes de la requête sont trop longs.',
+  malformedAddress: 'L’adresse de la requête est mal formée.',
+  addressTooLong: 'L’adresse de la requête est trop longue.',
   malformedRequest: 'La requête est mal formée.',
   serverFault: 'Un problème est survenu de notre côté. Veuillez réessayer.',
   methodNotAllowed: (method, allowed) =>
-    `La méthode ${method} n'est pas autorisée ici ; utilisez ${allowed.join(' ou ')}.`,
-  noEndpoint: (method, path) => `Point d'accès inconnu : ${method} ${path}`,
+    `La méthode ${method} n’est pas autorisée ici ; utilisez ${allowed.join(' ou ')}.`,
+  noEndpoint: (method, path) => `Point d’accès inconnu : ${method} ${path}`,
   tooManyRequests: (wait) => `Trop de requêtes. Veuillez réessayer dans ${frenchWait(wait)}.`,
   tooManyConnections: 'Trop de connexions depuis cette adresse.',
 
   unknownDeparture: 'Gare de départ inconnue.',
-  unknownArrival: "Gare d'arrivée inconnue.",
+  unknownArrival: 'Gare d’arrivée inconnue.',
   outOfWindow:
-    "Les départs se réservent d'aujourd'hui jusqu'à 6 jours à l'avance (heure du Cameroun).",
+    'Les départs se réservent d’aujourd’hui jusqu’à 6 jours à l’avance (heure du Cameroun).',
 
   seatsList: (max) => `seats doit être une liste de 1 à ${max} numéros de siège.`,
   seatsWhole: 'seats doit contenir des numéros de siège entiers à partir de 1.',
@@ -57,15 +57,15 @@ export const fr: Messages = {
   rescheduleTogether: 'originalBookingRef et rescheduleFee vont ensemble.',
   unknownJourney: 'Ce départ est inconnu. Veuillez relancer la recherche.',
   busMismatch: 'busId ne correspond pas au trajet.',
-  fromMismatch: "fromStationId n'est pas la gare de départ de ce bus.",
-  toMismatch: "toStationId n'est pas la gare d'arrivée de ce bus.",
-  dateMismatch: "date n'est pas la date de ce trajet.",
+  fromMismatch: 'fromStationId n’est pas la gare de départ de ce bus.',
+  toMismatch: 'toStationId n’est pas la gare d’arrivée de ce bus.',
+  dateMismatch: 'date n’est pas la date de ce trajet.',
   departed: 'Ce bus est déjà parti.',
-  noSuchSeat: (seat) => `Le siège ${seat} n'existe pas dans ce bus.`,
-  seatTaken: (seat) => `Le siège ${seat} vient d'être pris. Veuillez choisir un autre siège.`,
+  noSuchSeat: (seat) => `Le siège ${seat} n’existe pas dans ce bus.`,
+  seatTaken: (seat) => `Le siège ${seat} vient d’être pris. Veuillez choisir un autre siège.`,
   tooManyHeldSeats: (max) =>
     `Ce numéro a déjà ${max} places en attente de paiement. ` +
-    "Veuillez d'abord terminer ces paiements ou attendre leur issue.",
+    'Veuillez d’abord terminer ces paiements ou attendre leur issue.',
   unknownPayment: 'Référence de paiement inconnue.',
   rescheduleClosed: 'Cette réservation ne peut plus être reprogrammée.',
   rescheduleSeats: (count) => `Une réservation reprogrammée garde au plus ${count} place(s).`,
@@ -79,29 +79,29 @@ export const fr: Messages = {
     'réservation. Choisissez un départ au même tarif ou moins cher.',
 
   paymentInsufficient: 'Solde insuffisant.',
-  paymentRejected: "Paiement refusé par l'abonné.",
+  paymentRejected: 'Paiement refusé par l’abonné.',
   paymentExpired: 'Paiement expiré.',
-  paymentOriginalGone: "La réservation à reprogrammer n'est plus active.",
+  paymentOriginalGone: 'La réservation à reprogrammer n’est plus active.',
 
   bookingNotFound: 'Réservation introuvable.',
   notYourBooking:
-    "Aucune réservation portant cette référence n'a été faite avec ce numéro de téléphone.",
+    'Aucune réservation portant cette référence n’a été faite avec ce numéro de téléphone.',
   cancelClosed: 'Cette réservation ne peut plus être annulée.',
   cancelWhileRescheduling:
     'Une reprogrammation de cette réservation attend la validation de son paiement. ' +
     'Veuillez réessayer une fois celui-ci réglé.',
 
-  sortOneOf: (sorts) => `sort doit valoir l'une de ces valeurs : ${sorts.join(', ')}.`,
-  tagsList: "tags doit être une liste d'étiquettes d'avis.",
-  unknownTag: (tag) => `Étiquette d'avis inconnue : ${tag}.`,
+  sortOneOf: (sorts) => `sort doit valoir l’une de ces valeurs : ${sorts.join(', ')}.`,
+  tagsList: 'tags doit être une liste d’étiquettes d’avis.',
+  unknownTag: (tag) => `Étiquette d’avis inconnue : ${tag}.`,
   badBusId: 'busId doit être un identifiant de bus.',
   reviewKeptOnly: 'Seuls les voyages maintenus peuvent recevoir un avis.',
   reviewTooEarly: 'Vous pourrez donner votre avis sur ce voyage une fois le bus parti.',
   reviewedAlready: 'Ce voyage a déjà reçu un avis.',
   reviewNotFound: 'Avis introuvable.',
 
-  unknownReferralCode: "Ce code de parrainage n'existe pas.",
-  unknownProfile: "Aucun compte n'est enregistré avec ce numéro de téléphone.",
+  unknownReferralCode: 'Ce code de parrainage n’existe pas.',
+  unknownProfile: 'Aucun compte n’est enregistré avec ce numéro de téléphone.',
   notPushToken:
     'token doit être un jeton de notification : des caractères imprimables sans espace.',
 };

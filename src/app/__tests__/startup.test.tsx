@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { preloadFrench } from '../../../jest/french';
+import { I18nProvider, type Language } from '../../i18n';
 import { savePin } from '../../utils/storage';
 import type { RootScreenProps } from '../../navigation/types';
 import { preloadStartScreen } from '../screens';
@@ -66,10 +68,17 @@ describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function renderSplash() {
+  function renderSplash(language: Language = 'en') {
     const replace = jest.fn();
     const props = { navigation: { replace }, route: { key: 'splash', name: 'Splash' } };
-    return { replace, ...render(<SplashScreen {...(props as unknown as SplashProps)} />) };
+    return {
+      replace,
+      ...render(
+        <I18nProvider initialLanguage={language}>
+          <SplashScreen {...(props as unknown as SplashProps)} />
+        </I18nProvider>,
+      ),
+    };
   }
 
   it('shows the brand, then replaces itself once, after 1500 ms', async () => {
@@ -86,6 +95,13 @@ describe('SplashScreen', () => {
 
     await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS * 2));
     expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('says its tagline in French', () => {
+    preloadFrench();
+    renderSplash('fr');
+    expect(screen.getByText('Votre voyage, simplifié')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash.brand')).toHaveTextContent('KORVI');
   });
 
   it('hands the PIN check its mode', async () => {
