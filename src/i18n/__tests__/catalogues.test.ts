@@ -79,8 +79,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 423 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(423);
+  it('hold the same 424 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(424);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);
