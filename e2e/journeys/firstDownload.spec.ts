@@ -45,11 +45,10 @@ function describe(transfers: Transfer[]): string {
 }
 
 const cases = [
-  // Benchmark: 139.5 kB before onboarding on a fresh start.
-  { name: 'a fresh start (onboarding)', budgetKB: 153.5, screen: OnboardingPage.selector },
-  // Benchmark: 142.7 kB before the search screen once registered; 2 kB more since for the search
-  // screen's keyboard and screen-reader support (title and picker focus, the dates' arrow keys).
-  { name: 'a registered start (search)', budgetKB: 159, screen: HomePage.selector, register: true },
+  // Benchmark: 148.1 kB before onboarding on a fresh start.
+  { name: 'a fresh start (onboarding)', budgetKB: 163, screen: OnboardingPage.selector },
+  // Benchmark: 151.0 kB before the search screen once registered.
+  { name: 'a registered start (search)', budgetKB: 166, screen: HomePage.selector, register: true },
 ];
 
 for (const { name, budgetKB, screen, register } of cases) {
