@@ -27,7 +27,7 @@ const workers = Number(
 
 export default defineConfig({
   testDir: path.join(__dirname, 'journeys'),
-  testMatch: '*.spec.ts',
+  testMatch: '*.test.ts',
   outputDir: path.join(artifactsRoot, 'results'),
   globalSetup: path.join(__dirname, 'support', 'globalSetup.ts'),
   fullyParallel: true,

@@ -2,6 +2,8 @@
 // do not depend on the booking screens; then puts its reference on the phone as a payment would.
 import type { Page } from 'playwright-core';
 
+import { registerTraveller, uniquePhone } from './traveller';
+
 interface Envelope<T> {
   success: boolean;
   data: T;
@@ -43,6 +45,17 @@ const form = (pairs: Record<string, string>) => new URLSearchParams(pairs).toStr
  * Pays for `seatCount` free seats on a bus without a drawn seat map (so its seats are labelled by
  * the layout rule) and waits until the payment has created the booking.
  */
+export interface TripOrder {
+  phone: string;
+  passengerName: string;
+  fromCity?: string;
+  toCity?: string;
+  daysAhead?: number;
+  seatCount?: number;
+  /** Book the cheapest bus that fits rather than the first one listed. */
+  cheapest?: boolean;
+}
+
 export async function bookTrip(
   origin: string,
   {
@@ -53,16 +66,7 @@ export async function bookTrip(
     daysAhead = 2,
     seatCount = 2,
     cheapest = false,
-  }: {
-    phone: string;
-    passengerName: string;
-    fromCity?: string;
-    toCity?: string;
-    daysAhead?: number;
-    seatCount?: number;
-    /** Book the cheapest bus that fits rather than the first one listed. */
-    cheapest?: boolean;
-  },
+  }: TripOrder,
 ): Promise<BookedTrip> {
   const stations = await callBackend<Json[]>(origin, '/api/stations');
   const from = stations.find((s) => s.city === fromCity);
@@ -131,4 +135,15 @@ export async function storeBookingRefs(page: Page, refs: string[]): Promise<void
       localStorage.setItem('tivanu:booking_refs', value);
     }
   }, JSON.stringify(refs));
+}
+
+/** Registers a traveller named `passengerName` on `page` and books them a trip from the same phone. */
+export async function registerWithTrip(
+  page: Page,
+  origin: string,
+  order: Omit<TripOrder, 'phone'>,
+): Promise<BookedTrip & { phone: string }> {
+  const phone = uniquePhone();
+  await registerTraveller(page, origin, { fullName: order.passengerName, phone });
+  return { ...(await bookTrip(origin, { ...order, phone })), phone };
 }

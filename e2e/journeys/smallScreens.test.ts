@@ -1,6 +1,9 @@
 // Every screen and sheet of a first booking, at a common phone's size, the smallest phone's and
 // with text at 200 %: no accessibility finding of any kind, every text fits its box, and each
 // screen's main button (and every key of the PIN keypad) can be reached and pressed.
+// E2E_SCREENSHOTS=<folder> also saves a picture of each step there, for a person to look at.
+import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { settled } from '../pages/sheet';
@@ -9,6 +12,8 @@ import { expectPressable, expectTextToFit } from '../support/layout';
 import { test } from '../support/test';
 import { uniquePhone } from '../support/traveller';
 import { phoneSizes, regularPhone } from '../support/viewports';
+
+const shotsDir = process.env.E2E_SCREENSHOTS;
 
 // French texts run longer than English ones: both languages, at each size.
 const runs = phoneSizes.flatMap((size) =>
@@ -32,7 +37,12 @@ for (const { size, language } of runs) {
       test.setTimeout(150_000);
       const small = size !== regularPhone;
       const byId = (id: string) => page.getByTestId(id);
+      let step = 0;
       const check = async (label: string, mainButton?: Locator) => {
+        if (shotsDir) {
+          const name = `${size.name}-${language}-${String(++step).padStart(2, '0')}-${label}`;
+          await page.screenshot({ path: path.join(shotsDir, `${name.replace(/\W+/g, '-')}.png`) });
+        }
         await expectNoA11yFindings(page, `${label} at ${size.name}`);
         await expectTextToFit(page, `${label} at ${size.name}`);
         if (small && mainButton) await expectPressable(mainButton, `${label}: its main button`);

@@ -3,11 +3,10 @@ import assert from 'node:assert/strict';
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
-import { bookTrip, callBackend, storeBookingRefs } from '../support/bookTrip';
+import { callBackend, registerWithTrip, storeBookingRefs } from '../support/bookTrip';
 import { expectedPayload } from '../support/expectedPayload';
 import { test } from '../support/test';
 import { decodeQr } from '../support/qrCode';
-import { registerTraveller, uniquePhone } from '../support/traveller';
 import {
   removeBuild,
   secondBuildOf,
@@ -23,9 +22,10 @@ test('A ticket fetched once opens with no network, and its QR scans', async ({
   origin,
   bookingDay,
 }) => {
-  const phone = uniquePhone();
-  await registerTraveller(page, origin, { fullName: PASSENGER, phone });
-  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER, daysAhead: bookingDay });
+  const trip = await registerWithTrip(page, origin, {
+    passengerName: PASSENGER,
+    daysAhead: bookingDay,
+  });
   await storeBookingRefs(page, [trip.bookingRef]);
   const booking = await callBackend<Record<string, unknown>>(
     origin,

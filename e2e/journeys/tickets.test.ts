@@ -4,11 +4,15 @@ import { CancelSheetPage, MyTicketsPage, ReviewPage, TicketPage } from '../pages
 import { DialogPage } from '../pages/DialogPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
-import { bookTrip, callBackend, storeBookingRefs, type BookedTrip } from '../support/bookTrip';
+import {
+  callBackend,
+  registerWithTrip,
+  storeBookingRefs,
+  type BookedTrip,
+} from '../support/bookTrip';
 import { expectedPayload } from '../support/expectedPayload';
 import { serverClockTag, test, type JourneyContext } from '../support/test';
 import { decodeQr } from '../support/qrCode';
-import { registerTraveller, uniquePhone } from '../support/traveller';
 
 const PASSENGER = 'Ama-Lina Nfor';
 
@@ -17,9 +21,10 @@ type Traveller = Pick<JourneyContext, 'page' | 'origin' | 'bookingDay'>;
 
 /** A traveller whose phone holds one paid booking, opened on the app's first screen. */
 async function travellerWithBooking({ page, origin, bookingDay }: Traveller): Promise<BookedTrip> {
-  const phone = uniquePhone();
-  await registerTraveller(page, origin, { fullName: PASSENGER, phone });
-  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER, daysAhead: bookingDay });
+  const trip = await registerWithTrip(page, origin, {
+    passengerName: PASSENGER,
+    daysAhead: bookingDay,
+  });
   await storeBookingRefs(page, [trip.bookingRef]);
   await page.goto('/');
   return trip;
@@ -149,10 +154,14 @@ test('The printed page of a cancelled ticket carries the not-valid band', async 
   origin,
   bookingDay,
 }) => {
-  const phone = uniquePhone();
-  await registerTraveller(page, origin, { fullName: PASSENGER, phone });
-  const trip = await bookTrip(origin, { phone, passengerName: PASSENGER, daysAhead: bookingDay });
-  await callBackend(origin, `/api/bookings/${trip.bookingRef}/cancel`, { phone, reason: '' });
+  const trip = await registerWithTrip(page, origin, {
+    passengerName: PASSENGER,
+    daysAhead: bookingDay,
+  });
+  await callBackend(origin, `/api/bookings/${trip.bookingRef}/cancel`, {
+    phone: trip.phone,
+    reason: '',
+  });
   await storeBookingRefs(page, [trip.bookingRef]);
   await page.goto('/');
   const list = new MyTicketsPage(page);
@@ -235,10 +244,7 @@ async function busReviews(
 }
 
 test('A list with unreachable tickets says so', async ({ page, origin, bookingDay }) => {
-  const phone = uniquePhone();
-  await registerTraveller(page, origin, { fullName: PASSENGER, phone });
-  const trip = await bookTrip(origin, {
-    phone,
+  const trip = await registerWithTrip(page, origin, {
     passengerName: PASSENGER,
     seatCount: 1,
     daysAhead: bookingDay,

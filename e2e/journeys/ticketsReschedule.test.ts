@@ -7,9 +7,8 @@ import { SeatMapPage } from '../pages/SeatMapPage';
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
-import { bookTrip, callBackend, storeBookingRefs } from '../support/bookTrip';
+import { callBackend, registerWithTrip, storeBookingRefs } from '../support/bookTrip';
 import { test } from '../support/test';
-import { registerTraveller, uniquePhone } from '../support/traveller';
 
 type Json = Record<string, unknown>;
 
@@ -33,10 +32,7 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   origin,
   bookingDay,
 }) => {
-  const phone = uniquePhone();
-  await registerTraveller(page, origin, { fullName: 'Ama-Lina Nfor', phone });
-  const original = await bookTrip(origin, {
-    phone,
+  const original = await registerWithTrip(page, origin, {
     passengerName: 'Ama-Lina Nfor',
     seatCount: 1,
     daysAhead: bookingDay,
@@ -106,10 +102,7 @@ test('Rescheduling closes the departures dearer than the booking', async ({
   origin,
   bookingDay,
 }) => {
-  const phone = uniquePhone();
-  await registerTraveller(page, origin, { phone });
-  const original = await bookTrip(origin, {
-    phone,
+  const original = await registerWithTrip(page, origin, {
     passengerName: 'Ama-Lina Nfor',
     seatCount: 1,
     daysAhead: bookingDay,
