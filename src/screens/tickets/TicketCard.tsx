@@ -255,11 +255,12 @@ const styles = StyleSheet.create({
     borderColor: c.border,
     backgroundColor: '#FFFFFF',
   },
-  // Sized so a whole reference fits on one line of the narrowest ticket.
+  // Sized so a whole reference, even one of ten wide letters ("KVWWWWWWWW"), fits on one line of
+  // the narrowest ticket (131 px at 200 % text).
   reference: {
-    fontSize: theme.fontSize.md + 1,
+    fontSize: theme.fontSize.sm + 1,
     fontWeight: '900',
-    letterSpacing: 1,
+    letterSpacing: 0.5,
     color: c.text,
     marginVertical: 4,
   },
