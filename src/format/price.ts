@@ -14,6 +14,11 @@ export function formatPrice(amount: number | string | null | undefined, currency
   return `${writeNumber(value)} ${currency}`;
 }
 
+/** A number written the same way inside French sentences: 2150 → "2 150". */
+export function formatNumber(amount: number): string {
+  return Number.isFinite(amount) ? writeNumber(amount) : '—';
+}
+
 function readAmount(amount: unknown): number | null {
   if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
   if (typeof amount !== 'string' || !DECIMAL_TEXT.test(amount.trim())) return null;

@@ -18,6 +18,8 @@ export interface ShareTrip {
 export const en = {
   // General
   retry: 'Retry',
+  // An amount in a sentence or a sheet row
+  amount_xaf: (amount: number) => `${groupDigits(amount)} XAF`,
   cancel: 'Cancel',
   error: 'Error',
   today: 'Today',

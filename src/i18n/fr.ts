@@ -1,6 +1,6 @@
 import { config } from '../config';
 import type { Catalogue, ShareTrip } from './en';
-import { groupDigits } from './numbers';
+import { formatNumber } from '../format/price';
 
 const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 
@@ -8,6 +8,8 @@ const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 export const fr: Catalogue = {
   // General
   retry: 'Réessayer',
+  // An amount in a sentence or a sheet row: French digit grouping whatever the phone's locale
+  amount_xaf: (amount: number) => `${formatNumber(amount)} XAF`,
   cancel: 'Annuler',
   error: 'Erreur',
   today: 'Aujourd’hui',
@@ -155,7 +157,7 @@ export const fr: Catalogue = {
   buslist_select_date: 'Sélectionner la date',
   buslist_modify_search: 'Modifier la recherche',
   buslist_modify_notice: (ref: string, fee: number) =>
-    `Reprogrammation de la réservation ${ref}. Choisissez un nouveau voyage — seuls les frais de reprogrammation (${groupDigits(fee)} XAF) seront débités.`,
+    `Reprogrammation de la réservation ${ref}. Choisissez un nouveau voyage — seuls les frais de reprogrammation (${formatNumber(fee)} XAF) seront débités.`,
   buslist_search_buses: 'Rechercher des bus',
   buslist_loading: 'Recherche des bus disponibles…',
   buslist_error_title: 'Impossible de charger les bus',
@@ -258,7 +260,7 @@ export const fr: Catalogue = {
   ticket_txn: (id: string) => `Transaction\u202F: ${id}`,
   ticket_qr_a11y: (ref: string) => `Code QR ${ref}`,
   ticket_cancelled: 'Réservation annulée',
-  ticket_refund: (amount: number) => `Remboursement\u202F: ${groupDigits(amount)} XAF`,
+  ticket_refund: (amount: number) => `Remboursement\u202F: ${formatNumber(amount)} XAF`,
   ticket_note_1: 'Présentez-vous à la gare 20 minutes avant le départ.',
   ticket_note_2: 'Munissez-vous d’une pièce d’identité valide — elle peut vous être demandée.',
   ticket_note_3: 'Montrez votre code QR ou votre référence de réservation à l’embarquement.',
@@ -409,15 +411,15 @@ export const fr: Catalogue = {
   // Cancellation
   cancel_policy_early_title: 'Bonne nouvelle — frais d’annulation réduits',
   cancel_policy_early_body: (pct: number, amount: number) =>
-    `Annulation plus de 5 h avant le départ\u202F: remboursement de ${pct}\u202F%, soit ${groupDigits(amount)} XAF.`,
+    `Annulation plus de 5 h avant le départ\u202F: remboursement de ${pct}\u202F%, soit ${formatNumber(amount)} XAF.`,
   cancel_policy_late_title: 'Pénalité d’annulation tardive',
   cancel_policy_late_body: (pct: number, amount: number, penalty: number) =>
-    `Annulation dans les 5 h précédant le départ\u202F: pénalité de 50\u202F%. Remboursement\u202F: ${pct}\u202F% (${groupDigits(amount)} XAF). Pénalité\u202F: ${groupDigits(penalty)} XAF.`,
+    `Annulation dans les 5 h précédant le départ\u202F: pénalité de 50\u202F%. Remboursement\u202F: ${pct}\u202F% (${formatNumber(amount)} XAF). Pénalité\u202F: ${formatNumber(penalty)} XAF.`,
   cancel_confirm_btn: 'Confirmer l’annulation',
   cancel_success_title: 'Voyage annulé',
   cancel_success_body: (amount: number) =>
     amount > 0
-      ? `Votre réservation a été annulée. Un remboursement de ${groupDigits(amount)} XAF sera versé sur votre compte Mobile Money.`
+      ? `Votre réservation a été annulée. Un remboursement de ${formatNumber(amount)} XAF sera versé sur votre compte Mobile Money.`
       : 'Votre réservation a été annulée. Aucun remboursement applicable.',
   cancel_amount_paid: 'Montant payé',
   cancel_penalty_row: (pct: number) => `Pénalité d’annulation (${pct}\u202F%)`,

@@ -6,6 +6,7 @@ const keys = Object.keys(en) as (keyof typeof en)[];
 
 // Sample arguments for every entry that takes some, so the rules can be run generically.
 const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
+  amount_xaf: [[2150]],
   api_unexpected_response: [[502]],
   api_request_failed: [[404]],
   api_invalid_identifier: [['..']],
@@ -79,8 +80,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 424 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(424);
+  it('hold the same 425 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(425);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

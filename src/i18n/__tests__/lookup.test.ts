@@ -98,7 +98,7 @@ describe('entries that take arguments', () => {
     expect(translate(fr, key, args)).toBe(french);
   });
 
-  it('writes amounts with the phone’s own grouping, and counts and percentages unchanged', () => {
+  it('writes English amounts with the phone’s own grouping, French ones the French way, and counts and percentages unchanged', () => {
     const localeCalls: unknown[][] = [];
     const spy = jest.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (
       this: number,
@@ -111,10 +111,12 @@ describe('entries that take arguments', () => {
       expect(t.en('cancel_policy_late_body', 1500, 12500, 12500)).toBe(
         'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 1500% (<12500> XAF). Penalty: <12500> XAF.',
       );
-      expect(t.fr('cancel_success_body', 12500)).toContain('Un remboursement de <12500> XAF');
+      // "12,500" would read as twelve and a half to a French reader, whatever the phone's locale.
+      expect(t.fr('cancel_success_body', 12500)).toContain('Un remboursement de 12\u202F500 XAF');
+      expect(t.fr('amount_xaf', 2150)).toBe('2\u202F150 XAF');
       expect(t.fr('buslist_results', 1500)).toBe('1500 résultats trouvés');
-      // The device default, never a locale chosen by the app.
-      expect(localeCalls).toEqual([[], [], []]);
+      // English takes the device default, never a locale chosen by the app.
+      expect(localeCalls).toEqual([[], []]);
     } finally {
       spy.mockRestore();
     }

@@ -20,7 +20,6 @@ import {
   TextButton,
   TONES,
   usePolicyWhileShown,
-  xaf,
 } from './policySheetParts';
 
 const c = theme.colors;
@@ -169,16 +168,16 @@ function CancelPolicyCard({ policy }: { policy: CancelPolicy }) {
       title={early ? t('cancel_policy_early_title') : t('cancel_policy_late_title')}
       testID="cancelSheet.policy"
     >
-      <PolicyRow label={t('cancel_amount_paid')} value={xaf(policy.totalPaid)} />
+      <PolicyRow label={t('cancel_amount_paid')} value={t('amount_xaf', policy.totalPaid)} />
       <PolicyRow
         label={t('cancel_penalty_row', penaltyPercent(policy))}
-        value={`\u2212 ${xaf(policy.penaltyAmount)}`}
+        value={`\u2212 ${t('amount_xaf', policy.penaltyAmount)}`}
         valueColor={c.errorText}
         testID="cancelSheet.penalty"
       />
       <PolicyRow
         label={t('cancel_refund_row', policy.refundPct)}
-        value={xaf(policy.refundAmount)}
+        value={t('amount_xaf', policy.refundAmount)}
         valueColor={TONES[tone].text}
         total
         testID="cancelSheet.refund"

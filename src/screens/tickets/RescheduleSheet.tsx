@@ -16,7 +16,6 @@ import {
   TextButton,
   TONES,
   usePolicyWhileShown,
-  xaf,
 } from './policySheetParts';
 import { rescheduleStepFor, rescheduleTier, type RescheduleState } from './rescheduleState';
 
@@ -91,7 +90,7 @@ function ReschedulePolicyCard({ policy }: { policy: ReschedulePolicy }) {
       title={t(titleKey)}
       testID="rescheduleSheet.policy"
     >
-      <PolicyRow label={t('reschedule_price_row')} value={xaf(policy.pricePerSeat)} />
+      <PolicyRow label={t('reschedule_price_row')} value={t('amount_xaf', policy.pricePerSeat)} />
       <PolicyRow
         label={t('reschedule_rate_row')}
         value={t('reschedule_rate_value', policy.feePct)}
@@ -99,7 +98,7 @@ function ReschedulePolicyCard({ policy }: { policy: ReschedulePolicy }) {
       <PolicyRow label={t('reschedule_seats_row')} value={String(policy.seatCount)} />
       <PolicyRow
         label={t('reschedule_total_row')}
-        value={xaf(policy.totalFee)}
+        value={t('amount_xaf', policy.totalFee)}
         valueColor={TONES[tone].text}
         total
         testID="rescheduleSheet.fee"

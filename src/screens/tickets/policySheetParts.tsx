@@ -8,7 +8,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { groupDigits } from '../../i18n/numbers';
 import { Button, Sheet, showAlert, type IconName } from '../../ui';
 
 const c = theme.colors;
@@ -25,11 +24,6 @@ export const TONES: Record<Tone, { fill: string; text: string; ground: string }>
 /** The text of a failure, as the backend client words it. */
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Amounts in the sheets: the device's own number formatting, then " XAF". */
-export function xaf(amount: number): string {
-  return `${groupDigits(amount)} XAF`;
 }
 
 /**

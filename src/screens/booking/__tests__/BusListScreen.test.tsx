@@ -436,7 +436,7 @@ describe('the modify sheet', () => {
     fireEvent.press(screen.getByTestId('busList.modify.to'));
     expect(
       within(screen.getByTestId('busList.modify.notice')).getByText(
-        `Reprogrammation de la réservation KV9X2AB4. Choisissez un nouveau voyage — seuls les frais de reprogrammation (${(12500).toLocaleString()} XAF) seront débités.`,
+        `Reprogrammation de la réservation KV9X2AB4. Choisissez un nouveau voyage — seuls les frais de reprogrammation (12\u202F500 XAF) seront débités.`,
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText('Sélectionner la destination')).toBeOnTheScreen();

@@ -206,7 +206,7 @@ describe('the ticket detail', () => {
     if (refund) {
       expect(screen.getByText('Réservation annulée')).toBeOnTheScreen();
       expect(screen.getByTestId('ticketDetail.refund')).toHaveTextContent(
-        /^Remboursement.: 4,500 XAF$/,
+        /^Remboursement : 4 500 XAF$/,
       );
     }
   });
