@@ -39,11 +39,12 @@ for (const { size, language } of runs) {
       const byId = (id: string) => page.getByTestId(id);
       let step = 0;
       const check = async (label: string, mainButton?: Locator) => {
+        await expectNoA11yFindings(page, `${label} at ${size.name}`);
+        // After the check, which waits for slides to end.
         if (shotsDir) {
           const name = `${size.name}-${language}-${String(++step).padStart(2, '0')}-${label}`;
           await page.screenshot({ path: path.join(shotsDir, `${name.replace(/\W+/g, '-')}.png`) });
         }
-        await expectNoA11yFindings(page, `${label} at ${size.name}`);
         await expectTextToFit(page, `${label} at ${size.name}`);
         if (small && mainButton) await expectPressable(mainButton, `${label}: its main button`);
       };
