@@ -25,8 +25,18 @@ class Keyboard {
     this.presses += text.length;
   }
 
-  /** Tabs forward until the element with this test id (or matching this selector) has focus. */
+  /**
+   * Tabs forward until the element with this test id (or matching this selector) has focus,
+   * starting once any new screen has slid in and taken focus to its title, as a person would.
+   */
   async tabTo(target: string, limit = 25) {
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    // The title takes focus a moment after its slide ends.
+    await this.page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const selector = target.includes('[') ? target : `[data-testid="${target}"]`;
     for (let i = 0; i < limit; i++) {
       if (await this.page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) {

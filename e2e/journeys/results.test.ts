@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { formatDate } from '../../src/format/dates';
 import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
@@ -53,3 +55,64 @@ test('The modify sheet changes the route and the list follows', async ({ page, o
   // The header carries the day chosen in the sheet.
   await results.screen.getByText(`${formatDate(tripDate(1))} • 1 Passenger`).waitFor();
 });
+
+test('Every agency’s lettered badge reads, in its own colour or in none', async ({
+  page,
+  origin,
+}) => {
+  await registerTraveller(page, origin);
+  // Every logo fails to load here, and the first agency sends no colour, so each badge is letters
+  // on the agency's colour (or the amber default).
+  const colours = new Set<string>();
+  await page.route(
+    (url) => url.pathname === '/api/buses',
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      const uncoloured = body.data[0]?.agency;
+      body.data = body.data.map((bus) => {
+        const colour = bus.agency === uncoloured ? null : (bus.agency_color ?? bus.agency_colour);
+        if (typeof colour === 'string') colours.add(colour.toLowerCase());
+        return { ...bus, agency_logo: null, agency_color: colour, agency_colour: colour };
+      });
+      await route.fulfill({ response, json: body });
+    },
+  );
+  const home = new HomePage(page);
+  await page.goto('/');
+  await home.screen.waitFor();
+  await home.pickStation('from', 'douala', 'Akwa');
+  await home.pickStation('to', 'yaoun', 'Mvan');
+  await home.searchButton.click();
+  const results = new BusListPage(page);
+  await results.card(0).waitFor();
+
+  const wanted = [...colours, '#f59e0b'];
+  assert.ok(colours.size >= 6, `the backend served ${colours.size} agency colours`);
+  // The list draws a few cards at a time: each screenful is checked on the way down.
+  const seen = new Set<string>();
+  const box = await results.card(0).boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+  for (let screenful = 0; screenful < 15 && !wanted.every((c) => seen.has(c)); screenful++) {
+    await expectNoA11yFindings(page, `the results with agency badges, screenful ${screenful + 1}`);
+    for (const colour of await badgeColours(page)) seen.add(colour);
+    await page.mouse.wheel(0, 400);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  }
+  for (const colour of wanted) {
+    assert.ok(seen.has(colour), `no badge in ${colour} among ${[...seen].join(', ')}`);
+  }
+});
+
+/** The fill of every agency badge drawn on the results, as #rrggbb. */
+function badgeColours(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="busList.card."][data-testid$=".logo"]')
+    .evaluateAll((badges) =>
+      badges.map((badge) => {
+        const channels = getComputedStyle(badge).backgroundColor.match(/\d+/g) ?? [];
+        const hex = channels.slice(0, 3).map((c) => Number(c).toString(16).padStart(2, '0'));
+        return `#${hex.join('')}`;
+      }),
+    );
+}

@@ -1,9 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { screenShiftProblems } from './layout';
+
 /**
  * Fails when axe finds any accessibility problem (every impact, content outside landmarks too) on
- * what the page shows, or when a control offers a touch target smaller than 44 × 44.
+ * what the page shows, when a control offers a touch target smaller than 44 × 44, or when the
+ * screen is not the one `main` a reader can reach or sits shifted sideways.
  */
 export async function expectNoA11yFindings(page: Page, label: string): Promise<void> {
   // A card sliding in leaves the one under it in the page until it lands.
@@ -13,9 +16,11 @@ export async function expectNoA11yFindings(page: Page, label: string): Promise<v
   // The page's pre-bundle splash copy is decoration that the app replaces; skip it.
   const { violations } = await new AxeBuilder({ page }).exclude('.splash').analyze();
   const small = await smallTouchTargets(page);
-  if (violations.length === 0 && small.length === 0) return;
+  const shifts = await screenShiftProblems(page);
+  if (violations.length === 0 && small.length === 0 && shifts.length === 0) return;
   const targets =
     small.length > 0 ? [`- touch targets under 44 × 44:\n    ${small.join('\n    ')}`] : [];
+  const screens = shifts.map((problem) => `- ${problem}`);
   const lines = violations.map(
     (v) =>
       `- ${v.id} (${v.impact}): ${v.help}\n${v.nodes
@@ -25,7 +30,9 @@ export async function expectNoA11yFindings(page: Page, label: string): Promise<v
         )
         .join('\n')}`,
   );
-  throw new Error(`Accessibility problems on ${label}:\n${[...lines, ...targets].join('\n')}`);
+  throw new Error(
+    `Accessibility problems on ${label}:\n${[...lines, ...targets, ...screens].join('\n')}`,
+  );
 }
 
 /** The controls on screen whose box is under 44 × 44, described by size, test id and name. */

@@ -93,6 +93,36 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * What shows that the screen on top is not alone or not in place: more or fewer than one `main`
+ * that a reader or the Tab key can reach, or a box that clips its content scrolled sideways (a
+ * focus inside a sliding card would shift the clipping box, cutting the screen's left edge).
+ */
+export async function screenShiftProblems(page: Page): Promise<string[]> {
+  await page.evaluate('self.__name ??= (fn) => fn');
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const reachable = (element: Element) =>
+      element.getClientRects().length > 0 &&
+      element.closest('[aria-hidden="true"], [inert], .splash') === null;
+    const mains = Array.from(document.querySelectorAll('main, [role="main"]')).filter(reachable);
+    if (mains.length !== 1) {
+      const ids = mains.map(
+        (main) => main.getAttribute('data-testid') ?? main.tagName.toLowerCase(),
+      );
+      problems.push(`${mains.length} main landmarks a reader can reach: ${ids.join(', ')}`);
+    }
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element.scrollLeft === 0) continue;
+      // Rows made to scroll sideways (the date strip, a wide bus) may; nothing else may.
+      if (/auto|scroll/.test(getComputedStyle(element).overflowX)) continue;
+      const id = element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName;
+      problems.push(`${id} is scrolled ${element.scrollLeft} px sideways`);
+    }
+    return problems;
+  });
+}
+
 /** Fails with every text the page draws badly. */
 export async function expectTextToFit(page: Page, label: string): Promise<void> {
   const problems = await textLayoutProblems(page);

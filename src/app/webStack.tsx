@@ -20,6 +20,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssAnimation, prefersReducedMotion } from '../ui/cssMotion';
+import { ScreenSettled } from '../ui/screenSettled';
 import { theme } from '../ui/theme';
 
 export interface WebStackOptions {
@@ -135,6 +136,11 @@ function cardStyle(card: Card, top: string | undefined, motion: Motion | null) {
   return card.key === top ? styles.card : [styles.card, styles.covered];
 }
 
+/** Only the top card is read and reached by Tab: one sliding out or covered as one slides in is not. */
+function outOfReach(card: Card, top: string | undefined) {
+  return card.removed || card.key !== top;
+}
+
 // Its own component: the navigator's state may be rebuilt on every render until it settles, and
 // only this part re-renders when the cards' motion changes.
 function StackCards({ routes, descriptors }: Seen) {
@@ -156,15 +162,22 @@ function StackCards({ routes, descriptors }: Seen) {
   const top = routes.at(-1)?.key;
   return (
     <View style={styles.stack}>
-      {cardsToDraw(now, motion).map((card) => (
-        <View
-          key={card.key}
-          style={cardStyle(card, top, motion)}
-          pointerEvents={card.removed ? 'none' : 'auto'}
-        >
-          {card.descriptor.render()}
-        </View>
-      ))}
+      {cardsToDraw(now, motion).map((card) => {
+        const hidden = outOfReach(card, top);
+        return (
+          <View
+            key={card.key}
+            style={cardStyle(card, top, motion)}
+            pointerEvents={card.removed ? 'none' : 'auto'}
+            aria-hidden={hidden || undefined}
+            {...(hidden ? inert : {})}
+          >
+            <ScreenSettled.Provider value={motion?.kind !== 'enter' || motion.key !== card.key}>
+              {card.descriptor.render()}
+            </ScreenSettled.Provider>
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -226,12 +239,14 @@ export function createWebStack<const ParamList extends ParamListBase>(): TypedNa
   return createNavigatorFactory(WebStackNavigator)();
 }
 
+const inert = { inert: true } as object;
 const offRight: ViewStyle = { transform: 'translateX(100%)' };
 const inPlace: ViewStyle = { transform: 'translateX(0)' };
 const slide = { animationDuration: `${SLIDE_MS}ms`, animationFillMode: 'both' } as const;
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, overflow: 'hidden' },
+  // Clipped, never scrollable: a focus or a scrollIntoView inside a sliding card cannot shift it.
+  stack: { flex: 1, overflow: 'clip' as 'hidden' },
   card: { ...StyleSheet.absoluteFill, backgroundColor: theme.colors.bg },
   // Out of the page, so neither screen readers nor the Tab key reach a covered card.
   covered: { display: 'none' },

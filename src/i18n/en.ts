@@ -144,6 +144,7 @@ export const en = {
   buslist_sort_cheapest: 'Cheapest',
   buslist_sort_fastest: 'Fastest',
   buslist_sort_early: 'Early',
+  buslist_sort_label: 'Sort by',
   buslist_badge_best: 'BEST VALUE',
   buslist_badge_cheapest: 'CHEAPEST',
   buslist_badge_fastest: 'FASTEST',

@@ -138,6 +138,7 @@ export const fr: Catalogue = {
   buslist_sort_cheapest: 'Moins cher',
   buslist_sort_fastest: 'Plus rapide',
   buslist_sort_early: 'Plus tôt',
+  buslist_sort_label: 'Trier par',
   buslist_badge_best: 'MEILLEURE OFFRE',
   buslist_badge_cheapest: 'LE MOINS CHER',
   buslist_badge_fastest: 'LE PLUS RAPIDE',

@@ -4,7 +4,8 @@ import { AccessibilityInfo, findNodeHandle } from 'react-native';
 /** Anything a ref points at on screen. */
 type Drawn = Parameters<typeof findNodeHandle>[0];
 
-export function moveFocusTo(element: Drawn | null | undefined): void {
+/** `keepScroll` matters to browsers only: a phone's reader focus never scrolls a box sideways. */
+export function moveFocusTo(element: Drawn | null | undefined, _keepScroll = false): void {
   const handle = element ? findNodeHandle(element) : null;
   if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
 }

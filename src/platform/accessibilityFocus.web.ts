@@ -1,11 +1,15 @@
 // Moves the browser's focus (the keyboard's and the screen reader's) to a drawn element.
 
 interface Focusable {
-  focus?: () => void;
+  focus?: (options?: FocusOptions) => void;
 }
 
-export function moveFocusTo(element: unknown): void {
-  (element as Focusable | null | undefined)?.focus?.();
+/**
+ * `keepScroll` leaves every box where it is (a screen's title, at the top already): scrolling to
+ * it would shift the box that clips a sliding card sideways.
+ */
+export function moveFocusTo(element: unknown, keepScroll = false): void {
+  (element as Focusable | null | undefined)?.focus?.({ preventScroll: keepScroll });
 }
 
 /** Frames a closing modal may take to leave the page (its slide lasts about 300 ms). */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { parseColour, textColourOn } from './contrast';
 import { theme } from './theme';
 
 export interface AgencyLogoProps {
@@ -40,12 +41,9 @@ export function AgencyLogo({
   // Once an image fails it is not retried, so it never flickers back.
   const [failed, setFailed] = useState<string | null>(null);
   const imageFailed = !logo || failed === logo || failedLogos.has(logo);
-  const frame = {
-    width: size,
-    height: size,
-    borderRadius: radius,
-    backgroundColor: color || theme.colors.primary,
-  };
+  // A colour the app cannot read gets the primary fill, whose text colour is known.
+  const fill = color && parseColour(color) ? color : theme.colors.primary;
+  const frame = { width: size, height: size, borderRadius: radius, backgroundColor: fill };
 
   if (logo && !imageFailed) {
     return (
@@ -66,7 +64,12 @@ export function AgencyLogo({
 
   return (
     <View style={[styles.frame, styles.badge, frame, style]} testID={testID}>
-      <Text style={[styles.letters, { fontSize: Math.round(size * 0.32) }]}>
+      <Text
+        style={[
+          styles.letters,
+          { fontSize: Math.round(size * 0.32), color: textColourOn(fill, theme.colors.text) },
+        ]}
+      >
         {badgeLetters(abbr)}
       </Text>
     </View>
@@ -77,5 +80,5 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   badge: { alignItems: 'center', justifyContent: 'center' },
-  letters: { color: '#FFFFFF', fontWeight: '900', letterSpacing: -0.5 },
+  letters: { fontWeight: '900', letterSpacing: -0.5 },
 });

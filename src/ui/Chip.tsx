@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { togglePressed } from './a11y';
 import { theme } from './theme';
 import type { IconName } from './Button';
+import type { RovingItem } from './roving';
 
 export interface ChipProps {
   label: string;
@@ -11,6 +12,8 @@ export interface ChipProps {
   icon?: IconName;
   selected?: boolean;
   accessibilityLabel?: string;
+  /** Its place in a row that is one Tab stop (`useRovingFocus`). */
+  roving?: RovingItem;
   testID?: string;
 }
 
@@ -21,6 +24,7 @@ export function Chip({
   icon,
   selected = false,
   accessibilityLabel,
+  roving,
   testID,
 }: ChipProps) {
   const color = selected ? theme.colors.primaryText : theme.colors.textSub;
@@ -29,6 +33,7 @@ export function Chip({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       {...togglePressed(selected)}
+      {...roving}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { theme } from './theme';
 import { useTranslation } from '../i18n';
@@ -15,7 +15,21 @@ export interface ScreenHeaderProps {
   backDisabled?: boolean;
   /** Controls at the right edge. */
   right?: ReactNode;
+  /**
+   * On a short screen (a small phone with large text) the header keeps to one row, each text on
+   * one line, so the screen's content has the room.
+   */
+  shrinkWhenShort?: boolean;
   testID?: string;
+}
+
+/** Below this height, in lines of text at the system's size, a screen counts as short. */
+const SHORT_SCREEN = 480;
+
+/** Whether the window is short for its text: a 390 × 844 phone at 200 % text is 422 high. */
+export function useShortScreen(): boolean {
+  const { height, fontScale } = useWindowDimensions();
+  return height / fontScale < SHORT_SCREEN;
 }
 
 /** The title row of a pushed screen, with its back button. */
@@ -25,12 +39,16 @@ export function ScreenHeader({
   onBack,
   backDisabled = false,
   right,
+  shrinkWhenShort = false,
   testID,
 }: ScreenHeaderProps) {
   const { t } = useTranslation();
   const titleFocus = useTitleFocus();
+  const short = useShortScreen();
+  const oneRow = shrinkWhenShort && short;
+  const lines = oneRow ? 1 : undefined;
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, oneRow && styles.oneRow]} testID={testID}>
       {onBack ? (
         <IconButton
           icon="arrow-back"
@@ -41,11 +59,20 @@ export function ScreenHeader({
           style={[styles.back, backDisabled && styles.backDisabled]}
         />
       ) : null}
-      <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" {...titleFocus}>
+      <View style={[styles.titles, oneRow && styles.titlesOneRow]}>
+        <Text
+          style={[styles.title, oneRow && styles.titleOneRow]}
+          accessibilityRole="header"
+          numberOfLines={lines}
+          {...titleFocus}
+        >
           {title}
         </Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text style={[styles.subtitle, oneRow && styles.subtitleOneRow]} numberOfLines={lines}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {right}
     </View>
@@ -62,9 +89,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
   },
+  oneRow: {
+    flexWrap: 'nowrap',
+    paddingHorizontal: theme.spacing.sm,
+    paddingVertical: theme.spacing.xs,
+  },
   back: { backgroundColor: theme.colors.card, ...theme.shadow.xs },
   backDisabled: { opacity: 0.45 },
   titles: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
   subtitle: { fontSize: theme.fontSize.sm, color: theme.colors.textSub, marginTop: 2 },
+  titlesOneRow: { flexBasis: 0, minWidth: 0 },
+  titleOneRow: { fontSize: theme.fontSize.md },
+  subtitleOneRow: { fontSize: theme.fontSize.xs, marginTop: 0 },
 });

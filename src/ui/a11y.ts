@@ -1,9 +1,10 @@
 // Accessibility for phones' screen readers and browsers alike: React Native reads
 // `accessibilityState`, React Native for Web the `aria-*` props; focus moves the same way in both.
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Platform, type Text, type TextProps, type View } from 'react-native';
 
 import { moveFocusOnceModalsLeave, moveFocusTo } from '../platform/accessibilityFocus';
+import { ScreenSettled } from './screenSettled';
 
 /** A heading under the screen's title: browsers draw it as h2, leaving the title the one h1. */
 export const subheading = { accessibilityRole: 'header', 'aria-level': 2 } as TextProps;
@@ -19,21 +20,23 @@ export function togglePressed(pressed: boolean) {
 }
 
 /**
- * Focuses a screen's title once it is shown, so a new screen is announced by its name and the
- * keyboard starts from its top. Spread the result on the title's Text.
+ * Focuses a screen's title once it is shown and has stopped sliding, so a new screen is announced
+ * by its name and the keyboard starts from its top. Spread the result on the title's Text.
  */
 export function useTitleFocus(
   /** For a title that appears later: focus moves to it again each time this changes. */
   version: unknown = 0,
 ) {
   const ref = useRef<Text>(null);
+  const settled = useContext(ScreenSettled);
   useEffect(() => {
+    if (!settled) return;
     // A title is not a control: browsers would ring it as one once focused.
     if (Platform.OS === 'web' && ref.current) {
       (ref.current as unknown as { style: { outline: string } }).style.outline = 'none';
     }
-    moveFocusTo(ref.current);
-  }, [version]);
+    moveFocusTo(ref.current, true);
+  }, [version, settled]);
   // Browsers focus a heading only with a tab index; -1 keeps it out of the Tab order.
   return { ref, ...(Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {}) };
 }

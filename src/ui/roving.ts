@@ -19,8 +19,14 @@ interface KeyEvent {
   preventDefault(): void;
 }
 
-/** Props for the row (its key handler) and for each of its `count` items, by index. */
-export function useRovingFocus(count: number, startAt: number) {
+/** What each item of the row takes: its place in the Tab order and its focus. */
+export type RovingItem = ReturnType<ReturnType<typeof useRovingFocus>['item']>;
+
+/**
+ * Props for the row (a toolbar named `label`, with its key handler) and for each of its `count`
+ * items, by index. `startAt` is the item Tab lands on first (the chosen one).
+ */
+export function useRovingFocus(count: number, startAt: number, label: string) {
   const [current, setCurrent] = useState<number | undefined>(undefined);
   const stop = Math.min(current ?? Math.max(0, startAt), count - 1);
   const elements = useRef<(View | null)[]>([]);
@@ -33,7 +39,7 @@ export function useRovingFocus(count: number, startAt: number) {
     moveFocusTo(elements.current[next]);
   };
   return {
-    row: { onKeyDown } as object,
+    row: { role: 'toolbar', 'aria-label': label, onKeyDown } as object,
     item: (index: number) => ({
       ref: (element: View | null) => {
         elements.current[index] = element;

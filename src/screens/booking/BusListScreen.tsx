@@ -11,6 +11,7 @@ import { formatDate } from '../../format/dates';
 import { formatPrice } from '../../format/price';
 import { useTranslation } from '../../i18n';
 import { Chip, ScreenHeader, StateView } from '../../ui';
+import { useRovingFocus } from '../../ui/roving';
 import { DateStrip } from '../shared/DateStrip';
 import { notPassed, useUpcomingDates } from '../shared/useUpcomingDates';
 import { BusCard, busClosed } from './BusCard';
@@ -45,6 +46,11 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
   const [load, dispatch] = useReducer(busLoadReducer, INITIAL_LOAD);
   const [sortKey, setSortKey] = useState<SortKey>('price');
   const [filters, setFilters] = useState<BusFilters>(NO_FILTERS);
+  const sortFocus = useRovingFocus(
+    SORT_OPTIONS.length,
+    SORT_OPTIONS.findIndex((option) => option.key === sortKey),
+    t('buslist_sort_label'),
+  );
   const [sheet, setSheet] = useState<'filters' | 'modify'>();
   const loads = useRef(0);
 
@@ -145,16 +151,20 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
             onPress={() => setSheet('filters')}
             testID="busList.filterButton"
           />
-          {SORT_OPTIONS.map(({ key, label, icon }) => (
-            <Chip
-              key={key}
-              label={t(label)}
-              icon={icon}
-              selected={sortKey === key}
-              onPress={() => setSortKey(key)}
-              testID={`busList.sort.${key}`}
-            />
-          ))}
+          {/* The sorts are one Tab stop, as the dates are: the arrows move between them. */}
+          <View style={styles.sorts} {...sortFocus.row}>
+            {SORT_OPTIONS.map(({ key, label, icon }, i) => (
+              <Chip
+                key={key}
+                label={t(label)}
+                icon={icon}
+                selected={sortKey === key}
+                onPress={() => setSortKey(key)}
+                roving={sortFocus.item(i)}
+                testID={`busList.sort.${key}`}
+              />
+            ))}
+          </View>
         </ScrollView>
       </View>
 
@@ -274,6 +284,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.md,
     paddingBottom: theme.spacing.sm,
   },
+  sorts: { flexDirection: 'row', gap: theme.spacing.sm },
   list: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.xl },
   count: {
     fontSize: theme.fontSize.sm,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
   useCallback,
@@ -161,19 +160,14 @@ const TripHeader = memo(function TripHeader({
       title={t('seat_title', from, to)}
       subtitle={subtitle}
       onBack={onBack}
+      shrinkWhenShort
       testID="seatSelection.header"
-      right={
-        <View style={styles.more} importantForAccessibility="no-hide-descendants">
-          <Ionicons name="ellipsis-vertical" size={20} color={theme.colors.textSub} />
-        </View>
-      }
     />
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
-  more: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   content: { padding: theme.spacing.md, gap: theme.spacing.md, alignItems: 'center' },
   mapScroll: { alignSelf: 'stretch', flexGrow: 0 },
   // Room for the bus's shadow on every side.

@@ -32,6 +32,7 @@ export function DateStrip({
   const roving = useRovingFocus(
     dates.length,
     dates.findIndex((date) => date.iso === selected),
+    label,
   );
   return (
     <ScrollView
@@ -40,7 +41,7 @@ export function DateStrip({
       style={styles.strip}
       testID={testID}
     >
-      <View role="toolbar" aria-label={label} style={styles.row} {...roving.row}>
+      <View style={styles.row} {...roving.row}>
         {dates.map((date, i) => {
           const active = date.iso === selected;
           const names = stripDayNames(date, language);

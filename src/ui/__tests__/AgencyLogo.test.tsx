@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AgencyLogo } from '../AgencyLogo';
+import { contrastRatio, parseColour } from '../contrast';
 import { featureIcon, featureLabel } from '../featureConfig';
 import { theme } from '../theme';
 
@@ -37,6 +38,41 @@ describe('AgencyLogo', () => {
     expect(badgeStyle().backgroundColor).toBe('#123456');
     rerender(<AgencyLogo abbr="KV" />);
     expect(badgeStyle().backgroundColor).toBe(theme.colors.primary);
+  });
+
+  // The reference backend's colours, the amber default, and the hardest cases: mid-greys, where
+  // neither white nor the dark text reaches 4.5:1, and a colour the app cannot read.
+  it.each([
+    '#0F766E',
+    '#1D4ED8',
+    '#B45309',
+    '#7C3AED',
+    '#15803D',
+    '#BE123C',
+    '#0369A1',
+    undefined,
+    '#767676',
+    '#777',
+    'rgb(119, 119, 119)',
+    '#FFFF00',
+    '#000000',
+    'teal',
+    '#12',
+  ])('draws letters that read at 4.5:1 or more on %p', (color) => {
+    render(<AgencyLogo abbr="KV" color={color} />);
+    const fill = parseColour(String(badgeStyle().backgroundColor));
+    const ink = parseColour(String(StyleSheet.flatten(screen.getByText('KV').props.style).color));
+    expect(fill).not.toBeNull();
+    expect(contrastRatio(fill!, ink!)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('reads #rgb, #rrggbb, their alpha forms and rgb(), and nothing else', () => {
+    expect(parseColour('#F59E0B')).toEqual([245, 158, 11]);
+    expect(parseColour('#fa0c')).toEqual([255, 170, 0]);
+    expect(parseColour('#F59E0B80')).toEqual([245, 158, 11]);
+    expect(parseColour('rgba(10, 20, 300, 0.5)')).toEqual([10, 20, 255]);
+    expect(parseColour('teal')).toBeNull();
+    expect(parseColour('#12')).toBeNull();
   });
 
   it('turns into the lettered badge when the logo fails, and stays so', () => {
