@@ -11,6 +11,13 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '../../../jest/testUtils';
+import { moveFocusTo } from '../../platform/accessibilityFocus';
+import { useTitleFocus } from '../../ui/a11y';
+
+jest.mock('../../platform/accessibilityFocus', () => ({
+  moveFocusTo: jest.fn(),
+  moveFocusOnceModalsLeave: jest.fn(),
+}));
 import { createStack, createTabs, slide } from '../navigators.web';
 import { SLIDE_MS } from '../webStack';
 
@@ -28,14 +35,30 @@ function Named({ route }: { route: { name: string } }) {
   return <Text testID={`screen.${route.name}`}>{route.name}</Text>;
 }
 
+/** A screen whose title takes focus, as every screen's does. */
+function Titled({ route }: { route: { name: string } }) {
+  const titleFocus = useTitleFocus();
+  return (
+    <Text testID={`screen.${route.name}`} accessibilityRole="header" {...titleFocus}>
+      {route.name}
+    </Text>
+  );
+}
+
 const Stack = createStack<StackList>();
 
-function StackFixture({ slideIn = false }: { slideIn?: boolean }) {
+function StackFixture({
+  slideIn = false,
+  titled = false,
+}: {
+  slideIn?: boolean;
+  titled?: boolean;
+}) {
   const options = slideIn ? slide : undefined;
   return (
     <Stack.Navigator initialRouteName="Home">
       <Stack.Screen name="Home" component={Named} />
-      <Stack.Screen name="Detail" component={Named} options={options} />
+      <Stack.Screen name="Detail" component={titled ? Titled : Named} options={options} />
       <Stack.Screen name="Review" component={Named} options={options} />
     </Stack.Navigator>
   );
@@ -139,6 +162,30 @@ describe('the web stack', () => {
       expect(mountedAndShown().shown).toEqual(['Home', 'Detail']);
       act(() => jest.advanceTimersByTime(SLIDE_MS));
       expect(mountedAndShown().shown).toEqual(['Detail']);
+    });
+
+    it('keeps the card under a sliding one out of reach, and focuses the new title once it lands', async () => {
+      const focus = jest.mocked(moveFocusTo);
+      focus.mockClear();
+      const ref = renderNavigator<StackList>(<StackFixture slideIn titled />);
+      await screen.findByTestId('screen.Home');
+      // Hidden from readers and out of the Tab order, by an ancestor.
+      const outOfReach = (name: string) => {
+        let node: ReactTestInstance | null = screen.getByTestId(`screen.${name}`, {
+          includeHiddenElements: true,
+        });
+        for (; node; node = node.parent) {
+          if (node.props['aria-hidden'] === true && node.props.inert === true) return true;
+        }
+        return false;
+      };
+
+      act(() => ref.dispatch(StackActions.push('Detail')));
+      expect([outOfReach('Home'), outOfReach('Detail')]).toEqual([true, false]);
+      expect(focus).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(SLIDE_MS));
+      // Without scrolling: a box that clips the card would be left shifted sideways.
+      expect(focus.mock.calls).toEqual([[expect.anything(), true]]);
     });
 
     it('draws a popped card until it has slid out, then unmounts it', async () => {
