@@ -260,6 +260,10 @@ export const fr: Catalogue = {
   ticket_label_bus_type: 'TYPE DE BUS',
   ticket_txn: (id: string) => `Transaction\u202F: ${id}`,
   ticket_qr_a11y: (ref: string) => `Code QR ${ref}`,
+  ticket_qr_open: (ref: string) =>
+    `Code QR ${ref}\u202F: afficher en plein écran pour l’embarquement`,
+  boarding_title: 'Code QR d’embarquement',
+  boarding_departure: 'DÉPART',
   ticket_cancelled: 'Réservation annulée',
   ticket_refund: (amount: number) => `Remboursement\u202F: ${formatNumber(amount)} XAF`,
   ticket_note_1: 'Présentez-vous à la gare 20 minutes avant le départ.',

@@ -57,6 +57,8 @@ export type TicketsStackParamList = {
     bookingRef: string;
     transactionId?: string;
     seatmap?: SeatLayout | string | null;
+    /** Open the boarding code full screen once the ticket is loaded. */
+    showCode?: boolean;
   };
   Review: { booking: Booking };
 };

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { Booking } from '../../api';
@@ -24,6 +24,8 @@ interface TicketCardProps {
   closed: ClosedStatus | null;
   /** Receives the drawn QR code, which the printable ticket copies. */
   onQrView: (view: QrImageSource | null) => void;
+  /** Opens the code full screen for the gate; without it the code is a picture only. */
+  onOpenCode?: () => void;
 }
 
 export function TicketCard({
@@ -33,6 +35,7 @@ export function TicketCard({
   transactionId,
   closed,
   onQrView,
+  onOpenCode,
 }: TicketCardProps) {
   const { t, language } = useTranslation();
   const notValid = t('ticket_not_valid');
@@ -75,12 +78,18 @@ export function TicketCard({
       </View>
       <Perforation />
       <View style={styles.qrSection}>
-        <View
+        <Pressable
           style={styles.qrBox}
           testID="ticketDetail.qr"
           accessible
-          accessibilityRole="image"
-          accessibilityLabel={`${t('ticket_qr_a11y', booking.booking_ref)}${closed ? `, ${notValid}` : ''}`}
+          disabled={!onOpenCode}
+          onPress={onOpenCode}
+          accessibilityRole={onOpenCode ? 'button' : 'image'}
+          accessibilityLabel={
+            onOpenCode
+              ? t('ticket_qr_open', booking.booking_ref)
+              : `${t('ticket_qr_a11y', booking.booking_ref)}${closed ? `, ${notValid}` : ''}`
+          }
         >
           {/* The payload stays whole: a scanner still reads it, and the gate's answer decides. */}
           <View style={closed && styles.faded}>
@@ -99,7 +108,7 @@ export function TicketCard({
               </View>
             </View>
           ) : null}
-        </View>
+        </Pressable>
         <View style={styles.grow}>
           <Text style={styles.label}>{t('ticket_booking_ref')}</Text>
           <Text style={styles.reference} testID="ticketDetail.ref">
@@ -181,7 +190,9 @@ const styles = StyleSheet.create({
   ticket: {
     borderRadius: theme.radius.xl,
     backgroundColor: c.card,
-    overflow: 'hidden',
+    // Browsers clip without letting the box scroll: the notches reach past its edges, and a
+    // focused code would otherwise shift the whole ticket sideways.
+    overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden',
     ...theme.shadow.md,
   },
   dark: { backgroundColor: c.text, padding: theme.spacing.md, gap: theme.spacing.md },

@@ -9,6 +9,7 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, IconButton, showAlert, StateView } from '../../ui';
 import { getBookingPhone } from '../../utils/storage';
+import { BoardingCode } from './BoardingCode';
 import { closedStatusOf, departureMoment, isChangeable } from './bookingStatus';
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
@@ -28,14 +29,15 @@ import {
 const c = theme.colors;
 const NOTES = ['ticket_note_1', 'ticket_note_2', 'ticket_note_3', 'ticket_note_4'] as const;
 
-/** The ticket's sheets cover each other's place: at most one is open. */
-type TicketSheet = 'cancel' | 'reschedule' | null;
+/** The ticket's sheets and its full-screen code cover each other's place: at most one is open. */
+type TicketSheet = 'cancel' | 'reschedule' | 'code' | null;
 
 export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDetail'>) {
-  const { bookingRef, transactionId, seatmap } = route.params;
+  const { bookingRef, transactionId, seatmap, showCode = false } = route.params;
   const { t, language } = useTranslation();
   const [loaded, setLoaded] = useState<{ ref: string; result: TicketLoad } | null>(null);
-  const [openSheet, setOpenSheet] = useState<TicketSheet>(null);
+  // Asked for by "Show Boarding QR": the code opens over the ticket as soon as it is loaded.
+  const [openSheet, setOpenSheet] = useState<TicketSheet>(showCode ? 'code' : null);
   const [pdfBusy, setPdfBusy] = useState(false);
   const qrView = useRef<QrImageSource | null>(null);
   const latestLoad = useRef(0);
@@ -161,6 +163,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           onQrView={(view) => {
             qrView.current = view;
           }}
+          onOpenCode={closed ? undefined : () => setOpenSheet('code')}
         />
         <Button
           title={t('ticket_download_pdf')}
@@ -212,6 +215,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           ))}
         </View>
       </ScrollView>
+      <BoardingCode
+        visible={openSheet === 'code' && closed === null}
+        onClose={() => setOpenSheet(null)}
+        booking={booking}
+        ticket={ticket}
+        seatText={seatText}
+      />
       <CancelSheet
         visible={openSheet === 'cancel'}
         bookingRef={booking.booking_ref}
