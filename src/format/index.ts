@@ -1,6 +1,6 @@
 // Light formatters only: the printable ticket (and its QR encoder) lives in './ticketDocument'
 // and is imported by the ticket detail alone.
-export { formatPrice } from './price';
+export { formatPrice, formatRating } from './price';
 export {
   dayNames,
   formatDate,

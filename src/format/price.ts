@@ -19,6 +19,12 @@ export function formatNumber(amount: number): string {
   return Number.isFinite(amount) ? writeNumber(amount) : '—';
 }
 
+/** A rating to one decimal, as each language writes it: 3.7 in English, 3,7 in French. */
+export function formatRating(rating: number, language: 'en' | 'fr'): string {
+  const text = rating.toFixed(1);
+  return language === 'fr' ? text.replace('.', DECIMAL_SEPARATOR) : text;
+}
+
 function readAmount(amount: unknown): number | null {
   if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
   if (typeof amount !== 'string' || !DECIMAL_TEXT.test(amount.trim())) return null;

@@ -258,7 +258,7 @@ export const en = {
     ].join('\n'),
   ticket_label_passenger: 'PASSENGER',
   ticket_label_date: 'DATE',
-  ticket_label_seats: 'SEAT(S)',
+  ticket_label_seats: (count: number) => (count > 1 ? 'SEATS' : 'SEAT'),
   ticket_label_plate: 'BUS PLATE',
   ticket_label_agency: 'AGENCY',
   ticket_label_bus_type: 'BUS TYPE',
@@ -296,10 +296,9 @@ export const en = {
   tickets_boarding_in_m: (minutes: number) => `Boarding in ${minutes}m`,
   tickets_show_qr: 'Show Boarding QR',
   tickets_confirmed: 'Confirmed',
-  tickets_seat: 'Seat',
+  tickets_seat: (count: number) => (count > 1 ? 'Seats' : 'Seat'),
   tickets_to: 'to',
   tickets_date_label: 'DATE',
-  tickets_seat_label: 'SEAT',
   tickets_support_title: 'Contact Support',
   tickets_support_body: 'How can we help?',
   // Trip review
@@ -381,7 +380,7 @@ export const en = {
   // Language choice
   lang_modal_title: 'Choose Language',
   lang_en: 'English',
-  lang_fr: 'French',
+  lang_fr: 'Français',
   // Privacy policy
   privacy_title: 'Privacy Policy',
   privacy_last_updated: 'Last updated: January 1, 2026',
@@ -494,7 +493,7 @@ export const en = {
   seat_legend_selected: 'Selected',
   seat_driver: 'DRIVER',
   seat_exit: 'EXIT',
-  seat_your_seats: 'Your Seats',
+  seat_your_seats: (count: number) => (count > 1 ? 'Your Seats' : 'Your Seat'),
   seat_prompt: (n: number) => (n > 1 ? `Select up to ${n} seats` : `Select up to ${n} seat`),
   seat_standard: 'Standard',
   seat_excl_fee: 'excl. service fee',

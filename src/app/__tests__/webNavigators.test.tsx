@@ -13,13 +13,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderWithProviders } from '../../../jest/testUtils';
 import { moveFocusTo } from '../../platform/accessibilityFocus';
 import { useTitleFocus } from '../../ui/a11y';
+import { createStack, createTabs, slide } from '../navigators.web';
+import { SLIDE_MS } from '../webStack';
 
 jest.mock('../../platform/accessibilityFocus', () => ({
   moveFocusTo: jest.fn(),
   moveFocusOnceModalsLeave: jest.fn(),
 }));
-import { createStack, createTabs, slide } from '../navigators.web';
-import { SLIDE_MS } from '../webStack';
 
 type StackList = { Home: undefined; Detail: undefined; Review: undefined };
 type TabList = { Search: undefined; Tickets: undefined };

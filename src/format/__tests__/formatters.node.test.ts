@@ -1,4 +1,4 @@
-import { buildQRData, formatDate, formatPrice, seatLabel, type TicketData } from '..';
+import { buildQRData, formatDate, formatPrice, formatRating, seatLabel, type TicketData } from '..';
 
 const NNBSP = '\u202F';
 const n = (text: string) => text.replace(/_/g, NNBSP);
@@ -84,6 +84,17 @@ describe('formatPrice', () => {
     for (const value of values) {
       expect([value, formatPrice(value)]).toEqual([value, `${intl.format(value)} XAF`]);
     }
+  });
+});
+
+describe('formatRating', () => {
+  it.each([
+    [3.7, 'en', '3.7'],
+    [3.7, 'fr', '3,7'],
+    [4, 'fr', '4,0'],
+    [4.25, 'en', '4.3'],
+  ] as const)('writes %p in %s as %p', (rating, language, text) => {
+    expect(formatRating(rating, language)).toBe(text);
   });
 });
 

@@ -39,6 +39,9 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   ticket_txn: [['TX-1']],
   ticket_qr_a11y: [['KV1']],
   ticket_qr_open: [['KV1']],
+  ticket_label_seats: [[1], [2]],
+  tickets_seat: [[1], [2]],
+  seat_your_seats: [[1], [2]],
   ticket_refund: [[4500]],
   cancel_penalty_row: [[10]],
   cancel_refund_row: [[90]],
@@ -81,8 +84,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 429 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(429);
+  it('hold the same 428 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(428);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

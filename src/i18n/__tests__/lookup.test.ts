@@ -61,19 +61,19 @@ describe('entries that take arguments', () => {
       'cancel_policy_early_body',
       [90, 450],
       'Since you are cancelling more than 5 hours before departure, you will receive a 90% refund of 450 XAF.',
-      `Annulation plus de 5 h avant le départ${N}: remboursement de 90${N}%, soit 450 XAF.`,
+      `Annulation plus de 5${B}h avant le départ${N}: remboursement de 90${N}%, soit 450${B}XAF.`,
     ],
     [
       'cancel_policy_late_body',
       [50, 250, 250],
       'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 50% (250 XAF). Penalty: 250 XAF.',
-      `Annulation dans les 5 h précédant le départ${N}: pénalité de 50${N}%. Remboursement${N}: 50${N}% (250 XAF). Pénalité${N}: 250 XAF.`,
+      `Annulation dans les 5${B}h précédant le départ${N}: pénalité de 50${N}%. Remboursement${N}: 50${N}% (250${B}XAF). Pénalité${N}: 250${B}XAF.`,
     ],
     [
       'cancel_success_body',
       [450],
       'Your booking has been cancelled. A refund of 450 XAF will be processed to your Mobile Money account.',
-      'Votre réservation a été annulée. Un remboursement de 450 XAF sera versé sur votre compte Mobile Money.',
+      `Votre réservation a été annulée. Un remboursement de 450${B}XAF sera versé sur votre compte Mobile Money.`,
     ],
     [
       'cancel_success_body',
@@ -91,7 +91,7 @@ describe('entries that take arguments', () => {
       'reschedule_note',
       ['KV-7'],
       'Rescheduling replaces booking KV-7. Only the reschedule fee is charged.',
-      'La reprogrammation remplace la réservation KV-7. Seuls les frais de reprogrammation sont débités.',
+      'Le changement de date remplace la réservation KV-7. Seuls les frais de modification sont débités.',
     ],
   ])('%s %j', (key, args, english, french) => {
     expect(translate(en, key, args)).toBe(english);
@@ -112,8 +112,10 @@ describe('entries that take arguments', () => {
         'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 1500% (<12500> XAF). Penalty: <12500> XAF.',
       );
       // "12,500" would read as twelve and a half to a French reader, whatever the phone's locale.
-      expect(t.fr('cancel_success_body', 12500)).toContain('Un remboursement de 12\u202F500 XAF');
-      expect(t.fr('amount_xaf', 2150)).toBe('2\u202F150 XAF');
+      expect(t.fr('cancel_success_body', 12500)).toContain(
+        'Un remboursement de 12\u202F500\u00A0XAF',
+      );
+      expect(t.fr('amount_xaf', 2150)).toBe('2\u202F150\u00A0XAF');
       expect(t.fr('buslist_results', 1500)).toBe('1500 résultats trouvés');
       // English takes the device default, never a locale chosen by the app.
       expect(localeCalls).toEqual([[], []]);

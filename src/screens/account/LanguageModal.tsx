@@ -42,6 +42,8 @@ export function LanguageModal({ visible, onClose }: { visible: boolean; onClose:
               accessibilityRole="radio"
               aria-checked={selected}
               accessibilityLabel={t(label)}
+              // Each language is named in itself: a reader speaks the name in its language.
+              {...({ lang: code } as object)}
               style={[styles.option, selected && styles.optionSelected]}
               testID={`language.option.${code}`}
             >

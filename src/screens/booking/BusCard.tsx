@@ -13,8 +13,8 @@ import {
 import { AgencyLogo } from '../../ui/AgencyLogo';
 import { knownFeature } from '../../ui/featureConfig';
 import { theme } from '../../ui/theme';
-import { formatPrice } from '../../format/price';
-import type { TranslateFunction } from '../../i18n';
+import { formatPrice, formatRating } from '../../format/price';
+import { useTranslation, type TranslateFunction } from '../../i18n';
 import { Stars } from '../../ui';
 import { BADGES, clockMinutes } from './busListState';
 import type { RescheduleRefusal } from './rescheduleRule';
@@ -63,6 +63,7 @@ export function busClosed(bus: Bus, refusal: BusCardProps['refusal']): boolean {
  * refused for a rescheduling does not respond.
  */
 export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCardProps) {
+  const { language } = useTranslation();
   const left = seatsLeft(bus);
   const soldOut = left === 0;
   const few = left <= FEW_SEATS;
@@ -133,7 +134,7 @@ export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCard
                 testID={`${testID}.stars`}
               />
               <Text style={styles.ratingText} testID={`${testID}.rating`}>
-                {rating.toFixed(1)}
+                {formatRating(rating, language)}
               </Text>
             </View>
           </View>

@@ -68,7 +68,7 @@ export function BoardingCode({ visible, onClose, booking, ticket, seatText }: Bo
           </Text>
           <View style={styles.details}>
             <Detail label={t('ticket_label_passenger')} value={booking.passenger_name} />
-            <Detail label={t('ticket_label_seats')} value={seatText} />
+            <Detail label={t('ticket_label_seats', ticket.seats.length)} value={seatText} />
             <Detail
               label={t('boarding_departure')}
               value={`${booking.from_city} → ${booking.to_city}, ${formatDate(booking.route_date, language)}, ${booking.departure}`}

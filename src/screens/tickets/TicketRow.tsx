@@ -41,7 +41,8 @@ export function TicketRow({
           {routeLabel(booking, t)}
         </Text>
         <Text style={styles.rowLine} numberOfLines={1}>
-          {booking.departure} • {t('tickets_seat')} {listSeatText(booking)}
+          {booking.departure} • {t('tickets_seat', booking.seats?.length ?? 1)}{' '}
+          {listSeatText(booking)}
         </Text>
         {mark ? (
           <View

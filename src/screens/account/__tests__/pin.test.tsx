@@ -54,7 +54,7 @@ describe('the PIN check at start', () => {
     expect(screen.getByText('Entrez votre code PIN')).toBeOnTheScreen();
     expect(screen.getByText('Entrez votre code PIN à 4 chiffres pour continuer')).toBeOnTheScreen();
     expect(screen.getByTestId('pin.forgot')).toHaveTextContent(
-      'Code PIN oublié\u202F? Supprimez-le',
+      'Code PIN oublié\u202F? Réinitialiser',
     );
     await enter('1111');
     expect(screen.getByTestId('pin.error')).toHaveTextContent('Code PIN incorrect.');

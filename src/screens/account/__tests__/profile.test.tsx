@@ -205,7 +205,7 @@ describe('the sheets', () => {
     fireEvent.press(screen.getByTestId('profile.language'));
     const sheet = screen.getByTestId('language');
     expect(within(sheet).getByText('Choose Language')).toBeOnTheScreen();
-    fireEvent.press(within(sheet).getByText('French'));
+    fireEvent.press(within(sheet).getByText('Français'));
 
     expect(screen.queryByTestId('language')).toBeNull();
     for (const text of englishTexts) expect(screen.queryByText(text)).toBeNull();

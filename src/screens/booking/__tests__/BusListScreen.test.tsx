@@ -436,7 +436,7 @@ describe('the modify sheet', () => {
     fireEvent.press(screen.getByTestId('busList.modify.to'));
     expect(
       within(screen.getByTestId('busList.modify.notice')).getByText(
-        `Reprogrammation de la réservation KV9X2AB4. Choisissez un nouveau voyage — seuls les frais de reprogrammation (12\u202F500 XAF) seront débités.`,
+        `Changement de date de la réservation KV9X2AB4. Choisissez un nouveau voyage — seuls les frais de modification (12\u202F500\u00A0XAF) seront débités.`,
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText('Sélectionner la destination')).toBeOnTheScreen();
@@ -484,8 +484,8 @@ describe('rescheduling', () => {
     ],
     [
       'fr',
-      'Reprogrammation de la réservation n° KVOLD1\u202F: choisissez un départ à 6\u202F000 XAF par place ou moins',
-      'Indisponible pour la reprogrammation\u202F: plus de 6\u202F000 XAF par place',
+      'Changement de date de la réservation n°\u00A0KVOLD1\u202F: choisissez un départ à 6\u202F000 XAF par place ou moins',
+      'Indisponible pour ce changement de date\u202F: plus de 6\u202F000 XAF par place',
     ],
   ])('in %s states the fare limit and closes dearer departures', async (language, banner, why) => {
     backend.fetchBuses.mockResolvedValue([

@@ -24,7 +24,7 @@ export const SeatBar = memo(function SeatBar({
   return (
     <View style={styles.bar}>
       <View style={styles.choice}>
-        <Text style={styles.barLabel}>{t('seat_your_seats')}</Text>
+        <Text style={styles.barLabel}>{t('seat_your_seats', labels.length || passengers)}</Text>
         {labels.length === 0 ? (
           <Text style={styles.prompt} testID="seatSelection.prompt">
             {t('seat_prompt', passengers)}

@@ -122,7 +122,7 @@ describe('My Tickets', () => {
     expect(rows).toEqual(['tickets.row.KVPM', 'tickets.row.KVMAY']);
     const row = within(screen.getByTestId('tickets.row.KVMAY'));
     expect(row.getByText('Douala to Kribi')).toBeOnTheScreen();
-    expect(row.getByText('08:30 • Seat 3A, 3B')).toBeOnTheScreen();
+    expect(row.getByText('08:30 • Seats 3A, 3B')).toBeOnTheScreen();
     expect(row.getByText('MAY')).toBeOnTheScreen();
   });
 
@@ -309,6 +309,6 @@ describe('with the backend out of reach', () => {
     await copyKeptAndFetchFailing(noNetwork, Date.now());
     await openTicketsRoute('Tickets', undefined, 'fr');
     // The text's narrow no-break space reads as a space here.
-    expect(await screen.findByText(/^Hors ligne — mis à jour : \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(await screen.findByText(/^Hors ligne — à jour à \d\d:\d\d$/)).toBeOnTheScreen();
   });
 });

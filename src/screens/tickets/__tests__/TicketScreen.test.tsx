@@ -231,8 +231,8 @@ describe('the ticket detail', () => {
     fetchBooking.mockResolvedValue(booking({ status: 'rescheduled' }));
     await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' }, 'fr');
     const pill = await screen.findByTestId('ticketDetail.pill');
-    expect(within(pill).getByText('REPROGRAMMÉ')).toBeOnTheScreen();
-    expect(screen.getByText('Reprogrammé — remplacé par votre nouveau billet')).toBeOnTheScreen();
+    expect(within(pill).getByText('DATE MODIFIÉE')).toBeOnTheScreen();
+    expect(screen.getByText('Date modifiée — remplacé par votre nouveau billet')).toBeOnTheScreen();
     expect(screen.getByTestId('ticketDetail.notValid')).toHaveTextContent(
       'NON VALABLE POUR L’EMBARQUEMENT',
     );

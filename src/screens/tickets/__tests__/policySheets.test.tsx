@@ -116,7 +116,7 @@ describe('the cancellation sheet', () => {
     await openCancel(late, 'fr');
     expect(screen.getByText('Montant payé')).toBeOnTheScreen();
     expect(screen.getByText('Pénalité d’annulation (50\u202F%)')).toBeOnTheScreen();
-    expect(screen.getByText('Vous recevez (50\u202F%)')).toBeOnTheScreen();
+    expect(screen.getByText('Remboursé (50\u202F%)')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cancelSheet.reason'));
     expect(prompt.mock.calls[0]?.slice(0, 2)).toEqual([
       'Motif (facultatif)',
@@ -228,11 +228,11 @@ describe('the rescheduling sheet', () => {
   it.each([true, false])('speaks French with rescheduling open: %p', async (open) => {
     await openReschedule({ ...policy, canReschedule: open }, 'fr');
     if (open) {
-      expect(screen.getByText('Taux de reprogrammation')).toBeOnTheScreen();
+      expect(screen.getByText('Taux des frais de modification')).toBeOnTheScreen();
       expect(screen.getByText('25\u202F%')).toBeOnTheScreen();
-      expect(screen.getByTestId('rescheduleSheet.keep')).toHaveTextContent('Garder ce voyage');
+      expect(screen.getByTestId('rescheduleSheet.keep')).toHaveTextContent('Conserver mon billet');
     } else {
-      expect(screen.getByText('Trop tard pour reprogrammer')).toBeOnTheScreen();
+      expect(screen.getByText('Trop tard pour changer de date')).toBeOnTheScreen();
       expect(screen.getByTestId('rescheduleSheet.close')).toHaveTextContent('Fermer');
     }
   });
