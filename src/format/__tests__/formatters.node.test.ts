@@ -1,3 +1,4 @@
+import { formatDuration } from '../duration';
 import { buildQRData, formatDate, formatPrice, formatRating, seatLabel, type TicketData } from '..';
 
 const NNBSP = '\u202F';
@@ -95,6 +96,19 @@ describe('formatRating', () => {
     [4.25, 'en', '4.3'],
   ] as const)('writes %p in %s as %p', (rating, language, text) => {
     expect(formatRating(rating, language)).toBe(text);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    ['5h 25m', 'fr', '5\u00A0h\u00A025'],
+    ['5H 05M', 'fr', '5\u00A0h\u00A005'],
+    ['26h', 'fr', '26\u00A0h'],
+    ['45m', 'fr', '45\u00A0min'],
+    ['soon', 'fr', 'soon'],
+    ['5h 25m', 'en', '5h 25m'],
+  ] as const)('writes the backend’s %p in %s as %p', (text, language, written) => {
+    expect(formatDuration(text, language)).toBe(written);
   });
 });
 

@@ -13,6 +13,7 @@ import {
 import { AgencyLogo } from '../../ui/AgencyLogo';
 import { knownFeature } from '../../ui/featureConfig';
 import { theme } from '../../ui/theme';
+import { formatDuration } from '../../format/duration';
 import { formatPrice, formatRating } from '../../format/price';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { Stars } from '../../ui';
@@ -167,7 +168,7 @@ export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCard
               <View style={styles.rule} />
             </View>
             <Text style={styles.duration} testID={`${testID}.duration`}>
-              {bus.duration ?? ''}
+              {formatDuration(bus.duration ?? '', language)}
             </Text>
           </View>
           <View style={[styles.end, styles.endRight]}>

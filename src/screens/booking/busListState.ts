@@ -2,6 +2,7 @@ import type { Bus, BusBadge } from '../../records';
 import { readFare } from '../../records';
 import type { IconName } from '../../ui';
 import type { TranslationKey } from '../../i18n';
+import { durationMinutes } from '../../format/duration';
 
 export type SortKey = 'price' | 'time' | 'early';
 export type Amenity = 'wifi' | 'ac' | 'charging' | 'tv' | 'meal' | 'toilet';
@@ -91,16 +92,7 @@ export function applyFilters(buses: readonly Bus[], { features, timeSlots }: Bus
   });
 }
 
-const DURATION = /^\s*(?:(\d+)\s*h)?\s*(?:(\d+)\s*m(?:in)?)?\s*$/i;
 const CLOCK = /^\s*(\d{1,2}):(\d{2})\s*$/;
-
-/** "9h 30m", "9h", "45m" in minutes; undefined when the text does not read so. */
-export function durationMinutes(duration: unknown): number | undefined {
-  if (typeof duration !== 'string') return undefined;
-  const match = DURATION.exec(duration);
-  if (!match || (match[1] === undefined && match[2] === undefined)) return undefined;
-  return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
-}
 
 /** "9:15" or "09:15" in minutes after midnight; undefined when it does not read as a time. */
 export function clockMinutes(time: unknown): number | undefined {

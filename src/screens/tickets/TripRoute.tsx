@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Booking } from '../../api';
+import { formatDuration } from '../../format/duration';
+import { useTranslation } from '../../i18n';
 import { theme } from '../../ui/theme';
 
 const c = theme.colors;
@@ -38,13 +40,16 @@ export function TripRoute({
   /** The glyph between the ends. */
   children: ReactNode;
 }) {
+  const { language } = useTranslation();
   const tone = onDark ? dark : light;
   return (
     <View style={styles.route}>
       <End end={from} tone={tone} />
       <View style={[styles.middle, tone.middle]}>
         {children}
-        {duration !== undefined ? <Text style={tone.duration}>{duration}</Text> : null}
+        {duration !== undefined ? (
+          <Text style={tone.duration}>{formatDuration(duration, language)}</Text>
+        ) : null}
       </View>
       <End end={to} tone={tone} atEnd />
     </View>

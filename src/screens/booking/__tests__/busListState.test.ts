@@ -1,10 +1,10 @@
+import { durationMinutes } from '../../../format/duration';
 import type { Bus } from '../../../records';
 import {
   applyFilters,
   busLoadReducer,
   clockMinutes,
   deriveShownBuses,
-  durationMinutes,
   INITIAL_LOAD,
   inTimeSlot,
   NO_FILTERS,
