@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { OnboardingPage } from '../pages/OnboardingPage';
 import { PaymentPage } from '../pages/PaymentPage';
 import { ProfilePage } from '../pages/ProfilePage';
 import { settled } from '../pages/sheet';
@@ -108,4 +109,26 @@ test('Back at checkout while the payment is pending keeps the screen', async ({
   await browserBack(page);
   assert.ok(await payment.screen.isVisible(), 'Back left the checkout while the payment ran');
   assert.ok(await payment.step.isVisible(), 'the payment progress is gone');
+});
+
+test('Back on a later onboarding slide goes to the slide before, and from the first leaves', async ({
+  page,
+}) => {
+  const onboarding = new OnboardingPage(page);
+  await page.goto('/');
+  await onboarding.screen.waitFor();
+  await onboarding.next.click();
+  await onboarding.step.getByText('02 — 03').waitFor();
+  await onboarding.next.click();
+  await onboarding.step.getByText('03 — 03').waitFor();
+
+  await browserBack(page);
+  await onboarding.step.getByText('02 — 03').waitFor();
+  await browserBack(page);
+  await onboarding.step.getByText('01 — 03').waitFor();
+  // No entry is left above the app's first: the next Back leaves it.
+  const height = await page.evaluate(() =>
+    Reflect.get(window.history.state ?? {}, 'korviBackHeight'),
+  );
+  assert.equal(height ?? 0, 0);
 });

@@ -1,7 +1,8 @@
 // What the browser's Back does before it moves the navigation: close the sheet or dialog on top,
-// or keep a screen that must not be left. Phones need none of this: a modal closes itself on the
-// system back (its onRequestClose), and the browser history code is the only reader.
+// or keep a screen that must not be left. Phones need none of this for modals (one closes itself
+// on the system back, its onRequestClose); only a step back inside a screen listens to theirs.
 import { useEffect, useRef } from 'react';
+import { BackHandler as PhoneBack } from 'react-native';
 
 interface BackHandler {
   /** False while the handler should be passed over (its screen is not the one shown). */
@@ -57,5 +58,25 @@ export function useBackHandler(
     };
     publish([...handlers, handler]);
     return () => publish(handlers.filter((other) => other !== handler));
+  }, [active]);
+}
+
+/**
+ * A step back inside a screen (a pager's previous page): while `active`, Back runs `onBack`,
+ * the browser's as well as a phone's own (Android's button or gesture), before it may leave.
+ */
+export function useStepBack(active: boolean, onBack: () => void): void {
+  useBackHandler(active, onBack);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const subscription = PhoneBack.addEventListener('hardwareBackPress', () => {
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
   }, [active]);
 }

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { BackHandler, Dimensions, ScrollView } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/testUtils';
+import { pendingBackHandlers, runBackHandler } from '../../../ui/backHandlers';
 import { OnboardingScreen } from '../OnboardingScreen';
 import { DOT_NARROW, DOT_WIDE, dotRowWidth, dotTracks, dotTransformAt } from '../onboarding';
 import { asScreenProps, fakeNavigation } from './navigation';
@@ -103,5 +104,28 @@ describe('the onboarding screen', () => {
     expect(screen.queryByText('Get Started')).toBeNull();
     expect(screen.getByTestId('onboarding.step')).toHaveTextContent('02 — 03');
     expect(screen.getByTestId('onboarding.title')).toHaveTextContent('Find Your\nJourney');
+  });
+
+  it('goes back a slide on Back from the second or third, and leaves Back alone on the first', () => {
+    const phoneBack = jest.spyOn(BackHandler, 'addEventListener');
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    const pageWidth = Dimensions.get('window').width;
+    const { restAt } = show();
+    expect(pendingBackHandlers()).toBe(0);
+    expect(phoneBack).not.toHaveBeenCalled();
+
+    restAt(2);
+    scrollTo.mockClear();
+    // The browser's Back…
+    expect(runBackHandler()).toBe(true);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: pageWidth, animated: true });
+    // …and a phone's, which the screen takes so the app is not left.
+    const [, listener] = phoneBack.mock.calls.at(-1)!;
+    expect(listener()).toBe(true);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+
+    restAt(0);
+    expect(pendingBackHandlers()).toBe(0);
+    phoneBack.mockRestore();
   });
 });
