@@ -47,6 +47,14 @@ test('First start with a friend’s code reaches the search', async ({ page, ori
   await onboarding.next.click();
 
   await registration.screen.waitFor();
+  // The policy the agreement names can be read before signing up, and Back returns to the form.
+  await page.getByRole('link', { name: 'Privacy Policy' }).click();
+  await page.getByTestId('privacy.screen').waitFor();
+  await expectNoA11yFindings(page, 'the privacy policy before signing up');
+  await page.getByTestId('privacy.header.back').click();
+  await registration.screen.waitFor();
+  await page.getByTestId('privacy.screen').waitFor({ state: 'detached' });
+
   await registration.submit.click();
   await page.getByText('Please enter your full name').waitFor();
   await page.getByText('Please enter your phone number').waitFor();

@@ -43,9 +43,11 @@ function smallTouchTargets(page: Page): Promise<string[]> {
     );
     return Array.from(controls).flatMap((element) => {
       const box = element.getBoundingClientRect();
-      const shown =
-        box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-      if (!shown || (box.width >= 44 && box.height >= 44)) return [];
+      const style = getComputedStyle(element);
+      const shown = box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+      // A link inside a sentence is sized by its line (WCAG's inline exception).
+      const inline = element.matches('a, [role="link"]') && style.display === 'inline';
+      if (!shown || inline || (box.width >= 44 && box.height >= 44)) return [];
       const name = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText;
       const id = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
       return [`${Math.round(box.width)} × ${Math.round(box.height)} ${id} "${name.slice(0, 40)}"`];

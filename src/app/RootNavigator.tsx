@@ -103,6 +103,11 @@ export function RootNavigator() {
         component={screens.UserRegistrationScreen}
       />
       <RootStack.Screen name="Login" options={slide} component={screens.LoginScreen} />
+      <RootStack.Screen
+        name="PrivacyPolicy"
+        options={slide}
+        component={screens.PrivacyPolicyScreen}
+      />
       <RootStack.Screen name="Pin" options={slide} component={screens.PinScreen} />
       <RootStack.Screen name="Main" component={MainTabs} />
     </RootStack.Navigator>

@@ -88,6 +88,9 @@ export const en = {
   reg_referral_hint: "Have a friend's referral code? Enter it to earn bonus points!",
   reg_btn: 'Get Started',
   reg_terms: 'By continuing you agree to our Terms of Service and Privacy Policy.',
+  // The parts of reg_terms that are links, as they stand in it.
+  reg_terms_link: 'Terms of Service',
+  reg_privacy_link: 'Privacy Policy',
   reg_err_name: 'Please enter your full name',
   reg_err_phone: 'Please enter your phone number',
   reg_err_phone_invalid: 'Enter a valid phone number',

@@ -80,6 +80,8 @@ export const fr: Catalogue = {
   reg_btn: 'Commencer',
   reg_terms:
     'En continuant, vous acceptez nos Conditions d’utilisation et notre Politique de confidentialité.',
+  reg_terms_link: 'Conditions d’utilisation',
+  reg_privacy_link: 'Politique de confidentialité',
   reg_err_name: 'Veuillez entrer votre nom complet.',
   reg_err_phone: 'Veuillez entrer votre numéro de téléphone.',
   reg_err_phone_invalid: 'Entrez un numéro de téléphone valide.',

@@ -20,6 +20,8 @@ export type RootStackParamList = {
   UserRegistration: undefined;
   Login: undefined;
   Pin: { mode?: PinMode } | undefined;
+  /** The privacy policy read before signing up; Profile opens its own from its stack. */
+  PrivacyPolicy: undefined;
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
 };
 

@@ -84,8 +84,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 428 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(428);
+  it('hold the same 430 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(430);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProfileScreenProps } from '../../navigation/types';
+import type { ProfileScreenProps, RootScreenProps } from '../../navigation/types';
 import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
@@ -15,7 +15,10 @@ const SECTIONS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
   body: `privacy_s${n}_body` as TranslationKey,
 }));
 
-export function PrivacyPolicyScreen({ navigation }: ProfileScreenProps<'Privacy'>) {
+/** Opened from Profile, and from registration before there is a profile. */
+export function PrivacyPolicyScreen({
+  navigation,
+}: ProfileScreenProps<'Privacy'> | RootScreenProps<'PrivacyPolicy'>) {
   const { t } = useTranslation();
   return (
     <SafeAreaView edges={['top']} style={styles.screen} role="main" testID="privacy.screen">

@@ -10,6 +10,7 @@ import { useTranslation } from '../../i18n';
 import { Button, showAlert, TextField } from '../../ui';
 import { saveUserRegistration, setOnboarded } from '../../utils/storage';
 import { BusTile, FormPage } from './FormPage';
+import { TermsNotice } from './TermsNotice';
 import {
   registrationRequest,
   validateRegistration,
@@ -132,7 +133,7 @@ export function UserRegistrationScreen({ navigation }: RootScreenProps<'UserRegi
         testID="userRegistration.submit"
         style={styles.submit}
       />
-      <Text style={styles.terms}>{t('reg_terms')}</Text>
+      <TermsNotice onPrivacy={() => navigation.navigate('PrivacyPolicy')} />
     </FormPage>
   );
 }
@@ -144,10 +145,4 @@ const styles = StyleSheet.create({
   referral: { gap: theme.spacing.xs },
   hint: { fontSize: theme.fontSize.sm, lineHeight: 18, color: theme.colors.textMuted },
   submit: { marginTop: theme.spacing.sm },
-  terms: {
-    fontSize: theme.fontSize.xs,
-    lineHeight: 16,
-    color: theme.colors.textMuted,
-    textAlign: 'center',
-  },
 });

@@ -120,8 +120,9 @@ describe('the onboarding screen', () => {
     expect(runBackHandler()).toBe(true);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: pageWidth, animated: true });
     // …and a phone's, which the screen takes so the app is not left.
-    const [, listener] = phoneBack.mock.calls.at(-1)!;
+    const listener = phoneBack.mock.calls.at(-1)?.[1] as () => boolean;
     expect(listener()).toBe(true);
+
     expect(scrollTo).toHaveBeenCalledTimes(2);
 
     restAt(0);

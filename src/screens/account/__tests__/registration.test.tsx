@@ -2,13 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
+import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { ApiError, registerUser } from '../../../api/client';
+import { openLink } from '../../../platform/links';
 import { getReferralCode, getUserPoints, getProfile } from '../../../utils/storage';
 import { registrationRequest, validateRegistration } from '../registration';
 import { UserRegistrationScreen } from '../UserRegistrationScreen';
 import { asScreenProps, fakeNavigation } from './navigation';
 
+jest.mock('../../../platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('../../../api/client', () => ({
   ...jest.requireActual('../../../api/client'),
   registerUser: jest.fn(),
@@ -40,6 +43,27 @@ describe('registration checks', () => {
       registrationRequest({ fullName: 'Lina', phone: '670000123', referralCode: ' KORAB12 ' }),
     ).toEqual({ fullName: 'Lina', phone: '670000123', referralCode: 'KORAB12' });
   });
+});
+
+describe('the agreement line', () => {
+  it.each(['en', 'fr'] as const)(
+    'links the terms to the support address and the policy to its screen, in %s',
+    async (language) => {
+      if (language === 'fr') await preloadFrench();
+      const { navigation } = fakeNavigation();
+      renderWithProviders(<UserRegistrationScreen {...asScreenProps(navigation)} />, { language });
+      const terms = screen.getByTestId('userRegistration.terms');
+      expect(
+        screen.getByRole('link', {
+          name: language === 'en' ? 'Terms of Service' : 'Conditions d’utilisation',
+        }),
+      ).toBe(terms);
+      fireEvent.press(terms);
+      expect(openLink).toHaveBeenCalledWith('mailto:support@korvi.cm');
+      fireEvent.press(screen.getByTestId('userRegistration.privacy'));
+      expect(navigation.navigate).toHaveBeenCalledWith('PrivacyPolicy');
+    },
+  );
 });
 
 describe('the registration screen', () => {
