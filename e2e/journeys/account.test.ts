@@ -85,8 +85,12 @@ test('A PIN set in the profile is asked for after a reload', async ({ page, orig
   await profile.pinSwitch.click();
   await pin.screen.waitFor();
   await expectNoA11yFindings(page, 'the PIN screen');
+  const keypadAt = () => page.getByTestId('pin.key.1').boundingBox();
+  const createdAt = await keypadAt();
   await pin.type('2468');
   await page.getByText('Confirm your PIN').waitFor();
+  // The keypad stays where it was from one step to the next.
+  assert.deepEqual(await keypadAt(), createdAt);
   await pin.type('2469');
   await page.getByText("PINs didn't match — try again").waitFor();
   await pin.type('2468');

@@ -25,6 +25,7 @@ import {
   isSettling,
   PIN_LENGTH,
   PIN_TEXTS,
+  STEPS_OF_MODE,
   pinReducer,
   type PinAction,
   type PinStep,
@@ -118,7 +119,6 @@ export function PinScreen({ navigation, route }: RootScreenProps<'Pin'>) {
     if (mounted.current) navigation.replace('Main');
   };
 
-  const texts = PIN_TEXTS[state.step.kind];
   const keys = keypadLayout(useWindowDimensions());
   const titleFocus = useTitleFocus();
   return (
@@ -142,11 +142,29 @@ export function PinScreen({ navigation, route }: RootScreenProps<'Pin'>) {
           <View style={styles.slot} />
         </View>
 
-        <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header" {...titleFocus} testID="pin.title">
-            {t(texts.title)}
-          </Text>
-          <Text style={styles.subtitle}>{t(texts.subtitle)}</Text>
+        {/* Every step's titles are laid in one place, the others unseen, so the keypad stays
+            put from one step to the next whatever the texts' lengths. */}
+        <View style={styles.titleLayers}>
+          {STEPS_OF_MODE[mode].map((kind, i) => {
+            const shown = kind === state.step.kind;
+            return (
+              <View
+                key={kind}
+                style={[styles.titles, i > 0 && styles.titlesOver, !shown && styles.unseen]}
+                aria-hidden={!shown || undefined}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              >
+                <Text
+                  style={styles.title}
+                  accessibilityRole="header"
+                  {...(shown ? { ...titleFocus, testID: 'pin.title' } : {})}
+                >
+                  {t(PIN_TEXTS[kind].title)}
+                </Text>
+                <Text style={styles.subtitle}>{t(PIN_TEXTS[kind].subtitle)}</Text>
+              </View>
+            );
+          })}
         </View>
 
         <Animated.View
@@ -262,7 +280,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: theme.spacing.md,
-    paddingTop: theme.spacing.sm,
+    // Room above the badge, so no edge of the screen ever cuts it.
+    paddingTop: theme.spacing.md,
   },
   slot: { width: 44, height: 44 },
   close: { backgroundColor: theme.colors.card, ...theme.shadow.xs },
@@ -274,13 +293,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.colors.primaryLight,
   },
+  titleLayers: { alignSelf: 'stretch', flexDirection: 'row', marginTop: theme.spacing.md },
   titles: {
+    width: '100%',
     alignItems: 'center',
     gap: theme.spacing.xs,
-    marginTop: theme.spacing.md,
     paddingHorizontal: theme.spacing.lg,
   },
-  title: { fontSize: theme.fontSize.xl, fontWeight: '800', color: theme.colors.text },
+  titlesOver: { marginLeft: '-100%' },
+  // Browsers also keep it out of find-in-page and of what a pointer can reach.
+  unseen: { opacity: 0, ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : {}) },
+  title: {
+    fontSize: theme.fontSize.xl,
+    fontWeight: '800',
+    color: theme.colors.text,
+    textAlign: 'center',
+  },
   subtitle: { fontSize: theme.fontSize.md, color: theme.colors.textSub, textAlign: 'center' },
   dots: { flexDirection: 'row', gap: 18, marginTop: theme.spacing.lg },
   dot: {

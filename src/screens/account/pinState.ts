@@ -88,3 +88,9 @@ export const PIN_TEXTS: Record<
   enter: { title: 'pin_title_enter', subtitle: 'pin_sub_enter' },
   confirm: { title: 'pin_title_confirm', subtitle: 'pin_sub_confirm' },
 };
+
+/** The steps a mode walks through: their titles share one place, as tall as the tallest. */
+export const STEPS_OF_MODE: Record<'set' | 'verify', readonly PinStep['kind'][]> = {
+  set: ['enter', 'confirm'],
+  verify: ['verify'],
+};
