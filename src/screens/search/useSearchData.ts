@@ -6,6 +6,7 @@ import {
   clearRecentSearches,
   getNotifInbox,
   getProfile,
+  subscribeToProfile,
   getRecentSearches,
   markAllNotifsRead,
   type InboxNotification,
@@ -74,8 +75,13 @@ export function useSearchData() {
         // The feed is a bonus: without it the section stays hidden.
       }
     })();
+    // The greeting follows an edit made in Profile while this screen stays mounted.
+    const unsubscribe = subscribeToProfile(() => {
+      void getProfile().then((profile) => update(() => ({ storedName: profile.name })));
+    });
     return () => {
       alive.current = false;
+      unsubscribe();
     };
   }, [update]);
 

@@ -36,17 +36,26 @@ export function getProfile(): Promise<Profile> {
   );
 }
 
-export function saveProfile({
+const profileListeners = new Set<() => void>();
+
+/** Calls `listener` after every profile written from now on (screens that show the name). */
+export function subscribeToProfile(listener: () => void): () => void {
+  profileListeners.add(listener);
+  return () => profileListeners.delete(listener);
+}
+
+export async function saveProfile({
   name,
   phone,
 }: {
   name?: string | null;
   phone?: string | null;
 }): Promise<void> {
-  return writeTogether([
+  await writeTogether([
     [K.USER_NAME, name ?? ''],
     [K.USER_PHONE, phone ?? ''],
   ]);
+  profileListeners.forEach((listener) => listener());
 }
 
 export function saveUserRegistration(user: UserRegistration): Promise<void> {

@@ -91,6 +91,14 @@ describe('the greeting', () => {
     await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
     expect(screen.getByTestId('home.name')).toHaveTextContent('Traveller');
   });
+
+  it('follows the profile when it is edited while the screen stays mounted', async () => {
+    await saveProfile({ name: 'Ama-Lina Nfor', phone: '670000010' });
+    renderHome();
+    expect(await screen.findByText('Ama-Lina')).toBeOnTheScreen();
+    await act(() => saveProfile({ name: 'Ngono Amina', phone: '670000010' }));
+    expect(await screen.findByText('Ngono')).toBeOnTheScreen();
+  });
 });
 
 describe('the station picker', () => {
