@@ -377,7 +377,8 @@ export const en = {
   profile_notif_body: 'Please enable notifications in your device settings.',
   profile_notif_settings: 'Open Settings',
   profile_support_title: 'Contact Support',
-  profile_support_body: 'Choose how to reach us:',
+  profile_support_body: (email: string, phone: string) =>
+    `Write to ${email} or call ${phone.replace(/ /g, '\u00A0')}.`,
   profile_version: 'Korvi v1.0.0',
   profile_name_required: 'Name required',
   // Language choice

@@ -374,7 +374,8 @@ export const fr: Catalogue = {
   profile_notif_body: 'Veuillez activer les notifications dans les paramètres de votre téléphone.',
   profile_notif_settings: 'Ouvrir les paramètres',
   profile_support_title: 'Contacter l’assistance',
-  profile_support_body: 'Choisissez comment nous joindre\u202F:',
+  profile_support_body: (email: string, phone: string) =>
+    `Écrivez à ${email} ou appelez le ${phone.replace(/ /g, '\u00A0')}.`,
   profile_version: 'Korvi v1.0.0',
   profile_name_required: 'Nom requis',
   // Language choice

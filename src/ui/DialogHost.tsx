@@ -40,6 +40,7 @@ function DialogCard({ dialog }: { dialog: InAppDialog }) {
     buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
   const dismiss = () => dismissal && choose(dismissal);
   useBackHandler(true, dismiss);
+  const stacked = buttons.length > 2;
 
   return (
     <Modal
@@ -71,7 +72,7 @@ function DialogCard({ dialog }: { dialog: InAppDialog }) {
               testID="dialog.input"
             />
           ) : null}
-          <View style={[styles.buttons, buttons.length > 2 && styles.buttonsStacked]}>
+          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {buttons.map((button, index) => (
               <Pressable
                 key={`${index}:${button.text}`}
@@ -79,7 +80,11 @@ function DialogCard({ dialog }: { dialog: InAppDialog }) {
                 accessibilityLabel={button.text}
                 onPress={() => choose(button)}
                 testID={`dialog.button.${index}`}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.button,
+                  stacked && styles.buttonStacked,
+                  pressed && styles.pressed,
+                ]}
               >
                 <Text
                   style={[
@@ -104,13 +109,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: theme.spacing.lg,
+    // Narrow margins: with large text a small phone keeps room for whole words and numbers.
+    padding: theme.spacing.sm,
     backgroundColor: 'rgba(26,23,20,0.45)',
   },
   card: {
     width: '100%',
     maxWidth: 340,
-    padding: theme.spacing.lg,
+    padding: theme.spacing.md,
+    paddingTop: theme.spacing.lg,
     paddingBottom: theme.spacing.sm,
     borderRadius: theme.radius.lg,
     backgroundColor: theme.colors.card,
@@ -125,7 +132,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: theme.spacing.xs,
   },
-  buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  // Three or more choices take a whole row each, their words lined up at the card's end.
+  buttonsStacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch' },
   button: {
     minHeight: 44,
     minWidth: 64,
@@ -134,6 +142,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: theme.radius.sm,
   },
+  buttonStacked: { alignItems: 'flex-end' },
   pressed: { backgroundColor: theme.colors.primaryDim },
   buttonText: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.primaryText },
   cancelText: { fontWeight: '600', color: theme.colors.textSub },

@@ -39,6 +39,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   ticket_txn: [['TX-1']],
   ticket_qr_a11y: [['KV1']],
   ticket_qr_open: [['KV1']],
+  profile_support_body: [['support@korvi.cm', '+237 233 42 00 00']],
   ticket_label_seats: [[1], [2]],
   tickets_seat: [[1], [2]],
   seat_your_seats: [[1], [2]],

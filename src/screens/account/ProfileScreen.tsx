@@ -137,14 +137,18 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
   };
 
   const handleSupport = () =>
-    showAlert(t('profile_support_title'), t('profile_support_body'), [
-      { text: t('email'), onPress: () => void openLink(`mailto:${config.profileSupportEmail}`) },
-      {
-        text: t('call'),
-        onPress: () => void openLink(`tel:${config.profileSupportPhone.replace(/[^\d+]/g, '')}`),
-      },
-      { text: t('cancel'), style: 'cancel' },
-    ]);
+    showAlert(
+      t('profile_support_title'),
+      t('profile_support_body', config.profileSupportEmail, config.profileSupportPhone),
+      [
+        { text: t('email'), onPress: () => void openLink(`mailto:${config.profileSupportEmail}`) },
+        {
+          text: t('call'),
+          onPress: () => void openLink(`tel:${config.profileSupportPhone.replace(/[^\d+]/g, '')}`),
+        },
+        { text: t('cancel'), style: 'cancel' },
+      ],
+    );
 
   const handleLogout = () =>
     showAlert(t('profile_logout_title'), t('profile_logout_body'), [

@@ -215,6 +215,22 @@ describe('the sheets', () => {
   });
 });
 
+describe('help and support', () => {
+  it('names the address and the number it offers to write to or call', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('profile.support'));
+    expect(alerts.last()).toMatchObject({
+      title: 'Contact Support',
+      message: 'Write to support@korvi.cm or call +237\u00A0233\u00A042\u00A000\u00A000.',
+    });
+    expect(alerts.last()?.buttons.map((button) => button.text)).toEqual([
+      'Email',
+      'Call',
+      'Cancel',
+    ]);
+  });
+});
+
 describe('log out', () => {
   it('keeps everything but the access token and replaces the tabs with onboarding', async () => {
     await store({ user_name: 'Lina', referral_code: 'KOR1', booking_refs: '["KV1"]' });
