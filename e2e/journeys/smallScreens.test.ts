@@ -90,7 +90,7 @@ for (const { size, language } of runs) {
       await bus.waitFor();
       await check('the results', bus);
       await sheet(byId('busList.filterButton'), 'the filters', () =>
-        byId('busList.filters.close').click(),
+        byId('busList.filters.cancel').click(),
       );
       await sheet(byId('busList.modifyButton'), 'the modify sheet', () =>
         byId('busList.modify.cancel').click(),

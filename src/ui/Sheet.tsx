@@ -37,11 +37,10 @@ export function Sheet({
 }: SheetProps) {
   const { t } = useTranslation();
   useBackHandler(visible, onClose);
+  // One header for every sheet, as the sheets with their own bar (SheetTopBar) draw it: what
+  // closes on the left, the title in the middle.
   const header = hideHeader ? null : (
     <View style={styles.header}>
-      <Text style={styles.title} {...subheading} numberOfLines={2}>
-        {title}
-      </Text>
       <IconButton
         icon="close"
         label={t('a11y_close')}
@@ -49,6 +48,10 @@ export function Sheet({
         testID={testID && `${testID}.close`}
         style={styles.close}
       />
+      <Text style={styles.title} {...subheading} numberOfLines={2}>
+        {title}
+      </Text>
+      <View style={styles.balance} />
     </View>
   );
 
@@ -118,6 +121,14 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.sm,
     gap: theme.spacing.sm,
   },
-  title: { flex: 1, fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: theme.colors.text,
+  },
   close: { backgroundColor: theme.colors.surface },
+  // As wide as the close button, so the title sits in the sheet's middle.
+  balance: { width: 44 },
 });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import type { TranslateFunction } from '../../i18n';
-import { Button, Chip, IconButton, Sheet } from '../../ui';
+import { Button, Chip, Sheet, SheetTopBar } from '../../ui';
 import {
   AMENITIES,
   filterCount,
@@ -43,31 +42,17 @@ function FilterBody({ initial, onClose, onApply, t }: Omit<FilterModalProps, 'vi
   const count = filterCount(working);
   return (
     <View style={styles.body}>
-      <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => setWorking(NO_FILTERS)}
-          style={styles.reset}
-          testID="busList.filters.reset"
-        >
-          <Text style={styles.resetText}>
-            {t('buslist_reset')}
-            {count > 0 ? ` (${count})` : ''}
-          </Text>
-        </Pressable>
-        <Text style={styles.title} {...subheading}>
-          {t('buslist_filters')}
-        </Text>
-        <View style={styles.closeSlot}>
-          <IconButton
-            icon="close"
-            label={t('a11y_close')}
-            onPress={onClose}
-            testID="busList.filters.close"
-            style={styles.close}
-          />
-        </View>
-      </View>
+      <SheetTopBar
+        title={t('buslist_filters')}
+        cancelLabel={t('cancel')}
+        onCancel={onClose}
+        action={{
+          label: `${t('buslist_reset')}${count > 0 ? ` (${count})` : ''}`,
+          onPress: () => setWorking(NO_FILTERS),
+          testID: 'busList.filters.reset',
+        }}
+        testID="busList.filters"
+      />
       <ScrollView contentContainerStyle={styles.sections}>
         <Text style={styles.section}>{t('buslist_amenities').toUpperCase()}</Text>
         <View style={styles.chips}>
@@ -109,22 +94,6 @@ function FilterBody({ initial, onClose, onApply, t }: Omit<FilterModalProps, 'vi
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  // The reset text and the close button sit 16 from the edges, as titles do.
-  top: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: theme.colors.border,
-  },
-  // A side never narrower than its longest word: the title moves down first.
-  reset: { flex: 1, minWidth: 'auto', minHeight: 44, justifyContent: 'center' },
-  resetText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.primaryText },
-  title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
-  closeSlot: { flex: 1, minWidth: 'auto', alignItems: 'flex-end' },
-  close: { backgroundColor: theme.colors.surface },
   sections: { padding: theme.spacing.md, gap: 12 },
   section: {
     fontSize: theme.fontSize.xs,

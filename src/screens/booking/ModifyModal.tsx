@@ -8,7 +8,7 @@ import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import type { UpcomingDate } from '../../format/dates';
 import type { TranslateFunction } from '../../i18n';
-import { Button, IconButton, Sheet } from '../../ui';
+import { Button, IconButton, Sheet, SheetTopBar } from '../../ui';
 import { DateStrip } from '../shared/DateStrip';
 import { StationField } from '../shared/StationField';
 import { StationSearch } from '../shared/StationSearch';
@@ -121,20 +121,12 @@ export function ModifyModal({
         </View>
       ) : (
         <View style={styles.body}>
-          <View style={styles.top}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onClose}
-              style={styles.cancel}
-              testID="busList.modify.cancel"
-            >
-              <Text style={styles.cancelText}>{t('cancel')}</Text>
-            </Pressable>
-            <Text style={styles.title} {...subheading}>
-              {t('buslist_modify_search')}
-            </Text>
-            <View style={styles.cancel} />
-          </View>
+          <SheetTopBar
+            title={t('buslist_modify_search')}
+            cancelLabel={t('cancel')}
+            onCancel={onClose}
+            testID="busList.modify"
+          />
           <View style={styles.main}>
             <StationField
               label={t('from')}
@@ -202,15 +194,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.border,
-  },
-  cancel: { minWidth: 80, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  cancelText: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.primaryText },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: theme.fontSize.lg,
-    fontWeight: '800',
-    color: theme.colors.text,
   },
   pickerTitle: {
     flex: 1,

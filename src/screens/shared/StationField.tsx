@@ -50,10 +50,10 @@ export function StationField({
         <Text style={[styles.label, framed && styles.framedLabel]}>
           {framed ? label.toUpperCase() : label}
         </Text>
-        {/* Two lines: a long station name stays whole enough for the traveller to check it. */}
+        {/* A chosen station takes two lines, whole enough for the traveller to check it. */}
         <Text
           style={[styles.value, !station && styles.placeholder]}
-          numberOfLines={2}
+          numberOfLines={station ? 2 : 1}
           testID={`${testID}.value`}
         >
           {value}

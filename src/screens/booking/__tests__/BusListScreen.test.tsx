@@ -314,7 +314,7 @@ describe('the filter sheet', () => {
     await screen.findByText('4 results found');
     fireEvent.press(screen.getByTestId('busList.filterButton'));
     fireEvent.press(screen.getByTestId('busList.filters.slot.evening'));
-    fireEvent.press(screen.getByTestId('busList.filters.close'));
+    fireEvent.press(screen.getByTestId('busList.filters.cancel'));
     expect(screen.getByTestId('busList.count')).toHaveTextContent('4 results found');
 
     fireEvent.press(screen.getByTestId('busList.filterButton'));
