@@ -15,18 +15,14 @@ import { expectTextToFit } from '../support/layout';
 import { decodeQr } from '../support/qrCode';
 import { test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
-import { phoneSizes } from '../support/viewports';
+import { sizesAndLanguages } from '../support/viewports';
 
 const PASSENGER = 'Ama-Lina Nfor';
 /** The smallest code, in the screen's own pixels, that a gate's scanner is held to read. */
 const SMALLEST_CODE = 280;
 const shotsDir = process.env.E2E_SCREENSHOTS;
 
-const runs = phoneSizes.flatMap((size) =>
-  (['en', 'fr'] as const).map((language) => ({ size, language })),
-);
-
-for (const { size, language } of runs) {
+for (const { size, language } of sizesAndLanguages) {
   test.describe(`${size.name}, ${language}`, () => {
     test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
 

@@ -11,16 +11,11 @@ import { expectNoA11yFindings } from '../support/axe';
 import { expectPressable, expectTextToFit } from '../support/layout';
 import { test } from '../support/test';
 import { uniquePhone } from '../support/traveller';
-import { phoneSizes, regularPhone } from '../support/viewports';
+import { regularPhone, sizesAndLanguages } from '../support/viewports';
 
 const shotsDir = process.env.E2E_SCREENSHOTS;
 
-// French texts run longer than English ones: both languages, at each size.
-const runs = phoneSizes.flatMap((size) =>
-  (['en', 'fr'] as const).map((language) => ({ size, language })),
-);
-
-for (const { size, language } of runs) {
+for (const { size, language } of sizesAndLanguages) {
   test.describe(`${size.name}, ${language}`, () => {
     test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
 

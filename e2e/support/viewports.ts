@@ -26,5 +26,10 @@ export const largeText: PhoneSize = {
 
 export const phoneSizes = [regularPhone, smallPhone, largeText] as const;
 
+/** Each size in each language: French texts run longer than English ones. */
+export const sizesAndLanguages = phoneSizes.flatMap((size) =>
+  (['en', 'fr'] as const).map((language) => ({ size, language })),
+);
+
 /** The sizes where layouts run short of room. */
 export const smallSizes = [smallPhone, largeText] as const;

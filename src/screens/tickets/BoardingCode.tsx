@@ -37,16 +37,18 @@ export function BoardingCode({ visible, onClose, booking, ticket, seatText }: Bo
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} aria-label={title}>
       <SafeAreaView style={styles.page} testID="ticketDetail.boarding">
+        {/* The sheets' header: what closes on the left, the title in the middle. */}
         <View style={styles.header}>
-          <Text style={styles.title} {...subheading}>
-            {title}
-          </Text>
           <IconButton
             icon="close"
             label={t('a11y_close')}
             onPress={onClose}
             testID="ticketDetail.boarding.close"
           />
+          <Text style={styles.title} {...subheading}>
+            {title}
+          </Text>
+          <View style={styles.balance} />
         </View>
         {/* With large text the details run below the fold: a keyboard can scroll to them. */}
         <ScrollView contentContainerStyle={styles.content} focusable>
@@ -96,11 +98,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: theme.spacing.sm,
-    paddingLeft: theme.spacing.md,
-    paddingRight: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.sm,
     paddingVertical: theme.spacing.xs,
   },
-  title: { flex: 1, fontSize: theme.fontSize.lg, fontWeight: '800', color: c.text },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: theme.fontSize.lg,
+    fontWeight: '800',
+    color: c.text,
+  },
+  balance: { width: 44 },
   content: {
     alignItems: 'center',
     gap: theme.spacing.md,
