@@ -92,14 +92,17 @@ test('A keyboard alone books and pays for a seat, in few presses', async ({
 
   await page.getByTestId('seatSelection.grid').waitFor();
   await keys.tabTo('[data-testid^="seat."]');
-  // The map is one stop: the arrows walk past booked seats to the first one for sale.
+  // The map is one stop: the arrows walk past booked seats to the first one for sale, down a
+  // row where one is booked to its end (other journeys on this day book the first seats).
   const beforeSeat = keys.presses;
   for (
     let i = 0;
-    i < 20 && (await page.locator(':focus').getAttribute('aria-disabled')) === 'true';
+    i < 40 && (await page.locator(':focus').getAttribute('aria-disabled')) === 'true';
     i++
   ) {
+    const at = await keys.focused();
     await keys.press('ArrowRight');
+    if ((await keys.focused()) === at) await keys.press('ArrowDown');
   }
   const pastBooked = keys.presses - beforeSeat;
   await keys.press('Enter');

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { subheading } from './a11y';
@@ -22,6 +30,18 @@ export interface SheetProps {
   hideHeader?: boolean;
   testID?: string;
   children: ReactNode;
+}
+
+/** Narrower than this, a header's title needs the room more than it needs to sit centred. */
+const ROOM_TO_CENTRE = 300;
+
+/**
+ * The empty slot on the right of a header whose close button is on the left, as wide as that
+ * button, so the title sits in the middle; left out on a very narrow screen (large text).
+ */
+export function TitleBalance() {
+  const { width } = useWindowDimensions();
+  return width >= ROOM_TO_CENTRE ? <View style={styles.balance} /> : null;
 }
 
 /** A sheet that slides up over the screen. */
@@ -51,7 +71,7 @@ export function Sheet({
       <Text style={styles.title} {...subheading} numberOfLines={2}>
         {title}
       </Text>
-      <View style={styles.balance} />
+      <TitleBalance />
     </View>
   );
 

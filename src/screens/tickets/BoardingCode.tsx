@@ -10,6 +10,7 @@ import { buildQRData, formatDate, type TicketData } from '../../format';
 import { useTranslation } from '../../i18n';
 import { keepScreenAwakeAndBright } from '../../platform/screenWake';
 import { IconButton } from '../../ui';
+import { TitleBalance } from '../../ui/Sheet';
 import { subheading } from '../../ui/a11y';
 import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
@@ -48,7 +49,7 @@ export function BoardingCode({ visible, onClose, booking, ticket, seatText }: Bo
           <Text style={styles.title} {...subheading}>
             {title}
           </Text>
-          <View style={styles.balance} />
+          <TitleBalance />
         </View>
         {/* With large text the details run below the fold: a keyboard can scroll to them. */}
         <ScrollView contentContainerStyle={styles.content} focusable>
@@ -104,11 +105,10 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: theme.fontSize.lg,
+    fontSize: theme.fontSize.md,
     fontWeight: '800',
     color: c.text,
   },
-  balance: { width: 44 },
   content: {
     alignItems: 'center',
     gap: theme.spacing.md,
