@@ -144,6 +144,12 @@ const migrations: readonly string[] = [
   UPDATE payments SET reason = 'paymentOriginalGone'
     WHERE reason = 'The booking being rescheduled is no longer active.';
   `,
+  // A payment remembers the Idempotency-Key it was placed with and a fingerprint of its request.
+  `
+  ALTER TABLE payments ADD COLUMN idempotency_key TEXT;
+  ALTER TABLE payments ADD COLUMN request_fingerprint TEXT;
+  CREATE INDEX payments_idempotency ON payments(idempotency_key, created_at);
+  `,
 ];
 
 /** Opens the database and brings its schema up to date; returns whether it was created empty. */

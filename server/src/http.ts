@@ -122,7 +122,7 @@ export function installHttpBasics(
     if (request.method === 'OPTIONS') {
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Accept-Language')
+        .header('Access-Control-Allow-Headers', 'Content-Type, Accept-Language, Idempotency-Key')
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();

@@ -8,6 +8,7 @@ import { uniqueCode, randomDigits } from './codes';
 import type { ServerContext } from './context';
 import { statement, type Db } from './db';
 import { HttpError } from './envelope';
+import type { Idempotency } from './idempotency';
 import { journeyByRowId, type Journey } from './journeys';
 import type { MessageKey, Messages } from './messages';
 import { cancelPolicy } from './policies';
@@ -62,6 +63,8 @@ export interface NewPayment {
   fareAmount: number;
   serviceFee: number;
   originalBookingId: number | null;
+  /** The request's Idempotency-Key, when it sent one. */
+  idempotency: Idempotency | null;
 }
 
 function paymentByReference(db: Db, reference: string): PaymentRow | undefined {
@@ -136,8 +139,9 @@ export function holdSeatsForPayment(
     const inserted = statement(
       db,
       `INSERT INTO payments (reference, phone, passenger_name, journey_id, seats_json, fare_amount,
-           service_fee, amount, outcome, status, created_at, resolve_at, expires_at, original_booking_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?, ?)`,
+           service_fee, amount, outcome, status, created_at, resolve_at, expires_at, original_booking_id,
+           idempotency_key, request_fingerprint)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?)`,
     ).run(
       reference,
       request.phone,
@@ -152,6 +156,8 @@ export function holdSeatsForPayment(
       now + context.approvalDelayMs,
       now + context.holdMs,
       request.originalBookingId,
+      request.idempotency?.key ?? null,
+      request.idempotency?.fingerprint ?? null,
     );
     const hold = statement(
       db,

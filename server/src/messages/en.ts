@@ -57,6 +57,9 @@ export const en = {
   tooManyHeldSeats: (max: number) =>
     `This phone number already has ${max} seats waiting for payment. ` +
     'Please complete or wait for those payments first.',
+  idempotencyKeyInvalid: 'The payment request key must be 1 to 255 visible characters.',
+  idempotencyConflict:
+    'This payment request key was already used for another payment. Please start the payment again.',
   unknownPayment: 'Unknown payment reference.',
   rescheduleClosed: 'This booking can no longer be rescheduled.',
   rescheduleSeats: (count: number) => `A rescheduled booking keeps at most ${count} seat(s).`,

@@ -66,6 +66,10 @@ export const fr: Messages = {
   tooManyHeldSeats: (max) =>
     `Ce numéro a déjà ${max} places en attente de paiement. ` +
     'Veuillez d’abord terminer ces paiements ou attendre leur issue.',
+  idempotencyKeyInvalid:
+    'La clé de la demande de paiement doit compter de 1 à 255 caractères visibles.',
+  idempotencyConflict:
+    'Cette clé de demande de paiement a déjà servi pour un autre paiement. Veuillez recommencer le paiement.',
   unknownPayment: 'Référence de paiement inconnue.',
   rescheduleClosed: 'Cette réservation ne peut plus être reprogrammée.',
   rescheduleSeats: (count) => `Une réservation reprogrammée garde au plus ${count} place(s).`,

@@ -7,6 +7,7 @@ import type { Offer } from '../departures';
 import type { ServerContext } from '../context';
 import { HttpError, messagesFor, sendOk } from '../envelope';
 import { serviceFee } from '../fees';
+import { paymentPlacedWith, readIdempotency } from '../idempotency';
 import { findJourney } from '../journeys';
 import { holdSeatsForPayment, paymentStatus } from '../payments';
 import { reschedulePolicy } from '../policies';
@@ -94,6 +95,11 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServerConte
     { onRequest: perAddress(payments) },
     async (request, reply) => {
       const body = readBody(request.body);
+      // A repeated key is answered before any check: by then its seats may be booked, its
+      // departure gone. Nothing below awaits, so a second send cannot slip in before the insert.
+      const idempotency = readIdempotency(request, body);
+      const placed = idempotency && paymentPlacedWith(context, idempotency);
+      if (placed) return sendOk(reply, { momoReference: placed });
       const phone = requireMobile(body, 'phone');
       paymentsPerPhone.hit(phone);
       const passengerName = requireName(body, 'passengerName', 100);
@@ -141,6 +147,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServerConte
         seats,
         ...terms,
         serviceFee: serviceFee(seats.length),
+        idempotency,
       });
       journeysToAnnounce.forEach((rowId) => context.seatRoom.broadcast(rowId));
       return sendOk(reply, { momoReference: reference });
