@@ -236,6 +236,14 @@ export const en = {
     'Your phone is out of space, so the payment could not be prepared. Free some space, then pay again. Nothing was charged.',
   pay_go_tickets: 'My Tickets',
   pay_go_home: 'Home',
+  pay_fee_loading: 'Getting the service fee. Pay opens once the exact total is known.',
+  pay_fee_failed:
+    'The service fee could not be loaded, so the total is not known yet. Trying again...',
+  pay_btn_no_amount: 'Pay',
+  pay_trip_pending_title: 'A payment for this trip is still waiting for approval',
+  pay_trip_pending_body:
+    'Once it is approved, its ticket will appear in My Tickets. Paying again may charge you twice.',
+  pay_trip_pending_pay: 'Pay again',
   // Ticket detail
   ticket_title: 'Your Ticket',
   ticket_loading: 'Loading your ticket…',

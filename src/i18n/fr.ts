@@ -232,6 +232,15 @@ export const fr: Catalogue = {
     'La mémoire de votre téléphone est pleine\u202F: le paiement n’a pas pu être préparé. Libérez de la place, puis payez à nouveau. Rien n’a été débité.',
   pay_go_tickets: 'Mes billets',
   pay_go_home: 'Accueil',
+  pay_fee_loading:
+    'Récupération des frais de service. Le paiement s’ouvre dès que le total exact est connu.',
+  pay_fee_failed:
+    'Impossible de charger les frais de service\u202F: le total n’est pas encore connu. Nouvel essai en cours…',
+  pay_btn_no_amount: 'Payer',
+  pay_trip_pending_title: 'Un paiement pour ce voyage attend encore d’être validé',
+  pay_trip_pending_body:
+    'Dès qu’il sera validé, son billet apparaîtra dans Mes billets. Payer à nouveau pourrait vous débiter deux fois.',
+  pay_trip_pending_pay: 'Payer à nouveau',
   // Ticket detail
   ticket_title: 'Votre billet',
   ticket_loading: 'Chargement de votre billet…',
