@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { cancelBooking, fetchCancelPolicy, type CancelPolicy } from '../../api';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Button, showAlert, showPrompt } from '../../ui';
+import { Button, showAlert, showPrompt, useSingleFlight } from '../../ui';
 import { getBookingPhone } from '../../utils/storage';
 import { cancelReducer, initialCancelState, isEarlyTier, penaltyPercent } from './cancelState';
 import {
@@ -56,7 +56,7 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
       onSubmit: (answer) => setReason(answer),
     });
 
-  const confirm = async () => {
+  const confirm = useSingleFlight(async () => {
     if (state.step !== 'confirm' || state.busy) return;
     dispatch({ type: 'cancelStarted' });
     const phone = await getBookingPhone(bookingRef);
@@ -68,7 +68,7 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
       dispatch({ type: 'cancelFailed' });
       showAlert(t('error'), messageOf(error));
     }
-  };
+  });
 
   return (
     <PolicySheet

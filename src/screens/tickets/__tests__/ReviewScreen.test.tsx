@@ -45,7 +45,12 @@ describe('the trip review', () => {
     tag('clean');
     tag('wifi_works');
     fireEvent.changeText(screen.getByTestId('review.comment'), '   ');
-    await submit();
+    // A double press sends one review.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('review.submit'));
+      fireEvent.press(screen.getByTestId('review.submit'));
+    });
+    expect(submitReview).toHaveBeenCalledTimes(1);
     expect(submitReview).toHaveBeenCalledWith({
       bookingRef: 'KV7Q2MXA',
       phone: '690000042',

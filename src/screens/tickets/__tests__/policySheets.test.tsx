@@ -99,7 +99,12 @@ describe('the cancellation sheet', () => {
     cancelBooking.mockResolvedValue({ refundAmount: 0 });
     const { onClose, onCancelled } = await openCancel(late);
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
-    await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+    // A double press on the final Yes sends one cancellation.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cancelSheet.yes'));
+      fireEvent.press(screen.getByTestId('cancelSheet.yes'));
+    });
+    expect(cancelBooking).toHaveBeenCalledTimes(1);
     expect(cancelBooking).toHaveBeenCalledWith({ bookingRef: 'KV7Q2MXA', phone: '', reason: '' });
     expect(onCancelled).toHaveBeenCalledTimes(1);
     expect(
