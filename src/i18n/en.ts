@@ -244,6 +244,7 @@ export const en = {
   pay_trip_pending_body:
     'Once it is approved, its ticket will appear in My Tickets. Paying again may charge you twice.',
   pay_trip_pending_pay: 'Pay again',
+  pay_view_ticket: 'View ticket',
   // Ticket detail
   ticket_title: 'Your Ticket',
   ticket_loading: 'Loading your ticket…',

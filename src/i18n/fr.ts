@@ -241,6 +241,7 @@ export const fr: Catalogue = {
   pay_trip_pending_body:
     'Dès qu’il sera validé, son billet apparaîtra dans Mes billets. Payer à nouveau pourrait vous débiter deux fois.',
   pay_trip_pending_pay: 'Payer à nouveau',
+  pay_view_ticket: 'Voir le billet',
   // Ticket detail
   ticket_title: 'Votre billet',
   ticket_loading: 'Chargement de votre billet…',

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,28 +71,30 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const charged = reschedule ? reschedule.rescheduleFee : totalPrice;
   const total = fee.kind === 'known' ? charged + serviceFee(fee.fees, seats.length) : null;
 
+  const seatmap = bus.seatmap ?? null;
+  const openTicket = useCallback(
+    (bookingRef: string, transactionId: string | undefined) => {
+      // `initial: false` keeps My Tickets beneath the new ticket when the tab opens for the
+      // first time; without it the ticket would be the tab's only screen.
+      navigation.navigate('TicketTab', {
+        screen: 'TicketDetail',
+        params: { bookingRef, transactionId, seatmap },
+        initial: false,
+      });
+      // The checkout is over: the Home tab starts from the search form again.
+      navigation.popToTop();
+    },
+    [navigation, seatmap],
+  );
+
   const doneRef = state.step === 'done' ? state.bookingRef : null;
   const doneTransaction = state.step === 'done' ? state.transactionId : undefined;
   useEffect(() => {
     if (doneRef === null) return;
     // Leaving the screen within the pause stops the navigation; the booking is stored already.
-    const timer = setTimeout(() => {
-      // `initial: false` keeps My Tickets beneath the new ticket when the tab opens for the
-      // first time; without it the ticket would be the tab's only screen.
-      navigation.navigate('TicketTab', {
-        screen: 'TicketDetail',
-        params: {
-          bookingRef: doneRef,
-          transactionId: doneTransaction,
-          seatmap: bus.seatmap ?? null,
-        },
-        initial: false,
-      });
-      // The checkout is over: the Home tab starts from the search form again.
-      navigation.popToTop();
-    }, TICKET_DELAY_MS);
+    const timer = setTimeout(() => openTicket(doneRef, doneTransaction), TICKET_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [doneRef, doneTransaction, navigation, bus.seatmap]);
+  }, [doneRef, doneTransaction, openTicket]);
 
   const openTickets = () => {
     navigation.navigate('TicketTab', { screen: 'Tickets' });
@@ -175,8 +177,9 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
         <PayerPhone phone={phone} onUpdatePhone={() => navigation.navigate('ProfileTab')} />
       </ScrollView>
 
-      {/* What is said about the payment sits with the Pay button, never scrolled out of view. */}
-      <View style={styles.bar} testID="payment.bar">
+      {/* What is said about the payment sits with the Pay button, never scrolled out of view;
+          at large text it may outgrow its share of the screen, and then scrolls on its own. */}
+      <ScrollView style={styles.bar} contentContainerStyle={styles.barContent} testID="payment.bar">
         <PaymentProgress state={state} />
         {showsPayButton(state) ? (
           <Button
@@ -188,12 +191,21 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           />
         ) : state.step !== 'done' ? (
           <View style={styles.exits}>
-            <Button
-              title={t('pay_go_tickets')}
-              icon="ticket-outline"
-              onPress={openTickets}
-              testID="payment.myTickets"
-            />
+            {state.step === 'unsaved' ? (
+              <Button
+                title={t('pay_view_ticket')}
+                icon="ticket-outline"
+                onPress={() => openTicket(state.bookingRef, undefined)}
+                testID="payment.viewTicket"
+              />
+            ) : (
+              <Button
+                title={t('pay_go_tickets')}
+                icon="ticket-outline"
+                onPress={openTickets}
+                testID="payment.myTickets"
+              />
+            )}
             <Button
               title={t('pay_go_home')}
               icon="home-outline"
@@ -203,7 +215,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
             />
           </View>
         ) : null}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -227,9 +239,12 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
   exits: { gap: theme.spacing.sm },
   bar: {
-    padding: theme.spacing.md,
+    flexGrow: 0,
+    flexShrink: 0,
+    maxHeight: '65%',
     backgroundColor: theme.colors.card,
     borderTopWidth: 1,
     borderTopColor: theme.colors.border,
   },
+  barContent: { padding: theme.spacing.md },
 });

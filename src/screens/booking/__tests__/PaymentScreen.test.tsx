@@ -440,6 +440,13 @@ describe('a phone out of space', () => {
     expect(screen.queryByTestId('payment.pay')).toBeNull();
     expect(await getPendingPayments()).toHaveLength(1);
     expect(await getBookingRefs()).toEqual([]);
+    // The ticket itself is on the backend, open to see meanwhile.
+    fireEvent.press(screen.getByTestId('payment.viewTicket'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'TicketTab',
+      expect.objectContaining({ params: expect.objectContaining({ bookingRef: 'KVFULL' }) }),
+    );
+    navigation.navigate.mockClear();
 
     // Space freed: the watch's next check stores it and the ticket opens.
     const kept = memoryStorage.snapshot();
