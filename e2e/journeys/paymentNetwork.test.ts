@@ -1,24 +1,14 @@
 // Payments on a bad network: an answer lost after the backend acted, an approval long after the
 // checkout stopped waiting, a fee that does not come, a phone changed from the checkout.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 
-import { PaymentPage, storedBookings } from '../pages/PaymentPage';
+import { PaymentPage, waitForStoredBooking } from '../pages/PaymentPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { chooseASeat } from '../support/chooseSeat';
 import { test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 
 const initiateRequests = '**/api/payments/initiate';
-
-async function waitForStoredBooking(page: Page): Promise<string> {
-  await page.waitForFunction(() => {
-    const refs = JSON.parse(localStorage.getItem('tivanu:booking_refs') ?? '[]') as string[];
-    const pending = JSON.parse(localStorage.getItem('tivanu:pending_payments') ?? '[]') as [];
-    return refs.length === 1 && pending.length === 0;
-  });
-  return (await storedBookings(page)).refs[0]!;
-}
 
 const digits = (text: string) => Number(text.replace(/\D/g, ''));
 
