@@ -12,7 +12,15 @@ import {
   type NotFoundFallback,
 } from './http';
 import { publicOriginOf } from './origin';
-import { startPaymentSweeper } from './payments';
+import { startPaymentSweeper } from './paymentSweeper';
+import { createDueTimes } from './paymentDueTimes';
+import { createPhoneGuard } from './phoneGuard';
+import { createBusLists } from './busLists';
+import {
+  capConnectionsPerAddress,
+  DEFAULT_MAX_HTTP_CONNECTIONS_PER_ADDRESS,
+  httpTimeouts,
+} from './httpConnections';
 import { createRateLimiters, type RateLimit, type RateLimitName } from './rateLimits';
 import { registerBookingRoutes } from './routes/bookings';
 import { registerBusRoutes } from './routes/buses';
@@ -35,6 +43,10 @@ export interface ServerOptions {
   /** Directory of the web build to serve at "/", if any. */
   webRoot?: string | null;
   logger?: boolean;
+  /** Where a fault's one line goes (each 500, a corrupt row); the server's output by default. */
+  logFault?: (line: string) => void;
+  /** A clock that only moves forward, for how long payments wait; replaceable in tests. */
+  elapsed?: () => number;
   /** The clock, replaceable in tests. */
   now?: Clock;
   /**
@@ -46,6 +58,8 @@ export interface ServerOptions {
   bodyTimeoutMs?: number;
   /** Most Socket.IO connections from one address. */
   maxSocketsPerAddress?: number;
+  /** Most open HTTP connections from one address. */
+  maxHttpConnectionsPerAddress?: number;
   /** Replaces some of the request limits. */
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
 }
@@ -68,8 +82,12 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
   const { db, created } = openDatabase(options.dbPath);
   if (created) seedDatabase(db, now());
 
+  const logFault = options.logFault ?? ((line: string) => process.stderr.write(`${line}\n`));
   const app = Fastify({
     logger: options.logger ?? false,
+    http: httpTimeouts,
+    requestTimeout: httpTimeouts.requestTimeout,
+    keepAliveTimeout: httpTimeouts.keepAliveTimeout,
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
@@ -83,27 +101,43 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
     allowRequest: connectionCap.allowRequest,
   });
   connectionCap.watch(io);
+  capConnectionsPerAddress(
+    app.server,
+    options.maxHttpConnectionsPerAddress ?? DEFAULT_MAX_HTTP_CONNECTIONS_PER_ADDRESS,
+  );
+  const seatChannel = createSeatRoom(io, db, logFault);
   const context: ServerContext = {
     db,
     now,
-    seatRoom: createSeatRoom(io, db),
+    // Every change of a journey's seats is announced, and drops the search's copy of its list.
+    seatRoom: {
+      broadcast(journeyRowId) {
+        busLists.forget(journeyRowId);
+        seatChannel.broadcast(journeyRowId);
+      },
+    },
     approvalDelayMs: options.approvalDelayMs ?? DEFAULT_APPROVAL_DELAY_MS,
     holdMs: options.holdMs ?? DEFAULT_HOLD_MS,
     publicOrigin,
     limits: createRateLimiters(options.rateLimits),
+    phoneGuard: createPhoneGuard(now),
+    logFault,
+    dueTimes: createDueTimes(options.elapsed ?? (() => performance.now())),
   };
+  const busLists = createBusLists(context);
 
   let pageFallback: NotFoundFallback | undefined;
   installHttpBasics(
     app,
     (request, reply) => pageFallback?.(request, reply) ?? false,
     options.bodyTimeoutMs,
+    logFault,
   );
   pageFallback = await registerWebBuild(app, options.webRoot);
   await registerLogos(app);
   registerFavicon(app);
   registerStationRoutes(app);
-  registerBusRoutes(app, context);
+  registerBusRoutes(app, context, busLists);
   registerFeeRoutes(app);
   registerPaymentRoutes(app, context);
   registerBookingRoutes(app, context);

@@ -17,6 +17,11 @@ export function localDate(epochMs: number): string {
   return new Date(epochMs + LOCAL_OFFSET_MS).toISOString().slice(0, 10);
 }
 
+/** Milliseconds from this instant to the next Cameroon midnight. */
+export function msUntilNextLocalDay(epochMs: number): number {
+  return DAY_MS - ((((epochMs + LOCAL_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS);
+}
+
 /** Days since 1970-01-01 of a valid YYYY-MM-DD text, or null when it is not a real calendar day. */
 export function dayNumber(isoDate: string): number | null {
   const match = ISO_DATE.exec(isoDate);

@@ -99,6 +99,16 @@ function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
 }
 
 /**
+ * One line for a 500: the route's pattern (never the address, which may hold a reference or a
+ * phone) and the error, its quoted parts left out since they may quote stored data.
+ */
+function faultLine(request: FastifyRequest, error: Error): string {
+  const route = request.routeOptions.url ?? '(no route)';
+  const message = error.message.replace(/"[^"]*"|'[^']*'/g, '…').slice(0, 300);
+  return `500 ${request.method} ${route}: ${error.name}: ${message}`;
+}
+
+/**
  * Envelopes for every failure (errors, unknown routes, wrong methods) and permissive CORS so a
  * web build served from another origin (the bundler's dev server) can call the API.
  */
@@ -106,6 +116,7 @@ export function installHttpBasics(
   app: FastifyInstance,
   notFoundFallback?: NotFoundFallback,
   bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS,
+  logFault: (line: string) => void = () => {},
 ): void {
   limitBodyTime(app, bodyTimeoutMs);
   const routes: RouteShape[] = [];
@@ -138,7 +149,7 @@ export function installHttpBasics(
     if (status >= 400 && status < 500) {
       return sendError(reply, status, frameworkMessages[error.code] ?? 'malformedRequest');
     }
-    request.log.error(error);
+    logFault(faultLine(request, error));
     return sendError(reply, 500, 'serverFault');
   });
 
