@@ -18,8 +18,10 @@ import { createPhoneGuard } from './phoneGuard';
 import { createBusLists } from './busLists';
 import {
   capConnectionsPerAddress,
+  DEFAULT_HTTP_TIMEOUTS,
   DEFAULT_MAX_HTTP_CONNECTIONS_PER_ADDRESS,
-  httpTimeouts,
+  nodeHttpOptions,
+  type HttpTimeouts,
 } from './httpConnections';
 import { createRateLimiters, type RateLimit, type RateLimitName } from './rateLimits';
 import { registerBookingRoutes } from './routes/bookings';
@@ -60,6 +62,8 @@ export interface ServerOptions {
   maxSocketsPerAddress?: number;
   /** Most open HTTP connections from one address. */
   maxHttpConnectionsPerAddress?: number;
+  /** Replaces some of the connection time limits. */
+  httpTimeouts?: Partial<HttpTimeouts>;
   /** Replaces some of the request limits. */
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
 }
@@ -83,11 +87,12 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
   if (created) seedDatabase(db, now());
 
   const logFault = options.logFault ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const timeouts = nodeHttpOptions({ ...DEFAULT_HTTP_TIMEOUTS, ...options.httpTimeouts });
   const app = Fastify({
     logger: options.logger ?? false,
-    http: httpTimeouts,
-    requestTimeout: httpTimeouts.requestTimeout,
-    keepAliveTimeout: httpTimeouts.keepAliveTimeout,
+    http: timeouts,
+    requestTimeout: timeouts.requestTimeout,
+    keepAliveTimeout: timeouts.keepAliveTimeout,
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,

@@ -44,7 +44,9 @@ export function bookableDates(now: number): string[] {
 }
 
 export function isBookableDate(isoDate: string, now: number): boolean {
-  return bookableDates(now).includes(isoDate);
+  const day = dayNumber(isoDate);
+  const today = Math.floor((now + LOCAL_OFFSET_MS) / DAY_MS);
+  return day !== null && day >= today && day < today + BOOKABLE_DAYS;
 }
 
 /** The instant of a local date and HH:MM time. */

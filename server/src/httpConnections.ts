@@ -5,18 +5,31 @@ import type { Socket } from 'node:net';
 
 import { addressKey } from './rateLimits';
 
-export const HEADERS_TIMEOUT_MS = 10_000;
-export const REQUEST_TIMEOUT_MS = 30_000;
-export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+export interface HttpTimeouts {
+  /** From a connection's first byte to the end of a request's headers. */
+  headersMs: number;
+  /** From a connection's first byte to the end of a whole request. */
+  requestMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_HTTP_TIMEOUTS: HttpTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+};
 export const DEFAULT_MAX_HTTP_CONNECTIONS_PER_ADDRESS = 256;
 
-/** Node's options for the time limits; the server checks them once a second. */
-export const httpTimeouts = {
-  headersTimeout: HEADERS_TIMEOUT_MS,
-  requestTimeout: REQUEST_TIMEOUT_MS,
-  keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-  connectionsCheckingInterval: 1000,
-};
+/** Node's server options for these limits, checked often enough to hold to within a second. */
+export function nodeHttpOptions({ headersMs, requestMs, keepAliveMs }: HttpTimeouts) {
+  return {
+    headersTimeout: headersMs,
+    requestTimeout: requestMs,
+    keepAliveTimeout: keepAliveMs,
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersMs / 4))),
+  };
+}
 
 /**
  * Closes a new connection at once when its address (an IPv6 client by its /64) already holds
