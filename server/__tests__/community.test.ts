@@ -1,14 +1,5 @@
-import { localInstant } from '../src/clock';
 import { MAX_PUSH_TOKENS_PER_PHONE } from '../src/routes/users';
-import { book, searchBuses, startHarness, type Harness } from './helpers';
-
-/** Moves the clock a minute past the departure of the bus a payment request was for. */
-async function departed(harness: Harness, request: any): Promise<void> {
-  const bus = (await searchBuses(harness, undefined, request.date)).find(
-    (b) => b.journey_id === request.journeyId,
-  );
-  harness.clock.set(localInstant(request.date, bus.departure) + 60_000);
-}
+import { book, departed, searchBuses, startHarness, type Harness } from './helpers';
 
 let harness: Harness;
 beforeEach(async () => {

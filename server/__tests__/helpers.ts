@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
+import { localInstant } from '../src/clock';
 import { buildServer, type KorviServer, type ServerOptions } from '../src/app';
 
 /** 04:00 in Douala on Wednesday 5 March 2025: every departure of that day is still ahead. */
@@ -196,6 +197,14 @@ export async function book(
     bookingRef: status.bookingRef as string,
     transactionId: status.transactionId as string,
   };
+}
+
+/** Moves the clock a minute past the departure of the bus a payment request was for. */
+export async function departed(harness: Harness, request: any): Promise<void> {
+  const bus = (await searchBuses(harness, undefined, request.date)).find(
+    (b) => b.journey_id === request.journeyId,
+  );
+  harness.clock.set(localInstant(request.date, bus.departure) + 60_000);
 }
 
 export function rowCounts(server: KorviServer): Record<string, number> {
