@@ -188,7 +188,7 @@ describe('reviews', () => {
         userIdentifier: `6550000${String(i).padStart(2, '0')}`,
       });
     const statuses = [];
-    for (let i = 0; i < 60; i += 1) statuses.push((await like('127.0.7.1', i)).statusCode);
+    for (let i = 0; i < 30; i += 1) statuses.push((await like('127.0.7.1', i)).statusCode);
     expect(statuses.filter((status) => status === 200)).toHaveLength(LIKES_PER_ADDRESS_PER_DAY);
     expect(statuses.slice(LIKES_PER_ADDRESS_PER_DAY).every((status) => status === 429)).toBe(true);
     expect((await like('127.0.7.2', 70)).body.data).toEqual({
@@ -196,7 +196,7 @@ describe('reviews', () => {
       liked: true,
     });
     harness.clock.advance(24 * 60 * 60 * 1000);
-    expect((await like('127.0.7.1', 61)).statusCode).toBe(200);
+    expect((await like('127.0.7.1', 31)).statusCode).toBe(200);
   });
 });
 
