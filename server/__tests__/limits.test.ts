@@ -158,3 +158,24 @@ describe('the default limits', () => {
     expect(statuses.filter((status) => status === 429)).toHaveLength(300 - allowed);
   });
 });
+
+describe('the window of a limit', () => {
+  it('slides: requests at the end of one window still count at the start of the next', async () => {
+    const harness = await startHarness({
+      rateLimits: { profileLookups: { max: 3, windowMs: 2000 } },
+    });
+    try {
+      const lookup = async () =>
+        (await harness.get('/api/users/profile?phone=670000010')).statusCode;
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      expect(await lookup()).toBe(200);
+      await pause(1000);
+      expect([await lookup(), await lookup()]).toEqual([200, 200]);
+      // Past the first request's window: only its place is free again, not a whole new window.
+      await pause(1300);
+      expect([await lookup(), await lookup(), await lookup()]).toEqual([200, 429, 429]);
+    } finally {
+      await harness.server.close();
+    }
+  });
+});
