@@ -49,7 +49,7 @@ afterAll(async () => {
 it('ignores a join of a corrupt journey and keeps serving the socket and HTTP', async () => {
   const socket: Socket = connectSocket(harness.origin, { transports: ['websocket'] });
   try {
-    await new Promise((resolve) => socket.once('connect', resolve));
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     socket.emit('join_journey', { journeyId: corruptJourneyId });
     const bus = (await searchBuses(harness)).find((b) => b.taken_seats.length < b.total_seats);
     const answer = new Promise((resolve) => socket.once('seats_updated', resolve));
