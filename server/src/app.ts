@@ -11,6 +11,7 @@ import {
   installHttpBasics,
   type NotFoundFallback,
 } from './http';
+import { errorSummary, logToStderr } from './faults';
 import { publicOriginOf } from './origin';
 import { startPaymentSweeper } from './paymentSweeper';
 import { createDueTimes } from './paymentDueTimes';
@@ -86,7 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
   const { db, created } = openDatabase(options.dbPath);
   if (created) seedDatabase(db, now());
 
-  const logFault = options.logFault ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const logFault = options.logFault ?? logToStderr;
   const timeouts = nodeHttpOptions({ ...DEFAULT_HTTP_TIMEOUTS, ...options.httpTimeouts });
   const app = Fastify({
     logger: options.logger ?? false,
@@ -114,11 +115,16 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
   const context: ServerContext = {
     db,
     now,
-    // Every change of a journey's seats is announced, and drops the search's copy of its list.
+    // Every change of a journey's seats drops the search's copy of its list and is announced.
+    // The change is made by then: a journey row that no longer reads is logged, not answered 500.
     seatRoom: {
       broadcast(journeyRowId) {
         busLists.forget(journeyRowId);
-        seatChannel.broadcast(journeyRowId);
+        try {
+          seatChannel.broadcast(journeyRowId);
+        } catch (error) {
+          logFault(`could not announce journey ${journeyRowId}: ${errorSummary(error)}`);
+        }
       },
     },
     approvalDelayMs: options.approvalDelayMs ?? DEFAULT_APPROVAL_DELAY_MS,

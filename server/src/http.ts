@@ -5,6 +5,7 @@ import { PassThrough } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, messagesFor, sendError, sendText } from './envelope';
+import { errorSummary } from './faults';
 import { en } from './messages/en';
 import type { MessageKey } from './messages';
 
@@ -98,14 +99,9 @@ function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
   });
 }
 
-/**
- * One line for a 500: the route's pattern (never the address, which may hold a reference or a
- * phone) and the error, its quoted parts left out since they may quote stored data.
- */
+/** One line for a 500: the route's pattern, never the address, which may hold a reference. */
 function faultLine(request: FastifyRequest, error: Error): string {
-  const route = request.routeOptions.url ?? '(no route)';
-  const message = error.message.replace(/"[^"]*"|'[^']*'/g, '…').slice(0, 300);
-  return `500 ${request.method} ${route}: ${error.name}: ${message}`;
+  return `500 ${request.method} ${request.routeOptions.url ?? '(no route)'}: ${errorSummary(error)}`;
 }
 
 /**

@@ -3,6 +3,7 @@
 // settled in batches, each in one transaction, yielding to waiting requests between batches.
 import type { ServerContext } from './context';
 import { statement } from './db';
+import { errorSummary } from './faults';
 import { settlePayment, type PaymentRow } from './payments';
 
 /** Payments settled per transaction before other requests get their turn. */
@@ -40,7 +41,7 @@ function settleBatch(context: ServerContext, ids: number[], broken: Set<number>)
         // Logged once and left alone until a restart, rather than retried on every sweep.
         broken.add(id);
         context.dueTimes.forget(id);
-        context.logFault(`could not settle payment ${id}: ${String(error)}`);
+        context.logFault(`could not settle payment ${id}: ${errorSummary(error)}`);
       }
     }
   })();
@@ -64,7 +65,7 @@ export function startPaymentSweeper(context: ServerContext): () => void {
     if (sweeping) return;
     sweeping = true;
     sweep()
-      .catch((error: unknown) => context.logFault(`payment sweep failed: ${String(error)}`))
+      .catch((error: unknown) => context.logFault(`payment sweep failed: ${errorSummary(error)}`))
       .finally(() => (sweeping = false));
   }, intervalMs);
   timer.unref();
