@@ -13,6 +13,7 @@ import { openDatabase, type Db } from '../server/src/db';
 import { offersBetween } from '../server/src/departures';
 import { materialise, takenSeats } from '../server/src/journeys';
 import { seedDatabase } from '../server/src/seed';
+import { insertDuePayments } from '../server/__tests__/duePayments';
 import { get, startServer } from './serverProcess';
 
 const payments = 10_000;
@@ -25,29 +26,7 @@ function writeDatabase(file: string, dueAt: number): void {
   const { db } = openDatabase(file);
   const now = Date.now();
   seedDatabase(db, now);
-  const seats = freeSeats(db, now, payments);
-  const insert = db.prepare(
-    `INSERT INTO payments (reference, phone, passenger_name, journey_id, seats_json, fare_amount,
-       service_fee, amount, outcome, status, created_at, resolve_at, expires_at)
-     VALUES (?, ?, 'Grace Ekane', ?, ?, 5000, 150, 5150, 'approve', 'PENDING', ?, ?, ?)`,
-  );
-  const hold = db.prepare(
-    `INSERT INTO seat_claims (journey_id, seat, kind, payment_id) VALUES (?, ?, 'hold', ?)`,
-  );
-  db.transaction(() =>
-    seats.forEach(([journey, seat], i) => {
-      const row = insert.run(
-        `bench-${i}`,
-        `65${String(i).padStart(7, '0')}`,
-        journey,
-        JSON.stringify([seat]),
-        now,
-        dueAt,
-        dueAt + 3 * 60_000,
-      );
-      hold.run(journey, seat, row.lastInsertRowid);
-    }),
-  )();
+  insertDuePayments(db, freeSeats(db, now, payments), { now, dueAt });
   db.close();
 }
 

@@ -11,6 +11,7 @@ import {
   waitUntil,
   type Harness,
 } from './helpers';
+import { insertDuePayments } from './duePayments';
 
 let harness: Harness;
 afterEach(() => harness.server.close());
@@ -28,32 +29,13 @@ async function initiate(request: unknown): Promise<string> {
 function paymentsDueAtOnce(count: number, inMs: number): void {
   const { db } = harness.server;
   const journeys = db.prepare('SELECT id FROM journeys').pluck().all() as number[];
+  // Seat numbers past any vehicle's: the settlement's work is the same.
+  const seats = Array.from(
+    { length: count },
+    (_, i) => [journeys[i % journeys.length]!, 1000 + Math.floor(i / journeys.length)] as const,
+  );
   const now = harness.clock.now();
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (reference, phone, passenger_name, journey_id, seats_json, fare_amount,
-       service_fee, amount, outcome, status, created_at, resolve_at, expires_at)
-     VALUES (?, ?, 'Grace Ekane', ?, ?, 5000, 150, 5150, 'approve', 'PENDING', ?, ?, ?)`,
-  );
-  const hold = db.prepare(
-    `INSERT INTO seat_claims (journey_id, seat, kind, payment_id) VALUES (?, ?, 'hold', ?)`,
-  );
-  db.transaction(() => {
-    for (let i = 0; i < count; i += 1) {
-      const journey = journeys[i % journeys.length]!;
-      // Seat numbers past any vehicle's: the settlement's work is the same.
-      const seat = 1000 + Math.floor(i / journeys.length);
-      const payment = insertPayment.run(
-        `due-${i}`,
-        `65${String(i).padStart(7, '0')}`,
-        journey,
-        JSON.stringify([seat]),
-        now,
-        now + inMs,
-        now + 10 * 60_000,
-      );
-      hold.run(journey, seat, payment.lastInsertRowid);
-    }
-  })();
+  insertDuePayments(db, seats, { now, dueAt: now + inMs });
 }
 
 async function answerTime(path: string): Promise<number> {
