@@ -1,11 +1,12 @@
 // Connections that hold the server without finishing a request, over raw sockets.
 import { connect, type Socket } from 'node:net';
 
+import { DEFAULT_MAX_HTTP_CONNECTIONS_PER_ADDRESS } from '../src/httpConnections';
 import { startHarness, type Harness } from './helpers';
 
 let harness: Harness;
 let port: number;
-const MAX_PER_ADDRESS = 20;
+const MAX_PER_ADDRESS = DEFAULT_MAX_HTTP_CONNECTIONS_PER_ADDRESS;
 
 async function serve(options: Parameters<typeof startHarness>[0]): Promise<void> {
   harness = await startHarness(options);
@@ -67,7 +68,7 @@ describe('time limits', () => {
 });
 
 it(`holds at most ${MAX_PER_ADDRESS} connections of one address, and serves the others`, async () => {
-  await serve({ maxHttpConnectionsPerAddress: MAX_PER_ADDRESS });
+  await serve({});
   const held = await Promise.all(Array.from({ length: MAX_PER_ADDRESS }, () => open('127.0.6.1')));
   // Idle connections: each one sends a byte now and then, as a slow client would.
   held.forEach(({ socket }) => socket.write('G'));
