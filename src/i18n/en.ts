@@ -12,6 +12,8 @@ export interface ShareTrip {
   departure: string;
   seats: string;
   passenger: string;
+  /** A closed booking's status word; none for a ticket still good for boarding. */
+  status?: string | null;
 }
 
 /** The English catalogue, the reference for every other language. */
@@ -254,6 +256,7 @@ export const en = {
       `Date: ${trip.date} | Dep: ${trip.departure}`,
       `Seat(s): ${trip.seats}`,
       `Passenger: ${trip.passenger}`,
+      ...(trip.status ? [`Status: ${trip.status} — not valid for boarding`] : []),
     ].join('\n'),
   ticket_label_passenger: 'PASSENGER',
   ticket_label_date: 'DATE',
@@ -273,6 +276,11 @@ export const en = {
   ticket_state_expired: 'Expired',
   ticket_state_failed: 'Failed',
   ticket_state_rescheduled: 'Rescheduled',
+  ticket_state_boarded: 'Boarded',
+  ticket_state_departed: 'Departed',
+  ticket_state_closed: 'Closed',
+  ticket_departed_banner: 'Departed — your ticket stays valid today',
+  ticket_open_replacement: 'Open the new ticket',
   ticket_not_valid: 'Not valid for boarding',
   ticket_rescheduled_banner: 'Rescheduled — replaced by your new ticket',
   ticket_rate_after_departure: 'You can rate this trip after it departs',
@@ -287,6 +295,7 @@ export const en = {
   tickets_book_btn: '+ Book a Trip',
   tickets_next_trip: 'Next Trip',
   tickets_upcoming: 'Upcoming',
+  tickets_departed_today: 'Left today',
   tickets_trips: (n: number) => (n === 1 ? `${n} trip` : `${n} trips`),
   tickets_boarding_in_hm: (hours: number, minutes: number) => `Boarding in ${hours}h ${minutes}m`,
   tickets_boarding_in_m: (minutes: number) => `Boarding in ${minutes}m`,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,9 +34,12 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
   const good = isGoodRating(form.rating);
   const word = RATING_WORDS[form.rating as keyof typeof RATING_WORDS];
   const toTicketsList = () => navigation.popToTop();
+  // Set at the first press, before anything is drawn again: queued taps send one review.
+  const sending = useRef(false);
 
   const submit = async () => {
-    if (!rated || form.submitting) return;
+    if (!rated || form.submitting || sending.current) return;
+    sending.current = true;
     dispatch({ type: 'submitStarted' });
     try {
       const phone = await getBookingPhone(booking.booking_ref);
@@ -46,6 +49,8 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
       dispatch({ type: 'submitFailed' });
       const message = error instanceof Error && error.message !== '' ? error.message : '';
       showAlert(t('review_fail_title'), message || t('review_fail_body'));
+    } finally {
+      sending.current = false;
     }
   };
 

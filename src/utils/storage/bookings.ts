@@ -1,10 +1,12 @@
 // The bookings this phone made, with the seat labels shown and the phone used when each was paid.
-import { removeBookingCopy } from './bookingCopies';
+import { cameroonToday } from '../../format/cameroonTime';
+import { getBookingCopy, removeBookingCopy } from './bookingCopies';
 import { bookingPhoneKey, seatLabelsKey, STORAGE_KEYS as K } from './keys';
 import { getProfile } from './profile';
 import { isText, listOf, parseJson, readText, updateList, writeText } from './store';
 
-const MAX_BOOKING_REFS = 20;
+/** References kept before the oldest past trips make room; trips still to come always stay. */
+export const MAX_BOOKING_REFS = 100;
 
 const decodeTexts = listOf(isText);
 
@@ -12,15 +14,28 @@ export function getBookingRefs(): Promise<string[]> {
   return readText(K.BOOKING_REFS, (text) => decodeTexts(parseJson(text)), []);
 }
 
-/** Puts the reference first; one pushed off the end of the list takes its booking's copy along. */
+/**
+ * Puts the reference first. Past `MAX_BOOKING_REFS`, the oldest references whose copy shows a trip
+ * dated before today (Cameroon time) make room and take their copy along; a reference whose trip
+ * may still be to come (a later date, or no copy to tell) is never dropped.
+ */
 export async function addBookingRef(bookingRef: string): Promise<void> {
-  let dropped: string[] = [];
-  await updateList(K.BOOKING_REFS, decodeTexts, (refs) => {
-    const next = [bookingRef, ...refs.filter((ref) => ref !== bookingRef)];
-    dropped = next.slice(MAX_BOOKING_REFS);
-    return next.slice(0, MAX_BOOKING_REFS);
-  });
-  await Promise.all(dropped.map(removeBookingCopy));
+  const refs = [bookingRef, ...(await getBookingRefs()).filter((ref) => ref !== bookingRef)];
+  const past = new Set<string>();
+  if (refs.length > MAX_BOOKING_REFS) {
+    const today = cameroonToday(Date.now());
+    const copies = await Promise.all(refs.map((ref) => getBookingCopy(ref)));
+    for (let index = refs.length - 1; index > 0; index -= 1) {
+      if (refs.length - past.size <= MAX_BOOKING_REFS) break;
+      const date = copies[index]?.booking.route_date;
+      if (typeof date === 'string' && date < today) past.add(refs[index]!);
+    }
+  }
+  await updateList(K.BOOKING_REFS, decodeTexts, (stored) => [
+    bookingRef,
+    ...stored.filter((ref) => ref !== bookingRef && !past.has(ref)),
+  ]);
+  await Promise.all([...past].map(removeBookingCopy));
 }
 
 export function saveBookingSeatLabels(

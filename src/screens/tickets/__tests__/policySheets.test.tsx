@@ -45,7 +45,12 @@ describe('the cancellation sheet', () => {
     const onClose = jest.fn();
     const onCancelled = jest.fn();
     renderWithProviders(
-      <CancelSheet visible bookingRef="KV7Q2MXA" onClose={onClose} onCancelled={onCancelled} />,
+      <CancelSheet
+        visible
+        bookingRef="KV7Q2MXA"
+        onClose={onClose}
+        onBookingChanged={onCancelled}
+      />,
       { language },
     );
     await act(async () => undefined);
@@ -272,7 +277,7 @@ describe('both policy sheets', () => {
           visible={visible}
           bookingRef="KV7Q2MXA"
           onClose={jest.fn()}
-          onCancelled={jest.fn()}
+          onBookingChanged={jest.fn()}
         />
       ),
     },
