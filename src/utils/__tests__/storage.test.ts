@@ -183,17 +183,16 @@ describe('saveUserRegistration', () => {
 });
 
 describe('capped lists', () => {
-  it('keeps the 20 newest booking references and moves a known one to the front', async () => {
-    await inSequence(21, (i) => addBookingRef(`KV-${i}`));
+  it('keeps 101 references it cannot tell are past, and moves a known one to the front', async () => {
+    await inSequence(101, (i) => addBookingRef(`KV-${i}`));
     const refs = await getBookingRefs();
-    expect(refs).toHaveLength(20);
-    expect(refs[0]).toBe('KV-21');
-    expect(refs).not.toContain('KV-1');
+    expect(refs).toHaveLength(101);
+    expect(refs[0]).toBe('KV-101');
 
     await addBookingRef('KV-10');
     const after = await getBookingRefs();
-    expect(after).toHaveLength(20);
-    expect(after.slice(0, 2)).toEqual(['KV-10', 'KV-21']);
+    expect(after).toHaveLength(101);
+    expect(after.slice(0, 2)).toEqual(['KV-10', 'KV-101']);
     expect(after.filter((ref) => ref === 'KV-10')).toHaveLength(1);
   });
 
@@ -268,19 +267,27 @@ describe('booking copies', () => {
     ]);
   });
 
-  it('drops the copy of a reference pushed off the list, and only that one', async () => {
-    await inSequence(20, async (i) => {
+  it('past 100, drops the oldest past trip with its copy, never a trip still to come', async () => {
+    const past = (ref: string) => ({ ...copy(ref), route_date: '2020-01-01' });
+    await inSequence(100, async (i) => {
       await addBookingRef(`KV-${i}`);
-      await saveBookingCopy(`KV-${i}`, copy(`KV-${i}`), i);
+      // The oldest trip is still to come; the second and third oldest are past.
+      await saveBookingCopy(`KV-${i}`, i === 2 || i === 3 ? past(`KV-${i}`) : copy(`KV-${i}`), i);
     });
-    await saveBookingSeatLabels('KV-1', ['1A']);
-    await addBookingRef('KV-21');
-    expect(await getBookingCopy('KV-1')).toBeNull();
-    expect(await getBookingCopy('KV-2')).toEqual({ booking: copy('KV-2'), savedAt: 2 });
-    expect(await getBookingSeatLabels('KV-1')).toEqual(['1A']);
+    await saveBookingSeatLabels('KV-2', ['1A']);
+    await addBookingRef('KV-101');
+    const refs = await getBookingRefs();
+    expect(refs).toHaveLength(100);
+    expect(refs).toContain('KV-1');
+    expect(refs).not.toContain('KV-2');
+    expect(refs).toContain('KV-3');
+    expect(await getBookingCopy('KV-2')).toBeNull();
+    expect(await getBookingCopy('KV-1')).toEqual({ booking: copy('KV-1'), savedAt: 1 });
+    expect(await getBookingSeatLabels('KV-2')).toEqual(['1A']);
     // Moving a known reference to the front drops nothing.
-    await addBookingRef('KV-2');
-    expect(await getBookingCopy('KV-2')).not.toBeNull();
+    await addBookingRef('KV-3');
+    expect(await getBookingRefs()).toHaveLength(100);
+    expect(await getBookingCopy('KV-3')).not.toBeNull();
   });
 
   it.each(['not json', '{"savedAt":5}', '{"booking":{},"savedAt":"5"}', '[]'])(
