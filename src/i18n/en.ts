@@ -506,6 +506,7 @@ export const en = {
   seat_no_map: 'No seat map is available for this bus.',
   seat_proceed: 'Proceed',
   seat_session_expired: 'Session expired',
+  seat_not_live: 'Seat map not live — reconnecting',
   seat_session_expired_body: 'Please go back and search again.',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Could not load your tickets',

@@ -501,6 +501,7 @@ export const fr: Catalogue = {
   seat_no_map: 'Aucun plan de sièges n’est disponible pour ce bus.',
   seat_proceed: 'Continuer',
   seat_session_expired: 'Session expirée',
+  seat_not_live: 'Plan des sièges pas à jour — reconnexion…',
   seat_session_expired_body: 'Revenez en arrière et relancez la recherche.',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Impossible de charger vos billets',
