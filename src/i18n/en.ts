@@ -51,6 +51,8 @@ export const en = {
   // The screen shown when a screen fails to draw
   app_error_title: 'Something went wrong',
   app_error_body: 'This screen could not be shown. Try again, or go back to Home.',
+  app_new_version: 'A new version is ready',
+  app_reload: 'Reload',
   app_error_retry: 'Try again',
   app_error_home: 'Go to Home',
   // Tabs

@@ -39,6 +39,8 @@ export const fr: Catalogue = {
   // The screen shown when a screen fails to draw
   app_error_title: 'Un problème est survenu',
   app_error_body: 'Cet écran n’a pas pu s’afficher. Réessayez, ou revenez à l’accueil.',
+  app_new_version: 'Une nouvelle version est prête',
+  app_reload: 'Recharger',
   app_error_retry: 'Réessayer',
   app_error_home: 'Aller à l’accueil',
   // Tabs
