@@ -6,7 +6,9 @@ import { I18nProvider } from '../../i18n';
 import { reloadOnceForMissingCode } from '../../platform/offlineShell';
 import { lazyScreen } from '../lazy';
 
-jest.mock('../../platform/offlineShell', () => ({ reloadOnceForMissingCode: jest.fn(() => false) }));
+jest.mock('../../platform/offlineShell', () => ({
+  reloadOnceForMissingCode: jest.fn(() => false),
+}));
 
 // Under act, React resumes a suspended screen only inside an awaited act that gives it a turn.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
