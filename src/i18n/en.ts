@@ -375,6 +375,9 @@ export const en = {
   profile_logout: 'Log Out',
   profile_logout_title: 'Log Out',
   profile_logout_body: 'Are you sure you want to log out?',
+  profile_logout_pending_body: (phone: string) =>
+    `A payment is still being confirmed. It is followed after you log out, and its ticket is kept for ${phone}: log in again with that number to see it. Log out now?`,
+  profile_logout_failed: 'Could not log out. Please try again.',
   profile_pin_remove_title: 'Remove PIN',
   profile_pin_remove_body: 'Are you sure you want to remove your app PIN?',
   profile_pin_remove_btn: 'Remove',

@@ -370,6 +370,9 @@ export const fr: Catalogue = {
   profile_logout: 'Se déconnecter',
   profile_logout_title: 'Se déconnecter',
   profile_logout_body: 'Voulez-vous vraiment vous déconnecter\u202F?',
+  profile_logout_pending_body: (phone: string) =>
+    `Un paiement est encore en cours de confirmation. Il reste suivi après la déconnexion et son billet est gardé pour le ${phone}\u202F: reconnectez-vous avec ce numéro pour le voir. Se déconnecter maintenant\u202F?`,
+  profile_logout_failed: 'Impossible de se déconnecter. Veuillez réessayer.',
   profile_pin_remove_title: 'Supprimer le code PIN',
   profile_pin_remove_body: 'Voulez-vous vraiment supprimer le code PIN de l’application\u202F?',
   profile_pin_remove_btn: 'Supprimer',

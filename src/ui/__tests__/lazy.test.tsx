@@ -82,7 +82,9 @@ describe('lazyScreen', () => {
 
   it('reloads the page instead of offering Retry when the browser can fetch a newer build', async () => {
     jest.mocked(reloadOnceForMissingCode).mockClear().mockReturnValueOnce(true);
-    const Lazy = lazyScreen(() => Promise.reject(new Error('Loading chunk 7 failed')));
+    const Lazy = lazyScreen<{ name: string }>(() =>
+      Promise.reject(new Error('Loading chunk 7 failed')),
+    );
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderAndSettle(
       <I18nProvider initialLanguage="en">

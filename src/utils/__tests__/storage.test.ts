@@ -35,6 +35,9 @@ import {
   STORAGE_KEYS as K,
   verifyPin,
   type RecentSearch,
+  bringBackTraveller,
+  putPaidBookingAside,
+  putTravellerAside,
 } from '../storage';
 
 jest.mock('expo-secure-store', () => ({ deleteItemAsync: jest.fn(async () => undefined) }));
@@ -511,5 +514,85 @@ describe('removeToken', () => {
   it('never fails its caller', async () => {
     deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
     await expect(removeToken()).resolves.toBeUndefined();
+  });
+});
+
+describe('a traveller put aside at log-out', () => {
+  const lina = {
+    'tivanu:onboarded': 'true',
+    'tivanu:user_name': 'Lina',
+    'tivanu:user_phone': '+237 690 000 042',
+    'tivanu:referral_code': 'KOR1',
+    'tivanu:pin_code': 'salt:hash',
+    'tivanu:booking_refs': '["KV1","KV2"]',
+    'tivanu:booking_copy:KV1': '{"booking":{"booking_ref":"KV1"},"savedAt":5}',
+    'tivanu:booking_phone:KV2': '690000042',
+    'tivanu:seat_labels:KV2': '["3A"]',
+    'tivanu:notif_inbox': '[{"id":"1","ts":1,"title":"Booked","body":"","data":{},"read":false}]',
+    'tivanu:language': 'fr',
+  };
+
+  it('comes back whole when the same number registers again, joined with what is new', async () => {
+    memoryStorage.seed(lina);
+    expect(await putTravellerAside([])).toBe(true);
+    expect(Object.keys(memoryStorage.snapshot()).sort()).toEqual([
+      'tivanu:language',
+      'tivanu:set_aside:690000042',
+      'tivanu:set_aside_payments',
+    ]);
+    // Registered again, written as a national number, with a booking made since.
+    memoryStorage.seed({
+      'tivanu:user_name': 'Lina N.',
+      'tivanu:user_phone': '690000042',
+      'tivanu:booking_refs': '["KV9"]',
+    });
+    await bringBackTraveller('6 90 00 00 42');
+    const back = memoryStorage.snapshot();
+    expect(back).toMatchObject({
+      'tivanu:user_name': 'Lina N.',
+      'tivanu:booking_refs': '["KV9","KV1","KV2"]',
+      'tivanu:booking_copy:KV1': lina['tivanu:booking_copy:KV1'],
+      'tivanu:booking_phone:KV2': '690000042',
+      'tivanu:seat_labels:KV2': '["3A"]',
+      'tivanu:pin_code': 'salt:hash',
+      'tivanu:notif_inbox': lina['tivanu:notif_inbox'],
+    });
+    expect(back['tivanu:set_aside:690000042']).toBeUndefined();
+  });
+
+  it('gives nothing to another number', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside([]);
+    memoryStorage.seed({ 'tivanu:user_phone': '670000010' });
+    await bringBackTraveller('670000010');
+    expect(memoryStorage.snapshot()['tivanu:booking_refs']).toBeUndefined();
+  });
+
+  it('keeps everything in place when the copy aside cannot be written', async () => {
+    memoryStorage.seed(lina);
+    memoryStorage.fail('multiSet');
+    expect(await putTravellerAside([])).toBe(false);
+    expect(memoryStorage.snapshot()).toEqual(lina);
+  });
+
+  it('puts a booking paid after the log-out aside for the phone that paid, once', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside(['MOMO-7']);
+    const paid = { bookingRef: 'KV5', seatLabels: ['1C'], payerPhone: '690000042' };
+    expect(await putPaidBookingAside('MOMO-7', paid)).toBe(true);
+    expect(await putPaidBookingAside('MOMO-7', paid)).toBe(false);
+    expect(await getBookingRefs()).toEqual([]);
+    await bringBackTraveller('690000042');
+    expect(await getBookingRefs()).toEqual(['KV5', 'KV1', 'KV2']);
+    expect(await getBookingSeatLabels('KV5')).toEqual(['1C']);
+  });
+
+  it('lets a booking paid after the payer logged back in land as usual', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside(['MOMO-7']);
+    memoryStorage.seed({ 'tivanu:user_phone': '690000042' });
+    await bringBackTraveller('690000042');
+    const paid = { bookingRef: 'KV5', seatLabels: ['1C'], payerPhone: '690000042' };
+    expect(await putPaidBookingAside('MOMO-7', paid)).toBe(false);
   });
 });

@@ -11,3 +11,4 @@ export * from './pendingPayments';
 export * from './profile';
 export * from './recentSearches';
 export * from './security';
+export * from './travellerAside';
