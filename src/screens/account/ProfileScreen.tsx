@@ -160,7 +160,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
   };
 
   const handleLogout = async () => {
-    const pending = (await getPendingPayments()).map((payment) => payment.momoReference);
+    const pending = (await getPendingPayments()).map((payment) => payment.key);
     showAlert(
       t('profile_logout_title'),
       pending.length > 0

@@ -36,8 +36,8 @@ import {
   verifyPin,
   type RecentSearch,
   bringBackTraveller,
-  putPaidBookingAside,
   putTravellerAside,
+  storeApprovedBooking,
 } from '../storage';
 
 jest.mock('expo-secure-store', () => ({ deleteItemAsync: jest.fn(async () => undefined) }));
@@ -575,24 +575,39 @@ describe('a traveller put aside at log-out', () => {
     expect(memoryStorage.snapshot()).toEqual(lina);
   });
 
-  it('puts a booking paid after the log-out aside for the phone that paid, once', async () => {
+  const paid = {
+    bookingRef: 'KV5',
+    seatLabels: ['1C'],
+    phone: '690000042',
+    notice: { title: 'Booked', body: 'Seat 1C', data: { bookingRef: 'KV5' } },
+    attemptKey: 'attempt-7',
+  };
+
+  it('puts a booking paid after the log-out aside for the phone that paid', async () => {
     memoryStorage.seed(lina);
-    await putTravellerAside(['MOMO-7']);
-    const paid = { bookingRef: 'KV5', seatLabels: ['1C'], payerPhone: '690000042' };
-    expect(await putPaidBookingAside('MOMO-7', paid)).toBe(true);
-    expect(await putPaidBookingAside('MOMO-7', paid)).toBe(false);
+    await putTravellerAside(['attempt-7']);
+    expect(await storeApprovedBooking(paid)).toBe('setAside');
     expect(await getBookingRefs()).toEqual([]);
+    expect(await getNotifInbox()).toEqual([]);
     await bringBackTraveller('690000042');
     expect(await getBookingRefs()).toEqual(['KV5', 'KV1', 'KV2']);
     expect(await getBookingSeatLabels('KV5')).toEqual(['1C']);
+    expect((await getNotifInbox()).map((entry) => entry.title)).toEqual(['Booked', 'Booked']);
   });
 
   it('lets a booking paid after the payer logged back in land as usual', async () => {
     memoryStorage.seed(lina);
-    await putTravellerAside(['MOMO-7']);
+    await putTravellerAside(['attempt-7']);
     memoryStorage.seed({ 'tivanu:user_phone': '690000042' });
     await bringBackTraveller('690000042');
-    const paid = { bookingRef: 'KV5', seatLabels: ['1C'], payerPhone: '690000042' };
-    expect(await putPaidBookingAside('MOMO-7', paid)).toBe(false);
+    expect(await storeApprovedBooking(paid)).toBe('stored');
+    expect((await getBookingRefs())[0]).toBe('KV5');
+  });
+
+  it('reports a failed write of a booking put aside, so its payment stays pending', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside(['attempt-7']);
+    memoryStorage.fail('multiSet');
+    await expect(storeApprovedBooking(paid)).rejects.toThrow();
   });
 });

@@ -6,10 +6,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { nationalNumber } from '../../format/phone';
 import { isRecord } from '../../records';
 import { bookingCopyKey, bookingPhoneKey, seatLabelsKey, STORAGE_KEYS as K } from './keys';
-import { isText, listOf, orDefault, parseJson } from './store';
+import { withInboxEntry, type InboxNotice } from './notifications';
+import { critical, isText, listOf, orDefault, parseJson } from './store';
 
 const ASIDE_PREFIX = 'tivanu:set_aside:';
-/** Payments still pending at a log-out: their bookings go aside for the phone that paid. */
+/** Payment attempts pending at a log-out (their keys): their bookings go aside for the payer. */
 const ASIDE_PAYMENTS = 'tivanu:set_aside_payments';
 const INBOX_LIMIT = 30;
 
@@ -90,7 +91,7 @@ async function readEntries(keys: readonly string[]): Promise<Entries> {
  * Puts the traveller aside and forgets the onboarding, so the app opens on onboarding. Reports
  * whether it held: a failed write leaves the traveller logged in, with nothing removed.
  */
-export function putTravellerAside(pendingPayments: readonly string[]): Promise<boolean> {
+export function putTravellerAside(pendingAttempts: readonly string[]): Promise<boolean> {
   return orDefault(
     [...TRAVELLER_KEYS, K.ONBOARDED, ASIDE_PAYMENTS],
     async () => {
@@ -103,7 +104,7 @@ export function putTravellerAside(pendingPayments: readonly string[]): Promise<b
       const claimed = decodeTexts(parseJson(await AsyncStorage.getItem(ASIDE_PAYMENTS)));
       await AsyncStorage.multiSet([
         [key, encodeAside(aside)],
-        [ASIDE_PAYMENTS, JSON.stringify([...new Set([...claimed, ...pendingPayments])])],
+        [ASIDE_PAYMENTS, JSON.stringify([...new Set([...claimed, ...pendingAttempts])])],
       ]);
       // Removed only once the copy aside is written: a failure before keeps everything in place.
       await AsyncStorage.multiRemove([...TRAVELLER_KEYS, ...perBookingKeys(refs), K.ONBOARDED]);
@@ -132,40 +133,46 @@ export function bringBackTraveller(phone: string): Promise<void> {
   );
 }
 
+/** A booking approved for a payment that was pending at a log-out. */
+export interface PaidBookingAside {
+  bookingRef: string;
+  seatLabels: readonly string[];
+  payerPhone: string;
+  notice: InboxNotice;
+}
+
 /**
- * Whether a payment was pending when its traveller logged out and that phone's traveller is not
- * back; if so, its booking is put aside for `payerPhone` (reference, seat labels and paying phone)
- * and true is returned.
+ * Whether a payment attempt was pending when its traveller logged out and that phone's traveller
+ * is not back; if so, its booking (reference, seat labels, paying phone and inbox entry) is put
+ * aside for the phone that paid, and true is returned. A failed write reaches the caller: the
+ * payment then stays pending.
  */
 export function putPaidBookingAside(
-  momoReference: string,
-  booking: { bookingRef: string; seatLabels: readonly string[]; payerPhone: string },
+  attemptKey: string,
+  booking: PaidBookingAside,
 ): Promise<boolean> {
-  const key = asideKey(booking.payerPhone);
-  return orDefault(
-    [ASIDE_PAYMENTS, key, K.USER_PHONE],
-    async () => {
-      const claimed = decodeTexts(parseJson(await AsyncStorage.getItem(ASIDE_PAYMENTS)));
-      if (!claimed.includes(momoReference) || booking.payerPhone === '') return false;
-      const unclaimed = JSON.stringify(claimed.filter((ref) => ref !== momoReference));
-      const livePhone = (await AsyncStorage.getItem(K.USER_PHONE)) ?? '';
-      if (livePhone !== '' && asideKey(livePhone) === key) {
-        await AsyncStorage.setItem(ASIDE_PAYMENTS, unclaimed);
-        return false;
-      }
-      const { bookingRef, seatLabels, payerPhone } = booking;
-      const paid: Entries = new Map([
-        [K.BOOKING_REFS, JSON.stringify([bookingRef])],
-        [seatLabelsKey(bookingRef), JSON.stringify(seatLabels)],
-        [bookingPhoneKey(bookingRef), payerPhone],
-      ]);
-      const aside = mergeEntries(paid, decodeAside(await AsyncStorage.getItem(key)));
-      await AsyncStorage.multiSet([
-        [key, encodeAside(aside)],
-        [ASIDE_PAYMENTS, unclaimed],
-      ]);
-      return true;
-    },
-    false,
-  );
+  const { bookingRef, seatLabels, payerPhone, notice } = booking;
+  const key = asideKey(payerPhone);
+  return critical([ASIDE_PAYMENTS, key, K.USER_PHONE], async () => {
+    const claimed = decodeTexts(parseJson(await AsyncStorage.getItem(ASIDE_PAYMENTS)));
+    if (!claimed.includes(attemptKey) || payerPhone === '') return false;
+    const unclaimed = JSON.stringify(claimed.filter((ref) => ref !== attemptKey));
+    const livePhone = (await AsyncStorage.getItem(K.USER_PHONE)) ?? '';
+    if (livePhone !== '' && asideKey(livePhone) === key) {
+      await AsyncStorage.setItem(ASIDE_PAYMENTS, unclaimed);
+      return false;
+    }
+    const paid: Entries = new Map([
+      [K.BOOKING_REFS, JSON.stringify([bookingRef])],
+      [seatLabelsKey(bookingRef), JSON.stringify(seatLabels)],
+      [bookingPhoneKey(bookingRef), payerPhone],
+      [K.NOTIF_INBOX, JSON.stringify(withInboxEntry([], notice))],
+    ]);
+    const aside = mergeEntries(paid, decodeAside(await AsyncStorage.getItem(key)));
+    await AsyncStorage.multiSet([
+      [key, encodeAside(aside)],
+      [ASIDE_PAYMENTS, unclaimed],
+    ]);
+    return true;
+  });
 }
