@@ -83,9 +83,11 @@ const styles = StyleSheet.create({
   markText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.errorText },
   markTextNeutral: { color: c.textSub },
   pressed: { opacity: 0.85 },
-  grow: { flex: 1, minWidth: 0 },
+  // Beside the date block while the route fits on its line; under it with large text.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.md,
     padding: theme.spacing.md,
