@@ -8,7 +8,7 @@ import {
   bookTrip,
   bookTrips,
   callBackend,
-  registerWithTrip,
+  phoneWithTrip,
   storeBookingRefs,
 } from '../support/bookTrip';
 import { decodeQr } from '../support/qrCode';
@@ -23,13 +23,11 @@ test('A gateway’s 504 page or a captive portal’s 200 page shows the copies w
   origin,
   bookingDay,
 }) => {
-  const trip = await registerWithTrip(page, origin, {
+  const trip = await phoneWithTrip(page, origin, {
     passengerName: PASSENGER,
     seatCount: 1,
     daysAhead: bookingDay,
   });
-  await storeBookingRefs(page, [trip.bookingRef]);
-  await page.goto('/');
   const list = new MyTicketsPage(page);
   const ticket = new TicketPage(page);
   // Online once: the phone keeps a copy of the booking.
@@ -90,13 +88,11 @@ test('A cancellation whose answer is lost ends on the cancelled ticket, and a do
   origin,
   bookingDay,
 }) => {
-  const trip = await registerWithTrip(page, origin, {
+  const trip = await phoneWithTrip(page, origin, {
     passengerName: PASSENGER,
     seatCount: 1,
     daysAhead: bookingDay,
   });
-  await storeBookingRefs(page, [trip.bookingRef]);
-  await page.goto('/');
   const list = new MyTicketsPage(page);
   const ticket = new TicketPage(page);
   const sheet = new CancelSheetPage(page);

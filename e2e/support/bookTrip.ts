@@ -184,3 +184,15 @@ export async function registerWithTrip(
   await registerTraveller(page, origin, { fullName: order.passengerName, phone });
   return { ...(await bookTrip(origin, { ...order, phone })), phone };
 }
+
+/** A registered phone holding one paid booking of `order`, opened on the app's first screen. */
+export async function phoneWithTrip(
+  page: Page,
+  origin: string,
+  order: Omit<TripOrder, 'phone'>,
+): Promise<BookedTrip & { phone: string }> {
+  const trip = await registerWithTrip(page, origin, order);
+  await storeBookingRefs(page, [trip.bookingRef]);
+  await page.goto('/');
+  return trip;
+}
