@@ -6,12 +6,15 @@ const DECIMAL_SEPARATOR = ',';
 const FRACTION_DIGITS = 3;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-/** A price standing alone, e.g. 15000 → "15 000 XAF" (narrow no-break space inside the number). */
+/**
+ * A price standing alone, e.g. 15000 → "15 000 XAF": a narrow no-break space inside the number
+ * and a no-break space before the currency, so a price never splits across two lines.
+ */
 export function formatPrice(amount: number | string | null | undefined, currency = 'XAF'): string {
   const value = readAmount(amount);
   // An unreadable amount never reads as a real sum (not even 0).
-  if (value === null) return `— ${currency}`;
-  return `${writeNumber(value)} ${currency}`;
+  if (value === null) return `—\u00A0${currency}`;
+  return `${writeNumber(value)}\u00A0${currency}`;
 }
 
 /** A number written the same way inside French sentences: 2150 → "2 150". */

@@ -2,13 +2,14 @@ import { formatDuration } from '../duration';
 import { buildQRData, formatDate, formatPrice, formatRating, seatLabel, type TicketData } from '..';
 
 const NNBSP = '\u202F';
-const n = (text: string) => text.replace(/_/g, NNBSP);
+// "_" stands for the narrow no-break space inside a number; a price's unit follows a no-break space.
+const n = (text: string) => text.replace(/_/g, NNBSP).replace(/ XAF$/, '\u00A0XAF');
 
 describe('formatPrice', () => {
   it.each<[number | string, string]>([
-    [0, '0 XAF'],
-    [200, '200 XAF'],
-    [999, '999 XAF'],
+    [0, n('0 XAF')],
+    [200, n('200 XAF')],
+    [999, n('999 XAF')],
     [1000, n('1_000 XAF')],
     [15000, n('15_000 XAF')],
     [1500000, n('1_500_000 XAF')],
@@ -17,24 +18,24 @@ describe('formatPrice', () => {
     [1234567.891, n('1_234_567,891 XAF')],
     ['7500', n('7_500 XAF')],
     ['1500.00', n('1_500 XAF')],
-    [' 42 ', '42 XAF'],
+    [' 42 ', n('42 XAF')],
     [-1500, n('-1_500 XAF')],
     [-2500.5, n('-2_500,5 XAF')],
     // Half away from zero on the number as written, not on its binary approximation.
-    [0.0005, '0,001 XAF'],
-    [1.0005, '1,001 XAF'],
-    [2.6755, '2,676 XAF'],
-    [8.0015, '8,002 XAF'],
-    [-0.0005, '-0,001 XAF'],
-    [0.0004, '0 XAF'],
-    [0.1 + 0.2, '0,3 XAF'],
+    [0.0005, n('0,001 XAF')],
+    [1.0005, n('1,001 XAF')],
+    [2.6755, n('2,676 XAF')],
+    [8.0015, n('8,002 XAF')],
+    [-0.0005, n('-0,001 XAF')],
+    [0.0004, n('0 XAF')],
+    [0.1 + 0.2, n('0,3 XAF')],
     [999.9995, n('1_000 XAF')],
     [99999.9996, n('100_000 XAF')],
     [1e21, n('1_000_000_000_000_000_000_000 XAF')],
-    [1.5e-7, '0 XAF'],
+    [1.5e-7, n('0 XAF')],
     // A negative amount that rounds to nothing has no sign.
-    [-0.0001, '0 XAF'],
-    [-0, '0 XAF'],
+    [-0.0001, n('0 XAF')],
+    [-0, n('0 XAF')],
   ])('%p → %p', (amount, expected) => {
     expect(formatPrice(amount)).toBe(expected);
   });
@@ -42,12 +43,12 @@ describe('formatPrice', () => {
   it.each<[unknown]>([[NaN], [Infinity], [''], ['abc'], ['12abc'], ['0x10'], [null], [undefined]])(
     'writes a dash for the unreadable amount %p',
     (amount) => {
-      expect(formatPrice(amount as number)).toBe('— XAF');
+      expect(formatPrice(amount as number)).toBe('—\u00A0XAF');
     },
   );
 
-  it('appends the given currency after an ordinary space', () => {
-    expect(formatPrice(1000, 'EUR')).toBe(n('1_000 EUR'));
+  it('appends the given currency after a no-break space', () => {
+    expect(formatPrice(1000, 'EUR')).toBe(n('1_000\u00A0EUR'));
   });
 
   // Phones with full locale data must print what these phones without it print.
@@ -83,7 +84,7 @@ describe('formatPrice', () => {
       4.9995e-4,
     ];
     for (const value of values) {
-      expect([value, formatPrice(value)]).toEqual([value, `${intl.format(value)} XAF`]);
+      expect([value, formatPrice(value)]).toEqual([value, `${intl.format(value)}\u00A0XAF`]);
     }
   });
 });

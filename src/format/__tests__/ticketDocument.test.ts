@@ -63,7 +63,7 @@ describe('generateTicketHTML', () => {
     expect(itemValue(html, 'Bus Plate')).toBe('LT 482 CE');
     expect(itemValue(html, 'Bus Type')).toBe('VIP 2+2');
     expect(itemValue(html, 'Agency')).toBe('Alpha Voyages');
-    expect(itemValue(html, 'Total Paid')).toBe('15\u202F000 XAF');
+    expect(itemValue(html, 'Total Paid')).toBe('15\u202F000\u00A0XAF');
     expect(html).toContain('<div class="duration">4h 15m</div>');
     expect(html).toContain('🚌');
     expect(html).toContain('Safe travels 🇨🇲');
@@ -98,7 +98,7 @@ describe('generateTicketHTML', () => {
     expect(html).toContain('✓ Confirmé');
     expect(itemValue(html, 'Date')).toBe('mer. 5 mars 2025');
     expect(itemValue(html, 'Siège\\(s\\)')).toBe('3A, 3B');
-    expect(itemValue(html, 'Total payé')).toBe('15\u202F000 XAF');
+    expect(itemValue(html, 'Total payé')).toBe('15\u202F000\u00A0XAF');
     expect(html).toContain('Bon voyage 🇨🇲');
     expect(html).toContain('alt="Code QR"');
     expect([...html.matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1])).toHaveLength(4);
