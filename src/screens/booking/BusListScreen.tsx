@@ -152,7 +152,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
             testID="busList.filterButton"
           />
           {/* The sorts are one Tab stop, as the dates are: the arrows move between them. */}
-          <View style={styles.sorts} {...sortFocus.row}>
+          <View style={styles.sorts} {...sortFocus.row} testID="busList.sort">
             {SORT_OPTIONS.map(({ key, label, icon }, i) => (
               <Chip
                 key={key}

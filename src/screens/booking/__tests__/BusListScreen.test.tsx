@@ -265,6 +265,21 @@ describe('sorting and badges', () => {
     }
   });
 
+  it('are one Tab stop named "Sort by", on the chosen sort, that the arrow keys move along', async () => {
+    backend.fetchBuses.mockResolvedValue(buses);
+    renderResults();
+    await screen.findByTestId('busList.card.0');
+    const stops = () =>
+      ['price', 'time', 'early'].map(
+        (key) => screen.getByTestId(`busList.sort.${key}`).props.tabIndex,
+      );
+    const row = screen.getByTestId('busList.sort');
+    expect([row.props.role, row.props['aria-label']]).toEqual(['toolbar', 'Sort by']);
+    expect(stops()).toEqual([0, -1, -1]);
+    act(() => row.props.onKeyDown({ key: 'End', preventDefault: jest.fn() }));
+    expect(stops()).toEqual([-1, -1, 0]);
+  });
+
   it('gives no badge by departure to a list of two', async () => {
     backend.fetchBuses.mockResolvedValue(buses.slice(0, 2));
     renderResults();
