@@ -107,14 +107,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: theme.spacing.lg,
+    // A narrow margin: at 200 % text a title's long word ("Se déconnecter") keeps its line.
+    padding: theme.spacing.sm,
     backgroundColor: 'rgba(26,23,20,0.45)',
   },
   card: {
     width: '100%',
     maxWidth: 340,
     maxHeight: '100%',
-    padding: theme.spacing.lg,
+    padding: theme.spacing.md,
     paddingBottom: theme.spacing.sm,
     borderRadius: theme.radius.lg,
     backgroundColor: theme.colors.card,

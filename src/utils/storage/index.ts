@@ -12,3 +12,4 @@ export * from './pendingPayments';
 export * from './profile';
 export * from './recentSearches';
 export * from './security';
+export * from './travellerAside';

@@ -27,6 +27,18 @@ beforeEach(() => {
 });
 
 describe('the trip review', () => {
+  it('sends one review for two presses that arrive before the screen draws again', async () => {
+    submitReview.mockResolvedValue(undefined);
+    await openReview();
+    rate(4);
+    const button = screen.getByTestId('review.submit');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(submitReview).toHaveBeenCalledTimes(1);
+  });
+
   it('reacts to Submit only once a rating is chosen', async () => {
     await openReview();
     expect(screen.queryByTestId('review.comment')).toBeNull();
