@@ -96,24 +96,32 @@ export async function bookTrip(
     );
     if (free.length < seatCount) continue;
     const seats = free.slice(0, seatCount);
-    const { momoReference } = await callBackend<{ momoReference: string }>(
-      origin,
-      '/api/payments/initiate',
-      {
-        phone,
-        passengerName,
-        busId: bus.id,
-        journeyId: bus.journey_id,
-        fromStationId: from.id,
-        toStationId: to.id,
-        date,
-        seats,
-      },
-    );
-    const bookingRef = await waitForBooking(origin, momoReference);
-    return { bookingRef, bus, from, to, date, seats };
+    const trip = { bus, from, to, date, seats };
+    return { bookingRef: await payForSeats(origin, { ...trip, phone, passengerName }), ...trip };
   }
   throw new Error(`No bus from ${fromCity} to ${toCity} on ${date} has ${seatCount} free seats.`);
+}
+
+/** Pays for these seats of a listed bus as the payment screen does; yields the booking reference. */
+export async function payForSeats(
+  origin: string,
+  order: Omit<BookedTrip, 'bookingRef'> & { phone: string; passengerName: string },
+): Promise<string> {
+  const { momoReference } = await callBackend<{ momoReference: string }>(
+    origin,
+    '/api/payments/initiate',
+    {
+      phone: order.phone,
+      passengerName: order.passengerName,
+      busId: order.bus.id,
+      journeyId: order.bus.journey_id,
+      fromStationId: order.from.id,
+      toStationId: order.to.id,
+      date: order.date,
+      seats: order.seats,
+    },
+  );
+  return waitForBooking(origin, momoReference);
 }
 
 /** Asks for the payment's status as the app's polling does, until it is final. */

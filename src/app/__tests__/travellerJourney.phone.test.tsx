@@ -2,9 +2,11 @@
 // stack and tabs, Android's modules and its back button) against the reference backend on
 // loopback, on a fresh database. The tests run in order, each a new start of the app on the store
 // the one before left, as a phone is closed and opened again.
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testIds } from '../../../e2e/pages/testIds';
+import { payForSeats } from '../../../e2e/support/bookTrip';
+import { SeatSelectionScreen } from '../../screens/booking/SeatSelectionScreen';
 import { App } from '../App';
 import {
   gone,
@@ -30,8 +32,10 @@ jest.setTimeout(60_000);
 
 const { search, seats, payment, ticket, tickets, cancelSheet, rescheduleSheet, pin, profile } =
   testIds;
-/** Days ahead of the booking: every departure of tomorrow is still to leave. */
+/** Days ahead of the booking: none of that day's departures has left. */
 const BOOKING_DAY = 2;
+/** The reference backend this suite's phone talks to (jest/phoneEnvironment.ts). */
+const backend = process.env.EXPO_PUBLIC_API_BASE_URL!;
 
 /** The booking reference the ticket on screen shows. */
 async function shownBookingRef(): Promise<string> {
@@ -69,8 +73,16 @@ it('A first start registers, books a seat and shows its ticket; Back steps back 
   await back.press();
   await shows(search.results);
   await trip.openBus();
+  // Another traveller pays for the first free seat meanwhile: the live seat channel closes it here.
   const seatMap = new SeatMapPage();
-  await seatMap.chooseASeat();
+  const takenElsewhere = await seatMap.firstFreeSeat();
+  const { bus, from, to, date } = screen.UNSAFE_getByType(SeatSelectionScreen).props.route.params;
+  await payForSeats(backend, {
+    ...{ bus, from, to, date, seats: [takenElsewhere] },
+    ...{ phone: '699003344', passengerName: 'Ebai Tabi' },
+  });
+  await waitFor(() => expect(screen.getByTestId(seats.seat(takenElsewhere))).toBeDisabled());
+  expect(await seatMap.chooseASeat()).not.toBe(takenElsewhere);
 
   await back.press();
   await shows(seats.screen);
