@@ -7,7 +7,6 @@ import type { EnvironmentContext, JestEnvironmentConfig } from '@jest/environmen
 import { freePort } from '../e2e/support/ports';
 import { startServer, type RunningServer } from '../e2e/support/server';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
 export default class PhoneEnvironment extends ReactNativeEnvironment {
