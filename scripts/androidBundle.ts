@@ -9,8 +9,9 @@ import { ensureAndroidExport, repoRoot } from './buildWeb';
 /**
  * The budget, in kB of 1024 bytes: the start-up benchmark's last figure for the Android bundle
  * (`npm run bench startup`, "Android bundle (Hermes bytecode)": every file under
- * `_expo/static/js/android` of the export, 4179 kB) plus 2 %. A change that moves the figure on
- * purpose runs the benchmark again and sets this to its new figure plus 2 %.
+ * `_expo/static/js/android` of the export, 4179 kB) plus 2 %. Not the web's 10 %: on a bundle
+ * this size that would be 418 kB, and a 100 kB module slipped in must fail here. A change that
+ * moves the figure on purpose runs the benchmark again and sets this to its new figure plus 2 %.
  */
 export const ANDROID_BUNDLE_BUDGET_KB = 4263;
 
