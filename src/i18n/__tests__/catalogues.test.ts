@@ -57,6 +57,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   buslist_resched_route: [['Douala', 'Yaoundé']],
   pay_btn: [['5 000 XAF']],
   pay_unconfirmed_body: [['MOMO-1']],
+  pay_saved_nowhere: [['KV7Q2X']],
   ticket_saved_body: [['/storage/Download/KV-1.pdf']],
   ticket_offline_notice: [['ce matin']],
   tickets_trips: [[1], [2]],
