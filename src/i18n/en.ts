@@ -39,7 +39,6 @@ export const en = {
   api_request_failed: (status: number) => `Request failed (${status})`,
   api_invalid_identifier: (id: string) => `Invalid identifier "${id}".`,
   payment_declined: 'Payment was declined.',
-  payment_timed_out: 'Payment timed out.',
   // Booking notice (local notification and inbox entry)
   booking_notice_title: 'Booking Confirmed! 🎉',
   booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
@@ -212,12 +211,12 @@ export const en = {
   pay_step_sending: 'Sending payment prompt...',
   pay_step_pending: 'Approve the payment prompt on your phone',
   pay_step_approving: 'Confirming payment...',
+  pay_step_done: 'Payment successful!',
   pay_confirmed_loading: 'Booking confirmed — loading your ticket...',
   pay_err_name: 'Please enter your full name.',
   pay_err_phone: 'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
   pay_tivanu_label: 'KORVI',
   pay_seats: (labels: string, count: number) => (count > 1 ? `Seats ${labels}` : `Seat ${labels}`),
-  pay_err_generic: 'Something went wrong. Please try again.',
   pay_err_failed: 'Payment failed. Please try again.',
   pay_unconfirmed_title: 'Payment not confirmed',
   pay_unconfirmed_body: (reference: string) =>

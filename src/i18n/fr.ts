@@ -29,7 +29,6 @@ export const fr: Catalogue = {
   api_request_failed: (status: number) => `La requête a échoué (${status}).`,
   api_invalid_identifier: (id: string) => `Identifiant non valide «\u00A0${id}\u00A0».`,
   payment_declined: 'Le paiement a été refusé.',
-  payment_timed_out: 'Le délai de paiement est dépassé.',
   // Booking notice (local notification and inbox entry)
   booking_notice_title: 'Réservation confirmée\u202F! 🎉',
   booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
@@ -206,6 +205,7 @@ export const fr: Catalogue = {
   pay_step_sending: 'Envoi de la demande de paiement…',
   pay_step_pending: 'Validez le paiement sur votre téléphone avec votre code secret',
   pay_step_approving: 'Confirmation du paiement…',
+  pay_step_done: 'Paiement réussi\u202F!',
   pay_confirmed_loading: 'Réservation confirmée — chargement de votre billet…',
   pay_err_name: 'Veuillez entrer votre nom complet.',
   pay_err_phone:
@@ -213,7 +213,6 @@ export const fr: Catalogue = {
   pay_tivanu_label: 'KORVI',
   pay_seats: (labels: string, count: number) =>
     count > 1 ? `Sièges ${labels}` : `Siège ${labels}`,
-  pay_err_generic: 'Une erreur est survenue. Veuillez réessayer.',
   pay_err_failed: 'Le paiement a échoué. Veuillez réessayer.',
   pay_unconfirmed_title: 'Paiement non confirmé',
   pay_unconfirmed_body: (reference: string) =>
