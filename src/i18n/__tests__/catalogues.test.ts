@@ -32,6 +32,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   ],
   buslist_modify_notice: [['KV1', 1500]],
   profile_referral_share: [['KORE99PR']],
+  profile_logout_pending_body: [['6 90 00 00 42']],
   pay_seats: [
     ['1D', 1],
     ['1D, 1E', 2],
