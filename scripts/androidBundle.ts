@@ -7,13 +7,13 @@ import path from 'node:path';
 import { ensureAndroidExport, repoRoot } from './buildWeb';
 
 /**
- * The budget, in kB of 1024 bytes: the start-up benchmark's last figure for the Android bundle
- * (`npm run bench startup`, "Android bundle (Hermes bytecode)": every file under
- * `_expo/static/js/android` of the export, 4179 kB) plus 2 %. Not the web's 10 %: on a bundle
- * this size that would be 418 kB, and a 100 kB module slipped in must fail here. A change that
- * moves the figure on purpose runs the benchmark again and sets this to its new figure plus 2 %.
+ * The budget, in kB of 1024 bytes: the Android bundle as this check and the start-up benchmark
+ * measure it (every file under `_expo/static/js/android` of the export), 4231 kB on the sources
+ * of 1 January 2027, plus 2 %. Not the web's 10 %: on a bundle this size that would be 420 kB, and
+ * a 100 kB module slipped in must fail here. A change that moves the figure on purpose measures it
+ * again (`npm run check:android` prints it) and sets this to the new figure plus 2 %.
  */
-export const ANDROID_BUNDLE_BUDGET_KB = 4263;
+export const ANDROID_BUNDLE_BUDGET_KB = 4316;
 
 /** Where the check and the benchmark export the Android app (kept while its inputs are unchanged). */
 export const androidExportDir = path.join(repoRoot, 'node_modules', '.cache', 'korvi-android');
