@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { testIds } from './testIds';
+
 export class SeatMapPage {
-  static readonly selector = '[data-testid="seatSelection.screen"]';
+  static readonly selector = `[data-testid="${testIds.seats.screen}"]`;
 
   readonly screen: Locator;
   readonly prompt: Locator;
@@ -10,13 +12,13 @@ export class SeatMapPage {
 
   constructor(private readonly page: Page) {
     this.screen = page.locator(SeatMapPage.selector);
-    this.prompt = page.getByTestId('seatSelection.prompt');
-    this.chosen = page.getByTestId('seatSelection.chosen');
-    this.proceed = page.getByTestId('seatSelection.proceed');
+    this.prompt = page.getByTestId(testIds.seats.prompt);
+    this.chosen = page.getByTestId(testIds.seats.chosen);
+    this.proceed = page.getByTestId(testIds.seats.proceed);
   }
 
   seat(seatNumber: number): Locator {
-    return this.page.getByTestId(`seat.${seatNumber}`);
+    return this.page.getByTestId(testIds.seats.seat(seatNumber));
   }
 
   /** The number of the first seat that can be chosen. */

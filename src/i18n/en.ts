@@ -41,7 +41,6 @@ export const en = {
   api_request_failed: (status: number) => `Request failed (${status})`,
   api_invalid_identifier: (id: string) => `Invalid identifier "${id}".`,
   payment_declined: 'Payment was declined.',
-  payment_timed_out: 'Payment timed out.',
   // Booking notice (local notification and inbox entry)
   booking_notice_title: 'Booking Confirmed! 🎉',
   booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
@@ -217,7 +216,6 @@ export const en = {
   pay_update_phone: 'Update number in Profile',
   pay_security: 'Your transaction is secured end-to-end.',
   pay_btn: (amount: string) => `Pay ${amount}`,
-  pay_step_creating: 'Preparing your booking...',
   pay_step_sending: 'Sending payment prompt...',
   pay_step_pending: 'Approve the payment prompt on your phone',
   pay_step_approving: 'Confirming payment...',
@@ -227,7 +225,6 @@ export const en = {
   pay_err_phone: 'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
   pay_tivanu_label: 'KORVI',
   pay_seats: (labels: string, count: number) => (count > 1 ? `Seats ${labels}` : `Seat ${labels}`),
-  pay_err_generic: 'Something went wrong. Please try again.',
   pay_err_failed: 'Payment failed. Please try again.',
   pay_unconfirmed_title: 'Payment not confirmed',
   pay_unconfirmed_body: (reference: string) =>
@@ -351,8 +348,6 @@ export const en = {
   review_rating_3: 'Good',
   review_rating_4: 'Very Good',
   review_rating_5: 'Excellent',
-  review_err_title: 'Rating required',
-  review_err_body: 'Please choose a star rating before submitting your review.',
   review_fail_title: 'Submission failed',
   review_fail_body: 'Please try again.',
   review_placeholder_good: 'What made this trip great?',

@@ -29,7 +29,6 @@ export const fr: Catalogue = {
   api_request_failed: (status: number) => `La requête a échoué (${status}).`,
   api_invalid_identifier: (id: string) => `Identifiant non valide «\u00A0${id}\u00A0».`,
   payment_declined: 'Le paiement a été refusé.',
-  payment_timed_out: 'Le délai de paiement est dépassé.',
   // Booking notice (local notification and inbox entry)
   booking_notice_title: 'Réservation confirmée\u202F! 🎉',
   booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
@@ -208,7 +207,6 @@ export const fr: Catalogue = {
   pay_update_phone: 'Modifier le numéro dans le profil',
   pay_security: 'Votre transaction est sécurisée de bout en bout.',
   pay_btn: (amount: string) => `Payer ${amount}`,
-  pay_step_creating: 'Préparation de votre réservation…',
   pay_step_sending: 'Envoi de la demande de paiement…',
   pay_step_pending: 'Validez le paiement sur votre téléphone avec votre code secret',
   pay_step_approving: 'Confirmation du paiement…',
@@ -220,7 +218,6 @@ export const fr: Catalogue = {
   pay_tivanu_label: 'KORVI',
   pay_seats: (labels: string, count: number) =>
     count > 1 ? `Sièges ${labels}` : `Siège ${labels}`,
-  pay_err_generic: 'Une erreur est survenue. Veuillez réessayer.',
   pay_err_failed: 'Le paiement a échoué. Veuillez réessayer.',
   pay_unconfirmed_title: 'Paiement non confirmé',
   pay_unconfirmed_body: (reference: string) =>
@@ -347,8 +344,6 @@ export const fr: Catalogue = {
   review_rating_3: 'Correct',
   review_rating_4: 'Très bien',
   review_rating_5: 'Excellent',
-  review_err_title: 'Note requise',
-  review_err_body: 'Veuillez choisir une note avant d’envoyer votre avis.',
   review_fail_title: 'Échec de l’envoi',
   review_fail_body: 'Veuillez réessayer.',
   review_placeholder_good: 'Qu’est-ce qui a rendu ce voyage agréable\u202F?',

@@ -1,8 +1,7 @@
-// What the browser's Back does before it moves the navigation: close the sheet or dialog on top,
-// or keep a screen that must not be left. Phones need none of this for modals (one closes itself
-// on the system back, its onRequestClose); only a step back inside a screen listens to theirs.
+// What Back does before it moves the navigation: close the sheet or dialog on top, or keep a screen
+// that must not be left. The browser history code reads it for the browser's Back, the phone's
+// navigation root for the hardware button (where an open modal takes Back itself first).
 import { useEffect, useRef } from 'react';
-import { BackHandler as PhoneBack } from 'react-native';
 
 interface BackHandler {
   /** False while the handler should be passed over (its screen is not the one shown). */
@@ -38,8 +37,8 @@ export function runBackHandler(): boolean {
 }
 
 /**
- * While `active`, the browser's Back runs `onBack` (close a sheet, or nothing to stay put), as
- * long as `appliesNow` says so at the time.
+ * While `active`, Back runs `onBack` (close a sheet, or nothing to stay put), as long as
+ * `appliesNow` says so at the time.
  */
 export function useBackHandler(
   active: boolean,
@@ -58,25 +57,5 @@ export function useBackHandler(
     };
     publish([...handlers, handler]);
     return () => publish(handlers.filter((other) => other !== handler));
-  }, [active]);
-}
-
-/**
- * A step back inside a screen (a pager's previous page): while `active`, Back runs `onBack`,
- * the browser's as well as a phone's own (Android's button or gesture), before it may leave.
- */
-export function useStepBack(active: boolean, onBack: () => void): void {
-  useBackHandler(active, onBack);
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!active) return;
-    const subscription = PhoneBack.addEventListener('hardwareBackPress', () => {
-      latest.current();
-      return true;
-    });
-    return () => subscription.remove();
   }, [active]);
 }

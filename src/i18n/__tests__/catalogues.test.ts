@@ -87,8 +87,7 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 457 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(457);
+  it('hold the same keys, with the same kind of entry under each', () => {
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

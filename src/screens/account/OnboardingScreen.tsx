@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
-import { useStepBack } from '../../ui/backHandlers';
+import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { setOnboarded } from '../../utils/storage';
@@ -49,8 +49,11 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
     if (last) void leave();
     else pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
   };
-  // Back on a later slide goes to the one before, as a swipe would; on the first it leaves.
-  useStepBack(index > 0, () => pager.current?.scrollTo({ x: (index - 1) * width, animated: true }));
+  // Back (the browser's or the phone's) on a later slide goes to the one before, as a swipe
+  // would; on the first it leaves.
+  useBackHandler(index > 0, () =>
+    pager.current?.scrollTo({ x: (index - 1) * width, animated: true }),
+  );
 
   return (
     <SafeAreaView

@@ -42,7 +42,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const [phone, setPhone] = useState(reschedule?.phone ?? '');
   const { state, pay, invalid } = usePayment();
   const busy = isBusy(state);
-  // While the payment is sent or followed, the browser's Back keeps the screen as the header does.
+  // While the payment is sent or followed, Back keeps the screen as the header does.
   useBackHandler(
     busy,
     () => undefined,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, ScrollView } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { pendingBackHandlers, runBackHandler } from '../../../ui/backHandlers';
@@ -107,26 +107,18 @@ describe('the onboarding screen', () => {
   });
 
   it('goes back a slide on Back from the second or third, and leaves Back alone on the first', () => {
-    const phoneBack = jest.spyOn(BackHandler, 'addEventListener');
     const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
     const pageWidth = Dimensions.get('window').width;
     const { restAt } = show();
     expect(pendingBackHandlers()).toBe(0);
-    expect(phoneBack).not.toHaveBeenCalled();
 
     restAt(2);
     scrollTo.mockClear();
-    // The browser's Back…
+    // Back, the browser's or the phone's, runs the newest handler: the slide before.
     expect(runBackHandler()).toBe(true);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: pageWidth, animated: true });
-    // …and a phone's, which the screen takes so the app is not left.
-    const listener = phoneBack.mock.calls.at(-1)?.[1] as () => boolean;
-    expect(listener()).toBe(true);
-
-    expect(scrollTo).toHaveBeenCalledTimes(2);
 
     restAt(0);
     expect(pendingBackHandlers()).toBe(0);
-    phoneBack.mockRestore();
   });
 });
