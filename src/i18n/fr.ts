@@ -114,6 +114,9 @@ export const fr: Catalogue = {
   home_departure_city: 'Ville de départ',
   home_destination_city: 'Ville d’arrivée',
   home_departure_date: 'Date de départ',
+  home_passengers: 'Passagers',
+  home_passenger_remove: 'Retirer un passager',
+  home_passenger_add: 'Ajouter un passager',
   home_search_btn: 'Rechercher des bus',
   home_recent_searches: 'Recherches récentes',
   home_clear_all: 'Tout effacer',
@@ -172,6 +175,7 @@ export const fr: Catalogue = {
     n === 1 ? ` (${n} filtre actif)` : ` (${n} filtres actifs)`,
   buslist_sold_out: 'Complet',
   buslist_seats_left: (n: number) => (n === 1 ? `${n} place restante` : `${n} places restantes`),
+  buslist_too_few_seats: (n: number) => `Pas assez de places restantes pour ${n} passagers`,
   buslist_passenger: (n: number) => (n <= 1 ? `${n} passager` : `${n} passagers`),
   buslist_select_departure: (side: string) =>
     side === 'from' ? 'Sélectionner le départ' : 'Sélectionner la destination',
@@ -489,6 +493,9 @@ export const fr: Catalogue = {
   seat_exit: 'SORTIE',
   seat_your_seats: 'Vos sièges',
   seat_prompt: (n: number) => (n > 1 ? `Choisissez jusqu’à ${n} sièges` : `Choisissez ${n} siège`),
+  seat_prompt_exact: (n: number) => (n > 1 ? `Choisissez ${n} sièges` : `Choisissez ${n} siège`),
+  seat_remaining: (n: number) =>
+    n > 1 ? `Encore ${n} sièges à choisir` : `Encore ${n} siège à choisir`,
   seat_standard: 'Standard',
   seat_excl_fee: 'hors frais de service',
   seat_no_map: 'Aucun plan de sièges n’est disponible pour ce bus.',

@@ -138,6 +138,7 @@ export function rescheduleContext(
     seatCount: booking.seats?.length ?? 0,
     phone,
     pricePerSeat: policy.pricePerSeat,
+    routeDate: booking.route_date,
   };
 }
 
