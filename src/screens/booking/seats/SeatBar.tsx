@@ -9,7 +9,12 @@ import { theme } from '../../../ui/theme';
 interface SeatBarProps {
   labels: string[];
   totalPrice: number;
-  passengers: number;
+  /** Most seats the traveller may choose. */
+  limit: number;
+  /** Exactly `limit` seats are needed (a rescheduling). */
+  exact: boolean;
+  /** Seats still to choose before Proceed opens. */
+  needed: number;
   onProceed: () => void;
 }
 
@@ -17,7 +22,9 @@ interface SeatBarProps {
 export const SeatBar = memo(function SeatBar({
   labels,
   totalPrice,
-  passengers,
+  limit,
+  exact,
+  needed,
   onProceed,
 }: SeatBarProps) {
   const { t } = useTranslation();
@@ -27,12 +34,12 @@ export const SeatBar = memo(function SeatBar({
         <Text style={styles.barLabel}>{t('seat_your_seats')}</Text>
         {labels.length === 0 ? (
           <Text style={styles.prompt} testID="seatSelection.prompt">
-            {t('seat_prompt', passengers)}
+            {exact ? t('seat_prompt_exact', limit) : t('seat_prompt', limit)}
           </Text>
         ) : (
           <>
             <View style={styles.chosenRow}>
-              <Text style={styles.chosen} testID="seatSelection.chosen" numberOfLines={1}>
+              <Text style={styles.chosen} testID="seatSelection.chosen">
                 {labels.join(', ')}
               </Text>
               <Text style={styles.tag}>{t('seat_standard')}</Text>
@@ -40,10 +47,15 @@ export const SeatBar = memo(function SeatBar({
             <Text style={styles.price} testID="seatSelection.price">
               {formatPrice(totalPrice)} <Text style={styles.excl}>{t('seat_excl_fee')}</Text>
             </Text>
+            {exact && needed > 0 ? (
+              <Text style={styles.prompt} aria-live="polite" testID="seatSelection.remaining">
+                {t('seat_remaining', needed)}
+              </Text>
+            ) : null}
           </>
         )}
       </View>
-      <ProceedButton disabled={labels.length === 0} onPress={onProceed} />
+      <ProceedButton disabled={needed > 0} onPress={onProceed} />
     </View>
   );
 });
