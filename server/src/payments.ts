@@ -123,7 +123,7 @@ export function holdSeatsForPayment(
     }
     const held = open.reduce((sum, p) => sum + (JSON.parse(p.seats_json) as number[]).length, 0);
     if (held + request.seats.length > MAX_HELD_SEATS_PER_PHONE) {
-      throw new HttpError(409, 'tooManyHeldSeats', MAX_HELD_SEATS_PER_PHONE);
+      throw new HttpError(409, 'tooManyHeldSeats', MAX_HELD_SEATS_PER_PHONE, held);
     }
     const claimed = statement<[number, number]>(
       db,
