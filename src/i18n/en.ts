@@ -11,6 +11,7 @@ export interface ShareTrip {
   date: string;
   departure: string;
   seats: string;
+  seatCount: number;
   passenger: string;
 }
 
@@ -256,12 +257,12 @@ export const en = {
       `Ref: ${trip.ref}`,
       `Route: ${trip.from} to ${trip.to}`,
       `Date: ${trip.date} | Dep: ${trip.departure}`,
-      `Seat(s): ${trip.seats}`,
+      `${trip.seatCount > 1 ? 'Seats' : 'Seat'}: ${trip.seats}`,
       `Passenger: ${trip.passenger}`,
     ].join('\n'),
   ticket_label_passenger: 'PASSENGER',
   ticket_label_date: 'DATE',
-  ticket_label_seats: 'SEAT(S)',
+  ticket_label_seats: (n: number) => (n > 1 ? 'SEATS' : 'SEAT'),
   ticket_label_plate: 'BUS PLATE',
   ticket_label_agency: 'AGENCY',
   ticket_label_bus_type: 'BUS TYPE',
@@ -296,10 +297,10 @@ export const en = {
   tickets_boarding_in_m: (minutes: number) => `Boarding in ${minutes}m`,
   tickets_show_qr: 'Show Boarding QR',
   tickets_confirmed: 'Confirmed',
-  tickets_seat: 'Seat',
+  tickets_seat: (n: number) => (n > 1 ? 'Seats' : 'Seat'),
   tickets_to: 'to',
   tickets_date_label: 'DATE',
-  tickets_seat_label: 'SEAT',
+  tickets_seat_label: (n: number) => (n > 1 ? 'SEATS' : 'SEAT'),
   tickets_support_title: 'Contact Support',
   tickets_support_body: 'How can we help?',
   // Trip review

@@ -40,8 +40,9 @@ export function TicketRow({
         <Text style={styles.rowRoute} numberOfLines={1}>
           {routeLabel(booking, t)}
         </Text>
-        <Text style={styles.rowLine} numberOfLines={1}>
-          {booking.departure} • {t('tickets_seat')} {listSeatText(booking)}
+        <Text style={styles.rowLine} testID={`tickets.row.${booking.booking_ref}.seats`}>
+          {booking.departure} • {t('tickets_seat', booking.seats?.length ?? 0)}{' '}
+          {listSeatText(booking)}
         </Text>
         {mark ? (
           <View

@@ -112,6 +112,7 @@ export function shareMessage(
     date: formatDate(booking.route_date, language),
     departure: booking.departure,
     seats: seatText,
+    seatCount: booking.seats?.length ?? 0,
     passenger: booking.passenger_name,
   });
 }
