@@ -18,13 +18,22 @@ export class TripSearchPage {
     await this.page.getByTestId('home.picker').waitFor({ state: 'hidden' });
   }
 
+  /** Sets the passengers row to `count`, from the 1 it starts on. */
+  async setPassengers(count: number): Promise<void> {
+    for (let added = 1; added < count; added += 1) {
+      await this.page.getByTestId('home.passengers.add').click();
+    }
+    await this.page.getByTestId('home.passengers.count').getByText(String(count)).waitFor();
+  }
+
   /** Searches the departures `daysAhead` days on (tomorrow's by default: none has left yet). */
-  async search(fromCity: string, toCity: string, daysAhead = 1): Promise<void> {
+  async search(fromCity: string, toCity: string, daysAhead = 1, passengers = 1): Promise<void> {
     if (daysAhead < 1)
       throw new Error("Search a later day: by evening today's buses have all left.");
     await this.home.waitFor();
     await this.pickStation('from', fromCity);
     await this.pickStation('to', toCity);
+    await this.setPassengers(passengers);
     await this.page.getByTestId(`home.date.${daysAhead}`).click();
     await this.page.getByTestId('home.search').click();
     await this.results.waitFor();

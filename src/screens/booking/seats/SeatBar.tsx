@@ -105,7 +105,13 @@ const styles = StyleSheet.create({
     color: theme.colors.textMuted,
   },
   prompt: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
-  chosenRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  // A family's labels wrap; the tag moves under them rather than break.
+  chosenRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+  },
   chosen: {
     flexShrink: 1,
     fontSize: theme.fontSize.lg,
@@ -113,6 +119,7 @@ const styles = StyleSheet.create({
     color: theme.colors.text,
   },
   tag: {
+    flexShrink: 0,
     fontSize: theme.fontSize.xs,
     fontWeight: '700',
     color: theme.colors.primaryText,
