@@ -501,6 +501,7 @@ export const en = {
   seat_remaining: (n: number) => (n > 1 ? `Choose ${n} more seats` : `Choose ${n} more seat`),
   seat_standard: 'Standard',
   seat_excl_fee: 'excl. service fee',
+  seat_move_fee: 'reschedule fee, excl. service fee',
   seat_no_map: 'No seat map is available for this bus.',
   seat_proceed: 'Proceed',
   seat_session_expired: 'Session expired',

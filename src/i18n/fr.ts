@@ -498,6 +498,7 @@ export const fr: Catalogue = {
     n > 1 ? `Encore ${n} sièges à choisir` : `Encore ${n} siège à choisir`,
   seat_standard: 'Standard',
   seat_excl_fee: 'hors frais de service',
+  seat_move_fee: 'frais de reprogrammation, hors frais de service',
   seat_no_map: 'Aucun plan de sièges n’est disponible pour ce bus.',
   seat_proceed: 'Continuer',
   seat_session_expired: 'Session expirée',

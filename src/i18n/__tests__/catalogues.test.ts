@@ -99,8 +99,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 431 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(431);
+  it('hold the same 432 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(432);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

@@ -137,6 +137,7 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
       <SeatBar
         labels={seatLabels}
         totalPrice={totalPrice}
+        rescheduleFee={reschedule?.rescheduleFee}
         limit={choice.limit}
         exact={choice.exact}
         needed={seatsStillNeeded(choice)}

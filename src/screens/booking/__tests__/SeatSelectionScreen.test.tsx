@@ -304,7 +304,11 @@ describe('choosing seats for a family', () => {
   ])(
     'in %s a rescheduling of two seats waits for both before Proceed opens',
     async (language, prompt, remaining, both) => {
-      const reschedule = { originalRef: 'KV12345678', seatCount: 2 } as RescheduleContext;
+      const reschedule = {
+        originalRef: 'KV12345678',
+        seatCount: 2,
+        rescheduleFee: 2400,
+      } as RescheduleContext;
       const { navigation } = await renderSeats(busWith(), language, {
         passengers: 2,
         reschedule,
@@ -319,6 +323,8 @@ describe('choosing seats for a family', () => {
 
       fireEvent.press(seat(3));
       expect(chosen()).toBe(both);
+      // What the move costs, not the fare.
+      expect(screen.getByTestId('seatSelection.price')).toHaveTextContent(/^2\s400 XAF/);
       expect(screen.queryByTestId('seatSelection.remaining')).toBeNull();
       fireEvent.press(proceed);
       expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ seats: [1, 3], reschedule });

@@ -9,6 +9,8 @@ import { theme } from '../../../ui/theme';
 interface SeatBarProps {
   labels: string[];
   totalPrice: number;
+  /** A rescheduling charges its fee, not the fare: the bar shows that. */
+  rescheduleFee?: number;
   /** Most seats the traveller may choose. */
   limit: number;
   /** Exactly `limit` seats are needed (a rescheduling). */
@@ -22,6 +24,7 @@ interface SeatBarProps {
 export const SeatBar = memo(function SeatBar({
   labels,
   totalPrice,
+  rescheduleFee,
   limit,
   exact,
   needed,
@@ -45,7 +48,10 @@ export const SeatBar = memo(function SeatBar({
               <Text style={styles.tag}>{t('seat_standard')}</Text>
             </View>
             <Text style={styles.price} testID="seatSelection.price">
-              {formatPrice(totalPrice)} <Text style={styles.excl}>{t('seat_excl_fee')}</Text>
+              {formatPrice(rescheduleFee ?? totalPrice)}{' '}
+              <Text style={styles.excl}>
+                {rescheduleFee === undefined ? t('seat_excl_fee') : t('seat_move_fee')}
+              </Text>
             </Text>
             {exact && needed > 0 ? (
               <Text style={styles.prompt} aria-live="polite" testID="seatSelection.remaining">
