@@ -93,12 +93,7 @@ test('A two-seat booking is rescheduled onto two seats', async ({ page, origin, 
     origin,
     `/api/bookings/${original.bookingRef}/reschedule-policy`,
   );
-  await page.goto('/');
-  const list = new MyTicketsPage(page);
-  await list.open();
-  await list.nextTrip.click();
-  await new TicketPage(page).reschedule.click();
-  await page.getByTestId('rescheduleSheet.confirm').click();
+  await new MyTicketsPage(page).rescheduleNextTrip();
 
   // The results open for two passengers on the booking's own day, priced at the move's fee.
   const search = new TripSearchPage(page);
