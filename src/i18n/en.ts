@@ -212,6 +212,10 @@ export const en = {
   pay_phone_label: 'Phone Number',
   pay_placeholder_phone: '6XX XXX XXX',
   pay_update_phone: 'Update number in Profile',
+  pay_other_number: 'Pay from another number',
+  pay_own_number: 'Pay from my own number',
+  pay_other_hint:
+    'The payment prompt goes to this number, for this payment only; your profile keeps yours.',
   pay_security: 'Your transaction is secured end-to-end.',
   pay_btn: (amount: string) => `Pay ${amount}`,
   pay_step_creating: 'Preparing your booking...',

@@ -205,6 +205,10 @@ export const fr: Catalogue = {
   pay_phone_label: 'Numéro de téléphone',
   pay_placeholder_phone: '6XX XXX XXX',
   pay_update_phone: 'Modifier le numéro dans le profil',
+  pay_other_number: 'Payer avec un autre numéro',
+  pay_own_number: 'Payer avec mon numéro',
+  pay_other_hint:
+    'La demande de paiement part vers ce numéro, pour ce paiement seulement\u202F; votre profil garde le vôtre.',
   pay_security: 'Votre transaction est sécurisée de bout en bout.',
   pay_btn: (amount: string) => `Payer ${amount}`,
   pay_step_creating: 'Préparation de votre réservation…',

@@ -100,8 +100,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 441 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(441);
+  it('hold the same 444 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(444);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

@@ -38,7 +38,10 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const [fees, setFees] = useState(DEFAULT_FEE_SETTINGS);
   const [name, setName] = useState('');
   // A rescheduling must be paid from the phone that paid the booking it replaces.
-  const [phone, setPhone] = useState(reschedule?.phone ?? '');
+  const [ownPhone, setOwnPhone] = useState(reschedule?.phone ?? '');
+  /** Another number typed for this payment only; null while the own number pays. */
+  const [otherPhone, setOtherPhone] = useState<string | null>(null);
+  const phone = otherPhone ?? ownPhone;
   const { state, pay, invalid } = usePayment();
   const busy = isBusy(state);
   // While the payment is sent or followed, the browser's Back keeps the screen as the header does.
@@ -57,7 +60,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     void getProfile().then((profile) => {
       if (!mounted) return;
       if (profile.name) setName(profile.name);
-      if (profile.phone) setPhone((current) => current || profile.phone);
+      if (profile.phone) setOwnPhone((current) => current || profile.phone);
     });
     return () => {
       mounted = false;
@@ -154,7 +157,15 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           total={total}
         />
 
-        <PayerPhone phone={phone} onUpdatePhone={() => navigation.navigate('ProfileTab')} />
+        <PayerPhone
+          phone={phone}
+          other={otherPhone !== null}
+          // The backend moves a booking only for the phone that paid it.
+          onChooseOther={reschedule ? undefined : (other) => setOtherPhone(other ? '' : null)}
+          onChangePhone={setOtherPhone}
+          editable={!busy}
+          onUpdatePhone={() => navigation.navigate('ProfileTab')}
+        />
       </ScrollView>
 
       {/* What is said about the payment sits with the Pay button, never scrolled out of view. */}
