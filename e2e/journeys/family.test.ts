@@ -9,7 +9,7 @@ import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { callBackend, registerWithTrip, storeBookingRefs } from '../support/bookTrip';
 import { test } from '../support/test';
-import { registerTraveller } from '../support/traveller';
+import { registerTraveller, uniquePhone } from '../support/traveller';
 
 type Json = Record<string, unknown>;
 
@@ -31,7 +31,7 @@ test('A family of three books three seats in one payment and one ticket', async 
   origin,
   bookingDay,
 }) => {
-  await registerTraveller(page, origin);
+  const traveller = await registerTraveller(page, origin);
   const sent = paymentRequests(page);
   await page.goto('/');
   const search = new TripSearchPage(page);
@@ -65,6 +65,10 @@ test('A family of three books three seats in one payment and one ticket', async 
   await page.getByTestId('payment.fee').getByText('450 XAF (150 × 3)').waitFor();
   const total = fare * 3 + 450;
   assert.equal(digits(await page.getByTestId('payment.total').textContent()), total);
+  // A relative's Mobile Money pays, for this payment only.
+  await page.getByTestId('payment.otherNumber').click();
+  const relative = uniquePhone();
+  await page.getByTestId('payment.phone').fill(relative);
   await expectNoA11yFindings(page, 'the payment for three');
   await payment.pay.click();
   await payment.success.waitFor();
@@ -72,12 +76,18 @@ test('A family of three books three seats in one payment and one ticket', async 
   // One request carried the three seats, and one booking holds them.
   assert.equal(sent.length, 1, JSON.stringify(sent));
   assert.deepEqual(sent[0]!.seats, [first, second, third]);
+  assert.equal(sent[0]!.phone, relative);
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('tivanu:user_phone')),
+    traveller.phone,
+  );
   const ticket = new TicketPage(page);
   await page.getByTestId('ticketDetail.seats').getByText(chosen).waitFor();
   const bookingRef = (await page.getByTestId('ticketDetail.ref').textContent()) ?? '';
   const booking = await callBackend<Json>(origin, `/api/bookings/${bookingRef}`);
   assert.deepEqual(booking.seats, [first, second, third]);
   assert.equal(booking.total_amount, total);
+  assert.ok(String(booking.phone).endsWith(relative.slice(-3)), `booking phone ${booking.phone}`);
   await ticket.ticket.getByText('SEATS').waitFor();
   await expectNoA11yFindings(page, 'the ticket for three');
 });

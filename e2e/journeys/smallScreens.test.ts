@@ -112,6 +112,9 @@ for (const { size, language } of runs) {
 
       await byId('payment.pay').waitFor();
       await check('the payment screen', byId('payment.pay'));
+      await byId('payment.otherNumber').click();
+      await check('the payment from another number', byId('payment.pay'));
+      await byId('payment.ownNumber').click();
       await byId('payment.pay').click();
 
       await byId('ticketDetail.ticket').waitFor({ timeout: 30_000 });
