@@ -38,10 +38,10 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const [fees, setFees] = useState(DEFAULT_FEE_SETTINGS);
   const [name, setName] = useState('');
   // A rescheduling must be paid from the phone that paid the booking it replaces.
-  const [ownPhone, setOwnPhone] = useState(reschedule?.phone ?? '');
-  /** Another number typed for this payment only; null while the own number pays. */
+  const [phone, setPhone] = useState(reschedule?.phone ?? '');
+  /** Another number typed for this payment only; null while the profile's pays. */
   const [otherPhone, setOtherPhone] = useState<string | null>(null);
-  const phone = otherPhone ?? ownPhone;
+  const payer = otherPhone ?? phone;
   const { state, pay, invalid } = usePayment();
   const busy = isBusy(state);
   // While the payment is sent or followed, the browser's Back keeps the screen as the header does.
@@ -60,7 +60,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     void getProfile().then((profile) => {
       if (!mounted) return;
       if (profile.name) setName(profile.name);
-      if (profile.phone) setOwnPhone((current) => current || profile.phone);
+      if (profile.phone) setPhone((current) => current || profile.phone);
     });
     return () => {
       mounted = false;
@@ -95,13 +95,13 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   }, [doneRef, doneTransaction, navigation, bus.seatmap]);
 
   const handlePay = () => {
-    const problem = payerProblem(name, phone);
+    const problem = payerProblem(name, payer);
     if (problem) {
       invalid(t(problem));
       return;
     }
     void pay({
-      request: paymentRequest({ bus, from, to, date, seats, reschedule }, name, phone),
+      request: paymentRequest({ bus, from, to, date, seats, reschedule }, name, payer),
       seatLabels: labels,
       notice: { from: from.city, to: to.city, date: formatDate(date, language) },
     });
@@ -158,7 +158,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
         />
 
         <PayerPhone
-          phone={phone}
+          phone={payer}
           other={otherPhone !== null}
           // The backend moves a booking only for the phone that paid it.
           onChooseOther={reschedule ? undefined : (other) => setOtherPhone(other ? '' : null)}
