@@ -1,17 +1,28 @@
 // A booking fetched afresh, kept as a copy; with the backend out of reach, the copy instead.
 import { getBookingCopy, saveBookingCopy } from '../utils/storage';
-import { isBookingRecord, type Booking } from '../records';
-import { ApiError, fetchBooking, isNetworkFailure } from './client';
+import { isBookingRecord, isRecord, type Booking } from '../records';
+import { ApiError, fetchBooking } from './client';
 
 export interface BookingRead {
   booking: Booking;
-  /** Set when the backend could not be reached: when the copy shown was fetched. */
+  /** Set when the backend's own answer did not come: when the copy shown was fetched. */
   copiedAt: number | null;
 }
 
 /**
- * Fetches the booking and refreshes its copy. When the request gets no answer and a copy exists,
- * yields the copy; an answer of the backend (a refusal, an unknown reference) is thrown as it is.
+ * Whether a failure carries the backend's own envelope. Anything else (no answer, a gateway's
+ * 504 page, a captive portal's 200 sign-in page) says nothing about the booking.
+ */
+function isBackendAnswer(error: unknown): boolean {
+  return (
+    error instanceof ApiError && isRecord(error.data) && typeof error.data.success === 'boolean'
+  );
+}
+
+/**
+ * Fetches the booking and refreshes its copy. When the backend's answer does not come and a copy
+ * exists, yields the copy; an answer of the backend (a refusal, an unknown reference) is thrown
+ * as it is.
  */
 export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRead> {
   try {
@@ -21,7 +32,7 @@ export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRea
     await saveBookingCopy(bookingRef, booking);
     return { booking, copiedAt: null };
   } catch (error) {
-    const copy = isNetworkFailure(error) ? await getBookingCopy(bookingRef) : null;
+    const copy = isBackendAnswer(error) ? null : await getBookingCopy(bookingRef);
     if (!copy) throw error;
     return { booking: copy.booking, copiedAt: copy.savedAt };
   }

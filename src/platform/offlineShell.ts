@@ -1,2 +1,14 @@
-/** Phones install the whole app: nothing to keep for offline starts. */
+// Phones install the whole app: nothing to keep for offline starts, and a new version comes
+// through the store.
+
 export function keepAppForOffline(): void {}
+
+export function onNewVersionWaiting(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+export function reloadToNewVersion(): void {}
+
+export function reloadOnceForMissingCode(): boolean {
+  return false;
+}
