@@ -44,7 +44,7 @@ export function TicketRow({
         <Text style={styles.rowRoute} numberOfLines={1}>
           {routeLabel(booking, t)}
         </Text>
-        <Text style={styles.rowLine} testID={`tickets.row.${booking.booking_ref}.seats`}>
+        <Text style={styles.rowLine}>
           {booking.departure} • {t('tickets_seat', booking.seats?.length ?? 0)}{' '}
           {listSeatText(booking)}
         </Text>
