@@ -138,8 +138,8 @@ test('The Next Trip skips a bus that left earlier today', async ({ page, origin,
     seatCount: 1,
     daysAhead: bookingDay,
   };
-  const morning = await bookTrip(origin, order);
-  const evening = await bookTrip(origin, { ...order, latest: true });
+  const morning = await bookTrip(origin, { ...order, departure: 'earliest' });
+  const evening = await bookTrip(origin, { ...order, departure: 'latest' });
   const [early, late] = [morning, evening].map((trip) =>
     cameroonInstant(trip.date, String(trip.bus.departure)),
   );

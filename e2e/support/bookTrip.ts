@@ -54,8 +54,8 @@ export interface TripOrder {
   seatCount?: number;
   /** Book the cheapest bus that fits rather than the first one listed. */
   cheapest?: boolean;
-  /** Book the last bus of the day that fits rather than the first. */
-  latest?: boolean;
+  /** Book the first or the last bus of the day that fits, by its departure. */
+  departure?: 'earliest' | 'latest';
 }
 
 export async function bookTrip(origin: string, order: TripOrder): Promise<BookedTrip> {
@@ -94,7 +94,7 @@ async function startTripPayment(
     daysAhead = 2,
     seatCount = 2,
     cheapest = false,
-    latest = false,
+    departure,
   }: TripOrder,
 ): Promise<Omit<BookedTrip, 'bookingRef'> & { momoReference: string }> {
   const stations = await callBackend<Json[]>(origin, '/api/stations');
@@ -115,15 +115,20 @@ async function startTripPayment(
   const byDeparture = [...buses].sort((a, b) =>
     String(a.departure).localeCompare(String(b.departure)),
   );
+  // Otherwise buses with a plain grid first, whose seat numbers are their labels; a day whose plain
+  // buses are full (the seed's sales differ from day to day) falls back on a bus with a seat map,
+  // whose seats for sale are numbered 1 to its seat count too.
   const candidates = cheapest
     ? [...buses].sort((a, b) => Number(a.price) - Number(b.price))
-    : latest
-      ? byDeparture.reverse()
-      : buses;
+    : departure === 'earliest'
+      ? byDeparture
+      : departure === 'latest'
+        ? byDeparture.reverse()
+        : [false, true].flatMap((mapped) =>
+            buses.filter((bus) => (bus.seatmap !== undefined) === mapped),
+          );
   for (const bus of candidates) {
-    if (bus.seatmap !== undefined || bus.journey_id === undefined || bus.journey_id === null) {
-      continue;
-    }
+    if (bus.journey_id === undefined || bus.journey_id === null) continue;
     const taken = new Set((bus.taken_seats ?? bus.takenSeats ?? []) as number[]);
     const free = Array.from({ length: Number(bus.total_seats) }, (_, i) => i + 1).filter(
       (seat) => !taken.has(seat),
