@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { PaymentPage } from '../pages/PaymentPage';
+import { PaymentPage, storedBookings } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
@@ -166,4 +166,38 @@ test('One passenger books as before: one seat, one tap to search', async ({
   assert.ok(!chosen.includes(','), `one seat chosen: ${chosen}`);
   await seats.proceed.click();
   await page.getByTestId('payment.seats').getByText(`Seat ${chosen}`).waitFor();
+});
+
+test('A family payment whose answer is lost still ends in one booking of every seat', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  await registerTraveller(page, origin);
+  const keys: (string | undefined)[] = [];
+  await page.route('**/api/payments/initiate', async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    if (keys.length > 1) return route.continue();
+    // The backend holds the seats; its answer never reaches the phone.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.goto('/');
+  const search = new TripSearchPage(page);
+  await search.search('Douala', 'Yaoundé', bookingDay, 2);
+  await search.bookableBus().waitFor();
+  await search.openBus();
+  const seats = new SeatMapPage(page);
+  const chosen = await seats.freeSeats(2);
+  for (const seat of chosen) await seats.seat(seat).click();
+  await seats.proceed.click();
+  const payment = new PaymentPage(page);
+  await payment.pay.click();
+  await payment.success.waitFor({ timeout: 30_000 });
+
+  assert.ok(keys.length >= 2 && new Set(keys).size === 1, `keys sent: ${JSON.stringify(keys)}`);
+  const { refs } = await storedBookings(page);
+  assert.equal(refs.length, 1, JSON.stringify(refs));
+  const booking = await callBackend<Json>(origin, `/api/bookings/${refs[0]}`);
+  assert.deepEqual(booking.seats, chosen);
 });
