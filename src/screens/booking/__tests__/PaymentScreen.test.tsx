@@ -321,6 +321,17 @@ describe('paying', () => {
     expect(initiate).toHaveBeenCalledTimes(2);
   });
 
+  it('says an approval without its booking reference is waited for, and stores nothing yet', async () => {
+    renderPayment();
+    await settle();
+    statusAnswer = { status: 'SUCCESSFUL' };
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await advance(500);
+    expectText('payment.step', 'Payment approved. Waiting for your booking reference...');
+    expect(await getBookingRefs()).toEqual([]);
+    expect(await getPendingPayments()).toHaveLength(1);
+  });
+
   it('sends one payment for a double press on Pay', async () => {
     renderPayment();
     await settle();
