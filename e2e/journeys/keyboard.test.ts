@@ -92,17 +92,22 @@ test('A keyboard alone books and pays for a seat, in few presses', async ({
 
   await page.getByTestId('seatSelection.grid').waitFor();
   await keys.tabTo('[data-testid^="seat."]');
-  // The map is one stop: the arrows walk past booked seats to the first one for sale, down a
-  // row where one is booked to its end (other journeys on this day book the first seats).
+  // The map is one stop: the arrows walk past booked seats to the first one for sale, along a
+  // row and down to the next at its end (families book whole rows).
   const beforeSeat = keys.presses;
+  const focused = () => page.locator(':focus').getAttribute('data-testid');
+  let along: 'ArrowRight' | 'ArrowLeft' = 'ArrowRight';
   for (
     let i = 0;
-    i < 40 && (await page.locator(':focus').getAttribute('aria-disabled')) === 'true';
+    i < 60 && (await page.locator(':focus').getAttribute('aria-disabled')) === 'true';
     i++
   ) {
-    const at = await keys.focused();
-    await keys.press('ArrowRight');
-    if ((await keys.focused()) === at) await keys.press('ArrowDown');
+    const was = await focused();
+    await keys.press(along);
+    if ((await focused()) === was) {
+      await keys.press('ArrowDown');
+      along = along === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    }
   }
   const pastBooked = keys.presses - beforeSeat;
   await keys.press('Enter');

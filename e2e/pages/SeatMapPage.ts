@@ -23,10 +23,19 @@ export class SeatMapPage {
 
   /** The number of the first seat that can be chosen. */
   async firstFreeSeat(): Promise<number> {
+    return (await this.freeSeats(1))[0]!;
+  }
+
+  /** The numbers of the first `count` seats that can be chosen. */
+  async freeSeats(count: number): Promise<number[]> {
     await this.screen.waitFor();
-    const free = this.page.locator('[data-testid^="seat."]:not([aria-disabled="true"])').first();
-    const testId = await free.getAttribute('data-testid');
-    return Number(testId?.slice('seat.'.length));
+    const free = this.page.locator('[data-testid^="seat."]:not([aria-disabled="true"])');
+    const ids = await free.evaluateAll(
+      (cells, wanted) => cells.slice(0, wanted).map((cell) => cell.getAttribute('data-testid')),
+      count,
+    );
+    if (ids.length < count) throw new Error(`Only ${ids.length} free seats on the map.`);
+    return ids.map((id) => Number(id?.slice('seat.'.length)));
   }
 
   async isTaken(seatNumber: number): Promise<boolean> {

@@ -28,6 +28,15 @@ export class MyTicketsPage {
   row(bookingRef: string): Locator {
     return this.page.getByTestId(testIds.tickets.row(bookingRef));
   }
+
+  /** From a fresh start: the next trip's ticket, Reschedule, then Choose New Journey. */
+  async rescheduleNextTrip(): Promise<void> {
+    await this.page.goto('/');
+    await this.open();
+    await this.nextTrip.click();
+    await this.page.getByTestId('ticketDetail.reschedule').click();
+    await this.page.getByTestId('rescheduleSheet.confirm').click();
+  }
 }
 
 export class TicketPage {

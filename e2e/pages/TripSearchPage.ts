@@ -20,13 +20,22 @@ export class TripSearchPage {
     await this.page.getByTestId(testIds.search.picker).waitFor({ state: 'hidden' });
   }
 
+  /** Sets the passengers row to `count`, from the 1 it starts on. */
+  async setPassengers(count: number): Promise<void> {
+    for (let added = 1; added < count; added += 1) {
+      await this.page.getByTestId(testIds.search.addPassenger).click();
+    }
+    await this.page.getByTestId(testIds.search.passengers).getByText(String(count)).waitFor();
+  }
+
   /** Searches the departures `daysAhead` days on (tomorrow's by default: none has left yet). */
-  async search(fromCity: string, toCity: string, daysAhead = 1): Promise<void> {
+  async search(fromCity: string, toCity: string, daysAhead = 1, passengers = 1): Promise<void> {
     if (daysAhead < 1)
       throw new Error("Search a later day: by evening today's buses have all left.");
     await this.home.waitFor();
     await this.pickStation('from', fromCity);
     await this.pickStation('to', toCity);
+    await this.setPassengers(passengers);
     await this.page.getByTestId(testIds.search.date(daysAhead)).click();
     await this.page.getByTestId(testIds.search.search).click();
     await this.results.waitFor();

@@ -24,6 +24,8 @@ export const testIds = {
     query: 'home.picker.query',
     station: (index: number) => `home.picker.station.${index}`,
     date: (daysAhead: number) => `home.date.${daysAhead}`,
+    addPassenger: 'home.passengers.add',
+    passengers: 'home.passengers.count',
     search: 'home.search',
     results: 'busList.screen',
     card: (index: number) => `busList.card.${index}`,

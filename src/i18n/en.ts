@@ -11,6 +11,7 @@ export interface ShareTrip {
   date: string;
   departure: string;
   seats: string;
+  seatCount: number;
   passenger: string;
   /** A closed booking's status word; none for a ticket still good for boarding. */
   status?: string | null;
@@ -126,6 +127,9 @@ export const en = {
   home_departure_city: 'Departure city',
   home_destination_city: 'Destination city',
   home_departure_date: 'Departure Date',
+  home_passengers: 'Passengers',
+  home_passenger_remove: 'Remove a passenger',
+  home_passenger_add: 'Add a passenger',
   home_search_btn: 'Search Buses',
   home_recent_searches: 'Recent Searches',
   home_clear_all: 'Clear all',
@@ -185,6 +189,7 @@ export const en = {
     n === 1 ? ` (${n} filter active)` : ` (${n} filters active)`,
   buslist_sold_out: 'Sold out',
   buslist_seats_left: (n: number) => (n === 1 ? `${n} seat left` : `${n} seats left`),
+  buslist_too_few_seats: (n: number) => `Not enough seats left for ${n} passengers`,
   buslist_passenger: (n: number) => (n <= 1 ? `${n} Passenger` : `${n} Passengers`),
   buslist_select_departure: (side: string) =>
     side === 'from' ? 'Select Departure' : 'Select Destination',
@@ -214,6 +219,10 @@ export const en = {
   pay_phone_label: 'Phone Number',
   pay_placeholder_phone: '6XX XXX XXX',
   pay_update_phone: 'Update number in Profile',
+  pay_other_number: 'Pay from another number',
+  pay_own_number: 'Pay from my own number',
+  pay_other_hint:
+    'The payment prompt goes to this number, for this payment only; your profile keeps yours.',
   pay_security: 'Your transaction is secured end-to-end.',
   pay_btn: (amount: string) => `Pay ${amount}`,
   pay_step_sending: 'Sending payment prompt...',
@@ -278,13 +287,13 @@ export const en = {
       `Ref: ${trip.ref}`,
       `Route: ${trip.from} to ${trip.to}`,
       `Date: ${trip.date} | Dep: ${trip.departure}`,
-      `Seat(s): ${trip.seats}`,
+      `${trip.seatCount > 1 ? 'Seats' : 'Seat'}: ${trip.seats}`,
       `Passenger: ${trip.passenger}`,
       ...(trip.status ? [`Status: ${trip.status} — not valid for boarding`] : []),
     ].join('\n'),
   ticket_label_passenger: 'PASSENGER',
   ticket_label_date: 'DATE',
-  ticket_label_seats: (count: number) => (count > 1 ? 'SEATS' : 'SEAT'),
+  ticket_label_seats: (n: number) => (n > 1 ? 'SEATS' : 'SEAT'),
   ticket_label_plate: 'BUS PLATE',
   ticket_label_agency: 'AGENCY',
   ticket_label_bus_type: 'BUS TYPE',
@@ -328,9 +337,10 @@ export const en = {
   tickets_boarding_in_m: (minutes: number) => `Boarding in ${minutes}m`,
   tickets_show_qr: 'Show Boarding QR',
   tickets_confirmed: 'Confirmed',
-  tickets_seat: (count: number) => (count > 1 ? 'Seats' : 'Seat'),
+  tickets_seat: (n: number) => (n > 1 ? 'Seats' : 'Seat'),
   tickets_to: 'to',
   tickets_date_label: 'DATE',
+  tickets_seat_label: (n: number) => (n > 1 ? 'SEATS' : 'SEAT'),
   tickets_support_title: 'Contact Support',
   tickets_support_body: 'How can we help?',
   // Trip review
@@ -529,8 +539,11 @@ export const en = {
   seat_exit: 'EXIT',
   seat_your_seats: (count: number) => (count > 1 ? 'Your Seats' : 'Your Seat'),
   seat_prompt: (n: number) => (n > 1 ? `Select up to ${n} seats` : `Select up to ${n} seat`),
+  seat_prompt_exact: (n: number) => (n > 1 ? `Select ${n} seats` : `Select ${n} seat`),
+  seat_remaining: (n: number) => (n > 1 ? `Choose ${n} more seats` : `Choose ${n} more seat`),
   seat_standard: 'Standard',
   seat_excl_fee: 'excl. service fee',
+  seat_move_fee: 'reschedule fee, excl. service fee',
   seat_no_map: 'No seat map is available for this bus.',
   seat_proceed: 'Proceed',
   seat_session_expired: 'Session expired',

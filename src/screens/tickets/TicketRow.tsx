@@ -44,8 +44,8 @@ export function TicketRow({
         <Text style={styles.rowRoute} numberOfLines={1}>
           {routeLabel(booking, t)}
         </Text>
-        <Text style={styles.rowLine} numberOfLines={1}>
-          {booking.departure} • {t('tickets_seat', booking.seats?.length ?? 1)}{' '}
+        <Text style={styles.rowLine}>
+          {booking.departure} • {t('tickets_seat', booking.seats?.length ?? 0)}{' '}
           {listSeatText(booking)}
         </Text>
         {mark ? (

@@ -161,6 +161,7 @@ describe('My Tickets', () => {
     const card = within(screen.getByTestId('tickets.nextTrip'));
     expect(card.getByText('#KVAM')).toBeOnTheScreen();
     expect(card.getByText('2A')).toBeOnTheScreen();
+    expect(card.getByText('SEAT')).toBeOnTheScreen();
     expect(card.getByText('Confirmed')).toBeOnTheScreen();
     expect(screen.getByText('2 trips')).toBeOnTheScreen();
     const rows = screen.getAllByTestId(/^tickets\.row\.[A-Z]+$/).map((row) => row.props.testID);
