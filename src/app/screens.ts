@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { loadLanguage } from '../i18n';
 import { keepAppForOffline } from '../platform/offlineShell';
+import { preloadDialogCard } from '../ui/DialogHost';
 import { preloadFlatList } from '../ui/FlatList';
 import { lazyScreen, type LazyScreen } from '../ui/lazy';
 import { prefetchWhenIdle } from './prefetch';
@@ -19,6 +20,7 @@ function prefetchTheRest(): void {
   void prefetchWhenIdle([
     ...everyScreen.map((screen) => screen.preload),
     preloadFlatList,
+    preloadDialogCard,
     () => loadLanguage('fr'),
   ]).then(keepAppForOffline);
 }

@@ -1,0 +1,130 @@
+// The card of an in-app alert or prompt: a file of its own in the web build, fetched when the
+// first dialog opens or while the app is idle.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { subheading } from './a11y';
+import { useBackHandler } from './backHandlers';
+import { theme } from './theme';
+import { dismissDialog, type DialogButton, type InAppDialog } from './dialog';
+import { TextField } from './TextField';
+
+export function DialogCard({ dialog }: { dialog: InAppDialog }) {
+  const [text, setText] = useState(dialog.kind === 'prompt' ? (dialog.defaultValue ?? '') : '');
+  const buttons: DialogButton[] =
+    dialog.kind === 'alert'
+      ? dialog.buttons
+      : [
+          { text: dialog.cancelText, style: 'cancel', onPress: dialog.onCancel },
+          { text: dialog.submitText, onPress: () => dialog.onSubmit(text) },
+        ];
+
+  const choose = (button: DialogButton) => {
+    dismissDialog(dialog.id);
+    button.onPress?.();
+  };
+  // Back (and Escape in a browser) means cancel; an alert without a cancel button that offers a
+  // single choice takes it, one with several choices waits for one.
+  const dismissal =
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  const dismiss = () => dismissal && choose(dismissal);
+  useBackHandler(true, dismiss);
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={dialog.title}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          testID="dialog"
+        >
+          <Text style={styles.title} {...subheading}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.kind === 'prompt' ? (
+            <TextField
+              autoFocus
+              value={text}
+              onChangeText={setText}
+              placeholder={dialog.placeholder}
+              accessibilityLabel={dialog.placeholder ?? dialog.title}
+              testID="dialog.input"
+            />
+          ) : null}
+          <View style={[styles.buttons, buttons.length > 2 && styles.buttonsStacked]}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}:${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => choose(button)}
+                testID={`dialog.button.${index}`}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+    backgroundColor: 'rgba(26,23,20,0.45)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    padding: theme.spacing.lg,
+    paddingBottom: theme.spacing.sm,
+    borderRadius: theme.radius.lg,
+    backgroundColor: theme.colors.card,
+    gap: theme.spacing.sm,
+    ...theme.shadow.lg,
+  },
+  title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
+  message: { fontSize: theme.fontSize.md, color: theme.colors.textSub, lineHeight: 21 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: theme.spacing.xs,
+  },
+  buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: theme.spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: theme.radius.sm,
+  },
+  pressed: { backgroundColor: theme.colors.primaryDim },
+  buttonText: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.primaryText },
+  cancelText: { fontWeight: '600', color: theme.colors.textSub },
+  destructiveText: { color: theme.colors.errorText },
+});
