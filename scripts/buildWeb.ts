@@ -13,10 +13,12 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { writeRenamedScripts } from './chunkNames';
 import { loadBundleAfterFirstPaint } from './deferBundle';
 import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
 import { precompress } from './precompress';
+import { readScripts, splitCommon } from './splitCommon';
 import { finishAppShell } from './webAppShell';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -37,12 +39,16 @@ const appInputs = [
  */
 export const buildScripts = [
   'buildWeb.ts',
+  'chunkNames.ts',
   'deferBundle.ts',
   'firstScreenHints.ts',
   'iconSubset.ts',
   'precompress.ts',
+  'splitCommon.ts',
   'webAppShell.ts',
 ].map((name) => path.join(__dirname, name));
+/** The screens the splash hands over to most: what they share is all `__common` keeps. */
+const startScreens = ['OnboardingScreen', 'HomeScreen'];
 /** Where the web build's icon glyph map and faces are made; metro.config.js reads the map there. */
 const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
 
@@ -114,7 +120,10 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     transformIndexHtml: (html, outDir) =>
       hintFirstScreen(
         loadBundleAfterFirstPaint(
-          html.replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
+          finishScripts(html, outDir).replace(
+            '</head>',
+            `${installIconFaces(iconSubsetDir, outDir)}</head>`,
+          ),
         ),
         outDir,
       ),
@@ -124,6 +133,14 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     finish: (outDir) => finishAppShell(path.join(repoRoot, 'assets', 'icon.png'), outDir),
     env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir },
   };
+}
+
+/** Reworks the exported scripts (see splitCommon.ts) and renames those that changed. */
+function finishScripts(html: string, outDir: string): string {
+  const original = readScripts(outDir);
+  const files = new Map(original);
+  splitCommon(files, startScreens);
+  return writeRenamedScripts(outDir, original, files, html);
 }
 
 /** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`) unless the build there fits. */
