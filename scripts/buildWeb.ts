@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import { writeRenamedScripts } from './chunkNames';
 import { loadBundleAfterFirstPaint } from './deferBundle';
+import { minifyScripts } from './minifyScripts';
 import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
 import { precompress } from './precompress';
@@ -43,6 +44,7 @@ export const buildScripts = [
   'deferBundle.ts',
   'firstScreenHints.ts',
   'iconSubset.ts',
+  'minifyScripts.ts',
   'precompress.ts',
   'splitCommon.ts',
   'webAppShell.ts',
@@ -65,7 +67,7 @@ export interface WebExport {
   /** A text the bundle must hold, proof that a build setting was inlined. */
   bundleMustContain?: string;
   /** Rewrites the exported index.html; may add files of its own to the export in `outDir`. */
-  transformIndexHtml?: (html: string, outDir: string) => string;
+  transformIndexHtml?: (html: string, outDir: string) => string | Promise<string>;
   /** The platform to export for; the web unless said otherwise. */
   platform?: 'web' | 'android';
   /** Adds files to the finished export in `outDir`, before it is compressed. */
@@ -117,10 +119,10 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     publicEnv,
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
-    transformIndexHtml: (html, outDir) =>
+    transformIndexHtml: async (html, outDir) =>
       hintFirstScreen(
         loadBundleAfterFirstPaint(
-          finishScripts(html, outDir).replace(
+          (await finishScripts(html, outDir)).replace(
             '</head>',
             `${installIconFaces(iconSubsetDir, outDir)}</head>`,
           ),
@@ -136,10 +138,11 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
 }
 
 /** Reworks the exported scripts (see splitCommon.ts) and renames those that changed. */
-function finishScripts(html: string, outDir: string): string {
+async function finishScripts(html: string, outDir: string): Promise<string> {
   const original = readScripts(outDir);
   const files = new Map(original);
   splitCommon(files, startScreens);
+  await minifyScripts(files);
   return writeRenamedScripts(outDir, original, files, html);
 }
 
@@ -277,7 +280,10 @@ async function exportWeb(job: WebExport, key: string): Promise<void> {
   }
   if (job.transformIndexHtml) {
     const indexHtml = path.join(job.outDir, 'index.html');
-    writeFileSync(indexHtml, job.transformIndexHtml(readFileSync(indexHtml, 'utf8'), job.outDir));
+    writeFileSync(
+      indexHtml,
+      await job.transformIndexHtml(readFileSync(indexHtml, 'utf8'), job.outDir),
+    );
   }
   if (job.bundleMustContain && !bundleContains(job.outDir, job.bundleMustContain)) {
     throw new Error(
