@@ -79,7 +79,13 @@ const startScreens = {
   Main: HomeScreen,
 } as const;
 
-/** Starts loading the screen that `start` opens, while the splash shows. */
-export function preloadStartScreen(start: keyof typeof startScreens): void {
-  startScreens[start].preload().catch(() => undefined);
+/**
+ * Starts loading the screen that `start` opens, while the splash shows; settles once its code is
+ * here or could not be fetched (the screen then offers to retry).
+ */
+export function preloadStartScreen(start: keyof typeof startScreens): Promise<void> {
+  return startScreens[start].preload().then(
+    () => undefined,
+    () => undefined,
+  );
 }
