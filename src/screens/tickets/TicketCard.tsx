@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { Booking } from '../../api';
 import { buildQRData, formatDate, formatPrice, type TicketData } from '../../format';
 import { useTranslation } from '../../i18n';
 import { theme } from '../../ui/theme';
 import { CLOSED_LABEL_KEYS, type ClosedStatus } from './bookingStatus';
-import type { QrImageSource } from './ticketExport';
+import { TicketQr } from './TicketQr';
 import { bookingEnds, TripRoute } from './TripRoute';
 
 const c = theme.colors;
@@ -22,18 +21,9 @@ interface TicketCardProps {
   transactionId?: string;
   /** A closed booking's status: the ticket then says so and its code is marked not valid. */
   closed: ClosedStatus | null;
-  /** Receives the drawn QR code, which the printable ticket copies. */
-  onQrView: (view: QrImageSource | null) => void;
 }
 
-export function TicketCard({
-  booking,
-  ticket,
-  seatText,
-  transactionId,
-  closed,
-  onQrView,
-}: TicketCardProps) {
+export function TicketCard({ booking, ticket, seatText, transactionId, closed }: TicketCardProps) {
   const { t, language } = useTranslation();
   const notValid = t('ticket_not_valid');
   return (
@@ -84,13 +74,7 @@ export function TicketCard({
         >
           {/* The payload stays whole: a scanner still reads it, and the gate's answer decides. */}
           <View style={closed && styles.faded}>
-            <QRCode
-              value={buildQRData(ticket)}
-              size={QR_SIZE}
-              color={c.text}
-              backgroundColor="#FFFFFF"
-              getRef={onQrView}
-            />
+            <TicketQr value={buildQRData(ticket)} size={QR_SIZE} color={c.text} />
           </View>
           {closed ? (
             <View style={styles.bandArea} testID="ticketDetail.notValid">

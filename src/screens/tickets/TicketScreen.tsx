@@ -16,7 +16,7 @@ import { RescheduleSheet } from './RescheduleSheet';
 import { copyTimeText, RetryNotice } from './RetryNotice';
 import { StatusBanner } from './StatusBanner';
 import { TicketCard } from './TicketCard';
-import { saveTicketPdf, shareTicket, type QrImageSource } from './ticketExport';
+import { saveTicketPdf, shareTicket } from './ticketExport';
 import {
   loadTicket,
   rescheduleContext,
@@ -37,7 +37,6 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const [loaded, setLoaded] = useState<{ ref: string; result: TicketLoad } | null>(null);
   const [openSheet, setOpenSheet] = useState<TicketSheet>(null);
   const [pdfBusy, setPdfBusy] = useState(false);
-  const qrView = useRef<QrImageSource | null>(null);
   const latestLoad = useRef(0);
 
   const errorFallback = t('ticket_error');
@@ -99,7 +98,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
 
   const downloadPdf = async () => {
     setPdfBusy(true);
-    await saveTicketPdf(ticket, closed, qrView.current, t, language);
+    await saveTicketPdf(ticket, closed, t, language);
     setPdfBusy(false);
   };
 
@@ -158,9 +157,6 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           seatText={seatText}
           transactionId={transactionId}
           closed={closed}
-          onQrView={(view) => {
-            qrView.current = view;
-          }}
         />
         <Button
           title={t('ticket_download_pdf')}
