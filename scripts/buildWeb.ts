@@ -81,13 +81,17 @@ export interface WebExport {
 }
 
 /**
- * Web exports leave out the exports no module imports (tree shaking, which needs the whole graph
- * at once); phones' bundles are left as they are.
+ * The export flags of the app's `.env` (tree shaking), which Expo reads itself for this project;
+ * given to every export made here, so a project elsewhere (the blank app) is built alike.
  */
-const webOptimisations = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+function exportOptimisations(): Record<string, string> {
+  const flags = readFileSync(path.join(repoRoot, '.env'), 'utf8')
+    .split('\n')
+    .map((line) => /^(EXPO_UNSTABLE_[A-Z_]+)=(.*)$/.exec(line.trim()))
+    .filter((match) => match !== null);
+  if (flags.length === 0) throw new Error("The app's .env sets no export flags.");
+  return Object.fromEntries(flags.map((match) => [match[1]!, match[2]!]));
+}
 
 interface Stamp {
   key: string;
@@ -208,6 +212,7 @@ export function builtApiBaseUrl(outDir: string): string | undefined {
 function exportKey(job: WebExport): string {
   const hash = createHash('sha256');
   hash.update(job.platform ?? 'web');
+  hash.update(JSON.stringify(exportOptimisations()));
   for (const script of buildScripts) hashPath(hash, repoRoot, script);
   hash.update(JSON.stringify(Object.entries(job.publicEnv).sort()));
   for (const input of job.inputs)
@@ -266,7 +271,7 @@ async function exportWeb(job: WebExport, key: string): Promise<void> {
       cwd: job.projectRoot,
       env: {
         ...process.env,
-        ...((job.platform ?? 'web') === 'web' ? webOptimisations : {}),
+        ...exportOptimisations(),
         ...job.env,
         ...job.publicEnv,
         EXPO_OFFLINE: '1',
