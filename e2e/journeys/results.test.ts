@@ -16,6 +16,8 @@ test('The modify sheet changes the route and the list follows', async ({ page, o
   await home.screen.waitFor();
   await home.pickStation('from', 'douala', 'Akwa');
   await home.pickStation('to', 'yaoun', 'Mvan');
+  // Not today: by evening all of today's departures have left. The modify sheet then moves to day 1.
+  await home.dateChip(2).click();
   await home.searchButton.click();
 
   const results = new BusListPage(page);

@@ -5,15 +5,8 @@ import { HomePage } from '../pages/HomePage';
 import { settled } from '../pages/sheet';
 import { expectNoA11yFindings } from '../support/axe';
 import { test } from '../support/test';
-import { listedBuses, minutesOf, tripDate } from '../support/search';
+import { DOUALA_TO_YAOUNDE, listedBuses, minutesOf, tripDate } from '../support/search';
 import { registerTraveller } from '../support/traveller';
-
-const DOUALA_TO_YAOUNDE = {
-  fromCity: 'Douala',
-  fromName: 'Akwa',
-  toCity: 'Yaoundé',
-  toName: 'Mvan',
-};
 
 test('A traveller searches, sorts and filters', async ({ page, origin }) => {
   await registerTraveller(page, origin);

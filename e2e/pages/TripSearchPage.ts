@@ -20,6 +20,8 @@ export class TripSearchPage {
 
   /** Searches the departures `daysAhead` days on (tomorrow's by default: none has left yet). */
   async search(fromCity: string, toCity: string, daysAhead = 1): Promise<void> {
+    if (daysAhead < 1)
+      throw new Error("Search a later day: by evening today's buses have all left.");
     await this.home.waitFor();
     await this.pickStation('from', fromCity);
     await this.pickStation('to', toCity);

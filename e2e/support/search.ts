@@ -7,9 +7,17 @@ export interface ListedBus {
   features?: string[];
 }
 
+/** A route with several departures every day. */
+export const DOUALA_TO_YAOUNDE = {
+  fromCity: 'Douala',
+  fromName: 'Akwa',
+  toCity: 'Yaoundé',
+  toName: 'Mvan',
+};
+
 /** The trip date `offset` days from today on the phone's calendar (the journeys run in Douala). */
-export function tripDate(offset: number): string {
-  const day = new Date(Date.now() + offset * 86_400_000);
+export function tripDate(offset: number, now = Date.now()): string {
+  const day = new Date(now + offset * 86_400_000);
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Douala' }).format(day);
 }
 

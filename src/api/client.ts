@@ -165,8 +165,8 @@ function formEncode(pairs: readonly (readonly [string, unknown])[]): string {
   return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
 }
 
-function post<T>(path: string, body: object): Promise<T> {
-  return apiFetch<T>(path, { method: 'POST', body: JSON.stringify(body) });
+function post<T>(path: string, body: object, headers?: Record<string, string>): Promise<T> {
+  return apiFetch<T>(path, { method: 'POST', body: JSON.stringify(body), headers });
 }
 
 export async function fetchStations(): Promise<Station[]> {
@@ -193,23 +193,34 @@ export async function fetchBooking(bookingRef: string): Promise<Booking> {
   return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}`);
 }
 
-export async function initiatePayment(request: PaymentRequest): Promise<PaymentInitiation> {
+/**
+ * Places the payment. `idempotencyKey` names the attempt: the same request sent again with the same
+ * key (after a lost answer) is answered with the same payment rather than a second one.
+ */
+export async function initiatePayment(
+  request: PaymentRequest,
+  idempotencyKey: string,
+): Promise<PaymentInitiation> {
   // Named member by member: the request must carry no amount, fee or label beyond these.
   const { phone, passengerName, busId, journeyId, fromStationId, toStationId, date, seats } =
     request;
   const { originalBookingRef, rescheduleFee } = request;
-  return post(ENDPOINTS.paymentsInitiate, {
-    phone,
-    passengerName,
-    busId,
-    journeyId,
-    fromStationId,
-    toStationId,
-    date,
-    seats,
-    originalBookingRef,
-    rescheduleFee,
-  });
+  return post(
+    ENDPOINTS.paymentsInitiate,
+    {
+      phone,
+      passengerName,
+      busId,
+      journeyId,
+      fromStationId,
+      toStationId,
+      date,
+      seats,
+      originalBookingRef,
+      rescheduleFee,
+    },
+    { 'Idempotency-Key': idempotencyKey },
+  );
 }
 
 export async function fetchFeeSettings(): Promise<FeeSettingsAnswer> {

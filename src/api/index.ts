@@ -4,4 +4,3 @@ export * from './client';
 export * from './bookingOrCopy';
 export * from '../records';
 export * from './seatMap';
-export * from './paymentPolling';

@@ -1,46 +1,58 @@
-// The one owner of every payment from the moment its reference is known. It outlives the payment
-// screen, so a payment approved after the traveller left the screen, after the screen stopped
-// waiting, or after the app was closed and opened again is still recorded on the phone.
-import { config } from '../config';
-import { loadLanguage } from '../i18n/catalogues';
-import { isLanguage, type TranslateFunction } from '../i18n/lookup';
+// The one owner of every payment attempt, from the moment it is stored (before its request leaves
+// the phone) until the backend gives a final answer. It outlives the payment screen, so an answer
+// lost on the way, an approval after the traveller left the screen or after the app was closed and
+// opened again still ends as a booking on the phone.
+import { translateNow } from '../i18n/active';
+import type { PaymentRequest, PaymentStatus } from '../records';
 import {
-  addBookingRef,
-  addNotifToInbox,
-  getLanguage,
   getPendingPayments,
   removePendingPayment,
-  saveBookingPhone,
-  saveBookingSeatLabels,
   savePendingPayment,
   type PendingPayment,
 } from '../utils/storage';
-import { translateNow } from '../i18n/active';
-import { checkPaymentStatus } from './client';
-import { scheduleLocalNotification } from './notifications';
-import { pollPaymentStatus } from './paymentPolling';
-import type { PaymentStatus } from '../records';
+import { ApiError, checkPaymentStatus } from './client';
+import { mayHaveActed, newIdempotencyKey, sendAttempt } from './paymentAttempt';
+import { announceUnconfirmed, recordApprovedBooking } from './paymentRecord';
 
 export type { PendingPayment } from '../utils/storage';
 
+/** How a payment ends for the payment screen. */
 export type PaymentOutcome =
-  | { status: 'SUCCESSFUL'; bookingRef: string; transactionId?: string }
-  | { status: 'FAILED'; message: string };
+  /** `stored` is false while the phone's store refuses the booking; the watch keeps trying. */
+  | { kind: 'approved'; bookingRef: string; transactionId?: string; stored: boolean }
+  | { kind: 'declined'; reason: string }
+  /** The screen's wait ended with the payment placed and not yet answered. */
+  | { kind: 'stillPending' }
+  /** The screen's wait ended with no answer to the request: it may or may not have been placed. */
+  | { kind: 'unknown' };
 
-/**
- * What the payment screen shows before the outcome: every status answer, and the end of its own
- * wait (the time-out, or a status request refused) while the watch carries on in the background.
- */
-export type PaymentWaitEvent =
-  { type: 'status'; status: string } | { type: 'waitEnded'; message: string };
+/** Where a payment stands before its outcome. */
+export type PaymentProgress =
+  | { kind: 'sending' }
+  | { kind: 'awaitingApproval' }
+  /** Approved: the booking is being stored, or its reference is still awaited. */
+  | { kind: 'approving'; bookingRefMissing: boolean };
 
-/** The screen waits this long; the watch goes on until a final status or `KEEP_MS`. */
+export type PaymentView = PaymentProgress | PaymentOutcome;
+
+/** What the payment screen hands over; the watch adds the key and the time. */
+export interface PaymentDraft {
+  request: PaymentRequest;
+  seatLabels: string[];
+  notice: PendingPayment['notice'];
+}
+
+/** The screen's wait; the watch goes on until a final answer. */
 const SCREEN_WAIT_MS = 120_000;
+const FIRST_CHECK_DELAY_MS = 500;
 const SCREEN_POLL_INTERVAL_MS = 3000;
+/** A request without answer is sent again after this pause, doubling up to the next. */
+const RESEND_FIRST_PAUSE_MS = 1000;
+const RESEND_MAX_PAUSE_MS = 15_000;
 /**
- * A payment with no final answer this long after its reference arrived is given up, and the
- * traveller told whom to ask. Until then it is asked at every start: an operator may settle a
- * payment days late, and the money must not be taken without the booking being kept.
+ * A payment the backend still calls open this long after the attempt is given up, and the
+ * traveller told whom to ask. An operator may settle a payment days late, and the money must not
+ * be taken without the booking being kept.
  */
 const KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 /** Background checks start at this pause and double up to the next, to spare costly data. */
@@ -49,233 +61,233 @@ const BACKGROUND_MAX_PAUSE_MS = 5 * 60_000;
 
 type Listener<T> = (value: T) => void;
 
-interface Watch {
-  /** In the background phase: check at once instead of after the current pause. */
-  nudge?: () => void;
+interface Life {
+  attempt: PendingPayment;
+  view: PaymentView;
+  listeners: Set<Listener<PaymentView>>;
+  /** The attempt's age when this run first saw it, and the steady clock then. */
+  ageAtSight: number;
+  seenAt: number;
+  waitEnded: boolean;
+  done: boolean;
+  checking: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+  waitTimer?: ReturnType<typeof setTimeout>;
+  resendPause: number;
+  backgroundPause: number;
 }
 
-/** References watched in this run of the app; a reference is watched at most once at a time. */
-const watching = new Map<string, Watch>();
-/** Outcomes known in this run, so a late subscriber still hears it and nothing runs twice. */
-const outcomes = new Map<string, PaymentOutcome>();
-const outcomeListeners = new Map<string, Set<Listener<PaymentOutcome>>>();
-const waitListeners = new Map<string, Set<Listener<PaymentWaitEvent>>>();
+/** Attempts known in this run, by key; a finished one stays so a late subscriber hears it. */
+const lives = new Map<string, Life>();
 const bookingListeners = new Set<Listener<string>>();
 
-function listenersOf<T>(all: Map<string, Set<Listener<T>>>, reference: string): Set<Listener<T>> {
-  let set = all.get(reference);
-  if (!set) {
-    set = new Set();
-    all.set(reference, set);
+/**
+ * The phone's clock may be moved back or years ahead while an attempt runs; its age in this run
+ * follows a steady clock instead, from what the phone's clock said when the run first saw it.
+ */
+const steadyNow = () => performance.now();
+const ageOf = (life: Life) => life.ageAtSight + (steadyNow() - life.seenAt);
+
+function publish(life: Life, view: PaymentView) {
+  life.view = view;
+  for (const listener of [...life.listeners]) listener(view);
+}
+
+function finish(life: Life, outcome: PaymentOutcome) {
+  life.done = true;
+  clearTimeout(life.timer);
+  clearTimeout(life.waitTimer);
+  publish(life, outcome);
+  life.listeners.clear();
+}
+
+/** Forgets the attempt; one the store keeps anyway is settled again at the next start. */
+async function forget(life: Life) {
+  try {
+    await removePendingPayment(life.attempt.key);
+  } catch {
+    // Asked again at the next start, the backend gives the same final answer.
   }
-  return set;
 }
 
-function unsubscriber<T>(
-  all: Map<string, Set<Listener<T>>>,
-  reference: string,
-  listener: Listener<T>,
-) {
-  return () => {
-    const set = all.get(reference);
-    set?.delete(listener);
-    if (set?.size === 0) all.delete(reference);
-  };
+async function decline(life: Life, reason: string) {
+  await forget(life);
+  finish(life, { kind: 'declined', reason });
 }
 
-function tellWait(reference: string, event: PaymentWaitEvent) {
-  for (const listener of [...(waitListeners.get(reference) ?? [])]) listener(event);
-}
-
-function settle(reference: string, outcome: PaymentOutcome) {
-  outcomes.set(reference, outcome);
-  watching.delete(reference);
-  const listeners = [...(outcomeListeners.get(reference) ?? [])];
-  outcomeListeners.delete(reference);
-  waitListeners.delete(reference);
-  for (const listener of listeners) listener(outcome);
-}
-
-/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.", in the language on screen. */
-function bookingNoticeBody({ seatLabels, notice }: PendingPayment): string {
-  const { from, to, date } = notice;
-  return translateNow(
-    'booking_notice_body',
-    seatLabels.join(', '),
-    seatLabels.length,
-    from,
-    to,
-    date,
-  );
-}
-
-async function recordBooking(payment: PendingPayment, record: PaymentStatus) {
-  const reference = payment.momoReference;
-  const bookingRef = record.bookingRef ?? '';
-  const title = translateNow('booking_notice_title');
-  const body = bookingNoticeBody(payment);
-  const data = { bookingRef };
-  // Started in this order without waiting for one another; none of their failures is reported.
-  const steps = [
-    scheduleLocalNotification({ title, body, data, seconds: 1 }),
-    addNotifToInbox({ title, body, data }),
-    addBookingRef(bookingRef),
-    saveBookingSeatLabels(bookingRef, payment.seatLabels),
-    // Cancelling, rescheduling and reviewing must come from the phone that paid.
-    ...(payment.phone ? [saveBookingPhone(bookingRef, payment.phone)] : []),
-  ];
-  settle(reference, { status: 'SUCCESSFUL', bookingRef, transactionId: record.transactionId });
-  await Promise.allSettled(steps);
-  // Forgotten only once the booking is stored: a crash before this replays the steps, never loses them.
-  await removePendingPayment(reference);
-  for (const listener of [...bookingListeners]) listener(bookingRef);
-}
-
-async function forget(payment: PendingPayment, message: string) {
-  settle(payment.momoReference, { status: 'FAILED', message });
-  await removePendingPayment(payment.momoReference);
-}
-
-async function inAppLanguage(): Promise<TranslateFunction> {
-  const code = await getLanguage();
-  return loadLanguage(isLanguage(code) ? code : 'en').catch(() => loadLanguage('en'));
-}
-
-/** No final answer in `KEEP_MS`: the traveller learns which payment to ask support about. */
-async function giveUp(payment: PendingPayment) {
-  const reference = payment.momoReference;
-  const t = await inAppLanguage();
-  settle(reference, { status: 'FAILED', message: t('payment_timed_out') });
-  await addNotifToInbox({
-    title: t('pay_unconfirmed_title'),
-    body: t('pay_unconfirmed_body', reference),
-    data: {
-      momoReference: reference,
-      supportEmail: config.ticketSupportEmail,
-      supportPhone: config.ticketSupportPhone,
-    },
-  });
-  await removePendingPayment(reference);
-}
-
-function declineMessage(record: PaymentStatus): string {
+function declineReason(record: PaymentStatus): string {
   return typeof record.reason === 'string' && record.reason !== ''
     ? record.reason
     : translateNow('payment_declined');
 }
 
-/** Slow checks until a final status or the end of `KEEP_MS`; every failure is tried again. */
-function watchInBackground(payment: PendingPayment, watch: Watch) {
-  const reference = payment.momoReference;
-  const givenUpAt = payment.createdAt + KEEP_MS;
-  let pause = BACKGROUND_FIRST_PAUSE_MS;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let checking = false;
-
-  const scheduleNext = () => {
-    const left = givenUpAt - Date.now();
-    if (left <= 0) {
-      void giveUp(payment);
-      return;
-    }
-    timer = setTimeout(check, Math.min(pause, left));
-    pause = Math.min(pause * 2, BACKGROUND_MAX_PAUSE_MS);
-  };
-
-  async function check() {
-    timer = undefined;
-    checking = true;
-    let record: PaymentStatus | undefined;
-    try {
-      record = await checkPaymentStatus(reference);
-    } catch {
-      // No answer says nothing about the payment.
-    }
-    checking = false;
-    if (record?.status === 'SUCCESSFUL') void recordBooking(payment, record);
-    else if (record?.status === 'FAILED') void forget(payment, declineMessage(record));
-    else scheduleNext();
+/** Returns false while the booking could not be stored, so the watch tries again. */
+async function approve(life: Life, record: PaymentStatus, bookingRef: string): Promise<boolean> {
+  const { transactionId } = record;
+  if (life.view.kind !== 'approved') publish(life, { kind: 'approving', bookingRefMissing: false });
+  try {
+    await recordApprovedBooking(life.attempt, bookingRef);
+  } catch {
+    publish(life, { kind: 'approved', bookingRef, transactionId, stored: false });
+    return false;
   }
-
-  watch.nudge = () => {
-    if (checking || timer === undefined) return;
-    clearTimeout(timer);
-    pause = BACKGROUND_FIRST_PAUSE_MS;
-    void check();
-  };
-  scheduleNext();
+  // Forgotten only once the booking is stored: a crash before this replays it, never loses it.
+  await forget(life);
+  finish(life, { kind: 'approved', bookingRef, transactionId, stored: true });
+  for (const listener of [...bookingListeners]) listener(bookingRef);
+  return true;
 }
 
-/**
- * Polls at the screen's pace for what is left of its wait, then in the background. A payment
- * already watched or settled in this run is left alone.
- */
-function startWatching(payment: PendingPayment) {
-  const reference = payment.momoReference;
-  const known = watching.get(reference);
-  if (known) {
-    known.nudge?.();
+/** True when the backend answered about the payment, whatever it said. */
+async function checkStatus(life: Life, momoReference: string): Promise<boolean> {
+  let record: PaymentStatus;
+  try {
+    record = await checkPaymentStatus(momoReference);
+  } catch (error) {
+    return error instanceof ApiError && !mayHaveActed(error);
+  }
+  if (life.done) return true;
+  const status = typeof record?.status === 'string' ? record.status : '';
+  if (status === 'SUCCESSFUL') {
+    const bookingRef = typeof record.bookingRef === 'string' ? record.bookingRef : '';
+    if (bookingRef !== '') await approve(life, record, bookingRef);
+    // Approved without a booking to show: asked again until the reference comes.
+    else if (life.view.kind !== 'approved') {
+      publish(life, { kind: 'approving', bookingRefMissing: true });
+    }
+  } else if (status === 'FAILED') {
+    await decline(life, declineReason(record));
+  }
+  return true;
+}
+
+async function placeAttempt(life: Life, request: PaymentRequest) {
+  const answer = await sendAttempt(request, life.attempt.key);
+  if (life.done || answer.kind === 'noAnswer') return;
+  if (answer.kind === 'refused') {
+    await decline(life, answer.message);
     return;
   }
-  if (outcomes.has(reference)) return;
-  const watch: Watch = {};
-  watching.set(reference, watch);
-  let lastStatus = '';
-  pollPaymentStatus(reference, {
-    intervalMs: SCREEN_POLL_INTERVAL_MS,
-    timeoutMs: Math.max(0, payment.createdAt + SCREEN_WAIT_MS - Date.now()),
-    onStatus: (status) => {
-      lastStatus = status;
-      tellWait(reference, { type: 'status', status });
-    },
-    onSuccess: (record) => void recordBooking(payment, record),
-    onFailure: (error) => {
-      if (lastStatus === 'FAILED') {
-        void forget(payment, error.message);
-        return;
-      }
-      tellWait(reference, { type: 'waitEnded', message: error.message });
-      watchInBackground(payment, watch);
-    },
-  });
+  life.attempt = { ...life.attempt, momoReference: answer.momoReference };
+  // Not kept, a restart sends the request again with its key and learns the same reference.
+  await savePendingPayment(life.attempt).catch(() => undefined);
+  publish(life, life.waitEnded ? { kind: 'stillPending' } : { kind: 'awaitingApproval' });
 }
 
-/** Stores the pending payment, then watches it until it succeeds, fails for good or 7 days pass. */
-export async function watchPayment(payment: PendingPayment): Promise<void> {
-  await savePendingPayment(payment);
-  startWatching(payment);
-}
-
-/** The screen's view of one payment: the final outcome, once (also if already known). */
-export function subscribeToPayment(
-  momoReference: string,
-  listener: (outcome: PaymentOutcome) => void,
-): () => void {
-  const known = outcomes.get(momoReference);
-  if (known) {
-    listener(known);
-    return () => undefined;
+function nextPause(life: Life, placedNow: boolean): number {
+  if (!life.waitEnded) {
+    if (placedNow) return FIRST_CHECK_DELAY_MS;
+    if (life.attempt.momoReference) return SCREEN_POLL_INTERVAL_MS;
+    const pause = life.resendPause;
+    life.resendPause = Math.min(pause * 2, RESEND_MAX_PAUSE_MS);
+    return pause;
   }
-  listenersOf(outcomeListeners, momoReference).add(listener);
-  return unsubscriber(outcomeListeners, momoReference, listener);
+  const pause = life.backgroundPause;
+  life.backgroundPause = Math.min(pause * 2, BACKGROUND_MAX_PAUSE_MS);
+  return pause;
 }
 
-/** The screen's view of the wait before the outcome (see `PaymentWaitEvent`). */
-export function subscribeToPaymentWait(
-  momoReference: string,
-  listener: (event: PaymentWaitEvent) => void,
-): () => void {
-  listenersOf(waitListeners, momoReference).add(listener);
-  return unsubscriber(waitListeners, momoReference, listener);
+async function step(life: Life) {
+  life.timer = undefined;
+  life.checking = true;
+  const { momoReference, request } = life.attempt;
+  let answered = false;
+  if (momoReference) answered = await checkStatus(life, momoReference);
+  else if (request) await placeAttempt(life, request);
+  life.checking = false;
+  if (life.done) return;
+  const placedNow = !momoReference && life.attempt.momoReference !== undefined;
+  // Given up only on an answer: an unreachable backend says nothing about the payment.
+  if (answered && ageOf(life) > KEEP_MS) {
+    await announceUnconfirmed(life.attempt).catch(() => undefined);
+    await forget(life);
+    finish(life, { kind: 'unknown' });
+    return;
+  }
+  life.timer = setTimeout(() => void step(life), nextPause(life, placedNow));
+}
+
+/** The screen stops waiting: a payment not yet approved or declined may still be, later. */
+function endScreenWait(life: Life) {
+  life.waitEnded = true;
+  if (life.view.kind === 'awaitingApproval') publish(life, { kind: 'stillPending' });
+  if (life.view.kind === 'sending') publish(life, { kind: 'unknown' });
+}
+
+function startLife(attempt: PendingPayment, firstDelayMs: number): Life {
+  const life: Life = {
+    attempt,
+    view: attempt.momoReference ? { kind: 'awaitingApproval' } : { kind: 'sending' },
+    listeners: new Set(),
+    ageAtSight: Math.max(0, Date.now() - attempt.createdAt),
+    seenAt: steadyNow(),
+    waitEnded: false,
+    done: false,
+    checking: false,
+    resendPause: RESEND_FIRST_PAUSE_MS,
+    backgroundPause: BACKGROUND_FIRST_PAUSE_MS,
+  };
+  const waitLeft = SCREEN_WAIT_MS - life.ageAtSight;
+  if (waitLeft > 0) life.waitTimer = setTimeout(() => endScreenWait(life), waitLeft);
+  else life.waitEnded = true;
+  lives.set(attempt.key, life);
+  if (firstDelayMs === 0) void step(life);
+  else life.timer = setTimeout(() => void step(life), firstDelayMs);
+  return life;
 }
 
 /**
- * Resumes every stored pending payment, whatever its age: each is asked once at once, then at the
- * background pace (a payment already being watched is not watched twice, only checked at once).
- * One past `KEEP_MS` is given up after that last answer. Called at start-up and by the ticket list.
+ * Stores a new attempt, then sends it and follows it. Resolves to its key, or to null when the
+ * phone's store refuses the attempt: then nothing is sent, since a lost answer could not be
+ * asked for again.
+ */
+export async function startPayment(draft: PaymentDraft): Promise<string | null> {
+  const attempt: PendingPayment = {
+    key: await newIdempotencyKey(),
+    createdAt: Date.now(),
+    request: draft.request,
+    seatLabels: draft.seatLabels,
+    notice: draft.notice,
+    phone: draft.request.phone,
+  };
+  try {
+    await savePendingPayment(attempt);
+  } catch {
+    return null;
+  }
+  startLife(attempt, 0);
+  return attempt.key;
+}
+
+/** The screen's view of one attempt: where it stands now, then every change until it ends. */
+export function subscribeToPayment(key: string, listener: Listener<PaymentView>): () => void {
+  const life = lives.get(key);
+  if (!life) return () => undefined;
+  listener(life.view);
+  if (life.done) return () => undefined;
+  const own: Listener<PaymentView> = (view) => listener(view);
+  life.listeners.add(own);
+  return () => {
+    life.listeners.delete(own);
+  };
+}
+
+/**
+ * Resumes every stored attempt, whatever its age: each is asked about (or sent again) at once,
+ * then at the background pace. One already followed in this run is only asked about at once.
+ * Called at start-up and by the ticket list.
  */
 export async function resumePendingPayments(): Promise<void> {
-  for (const payment of await getPendingPayments()) startWatching(payment);
+  for (const attempt of await getPendingPayments()) {
+    const life = lives.get(attempt.key);
+    if (!life || life.done) {
+      startLife(attempt, FIRST_CHECK_DELAY_MS);
+    } else if (life.waitEnded && !life.checking) {
+      clearTimeout(life.timer);
+      life.backgroundPause = BACKGROUND_FIRST_PAUSE_MS;
+      void step(life);
+    }
+  }
 }
 
 /** Told each time the watch has recorded a booking (reference and seat labels stored). */

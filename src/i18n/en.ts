@@ -224,6 +224,18 @@ export const en = {
   pay_unconfirmed_title: 'Payment not confirmed',
   pay_unconfirmed_body: (reference: string) =>
     `Payment ${reference} could not be confirmed. If money left your account, contact ticket support: ${ticketSupportEmail} or ${ticketSupportPhone}.`,
+  pay_step_awaiting_ref: 'Payment approved. Waiting for your booking reference...',
+  pay_still_pending_title: 'Payment still waiting for approval',
+  pay_still_pending_body:
+    'Your ticket will appear in My Tickets once the payment is approved. Korvi keeps following it: do not pay again.',
+  pay_unknown_title: 'Payment could not be confirmed',
+  pay_unknown_body: `Korvi could not get an answer about this payment. Check your Mobile Money SMS: if you were charged, your ticket will appear in My Tickets once Korvi is reached. Do not pay again. Questions: ${ticketSupportPhone}.`,
+  pay_saved_nowhere: (ref: string) =>
+    `Payment approved, but your phone is out of space, so the ticket could not be saved on it. Your ticket is safe with Korvi: booking ${ref}. Free some space to save it here.`,
+  pay_err_no_space:
+    'Your phone is out of space, so the payment could not be prepared. Free some space, then pay again. Nothing was charged.',
+  pay_go_tickets: 'My Tickets',
+  pay_go_home: 'Home',
   // Ticket detail
   ticket_title: 'Your Ticket',
   ticket_loading: 'Loading your ticket…',

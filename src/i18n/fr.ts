@@ -220,6 +220,18 @@ export const fr: Catalogue = {
   pay_unconfirmed_title: 'Paiement non confirmé',
   pay_unconfirmed_body: (reference: string) =>
     `Le paiement ${reference} n’a pas pu être confirmé. Si votre compte a été débité, contactez l’assistance billets\u202F: ${ticketSupportEmail} ou ${ticketSupportPhone}.`,
+  pay_step_awaiting_ref: 'Paiement validé. En attente de votre référence de réservation…',
+  pay_still_pending_title: 'Paiement toujours en attente de validation',
+  pay_still_pending_body:
+    'Votre billet apparaîtra dans Mes billets dès que le paiement sera validé. Korvi continue de le suivre\u202F: ne payez pas une seconde fois.',
+  pay_unknown_title: 'Paiement non confirmé',
+  pay_unknown_body: `Korvi n’a pas obtenu de réponse sur ce paiement. Vérifiez le SMS Mobile Money\u202F: si votre compte a été débité, votre billet apparaîtra dans Mes billets dès que Korvi sera joignable. Ne payez pas une seconde fois. Des questions\u202F? ${ticketSupportPhone}.`,
+  pay_saved_nowhere: (ref: string) =>
+    `Paiement validé, mais la mémoire de votre téléphone est pleine\u202F: le billet n’a pas pu y être enregistré. Votre billet est en sécurité chez Korvi\u202F: réservation ${ref}. Libérez de la place pour l’enregistrer ici.`,
+  pay_err_no_space:
+    'La mémoire de votre téléphone est pleine\u202F: le paiement n’a pas pu être préparé. Libérez de la place, puis payez à nouveau. Rien n’a été débité.',
+  pay_go_tickets: 'Mes billets',
+  pay_go_home: 'Accueil',
   // Ticket detail
   ticket_title: 'Votre billet',
   ticket_loading: 'Chargement de votre billet…',

@@ -349,7 +349,7 @@ describe('the catalogue as the server receives it', () => {
           rescheduleFee: 1500,
           totalPrice: 9000,
         };
-        return a.initiatePayment(request);
+        return a.initiatePayment(request, '7f0c2a4e-1b6d-4c3a-9e8f-0a1b2c3d4e5f');
       },
       'POST',
       '/api/payments/initiate',
@@ -359,6 +359,26 @@ describe('the catalogue as the server receives it', () => {
   ])('%s', async (_case, call, method, url, body) => {
     await call(api);
     expect(received).toEqual([expect.objectContaining({ method, url, body })]);
+  });
+
+  it('names every payment attempt by its key, so a repeated send is known as the same one', async () => {
+    const request = {
+      phone: '677000000',
+      passengerName: 'Ada',
+      busId: 12,
+      journeyId: '12',
+      fromStationId: 3,
+      toStationId: 'st-9',
+      date: '2025-03-04',
+      seats: [3],
+    };
+    await api.initiatePayment(request, 'key-1');
+    await api.initiatePayment(request, 'key-1');
+    const keys = received.map(({ rawHeaders }) => {
+      const at = rawHeaders.findIndex((name) => name.toLowerCase() === 'idempotency-key');
+      return rawHeaders[at + 1];
+    });
+    expect(keys).toEqual(['key-1', 'key-1']);
   });
 
   it('refuses an identifier that would read as a dot segment, sending nothing', async () => {

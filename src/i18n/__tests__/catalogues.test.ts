@@ -57,6 +57,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   buslist_resched_route: [['Douala', 'Yaoundé']],
   pay_btn: [['5 000 XAF']],
   pay_unconfirmed_body: [['MOMO-1']],
+  pay_saved_nowhere: [['KV7Q2X']],
   ticket_saved_body: [['/storage/Download/KV-1.pdf']],
   ticket_offline_notice: [['ce matin']],
   tickets_trips: [[1], [2]],
@@ -80,8 +81,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 425 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(425);
+  it('hold the same 434 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(434);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

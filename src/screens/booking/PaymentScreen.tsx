@@ -1,15 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchFeeSettings, initiatePayment } from '../../api/client';
-import {
-  subscribeToPayment,
-  subscribeToPaymentWait,
-  watchPayment,
-  type PaymentOutcome,
-} from '../../api/paymentWatch';
+import { fetchFeeSettings } from '../../api/client';
 import { DEFAULT_FEE_SETTINGS, readFeeSettings, seatLayoutCode } from '../../records';
 import type { HomeScreenProps } from '../../navigation/types';
 import { useBackHandler } from '../../ui/backHandlers';
@@ -23,21 +17,16 @@ import { PayerPhone } from './payment/PayerPhone';
 import { PaymentProgress } from './payment/PaymentProgress';
 import { TripSummary } from './payment/TripSummary';
 import {
-  initialPaymentState,
   isBusy,
   payerProblem,
-  paymentReducer,
   paymentRequest,
   serviceFee,
+  showsPayButton,
 } from './payment/paymentState';
+import { usePayment } from './payment/usePayment';
 
 /** The pause between the success box and the ticket. */
 const TICKET_DELAY_MS = 800;
-
-function stopAll(stops: Map<string, () => void>) {
-  for (const stop of stops.values()) stop();
-  stops.clear();
-}
 
 export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>) {
   const { t, language } = useTranslation();
@@ -50,7 +39,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const [name, setName] = useState('');
   // A rescheduling must be paid from the phone that paid the booking it replaces.
   const [phone, setPhone] = useState(reschedule?.phone ?? '');
-  const [state, dispatch] = useReducer(paymentReducer, initialPaymentState);
+  const { state, pay, invalid } = usePayment();
   const busy = isBusy(state);
   // While the payment is sent or followed, the browser's Back keeps the screen as the header does.
   useBackHandler(
@@ -59,30 +48,19 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     () => navigation.isFocused(),
   );
 
-  const mounted = useRef(true);
-  /** Every reference this screen sent, until one succeeds; each can still be approved late. */
-  const following = useRef(new Map<string, () => void>());
-  /** The last reference sent: only its wait and its failure are shown. */
-  const latest = useRef<string | null>(null);
-  const ticketTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
   useEffect(() => {
-    mounted.current = true;
-    const stops = following.current;
+    let mounted = true;
     fetchFeeSettings().then(
-      (answer) => mounted.current && setFees(readFeeSettings(answer)),
+      (answer) => mounted && setFees(readFeeSettings(answer)),
       () => undefined,
     );
     void getProfile().then((profile) => {
-      if (!mounted.current) return;
+      if (!mounted) return;
       if (profile.name) setName(profile.name);
       if (profile.phone) setPhone((current) => current || profile.phone);
     });
-    // Leaving stops this screen's display and its navigation, never the payment watch.
     return () => {
-      mounted.current = false;
-      stopAll(stops);
-      if (ticketTimer.current) clearTimeout(ticketTimer.current);
+      mounted = false;
     };
   }, []);
 
@@ -90,79 +68,45 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const fee = serviceFee(fees, seats.length);
   const total = charged + fee;
 
-  const openTicket = (bookingRef: string, transactionId: string | undefined) => {
-    // `initial: false` keeps My Tickets beneath the new ticket when the tab opens for the
-    // first time; without it the ticket would be the tab's only screen.
-    navigation.navigate('TicketTab', {
-      screen: 'TicketDetail',
-      params: { bookingRef, transactionId, seatmap: bus.seatmap ?? null },
-      initial: false,
-    });
-    // The checkout is over: the Home tab starts from the search form again.
-    navigation.popToTop();
-  };
+  const doneRef = state.step === 'done' ? state.bookingRef : null;
+  const doneTransaction = state.step === 'done' ? state.transactionId : undefined;
+  useEffect(() => {
+    if (doneRef === null) return;
+    // Leaving the screen within the pause stops the navigation; the booking is stored already.
+    const timer = setTimeout(() => {
+      // `initial: false` keeps My Tickets beneath the new ticket when the tab opens for the
+      // first time; without it the ticket would be the tab's only screen.
+      navigation.navigate('TicketTab', {
+        screen: 'TicketDetail',
+        params: {
+          bookingRef: doneRef,
+          transactionId: doneTransaction,
+          seatmap: bus.seatmap ?? null,
+        },
+        initial: false,
+      });
+      // The checkout is over: the Home tab starts from the search form again.
+      navigation.popToTop();
+    }, TICKET_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [doneRef, doneTransaction, navigation, bus.seatmap]);
 
-  const onOutcome = (momoReference: string, outcome: PaymentOutcome) => {
-    if (outcome.status === 'FAILED') {
-      following.current.delete(momoReference);
-      // An earlier attempt's failure says nothing about the one the traveller is waiting on.
-      if (momoReference === latest.current) dispatch({ type: 'failed', message: outcome.message });
-      return;
-    }
-    // The first approval wins; the watch records any other one on its own.
-    if (ticketTimer.current) return;
-    stopAll(following.current);
-    const { bookingRef, transactionId } = outcome;
-    dispatch({ type: 'succeeded', bookingRef, transactionId });
-    ticketTimer.current = setTimeout(() => openTicket(bookingRef, transactionId), TICKET_DELAY_MS);
-  };
-
-  const follow = (momoReference: string) => {
-    latest.current = momoReference;
-    const stopWait = subscribeToPaymentWait(momoReference, (event) => {
-      if (momoReference !== latest.current) return;
-      if (event.type === 'status') dispatch({ type: 'status', status: event.status });
-      else dispatch({ type: 'failed', message: event.message });
-    });
-    const stopOutcome = subscribeToPayment(momoReference, (outcome) =>
-      onOutcome(momoReference, outcome),
-    );
-    following.current.set(momoReference, () => {
-      stopWait();
-      stopOutcome();
-    });
-  };
-
-  const handlePay = async () => {
+  const handlePay = () => {
     const problem = payerProblem(name, phone);
     if (problem) {
-      dispatch({ type: 'invalid', message: t(problem) });
+      invalid(t(problem));
       return;
     }
-    dispatch({ type: 'send' });
-    const request = paymentRequest({ bus, from, to, date, seats, reschedule }, name, phone);
-    let momoReference: string;
-    try {
-      ({ momoReference } = await initiatePayment(request));
-    } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      if (mounted.current) {
-        dispatch({ type: 'failed', message: message || t('pay_err_generic') });
-      }
-      return;
-    }
-    if (mounted.current) {
-      dispatch({ type: 'sent' });
-      follow(momoReference);
-    }
-    // From here the watch owns the payment, whether or not this screen stays.
-    await watchPayment({
-      momoReference,
-      createdAt: Date.now(),
+    void pay({
+      request: paymentRequest({ bus, from, to, date, seats, reschedule }, name, phone),
       seatLabels: labels,
       notice: { from: from.city, to: to.city, date: formatDate(date, language) },
-      phone: request.phone,
     });
+  };
+
+  const openTickets = () => {
+    navigation.navigate('TicketTab', { screen: 'Tickets' });
+    navigation.popToTop();
   };
 
   return (
@@ -216,13 +160,29 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
       {/* What is said about the payment sits with the Pay button, never scrolled out of view. */}
       <View style={styles.bar} testID="payment.bar">
         <PaymentProgress state={state} />
-        {state.step !== 'done' ? (
+        {showsPayButton(state) ? (
           <Button
             title={t('pay_btn', formatPrice(total))}
-            onPress={() => void handlePay()}
+            onPress={handlePay}
             busy={busy}
             testID="payment.pay"
           />
+        ) : state.step !== 'done' ? (
+          <View style={styles.exits}>
+            <Button
+              title={t('pay_go_tickets')}
+              icon="ticket-outline"
+              onPress={openTickets}
+              testID="payment.myTickets"
+            />
+            <Button
+              title={t('pay_go_home')}
+              icon="home-outline"
+              variant="outline"
+              onPress={() => navigation.popToTop()}
+              testID="payment.home"
+            />
+          </View>
         ) : null}
       </View>
     </View>
@@ -246,6 +206,7 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
   sectionTitle: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
+  exits: { gap: theme.spacing.sm },
   bar: {
     padding: theme.spacing.md,
     backgroundColor: theme.colors.card,

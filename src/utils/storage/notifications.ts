@@ -24,7 +24,30 @@ const isInboxNotification = (entry: unknown): entry is InboxNotification =>
   typeof entry.read === 'boolean' &&
   typeof entry.ts === 'number';
 
-const decodeInbox = listOf(isInboxNotification);
+export const decodeInbox = listOf(isInboxNotification);
+
+export interface InboxNotice {
+  title: string;
+  body: string;
+  data?: Record<string, unknown> | null;
+}
+
+/** The inbox with `notice` first, made now, kept to its 30 newest. */
+export function withInboxEntry(
+  inbox: readonly InboxNotification[],
+  { title, body, data }: InboxNotice,
+): InboxNotification[] {
+  const now = Date.now();
+  const entry: InboxNotification = {
+    id: String(now),
+    title,
+    body,
+    data: data ?? {},
+    read: false,
+    ts: now,
+  };
+  return [entry, ...inbox].slice(0, MAX_INBOX);
+}
 
 export function getNotifEnabled(): Promise<boolean> {
   return readText(K.NOTIF_ENABLED, (text) => text === null || text === 'true', true);
@@ -46,25 +69,8 @@ export function getNotifInbox(): Promise<InboxNotification[]> {
   return readText(K.NOTIF_INBOX, (text) => decodeInbox(parseJson(text)), []);
 }
 
-export function addNotifToInbox({
-  title,
-  body,
-  data,
-}: {
-  title: string;
-  body: string;
-  data?: Record<string, unknown> | null;
-}): Promise<void> {
-  const now = Date.now();
-  const entry: InboxNotification = {
-    id: String(now),
-    title,
-    body,
-    data: data ?? {},
-    read: false,
-    ts: now,
-  };
-  return updateList(K.NOTIF_INBOX, decodeInbox, (inbox) => [entry, ...inbox].slice(0, MAX_INBOX));
+export function addNotifToInbox(notice: InboxNotice): Promise<void> {
+  return updateList(K.NOTIF_INBOX, decodeInbox, (inbox) => withInboxEntry(inbox, notice));
 }
 
 export function markAllNotifsRead(): Promise<void> {

@@ -1,5 +1,6 @@
-// How every stored value is read and written. No operation ever fails towards its caller: a failed
-// read yields the key's default and a failed write is dropped.
+// How every stored value is read and written. No operation ever fails towards its caller (a failed
+// read yields the key's default and a failed write is dropped), except the critical ones that a
+// paid booking depends on, which report a refused write.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Each operation waits for every earlier operation on any of its keys, so a read-change-write of a
@@ -58,6 +59,34 @@ export function removeKey(key: string): Promise<void> {
 }
 
 /**
+ * A write a paid booking depends on, in the same key order as every other operation, whose
+ * failure (a full phone, browser storage at quota) reaches the caller.
+ */
+export function critical<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
+  return inKeyOrder(keys, task);
+}
+
+/** Inside `critical`: the decoded JSON under each of `keys`, read in one go. */
+export async function readJsonValues(keys: readonly string[]): Promise<Record<string, unknown>> {
+  const pairs = await AsyncStorage.multiGet(keys);
+  return Object.fromEntries(pairs.map(([key, text]) => [key, parseJson(text)]));
+}
+
+/** Inside `critical`: one write of every pair, whose failure reaches the caller. */
+export function writePairs(pairs: readonly (readonly [string, string])[]): Promise<void> {
+  return AsyncStorage.multiSet(pairs);
+}
+
+async function changeList<T>(
+  key: string,
+  decode: (value: unknown) => T[],
+  change: (list: T[]) => T[],
+): Promise<void> {
+  const list = decode(parseJson(await AsyncStorage.getItem(key)));
+  await AsyncStorage.setItem(key, JSON.stringify(change(list)));
+}
+
+/**
  * One read, change and write of a whole JSON list. A value that does not decode counts as empty,
  * but a read that fails drops the update rather than overwrite a list it could not see.
  */
@@ -66,14 +95,16 @@ export function updateList<T>(
   decode: (value: unknown) => T[],
   change: (list: T[]) => T[],
 ): Promise<void> {
-  return orDefault(
-    [key],
-    async () => {
-      const list = decode(parseJson(await AsyncStorage.getItem(key)));
-      await AsyncStorage.setItem(key, JSON.stringify(change(list)));
-    },
-    undefined,
-  );
+  return orDefault([key], () => changeList(key, decode, change), undefined);
+}
+
+/** `updateList` for a critical list: a failed read or write reaches the caller. */
+export function updateListOrFail<T>(
+  key: string,
+  decode: (value: unknown) => T[],
+  change: (list: T[]) => T[],
+): Promise<void> {
+  return critical([key], () => changeList(key, decode, change));
 }
 
 export function parseJson(text: string | null): unknown {

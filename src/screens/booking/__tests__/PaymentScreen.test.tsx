@@ -3,7 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
-import { checkPaymentStatus, fetchFeeSettings, initiatePayment } from '../../../api/client';
+import {
+  ApiError,
+  NetworkError,
+  checkPaymentStatus,
+  fetchFeeSettings,
+  initiatePayment,
+} from '../../../api/client';
 import type { Bus, PaymentStatus, RescheduleContext, Station } from '../../../records';
 import type { HomeScreenProps } from '../../../navigation/types';
 import type { Language } from '../../../i18n';
@@ -173,16 +179,19 @@ describe('paying', () => {
     await settle();
     fireEvent.press(screen.getByTestId('payment.pay'));
     await settle();
-    expect(initiate).toHaveBeenCalledWith({
-      phone: '671 234 567',
-      passengerName: 'Awa Ngono',
-      busId: 'bus-7',
-      journeyId: 'j-7',
-      fromStationId: 1,
-      toStationId: 'y2',
-      date: '2025-03-05',
-      seats: [3],
-    });
+    expect(initiate).toHaveBeenCalledWith(
+      {
+        phone: '671 234 567',
+        passengerName: 'Awa Ngono',
+        busId: 'bus-7',
+        journeyId: 'j-7',
+        fromStationId: 1,
+        toStationId: 'y2',
+        date: '2025-03-05',
+        seats: [3],
+      },
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
+    );
     expectText('payment.step', 'Approve the payment prompt on your phone');
     expect(screen.getByTestId('payment.header.back')).toBeDisabled();
 
@@ -263,19 +272,15 @@ describe('paying', () => {
     expect(initiate).toHaveBeenCalledTimes(2);
   });
 
-  it("shows the time-out after two minutes and a request's failure in the error box", async () => {
+  it('shows a refused request in the error box and lets the traveller pay again', async () => {
+    initiate.mockRejectedValueOnce(new ApiError('Seat 3 is no longer available.', { status: 409 }));
     renderPayment();
     await settle();
     fireEvent.press(screen.getByTestId('payment.pay'));
-    await advance(121_000);
-    expectText('payment.error', 'Payment timed out.');
-    expect(screen.getByTestId('payment.pay')).toBeEnabled();
-    expect(await getPendingPayments()).toHaveLength(1);
-
-    initiate.mockRejectedValueOnce(new Error('Seat 3 is no longer available.'));
-    fireEvent.press(screen.getByTestId('payment.pay'));
     await settle();
     expectText('payment.error', 'Seat 3 is no longer available.');
+    expect(screen.getByTestId('payment.pay')).toBeEnabled();
+    expect(await getPendingPayments()).toEqual([]);
   });
 
   it('in reschedule mode charges the fee, names the booking it replaces and says so to the backend', async () => {
@@ -292,59 +297,50 @@ describe('paying', () => {
     await settle();
     expect(initiate).toHaveBeenCalledWith(
       expect.objectContaining({ originalBookingRef: 'KVOLD1', rescheduleFee: 1500, seats: [3] }),
+      expect.any(String),
     );
   });
 });
 
-describe('a second Pay after a time-out', () => {
-  const answers = new Map<string, PaymentStatus>();
-  beforeEach(async () => {
-    answers.clear();
-    status.mockImplementation(async (reference) => answers.get(reference) ?? { status: 'PENDING' });
-    await saveProfile({ name: 'Awa Ngono', phone: '671234567' });
-  });
+describe("the end of the screen's wait", () => {
+  beforeEach(() => saveProfile({ name: 'Awa Ngono', phone: '671234567' }));
 
-  async function timeOutThenPayAgain() {
-    const view = renderPayment();
+  it('says the payment is still pending, offers no Pay, and opens the ticket once approved', async () => {
+    const { navigation } = renderPayment();
     await settle();
     fireEvent.press(screen.getByTestId('payment.pay'));
-    await settle();
-    const first = (await initiate.mock.results[0]!.value) as { momoReference: string };
     await advance(121_000);
-    expectText('payment.error', 'Payment timed out.');
-    fireEvent.press(screen.getByTestId('payment.pay'));
-    await settle();
-    const second = (await initiate.mock.results[1]!.value) as { momoReference: string };
-    return { ...view, first: first.momoReference, second: second.momoReference };
-  }
+    expectText('payment.stillPending', 'Payment still waiting for approval');
+    expectText('payment.stillPending', 'Your ticket will appear in My Tickets');
+    expect(screen.queryByTestId('payment.pay')).toBeNull();
+    expect(screen.queryByTestId('payment.error')).toBeNull();
+    expect(screen.getByTestId('payment.header.back')).toBeEnabled();
+    expect(await getPendingPayments()).toHaveLength(1);
 
-  it("opens the first prompt's ticket when it is approved late, and records both approvals", async () => {
-    const { navigation, first, second } = await timeOutThenPayAgain();
-    expectText('payment.step', 'Approve the payment prompt on your phone');
-
-    answers.set(first, { status: 'SUCCESSFUL', bookingRef: 'KVFIRST', transactionId: 'TX1' });
+    statusAnswer = { status: 'SUCCESSFUL', bookingRef: 'KVLATE', transactionId: 'TX9' };
     await advance(20_000);
     expectText('payment.success', 'Booking confirmed — loading your ticket...');
     await advance(800);
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith(
       'TicketTab',
-      expect.objectContaining({ params: expect.objectContaining({ bookingRef: 'KVFIRST' }) }),
+      expect.objectContaining({ params: expect.objectContaining({ bookingRef: 'KVLATE' }) }),
     );
-
-    // The traveller approved the second prompt too: the watch keeps that booking as well.
-    answers.set(second, { status: 'SUCCESSFUL', bookingRef: 'KVSECOND', transactionId: 'TX2' });
-    await advance(130_000);
-    expect(await getBookingRefs()).toEqual(expect.arrayContaining(['KVFIRST', 'KVSECOND']));
-    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(initiate).toHaveBeenCalledTimes(1);
   });
 
-  it('shows no failure of the first prompt over the wait for the second', async () => {
-    const { first } = await timeOutThenPayAgain();
-    answers.set(first, { status: 'FAILED', reason: 'Insufficient balance.' });
-    await advance(20_000);
-    expect(screen.queryByTestId('payment.error')).toBeNull();
-    expectText('payment.step', 'Approve the payment prompt on your phone');
+  it('says a payment request never answered could not be confirmed, and leads to My Tickets', async () => {
+    initiate.mockRejectedValue(
+      new NetworkError('Request timed out. Please check your connection.'),
+    );
+    const { navigation } = renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await advance(120_000);
+    expectText('payment.unknown', 'Check your Mobile Money SMS');
+    expect(screen.queryByTestId('payment.pay')).toBeNull();
+    expect(await getPendingPayments()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('payment.myTickets'));
+    expect(navigation.navigate).toHaveBeenCalledWith('TicketTab', { screen: 'Tickets' });
   });
 });
 

@@ -6,22 +6,50 @@ import { ErrorBox } from '../../../ui';
 import { theme } from '../../../ui/theme';
 import { errorText, type PaymentState } from './paymentState';
 
-const stepTexts: Partial<Record<PaymentState['step'], TranslationKey>> = {
-  sending: 'pay_step_sending',
-  pending: 'pay_step_pending',
-  approving: 'pay_step_approving',
-};
+function stepKeyOf(state: PaymentState): TranslationKey | null {
+  switch (state.step) {
+    case 'sending':
+      return 'pay_step_sending';
+    case 'pending':
+      return 'pay_step_pending';
+    case 'approving':
+      return state.bookingRefMissing ? 'pay_step_awaiting_ref' : 'pay_step_approving';
+    default:
+      return null;
+  }
+}
+
+/** What is said once the screen's wait is over and the payment may have been taken. */
+function noticeOf(
+  state: PaymentState,
+  t: ReturnType<typeof useTranslation>['t'],
+): { title: string; body: string } | null {
+  switch (state.step) {
+    case 'stillPending':
+      return { title: t('pay_still_pending_title'), body: t('pay_still_pending_body') };
+    case 'unknown':
+      return { title: t('pay_unknown_title'), body: t('pay_unknown_body') };
+    case 'unsaved':
+      return { title: t('pay_step_done'), body: t('pay_saved_nowhere', state.bookingRef) };
+    default:
+      return null;
+  }
+}
 
 /** What the screen says about the payment under way: its step, its failure or its success. */
 export function PaymentProgress({ state }: { state: PaymentState }) {
   const { t } = useTranslation();
   const error = errorText(state, t('pay_err_failed'));
-  const stepKey = stepTexts[state.step];
+  const stepKey = stepKeyOf(state);
+  const notice = noticeOf(state, t);
   // The live region stays in place while empty, so screen readers announce what appears in it.
   return (
     <View
       accessibilityLiveRegion="polite"
-      style={[styles.region, (error !== null || stepKey) && styles.said]}
+      style={[
+        styles.region,
+        (error !== null || stepKey !== null || notice !== null) && styles.said,
+      ]}
       testID="payment.progress"
     >
       {error !== null ? <ErrorBox message={error} testID="payment.error" /> : null}
@@ -29,6 +57,15 @@ export function PaymentProgress({ state }: { state: PaymentState }) {
         <View style={styles.stepBox} testID="payment.step">
           <ActivityIndicator color={theme.colors.primaryDark} accessibilityLabel={t(stepKey)} />
           <Text style={styles.stepText}>{t(stepKey)}</Text>
+        </View>
+      ) : null}
+      {notice ? (
+        <View style={styles.noticeBox} testID={`payment.${state.step}`}>
+          <Ionicons name="time-outline" size={20} color={theme.colors.info} />
+          <View style={styles.noticeTexts}>
+            <Text style={styles.noticeTitle}>{notice.title}</Text>
+            <Text style={styles.noticeBody}>{notice.body}</Text>
+          </View>
         </View>
       ) : null}
       {state.step === 'done' ? (
@@ -64,5 +101,15 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.successBorder,
     backgroundColor: theme.colors.successBg,
   },
+  noticeBox: {
+    flexDirection: 'row',
+    gap: theme.spacing.sm,
+    padding: theme.spacing.md,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.infoBg,
+  },
+  noticeTexts: { flex: 1, gap: theme.spacing.xs },
+  noticeTitle: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.infoText },
+  noticeBody: { fontSize: theme.fontSize.sm, color: theme.colors.infoText, lineHeight: 19 },
   successText: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.successText },
 });

@@ -7,25 +7,53 @@ import type {
   RescheduleContext,
   Station,
 } from '../../../records';
+import type { PaymentView } from '../../../api/paymentWatch';
 
 export type PaymentState =
   /** `error` holds a failed check's message; the pay button stays enabled. */
   | { step: 'idle'; error: string }
   | { step: 'sending' }
   | { step: 'pending' }
-  | { step: 'approving' }
+  /** `bookingRefMissing`: approved, the booking's reference still awaited. */
+  | { step: 'approving'; bookingRefMissing: boolean }
   | { step: 'done'; bookingRef: string; transactionId?: string }
-  | { step: 'error'; error: string };
+  /** Declined or refused: nothing was charged, and the traveller may pay again. */
+  | { step: 'error'; error: string }
+  /** The screen's wait ended; the watch follows the payment, and no new Pay is offered for it. */
+  | { step: 'stillPending' }
+  | { step: 'unknown' }
+  /** Approved, but the phone's store refuses the booking; the watch keeps trying. */
+  | { step: 'unsaved'; bookingRef: string };
 
 export type PaymentAction =
   | { type: 'invalid'; message: string }
   | { type: 'send' }
-  | { type: 'sent' }
-  | { type: 'status'; status: string }
-  | { type: 'succeeded'; bookingRef: string; transactionId?: string }
-  | { type: 'failed'; message: string };
+  /** The attempt could not be stored, so it was not sent. */
+  | { type: 'notStored'; message: string }
+  | { type: 'watched'; view: PaymentView; fallback: string };
 
 export const initialPaymentState: PaymentState = { step: 'idle', error: '' };
+
+/** The screen's step for what the payment watch says about its attempt. */
+function stepOf(view: PaymentView, fallback: string): PaymentState {
+  switch (view.kind) {
+    case 'sending':
+      return { step: 'sending' };
+    case 'awaitingApproval':
+      return { step: 'pending' };
+    case 'approving':
+      return { step: 'approving', bookingRefMissing: view.bookingRefMissing };
+    case 'approved':
+      return view.stored
+        ? { step: 'done', bookingRef: view.bookingRef, transactionId: view.transactionId }
+        : { step: 'unsaved', bookingRef: view.bookingRef };
+    case 'declined':
+      return { step: 'error', error: view.reason || fallback };
+    case 'stillPending':
+    case 'unknown':
+      return { step: view.kind };
+  }
+}
 
 export function paymentReducer(state: PaymentState, action: PaymentAction): PaymentState {
   switch (action.type) {
@@ -33,22 +61,23 @@ export function paymentReducer(state: PaymentState, action: PaymentAction): Paym
       return { step: 'idle', error: action.message };
     case 'send':
       return { step: 'sending' };
-    case 'sent':
-      return state.step === 'sending' ? { step: 'pending' } : state;
-    case 'status':
-      return state.step === 'pending' && action.status === 'SUCCESSFUL'
-        ? { step: 'approving' }
-        : state;
-    case 'succeeded':
-      return { step: 'done', bookingRef: action.bookingRef, transactionId: action.transactionId };
-    case 'failed':
-      // A late approval may already have turned the screen to done; it stays there.
-      return state.step === 'done' ? state : { step: 'error', error: action.message };
+    case 'notStored':
+      return { step: 'error', error: action.message };
+    case 'watched':
+      return stepOf(action.view, action.fallback);
   }
 }
 
 export function isBusy({ step }: PaymentState): boolean {
   return step === 'sending' || step === 'pending' || step === 'approving';
+}
+
+/**
+ * The pay button stands before a payment, while one is sent and followed (disabled), and after one
+ * that charged nothing; never once a payment may have been taken.
+ */
+export function showsPayButton(state: PaymentState): boolean {
+  return state.step === 'idle' || state.step === 'error' || isBusy(state);
 }
 
 /** The error box's text (`fallback` for a failure without one), or null when it is hidden. */

@@ -2,9 +2,12 @@ import {
   errorText,
   initialPaymentState,
   paymentReducer,
+  showsPayButton,
   validPhone,
   type PaymentAction,
+  type PaymentState,
 } from '../paymentState';
+import type { PaymentView } from '../../../../api/paymentWatch';
 
 describe('validPhone', () => {
   it.each([
@@ -24,33 +27,46 @@ describe('validPhone', () => {
 });
 
 describe('paymentReducer', () => {
+  const fallback = 'Payment failed. Please try again.';
+  const watched = (view: PaymentView): PaymentAction => ({ type: 'watched', view, fallback });
   const run = (...actions: PaymentAction[]) => actions.reduce(paymentReducer, initialPaymentState);
 
   it('moves through the steps of an approved payment', () => {
     expect(
       run(
         { type: 'send' },
-        { type: 'sent' },
-        { type: 'status', status: 'PENDING' },
-        { type: 'status', status: 'SUCCESSFUL' },
+        watched({ kind: 'sending' }),
+        watched({ kind: 'awaitingApproval' }),
+        watched({ kind: 'approving', bookingRefMissing: false }),
       ),
-    ).toEqual({ step: 'approving' });
+    ).toEqual({ step: 'approving', bookingRefMissing: false });
   });
 
-  it('keeps a confirmed booking when a late failure arrives', () => {
-    const done = run({ type: 'send' }, { type: 'succeeded', bookingRef: 'KV1' });
-    expect(paymentReducer(done, { type: 'failed', message: 'Payment timed out.' })).toBe(done);
-  });
-
-  it('turns a late approval after the time-out into the confirmed booking', () => {
-    expect(
-      run(
-        { type: 'send' },
-        { type: 'sent' },
-        { type: 'failed', message: 'Payment timed out.' },
-        { type: 'succeeded', bookingRef: 'KV1', transactionId: 'TX1' },
-      ),
-    ).toEqual({ step: 'done', bookingRef: 'KV1', transactionId: 'TX1' });
+  it.each<[string, PaymentView, PaymentState, boolean]>([
+    [
+      'approved and stored',
+      { kind: 'approved', bookingRef: 'KV1', transactionId: 'TX1', stored: true },
+      { step: 'done', bookingRef: 'KV1', transactionId: 'TX1' },
+      false,
+    ],
+    [
+      'approved, the store full',
+      { kind: 'approved', bookingRef: 'KV1', stored: false },
+      { step: 'unsaved', bookingRef: 'KV1' },
+      false,
+    ],
+    [
+      'declined without a reason',
+      { kind: 'declined', reason: '' },
+      { step: 'error', error: fallback },
+      true,
+    ],
+    ['still pending after the wait', { kind: 'stillPending' }, { step: 'stillPending' }, false],
+    ['never answered', { kind: 'unknown' }, { step: 'unknown' }, false],
+  ])('ends %s, offering Pay again only when nothing was charged', (_case, view, state, pay) => {
+    const end = run({ type: 'send' }, watched({ kind: 'awaitingApproval' }), watched(view));
+    expect(end).toEqual(state);
+    expect(showsPayButton(end)).toBe(pay);
   });
 });
 

@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { startPayment, subscribeToPayment, type PaymentDraft } from '../../../api/paymentWatch';
+import { useTranslation } from '../../../i18n';
+import { initialPaymentState, paymentReducer } from './paymentState';
+
+/**
+ * The payment screen's view of its latest attempt. The payment watch owns the attempt; leaving the
+ * screen stops only this view of it.
+ */
+export function usePayment() {
+  const { t } = useTranslation();
+  const [state, dispatch] = useReducer(paymentReducer, initialPaymentState);
+  const mounted = useRef(true);
+  const stopWatching = useRef<(() => void) | null>(null);
+  /** Set from the press until the attempt charged nothing: a second press sends nothing. */
+  const attempting = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopWatching.current?.();
+    };
+  }, []);
+
+  const fallback = t('pay_err_failed');
+  const pay = useCallback(
+    async (draft: PaymentDraft) => {
+      if (attempting.current) return;
+      attempting.current = true;
+      dispatch({ type: 'send' });
+      const key = await startPayment(draft);
+      if (!mounted.current) return;
+      if (key === null) {
+        attempting.current = false;
+        dispatch({ type: 'notStored', message: t('pay_err_no_space') });
+        return;
+      }
+      stopWatching.current?.();
+      stopWatching.current = subscribeToPayment(key, (view) => {
+        if (view.kind === 'declined') attempting.current = false;
+        dispatch({ type: 'watched', view, fallback });
+      });
+    },
+    [t, fallback],
+  );
+
+  const invalid = useCallback((message: string) => dispatch({ type: 'invalid', message }), []);
+
+  return { state, pay, invalid };
+}
