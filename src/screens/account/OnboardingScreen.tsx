@@ -8,7 +8,7 @@ import type { RootScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { setOnboarded } from '../../utils/storage';
+import { setOnboarded } from '../../utils/storage/profile';
 import { DOT_HEIGHT, DOT_WIDE, dotRowWidth, dotTracks, getSlides, type Slide } from './onboarding';
 import { LanguageSwitch } from './LanguageSwitch';
 import { Dot, Entrance, Pager, usePagerOffset, type PagerOffset } from './onboardingMotion';
