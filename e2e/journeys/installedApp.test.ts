@@ -10,6 +10,7 @@ import { expectedPayload } from '../support/expectedPayload';
 import { test } from '../support/test';
 import { decodeQr } from '../support/qrCode';
 import {
+  awaitNextWorker,
   groupKept,
   removeBuild,
   secondBuildOf,
@@ -43,9 +44,15 @@ test('A ticket fetched once opens with no network, and its QR scans', async ({
   assert.equal(await workerState(page), 'activated');
   await groupKept(page, 'tickets');
 
+  await expectTicketOffline(page, expectedPayload(trip, booking, PASSENGER));
+});
+
+/** Opened with no network, My Tickets shows the copy and the ticket's QR reads `payload`. */
+async function expectTicketOffline(page: Page, payload: string): Promise<void> {
   await page.context().setOffline(true);
   await page.reload();
   await new TripSearchPage(page).home.waitFor();
+  const list = new MyTicketsPage(page);
   await list.open();
   await list.nextTrip.waitFor();
   const notice = page.getByTestId('tickets.offlineNotice');
@@ -56,11 +63,8 @@ test('A ticket fetched once opens with no network, and its QR scans', async ({
   const ticket = new TicketPage(page);
   await ticket.ticket.waitFor();
   await page.getByTestId('ticketDetail.offlineNotice').waitFor();
-  assert.equal(
-    await decodeQr(page, await ticket.qr.screenshot()),
-    expectedPayload(trip, booking, PASSENGER),
-  );
-});
+  assert.equal(await decodeQr(page, await ticket.qr.screenshot()), payload);
+}
 
 test('The manifest parses, with its icons', async ({ page, origin }) => {
   await page.goto('/');
@@ -114,14 +118,7 @@ test('A second build’s worker replaces the first at the next start', async ({ 
     await tab.getByTestId('onboarding.screen').waitFor();
     const holdsMarker = (marker: string) => document.head.innerHTML.includes(marker);
     assert.equal(await tab.evaluate(holdsMarker, second.marker), false);
-    await tab.evaluate(() =>
-      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
-    );
-    await tab.waitForFunction(() =>
-      navigator.serviceWorker
-        .getRegistration()
-        .then((registration) => registration?.waiting?.state === 'installed'),
-    );
+    await awaitNextWorker(tab);
     await tab.close();
 
     const next = await context.newPage();
@@ -184,14 +181,7 @@ test('Tickets kept offline are kept again by a second build’s worker', async (
 
     server = await startServerFor(second.dir, server.port);
     await tab.reload();
-    await tab.evaluate(() =>
-      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
-    );
-    await tab.waitForFunction(() =>
-      navigator.serviceWorker
-        .getRegistration()
-        .then((registration) => registration?.waiting?.state === 'installed'),
-    );
+    await awaitNextWorker(tab);
     await tab.close();
 
     const next = await context.newPage();
@@ -207,19 +197,7 @@ test('Tickets kept offline are kept again by a second build’s worker', async (
     assert.equal(secondCaches.length, 1, secondCaches.join());
     assert.notDeepEqual(secondCaches, firstCaches);
 
-    await context.setOffline(true);
-    await next.reload();
-    await new TripSearchPage(next).home.waitFor();
-    const list = new MyTicketsPage(next);
-    await list.open();
-    await list.nextTrip.click();
-    const ticket = new TicketPage(next);
-    await ticket.ticket.waitFor();
-    await next.getByTestId('ticketDetail.offlineNotice').waitFor();
-    assert.equal(
-      await decodeQr(next, await ticket.qr.screenshot()),
-      expectedPayload(trip, booking, PASSENGER),
-    );
+    await expectTicketOffline(next, expectedPayload(trip, booking, PASSENGER));
   } finally {
     await context.close();
     await server.stop();

@@ -94,3 +94,15 @@ export async function groupKept(page: Page, group: 'tickets' | 'pin' | 'fr'): Pr
     { polling: 200 },
   );
 }
+
+/** Asks for the served build's worker and waits until it is installed beside the page's own. */
+export async function awaitNextWorker(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+  );
+  await page.waitForFunction(() =>
+    navigator.serviceWorker
+      .getRegistration()
+      .then((registration) => registration?.waiting?.state === 'installed'),
+  );
+}
