@@ -22,6 +22,10 @@ const shellScripts = [
   'DialogCard',
 ];
 
+/** Parts of the shell's screens that need the network anyway: the station picker lists what the
+ * backend sends, for a search that needs it. */
+const onlineOnly = ['StationPicker'];
+
 /** The groups the app asks the worker to keep, with the scripts each starts from. */
 export const keptGroups: Record<KeptGroup, readonly string[]> = {
   tickets: ['MyTicketsScreen', 'TicketScreen'],
@@ -105,7 +109,9 @@ export function offlineGroups(outDir: string): OfflineGroups {
     const texts = names.map((name) => scripts.get(name)!);
     return [...names.map(urlOf), ...facesNamedBy(texts, faces, glyphMap)];
   };
-  const shell = groupOf(shellScripts);
+  const shell = groupOf(shellScripts).filter(
+    (url) => !onlineOnly.some((base) => url.startsWith(urlOf(`${base}-`))),
+  );
   const inShell = new Set(shell);
   const kept = Object.fromEntries(
     Object.entries(keptGroups).map(([group, bases]) => [
