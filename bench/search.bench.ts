@@ -1,13 +1,12 @@
 // Throughput of the reference backend's bus search beside its station list: requests a second at
 // a fixed concurrency over keep-alive connections on loopback, against the server run as a child
 // process the way `npm run server` runs it. Each run is bounded in requests and in time.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { Agent, request } from 'node:http';
-import path from 'node:path';
+import { Agent } from 'node:http';
 
 import { addDays, localDate } from '../server/src/clock';
+import { get, startServer } from './serverProcess';
 
-const concurrency = 100;
+const concurrency = 50;
 const warmUpRequests = 500;
 const maxRequests = 20_000;
 const maxSeconds = 10;
@@ -16,37 +15,6 @@ interface Run {
   requests: number;
   failures: number;
   seconds: number;
-}
-
-function startServer(): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '..', 'server', 'src', 'main.ts')],
-    {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KORVI_DB: ':memory:' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const port = /running at http:\/\/[^:]+:(\d+)/.exec(printed)?.[1];
-      if (port) resolve({ child, port: Number(port) });
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with code ${code}`)));
-  });
-}
-
-function get(agent: Agent, port: number, address: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const call = request({ host: '127.0.0.1', port, path: address, agent }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode === 200));
-    });
-    call.on('error', () => resolve(false));
-    call.end();
-  });
 }
 
 /** Keeps `concurrency` requests in flight until `count` were sent or `seconds` have passed. */
@@ -59,7 +27,7 @@ async function load(port: number, address: string, count: number, seconds: numbe
   const worker = async (): Promise<void> => {
     while (sent < count && Date.now() < deadline) {
       sent += 1;
-      if (!(await get(agent, port, address))) failures += 1;
+      if (!(await get(port, address, agent))) failures += 1;
     }
   };
   await Promise.all(Array.from({ length: concurrency }, worker));
@@ -68,7 +36,7 @@ async function load(port: number, address: string, count: number, seconds: numbe
 }
 
 async function main(): Promise<void> {
-  const { child, port } = await startServer();
+  const { child, port } = await startServer({ KORVI_DB: ':memory:' });
   try {
     const tomorrow = addDays(localDate(Date.now()), 1);
     const search = `/api/buses?${new URLSearchParams({

@@ -172,7 +172,7 @@ test('French relabels every text and survives a reload', async ({ page, origin }
   await page.getByText(fr.profile_title).waitFor();
 });
 
-test('Logging out leads to onboarding and keeps the bookings', async ({
+test('Logging out leads to onboarding, a reload does not open as the traveller, and logging in again brings their tickets back', async ({
   page,
   origin,
   bookingDay,
@@ -199,6 +199,15 @@ test('Logging out leads to onboarding and keeps the bookings', async ({
 
   const onboarding = new OnboardingPage(page);
   await onboarding.screen.waitFor();
+  // A shared phone: opened again, it starts over for the next person, with nothing of theirs.
+  await page.reload();
+  await onboarding.screen.waitFor();
+  assert.equal(await page.getByTestId('home.screen').count(), 0);
+  const stored = await page.evaluate(() => ({
+    name: localStorage.getItem('tivanu:user_name'),
+    refs: localStorage.getItem('tivanu:booking_refs'),
+  }));
+  assert.deepEqual(stored, { name: null, refs: null });
   await onboarding.skip.click();
   const registration = new RegistrationPage(page);
   await registration.screen.waitFor();

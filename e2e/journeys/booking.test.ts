@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { PaymentPage, storedBookings } from '../pages/PaymentPage';
+import { PaymentPage, storedBookings, waitForStoredBooking } from '../pages/PaymentPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { chooseASeat } from '../support/chooseSeat';
@@ -23,16 +23,6 @@ async function expectInViewAndOnTop(page: Page, element: Locator) {
     return hit !== null && node.contains(hit);
   });
   assert.ok(onTop, 'something covers the element');
-}
-
-async function waitForStoredBooking(page: Page): Promise<string> {
-  await page.waitForFunction(() => {
-    const refs = JSON.parse(localStorage.getItem('tivanu:booking_refs') ?? '[]') as string[];
-    const pending = JSON.parse(localStorage.getItem('tivanu:pending_payments') ?? '[]') as [];
-    return refs.length === 1 && pending.length === 0;
-  });
-  const { refs } = await storedBookings(page);
-  return refs[0]!;
 }
 
 async function expectBookingOnTheBackend(origin: string, bookingRef: string, seat: number) {

@@ -6,6 +6,7 @@ import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
 import {
   callBackend,
+  phoneWithTrip,
   registerWithTrip,
   storeBookingRefs,
   type BookedTrip,
@@ -20,14 +21,8 @@ const PASSENGER = 'Ama-Lina Nfor';
 type Traveller = Pick<JourneyContext, 'page' | 'origin' | 'bookingDay'>;
 
 /** A traveller whose phone holds one paid booking, opened on the app's first screen. */
-async function travellerWithBooking({ page, origin, bookingDay }: Traveller): Promise<BookedTrip> {
-  const trip = await registerWithTrip(page, origin, {
-    passengerName: PASSENGER,
-    daysAhead: bookingDay,
-  });
-  await storeBookingRefs(page, [trip.bookingRef]);
-  await page.goto('/');
-  return trip;
+function travellerWithBooking({ page, origin, bookingDay }: Traveller): Promise<BookedTrip> {
+  return phoneWithTrip(page, origin, { passengerName: PASSENGER, daysAhead: bookingDay });
 }
 
 async function openTicketFromMyTickets(context: Traveller): Promise<BookedTrip> {

@@ -23,3 +23,13 @@ export async function storedBookings(page: Page): Promise<{ refs: string[]; pend
     pending: JSON.parse(localStorage.getItem('tivanu:pending_payments') ?? '[]') as unknown[],
   }));
 }
+
+/** Waits until the phone holds one booking and no pending payment; returns its reference. */
+export async function waitForStoredBooking(page: Page): Promise<string> {
+  await page.waitForFunction(() => {
+    const refs = JSON.parse(localStorage.getItem('tivanu:booking_refs') ?? '[]') as string[];
+    const pending = JSON.parse(localStorage.getItem('tivanu:pending_payments') ?? '[]') as [];
+    return refs.length === 1 && pending.length === 0;
+  });
+  return (await storedBookings(page)).refs[0]!;
+}

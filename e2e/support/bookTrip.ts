@@ -54,9 +54,37 @@ export interface TripOrder {
   seatCount?: number;
   /** Book the cheapest bus that fits rather than the first one listed. */
   cheapest?: boolean;
+  /** Book the first or the last bus of the day that fits, by its departure. */
+  departure?: 'earliest' | 'latest';
 }
 
-export async function bookTrip(
+export async function bookTrip(origin: string, order: TripOrder): Promise<BookedTrip> {
+  const { momoReference, ...trip } = await startTripPayment(origin, order);
+  return { ...trip, bookingRef: await waitForBooking(origin, momoReference) };
+}
+
+/**
+ * Books `count` trips for one phone: the payments are sent one after another (each holds its seats
+ * before the next picks), then their approvals are awaited together. Newest booking first.
+ */
+export async function bookTrips(
+  origin: string,
+  order: TripOrder,
+  count: number,
+): Promise<BookedTrip[]> {
+  const started: Awaited<ReturnType<typeof startTripPayment>>[] = [];
+  for (let index = 0; index < count; index += 1)
+    started.push(await startTripPayment(origin, order));
+  const trips = await Promise.all(
+    started.map(async ({ momoReference, ...trip }) => ({
+      ...trip,
+      bookingRef: await waitForBooking(origin, momoReference),
+    })),
+  );
+  return trips.reverse();
+}
+
+async function startTripPayment(
   origin: string,
   {
     phone,
@@ -66,8 +94,9 @@ export async function bookTrip(
     daysAhead = 2,
     seatCount = 2,
     cheapest = false,
+    departure,
   }: TripOrder,
-): Promise<BookedTrip> {
+): Promise<Omit<BookedTrip, 'bookingRef'> & { momoReference: string }> {
   const stations = await callBackend<Json[]>(origin, '/api/stations');
   const from = stations.find((s) => s.city === fromCity);
   const to = stations.find((s) => s.city === toCity);
@@ -83,13 +112,23 @@ export async function bookTrip(
       date,
     })}`,
   );
+  const byDeparture = [...buses].sort((a, b) =>
+    String(a.departure).localeCompare(String(b.departure)),
+  );
+  // Otherwise buses with a plain grid first, whose seat numbers are their labels; a day whose plain
+  // buses are full (the seed's sales differ from day to day) falls back on a bus with a seat map,
+  // whose seats for sale are numbered 1 to its seat count too.
   const candidates = cheapest
     ? [...buses].sort((a, b) => Number(a.price) - Number(b.price))
-    : buses;
+    : departure === 'earliest'
+      ? byDeparture
+      : departure === 'latest'
+        ? byDeparture.reverse()
+        : [false, true].flatMap((mapped) =>
+            buses.filter((bus) => (bus.seatmap !== undefined) === mapped),
+          );
   for (const bus of candidates) {
-    if (bus.seatmap !== undefined || bus.journey_id === undefined || bus.journey_id === null) {
-      continue;
-    }
+    if (bus.journey_id === undefined || bus.journey_id === null) continue;
     const taken = new Set((bus.taken_seats ?? bus.takenSeats ?? []) as number[]);
     const free = Array.from({ length: Number(bus.total_seats) }, (_, i) => i + 1).filter(
       (seat) => !taken.has(seat),
@@ -110,8 +149,7 @@ export async function bookTrip(
         seats,
       },
     );
-    const bookingRef = await waitForBooking(origin, momoReference);
-    return { bookingRef, bus, from, to, date, seats };
+    return { momoReference, bus, from, to, date, seats };
   }
   throw new Error(`No bus from ${fromCity} to ${toCity} on ${date} has ${seatCount} free seats.`);
 }
@@ -127,13 +165,17 @@ async function waitForBooking(origin: string, momoReference: string): Promise<st
   throw new Error(`Payment ${momoReference} stayed open.`);
 }
 
-/** Stores booking references on the phone, newest first, unless the phone already has some. */
+/**
+ * Stores booking references on the phone, newest first, on its first load only: a phone that logs
+ * out and reloads must not find them put back.
+ */
 export async function storeBookingRefs(page: Page, refs: string[]): Promise<void> {
   await page.addInitScript((value) => {
     // The app's own page only: a printed ticket's frame has no storage of its own.
-    if (window === window.top && localStorage.getItem('tivanu:booking_refs') === null) {
+    if (window !== window.top || localStorage.getItem('e2e:refs-stored') !== null) return;
+    localStorage.setItem('e2e:refs-stored', 'true');
+    if (localStorage.getItem('tivanu:booking_refs') === null)
       localStorage.setItem('tivanu:booking_refs', value);
-    }
   }, JSON.stringify(refs));
 }
 
@@ -146,4 +188,16 @@ export async function registerWithTrip(
   const phone = uniquePhone();
   await registerTraveller(page, origin, { fullName: order.passengerName, phone });
   return { ...(await bookTrip(origin, { ...order, phone })), phone };
+}
+
+/** A registered phone holding one paid booking of `order`, opened on the app's first screen. */
+export async function phoneWithTrip(
+  page: Page,
+  origin: string,
+  order: Omit<TripOrder, 'phone'>,
+): Promise<BookedTrip & { phone: string }> {
+  const trip = await registerWithTrip(page, origin, order);
+  await storeBookingRefs(page, [trip.bookingRef]);
+  await page.goto('/');
+  return trip;
 }

@@ -43,8 +43,10 @@ export async function registerTraveller(
   await page.addInitScript(
     ({ entries }) => {
       // Only the app's own page (a printed ticket's frame has no storage of its own), and only on
-      // the first load of this phone: a journey may change these later and reload.
-      if (window !== window.top || localStorage.getItem('tivanu:onboarded') !== null) return;
+      // the first load of this phone: a journey may change these later (or log out) and reload.
+      if (window !== window.top || localStorage.getItem('e2e:registered') !== null) return;
+      localStorage.setItem('e2e:registered', 'true');
+      if (localStorage.getItem('tivanu:onboarded') !== null) return;
       for (const [key, value] of entries) localStorage.setItem(key, value);
     },
     {

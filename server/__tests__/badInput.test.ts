@@ -88,6 +88,15 @@ const cases: [string, () => [string, RequestInit], number][] = [
   ['a passenger name of 101 characters', withValue('passengerName', 'a'.repeat(101)), 400],
   ['a passenger name of only a zero-width space', withValue('passengerName', '\u200b'), 400],
   ['a passenger name of digits and marks', withValue('passengerName', '42 -.'), 400],
+  ['a passenger name with a lone surrogate', withValue('passengerName', 'Bob\ud800'), 400],
+  ['a journey id with a lone surrogate', withValue('journeyId', 'j-\udc00'), 400],
+  ...['\u3164', '\u115f\u1160', '\u2800', '\u{E0041}\u{E0042}', '\u061c\u034f\ufe0f', '\u2028'].map(
+    (name): [string, () => [string, RequestInit], number] => [
+      `a passenger name of only ${JSON.stringify(name)}`,
+      withValue('passengerName', name),
+      400,
+    ],
+  ),
   ['no busId', without('busId'), 400],
   ['an object as journeyId', withValue('journeyId', { id: 1 }), 400],
   ['an unknown journey', withValue('journeyId', 'j-0-20250305'), 404],
@@ -163,6 +172,12 @@ const cases: [string, () => [string, RequestInit], number][] = [
   ['a limit of 0', get('/api/reviews?limit=0&sort=likes'), 400],
   ['a limit of 1000', get('/api/reviews?limit=1000&sort=likes'), 400],
   ['an unknown sort', get('/api/reviews?limit=5&sort=rating;DROP TABLE reviews'), 400],
+  ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].flatMap(
+    (sort): [string, () => [string, RequestInit], number][] => [
+      [`a sort named ${sort}`, get(`/api/reviews?sort=${sort}`), 400],
+      [`a sort named ${sort} for one bus`, get(`/api/reviews?busId=1&sort=${sort}`), 400],
+    ],
+  ),
   ['page 0', get('/api/reviews?busId=1&page=0&limit=5&sort=likes'), 400],
   ['a like without a user', post('/api/reviews/1/like', {}), 400],
   [

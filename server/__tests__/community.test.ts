@@ -1,14 +1,6 @@
-import { localInstant } from '../src/clock';
+import { LIKES_PER_ADDRESS_PER_DAY } from '../src/routes/reviews';
 import { MAX_PUSH_TOKENS_PER_PHONE } from '../src/routes/users';
-import { book, searchBuses, startHarness, type Harness } from './helpers';
-
-/** Moves the clock a minute past the departure of the bus a payment request was for. */
-async function departed(harness: Harness, request: any): Promise<void> {
-  const bus = (await searchBuses(harness, undefined, request.date)).find(
-    (b) => b.journey_id === request.journeyId,
-  );
-  harness.clock.set(localInstant(request.date, bus.departure) + 60_000);
-}
+import { book, departed, searchBuses, startHarness, type Harness } from './helpers';
 
 let harness: Harness;
 beforeEach(async () => {
@@ -188,6 +180,24 @@ describe('reviews', () => {
       liked: false,
     });
   });
+
+  it(`takes at most ${LIKES_PER_ADDRESS_PER_DAY} likes of a review from one address a day, whatever the identifier`, async () => {
+    const [review] = (await harness.get('/api/reviews?limit=1&sort=recent')).body.data;
+    const like = (address: string, i: number) =>
+      harness.postFrom(address, `/api/reviews/${review.id}/like`, {
+        userIdentifier: `6550000${String(i).padStart(2, '0')}`,
+      });
+    const statuses = [];
+    for (let i = 0; i < 30; i += 1) statuses.push((await like('127.0.7.1', i)).statusCode);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(LIKES_PER_ADDRESS_PER_DAY);
+    expect(statuses.slice(LIKES_PER_ADDRESS_PER_DAY).every((status) => status === 429)).toBe(true);
+    expect((await like('127.0.7.2', 70)).body.data).toEqual({
+      likes_count: review.likes_count + LIKES_PER_ADDRESS_PER_DAY + 1,
+      liked: true,
+    });
+    harness.clock.advance(24 * 60 * 60 * 1000);
+    expect((await like('127.0.7.1', 31)).statusCode).toBe(200);
+  });
 });
 
 describe('users', () => {
@@ -259,7 +269,8 @@ describe('users', () => {
 
   it('stores names and comments without control characters', async () => {
     const user = await harness.post('/api/users/register', {
-      fullName: '\u202eAda\u0000 \u200bTa\u200dbi\u0007\u2066\ufeff',
+      fullName:
+        '\u202eAda\u0000 \u200bTa\u200dbi\u0007\u2066\ufeff\u{E0041}\u061C\u034F\uFE0F\u2800\u3164',
       phone: '655112233',
     });
     expect(user.body.data.fullName).toBe('Ada Tabi');
@@ -269,10 +280,10 @@ describe('users', () => {
       bookingRef,
       phone: request.phone,
       rating: 4,
-      comment: 'On time.\r\nClean\u0000 seats\u202e',
+      comment: 'On time.\r\nClean\u0000 seats\u202e\u2028Kind driver.',
       tags: [],
     });
-    expect(review.body.data.comment).toBe('On time.\nClean seats');
+    expect(review.body.data.comment).toBe('On time.\nClean seats\nKind driver.');
   });
 
   it('answers the existing account when a phone registers again, without a new bonus', async () => {

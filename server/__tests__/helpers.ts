@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
+import { localInstant } from '../src/clock';
 import { buildServer, type KorviServer, type ServerOptions } from '../src/app';
 
 /** 04:00 in Douala on Wednesday 5 March 2025: every departure of that day is still ahead. */
@@ -9,16 +10,21 @@ export const HOUR = 60 * 60 * 1000;
 
 export interface TestClock {
   now: () => number;
+  /** The steady clock: moved by `advance` only, as a step of the wall clock leaves it. */
+  elapsed: () => number;
   advance(ms: number): void;
   set(epochMs: number): void;
 }
 
 export function testClock(start = START): TestClock {
   let time = start;
+  let steady = 0;
   return {
     now: () => time,
+    elapsed: () => steady,
     advance: (ms) => {
       time += ms;
+      steady += ms;
     },
     set: (epochMs) => {
       time = epochMs;
@@ -29,6 +35,8 @@ export function testClock(start = START): TestClock {
 export interface Harness {
   server: KorviServer;
   clock: TestClock;
+  /** The lines the server logged about faults. */
+  faults: string[];
   /** The listening server's origin, http://127.0.0.1:port. */
   origin: string;
   get(path: string): Promise<Envelope>;
@@ -54,10 +62,13 @@ export const dearest = (buses: any[]) =>
 /** A real server on loopback with an in-memory database and a clock the test moves. */
 export async function startHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
   const clock = testClock();
+  const faults: string[] = [];
   const server = await buildServer({
     dbPath: ':memory:',
     approvalDelayMs: 50,
     now: clock.now,
+    elapsed: clock.elapsed,
+    logFault: (line) => faults.push(line),
     ...options,
   });
   const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
@@ -85,6 +96,7 @@ export async function startHarness(options: Partial<ServerOptions> = {}): Promis
   return {
     server,
     clock,
+    faults,
     origin,
     send,
     postFrom,
@@ -185,6 +197,14 @@ export async function book(
     bookingRef: status.bookingRef as string,
     transactionId: status.transactionId as string,
   };
+}
+
+/** Moves the clock a minute past the departure of the bus a payment request was for. */
+export async function departed(harness: Harness, request: any): Promise<void> {
+  const bus = (await searchBuses(harness, undefined, request.date)).find(
+    (b) => b.journey_id === request.journeyId,
+  );
+  harness.clock.set(localInstant(request.date, bus.departure) + 60_000);
 }
 
 export function rowCounts(server: KorviServer): Record<string, number> {

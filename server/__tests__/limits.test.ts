@@ -8,6 +8,7 @@ describe('limits per client address', () => {
   let harness: Harness;
   let bookingRef: string;
   let payment: Record<string, unknown>;
+  let freeSeats: number[];
   beforeAll(async () => {
     const rateLimits = Object.fromEntries(
       Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, { max, windowMs: 60_000 }]),
@@ -18,6 +19,11 @@ describe('limits per client address', () => {
     });
     bookingRef = (await book(harness, '699000000')).bookingRef;
     payment = await paymentFor(harness);
+    const bus = (await searchBuses(harness)).find((b) => b.journey_id === payment.journeyId);
+    const taken = new Set<number>(bus.taken_seats);
+    freeSeats = Array.from({ length: bus.total_seats }, (_, i) => i + 1).filter(
+      (s) => !taken.has(s),
+    );
   });
   afterAll(() => harness.server.close());
 
@@ -41,7 +47,12 @@ describe('limits per client address', () => {
     ],
     [
       'paymentsPerPhone',
-      () => fromNewAddress('/api/payments/initiate', { ...payment, seats: [9999] }),
+      () =>
+        fromNewAddress('/api/payments/initiate', {
+          ...payment,
+          phone: '677999000',
+          seats: [freeSeats.pop()],
+        }),
     ],
     [
       'pushTokens',
@@ -49,7 +60,8 @@ describe('limits per client address', () => {
     ],
     [
       'pushTokensPerPhone',
-      () => fromNewAddress('/api/users/push-token', { phone: '677123456', token: 'T[2]' }),
+      () =>
+        fromNewAddress('/api/users/push-token', { phone: '677123456', token: `T[2.${address}]` }),
     ],
   ];
 
@@ -117,7 +129,8 @@ describe('limits per client address', () => {
 describe('the default limits', () => {
   let harness: Harness;
   beforeAll(async () => {
-    harness = await startHarness();
+    // Room for the burst's connections: only the request limits are under test.
+    harness = await startHarness({ maxHttpConnectionsPerAddress: 1000 });
   });
   afterAll(() => harness.server.close());
 
@@ -143,5 +156,26 @@ describe('the default limits', () => {
       path,
     );
     expect(statuses.filter((status) => status === 429)).toHaveLength(300 - allowed);
+  });
+});
+
+describe('the window of a limit', () => {
+  it('slides: requests at the end of one window still count at the start of the next', async () => {
+    const harness = await startHarness({
+      rateLimits: { profileLookups: { max: 3, windowMs: 2000 } },
+    });
+    try {
+      const lookup = async () =>
+        (await harness.get('/api/users/profile?phone=670000010')).statusCode;
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      expect(await lookup()).toBe(200);
+      await pause(1000);
+      expect([await lookup(), await lookup()]).toEqual([200, 200]);
+      // Past the first request's window: only its place is free again, not a whole new window.
+      await pause(1300);
+      expect([await lookup(), await lookup(), await lookup()]).toEqual([200, 429, 429]);
+    } finally {
+      await harness.server.close();
+    }
   });
 });

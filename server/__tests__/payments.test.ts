@@ -58,7 +58,7 @@ describe('a payment that the subscriber approves', () => {
     expect(done).toEqual({
       status: 'SUCCESSFUL',
       bookingRef: expect.stringMatching(/^KV[A-HJ-NP-Z2-9]{8}$/),
-      transactionId: expect.stringMatching(/^TX\d{10}$/),
+      transactionId: expect.stringMatching(/^TX\d{16}$/),
     });
     expect(await statusOf(reference)).toEqual(done);
     expect(await takenOn(request)).toContain(seat);
@@ -92,7 +92,8 @@ describe('a payment that the subscriber approves', () => {
       phone: '+237******456',
       total_amount: Number(bus.price) + 150,
       refund_amount: 0,
-      transaction_id: done.transactionId,
+      // Whoever holds a shared ticket sees the transaction masked, as the phone.
+      transaction_id: `TX${'*'.repeat(12)}${done.transactionId.slice(-4)}`,
     });
     expect(booking.bus_type).toEqual(expect.any(String));
     expect(booking.seatmap).toEqual(bus.seatmap);

@@ -11,8 +11,19 @@ import {
   installHttpBasics,
   type NotFoundFallback,
 } from './http';
+import { errorSummary, logToStderr } from './faults';
 import { publicOriginOf } from './origin';
-import { startPaymentSweeper } from './payments';
+import { startPaymentSweeper } from './paymentSweeper';
+import { createDueTimes } from './paymentDueTimes';
+import { createPhoneGuard } from './phoneGuard';
+import { createBusLists } from './busLists';
+import {
+  capConnectionsPerAddress,
+  DEFAULT_HTTP_TIMEOUTS,
+  DEFAULT_MAX_HTTP_CONNECTIONS_PER_ADDRESS,
+  nodeHttpOptions,
+  type HttpTimeouts,
+} from './httpConnections';
 import { createRateLimiters, type RateLimit, type RateLimitName } from './rateLimits';
 import { registerBookingRoutes } from './routes/bookings';
 import { registerBusRoutes } from './routes/buses';
@@ -35,6 +46,10 @@ export interface ServerOptions {
   /** Directory of the web build to serve at "/", if any. */
   webRoot?: string | null;
   logger?: boolean;
+  /** Where a fault's one line goes (each 500, a corrupt row); the server's output by default. */
+  logFault?: (line: string) => void;
+  /** A clock that only moves forward, for how long payments wait; replaceable in tests. */
+  elapsed?: () => number;
   /** The clock, replaceable in tests. */
   now?: Clock;
   /**
@@ -46,6 +61,10 @@ export interface ServerOptions {
   bodyTimeoutMs?: number;
   /** Most Socket.IO connections from one address. */
   maxSocketsPerAddress?: number;
+  /** Most open HTTP connections from one address. */
+  maxHttpConnectionsPerAddress?: number;
+  /** Replaces some of the connection time limits. */
+  httpTimeouts?: Partial<HttpTimeouts>;
   /** Replaces some of the request limits. */
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
 }
@@ -68,8 +87,13 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
   const { db, created } = openDatabase(options.dbPath);
   if (created) seedDatabase(db, now());
 
+  const logFault = options.logFault ?? logToStderr;
+  const timeouts = nodeHttpOptions({ ...DEFAULT_HTTP_TIMEOUTS, ...options.httpTimeouts });
   const app = Fastify({
     logger: options.logger ?? false,
+    http: timeouts,
+    requestTimeout: timeouts.requestTimeout,
+    keepAliveTimeout: timeouts.keepAliveTimeout,
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
@@ -83,27 +107,48 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
     allowRequest: connectionCap.allowRequest,
   });
   connectionCap.watch(io);
+  capConnectionsPerAddress(
+    app.server,
+    options.maxHttpConnectionsPerAddress ?? DEFAULT_MAX_HTTP_CONNECTIONS_PER_ADDRESS,
+  );
+  const seatChannel = createSeatRoom(io, db, logFault);
   const context: ServerContext = {
     db,
     now,
-    seatRoom: createSeatRoom(io, db),
+    // Every change of a journey's seats drops the search's copy of its list and is announced.
+    // The change is made by then: a journey row that no longer reads is logged, not answered 500.
+    seatRoom: {
+      broadcast(journeyRowId) {
+        busLists.forget(journeyRowId);
+        try {
+          seatChannel.broadcast(journeyRowId);
+        } catch (error) {
+          logFault(`could not announce journey ${journeyRowId}: ${errorSummary(error)}`);
+        }
+      },
+    },
     approvalDelayMs: options.approvalDelayMs ?? DEFAULT_APPROVAL_DELAY_MS,
     holdMs: options.holdMs ?? DEFAULT_HOLD_MS,
     publicOrigin,
     limits: createRateLimiters(options.rateLimits),
+    phoneGuard: createPhoneGuard(now),
+    logFault,
+    dueTimes: createDueTimes(options.elapsed ?? (() => performance.now())),
   };
+  const busLists = createBusLists(context);
 
   let pageFallback: NotFoundFallback | undefined;
   installHttpBasics(
     app,
     (request, reply) => pageFallback?.(request, reply) ?? false,
     options.bodyTimeoutMs,
+    logFault,
   );
   pageFallback = await registerWebBuild(app, options.webRoot);
   await registerLogos(app);
   registerFavicon(app);
   registerStationRoutes(app);
-  registerBusRoutes(app, context);
+  registerBusRoutes(app, context, busLists);
   registerFeeRoutes(app);
   registerPaymentRoutes(app, context);
   registerBookingRoutes(app, context);

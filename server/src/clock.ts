@@ -17,6 +17,11 @@ export function localDate(epochMs: number): string {
   return new Date(epochMs + LOCAL_OFFSET_MS).toISOString().slice(0, 10);
 }
 
+/** Milliseconds from this instant to the next Cameroon midnight. */
+export function msUntilNextLocalDay(epochMs: number): number {
+  return DAY_MS - ((((epochMs + LOCAL_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS);
+}
+
 /** Days since 1970-01-01 of a valid YYYY-MM-DD text, or null when it is not a real calendar day. */
 export function dayNumber(isoDate: string): number | null {
   const match = ISO_DATE.exec(isoDate);
@@ -39,7 +44,9 @@ export function bookableDates(now: number): string[] {
 }
 
 export function isBookableDate(isoDate: string, now: number): boolean {
-  return bookableDates(now).includes(isoDate);
+  const day = dayNumber(isoDate);
+  const today = Math.floor((now + LOCAL_OFFSET_MS) / DAY_MS);
+  return day !== null && day >= today && day < today + BOOKABLE_DAYS;
 }
 
 /** The instant of a local date and HH:MM time. */

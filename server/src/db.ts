@@ -144,6 +144,23 @@ const migrations: readonly string[] = [
   UPDATE payments SET reason = 'paymentOriginalGone'
     WHERE reason = 'The booking being rescheduled is no longer active.';
   `,
+  // A payment remembers the Idempotency-Key it was placed with and a fingerprint of its request.
+  `
+  ALTER TABLE payments ADD COLUMN idempotency_key TEXT;
+  ALTER TABLE payments ADD COLUMN request_fingerprint TEXT;
+  CREATE INDEX payments_idempotency ON payments(idempotency_key, created_at);
+  `,
+  // Transaction ids become unique (a repeated older id keeps its first payment and gains that
+  // payment's row id); likes remember the Cameroon day they were given, to cap one address's
+  // likes of a review per day.
+  `
+  UPDATE payments SET transaction_id = transaction_id || '-' || id
+    WHERE transaction_id IS NOT NULL AND id NOT IN (
+      SELECT MIN(id) FROM payments WHERE transaction_id IS NOT NULL GROUP BY transaction_id);
+  CREATE UNIQUE INDEX payments_transaction ON payments(transaction_id);
+  ALTER TABLE review_likes ADD COLUMN liked_on TEXT;
+  CREATE INDEX review_likes_address ON review_likes(review_id, address, liked_on);
+  `,
 ];
 
 /** Opens the database and brings its schema up to date; returns whether it was created empty. */

@@ -44,6 +44,14 @@ export function sendOk(reply: FastifyReply, data: unknown, statusCode = 200): Fa
   return reply.code(statusCode).send({ success: true, data });
 }
 
+/** The success envelope around data already written as JSON text. */
+export function sendOkJson(reply: FastifyReply, dataJson: string): FastifyReply {
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .send(`{"success":true,"data":${dataJson}}`);
+}
+
 export function sendText(reply: FastifyReply, statusCode: number, error: string): FastifyReply {
   return reply.code(statusCode).send({ success: false, data: null, error });
 }

@@ -5,6 +5,7 @@ import { PassThrough } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, messagesFor, sendError, sendText } from './envelope';
+import { errorSummary } from './faults';
 import { en } from './messages/en';
 import type { MessageKey } from './messages';
 
@@ -98,6 +99,11 @@ function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
   });
 }
 
+/** One line for a 500: the route's pattern, never the address, which may hold a reference. */
+function faultLine(request: FastifyRequest, error: Error): string {
+  return `500 ${request.method} ${request.routeOptions.url ?? '(no route)'}: ${errorSummary(error)}`;
+}
+
 /**
  * Envelopes for every failure (errors, unknown routes, wrong methods) and permissive CORS so a
  * web build served from another origin (the bundler's dev server) can call the API.
@@ -106,6 +112,7 @@ export function installHttpBasics(
   app: FastifyInstance,
   notFoundFallback?: NotFoundFallback,
   bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS,
+  logFault: (line: string) => void = () => {},
 ): void {
   limitBodyTime(app, bodyTimeoutMs);
   const routes: RouteShape[] = [];
@@ -122,7 +129,7 @@ export function installHttpBasics(
     if (request.method === 'OPTIONS') {
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Accept-Language')
+        .header('Access-Control-Allow-Headers', 'Content-Type, Accept-Language, Idempotency-Key')
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();
@@ -138,7 +145,7 @@ export function installHttpBasics(
     if (status >= 400 && status < 500) {
       return sendError(reply, status, frameworkMessages[error.code] ?? 'malformedRequest');
     }
-    request.log.error(error);
+    logFault(faultLine(request, error));
     return sendError(reply, 500, 'serverFault');
   });
 

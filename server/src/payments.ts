@@ -8,10 +8,12 @@ import { uniqueCode, randomDigits } from './codes';
 import type { ServerContext } from './context';
 import { statement, type Db } from './db';
 import { HttpError } from './envelope';
+import type { Idempotency } from './idempotency';
 import { journeyByRowId, type Journey } from './journeys';
 import type { MessageKey, Messages } from './messages';
 import { cancelPolicy } from './policies';
 import type { BookingRow } from './records';
+import { parseStored } from './storedJson';
 
 type Outcome = 'approve' | 'insufficient' | 'rejected' | 'silent';
 
@@ -22,7 +24,12 @@ export const TEST_NUMBERS: Record<string, Outcome> = {
   '670000003': 'silent',
 };
 
-type Reason = 'paymentInsufficient' | 'paymentRejected' | 'paymentExpired' | 'paymentOriginalGone';
+type Reason =
+  | 'paymentInsufficient'
+  | 'paymentRejected'
+  | 'paymentExpired'
+  | 'paymentOriginalGone'
+  | 'paymentTooLate';
 
 const DECLINE_REASONS: Record<Exclude<Outcome, 'approve' | 'silent'>, Reason> = {
   insufficient: 'paymentInsufficient',
@@ -35,7 +42,7 @@ const DECLINE_REASONS: Record<Exclude<Outcome, 'approve' | 'silent'>, Reason> = 
  */
 export const MAX_HELD_SEATS_PER_PHONE = 20;
 
-interface PaymentRow {
+export interface PaymentRow {
   id: number;
   reference: string;
   phone: string;
@@ -62,6 +69,10 @@ export interface NewPayment {
   fareAmount: number;
   serviceFee: number;
   originalBookingId: number | null;
+  /** The request's Idempotency-Key, when it sent one. */
+  idempotency: Idempotency | null;
+  /** Called once everything else is known to be acceptable: a move's check of the phone. */
+  confirmOwner?: () => void;
 }
 
 function paymentByReference(db: Db, reference: string): PaymentRow | undefined {
@@ -84,6 +95,7 @@ function failPayment(db: Db, payment: PaymentRow, reason: Reason): number {
 }
 
 function sameSeats(a: number[], b: number[]): boolean {
+  if (!Array.isArray(a)) return false;
   const sorted = [...b].sort((x, y) => x - y);
   return a.length === b.length && [...a].sort((x, y) => x - y).every((s, i) => s === sorted[i]);
 }
@@ -94,6 +106,17 @@ function openPaymentsOf(db: Db, phone: string, now: number): PaymentRow[] {
     db,
     `SELECT * FROM payments WHERE phone = ? AND status = 'PENDING' AND expires_at > ?`,
   ).all(phone, now);
+}
+
+/** Seats the phone's open payments hold, counted from the holds themselves. */
+function seatsHeldBy(db: Db, phone: string, now: number): number {
+  return statement<[string, number], number>(
+    db,
+    `SELECT COUNT(*) FROM seat_claims c JOIN payments p ON p.id = c.payment_id
+       WHERE c.kind = 'hold' AND p.phone = ? AND p.status = 'PENDING' AND p.expires_at > ?`,
+  )
+    .pluck()
+    .get(phone, now)!;
 }
 
 /**
@@ -115,13 +138,20 @@ export function holdSeatsForPayment(
         payment.journey_id === request.journey.rowId &&
         payment.passenger_name === request.passengerName &&
         payment.original_booking_id === request.originalBookingId &&
-        sameSeats(JSON.parse(payment.seats_json) as number[], request.seats),
+        sameSeats(
+          parseStored<number[]>(
+            payment.seats_json,
+            { table: 'payments', id: payment.id },
+            context.logFault,
+          ) ?? [],
+          request.seats,
+        ),
     );
     if (repeated) return { reference: repeated.reference, journeysToAnnounce: [] };
     if (request.originalBookingId !== null && hasOpenReschedule(db, request.originalBookingId)) {
       throw new HttpError(409, 'rescheduleOpen');
     }
-    const held = open.reduce((sum, p) => sum + (JSON.parse(p.seats_json) as number[]).length, 0);
+    const held = seatsHeldBy(db, request.phone, now);
     if (held + request.seats.length > MAX_HELD_SEATS_PER_PHONE) {
       throw new HttpError(409, 'tooManyHeldSeats', MAX_HELD_SEATS_PER_PHONE);
     }
@@ -131,13 +161,19 @@ export function holdSeatsForPayment(
     );
     const taken = request.seats.find((seat) => claimed.get(request.journey.rowId, seat));
     if (taken !== undefined) throw new HttpError(409, 'seatTaken', taken);
+    // Only a payment that is made counts for its phone: a stranger's refused requests for a
+    // traveller's number never use up the traveller's own allowance.
+    context.limits.paymentsPerPhone.check(request.phone);
+    request.confirmOwner?.();
 
     const reference = randomUUID();
+    const outcome = TEST_NUMBERS[request.phone] ?? 'approve';
     const inserted = statement(
       db,
       `INSERT INTO payments (reference, phone, passenger_name, journey_id, seats_json, fare_amount,
-           service_fee, amount, outcome, status, created_at, resolve_at, expires_at, original_booking_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?, ?)`,
+           service_fee, amount, outcome, status, created_at, resolve_at, expires_at, original_booking_id,
+           idempotency_key, request_fingerprint)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?)`,
     ).run(
       reference,
       request.phone,
@@ -147,11 +183,13 @@ export function holdSeatsForPayment(
       request.fareAmount,
       request.serviceFee,
       request.fareAmount + request.serviceFee,
-      TEST_NUMBERS[request.phone] ?? 'approve',
+      outcome,
       now,
       now + context.approvalDelayMs,
       now + context.holdMs,
       request.originalBookingId,
+      request.idempotency?.key ?? null,
+      request.idempotency?.fingerprint ?? null,
     );
     const hold = statement(
       db,
@@ -160,8 +198,26 @@ export function holdSeatsForPayment(
     request.seats.forEach((seat) =>
       hold.run(request.journey.rowId, seat, inserted.lastInsertRowid),
     );
+    context.dueTimes.track(
+      Number(inserted.lastInsertRowid),
+      outcome === 'silent' ? Infinity : context.approvalDelayMs,
+      context.holdMs,
+    );
+    context.limits.paymentsPerPhone.record(request.phone);
     return { reference, journeysToAnnounce: [request.journey.rowId] };
   })();
+}
+
+/**
+ * `TX` and 16 random digits, unique among payments (an index says so too): at a million payments
+ * a second draw is needed about once in 20,000.
+ */
+function uniqueTransactionId(db: Db): string {
+  const known = statement<[string]>(db, 'SELECT 1 FROM payments WHERE transaction_id = ?');
+  for (;;) {
+    const id = `TX${randomDigits(16)}`;
+    if (!known.get(id)) return id;
+  }
 }
 
 /** Turns an approved payment into a confirmed booking; returns the journeys to announce. */
@@ -171,6 +227,9 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
   let carriedAmount = 0;
   let refundPctCap: number | null = null;
   const announce = [payment.journey_id];
+  const journey = journeyByRowId(db, payment.journey_id);
+  // A seat is not sold on a bus that has left, however late the subscriber answered.
+  if (now >= journey.departsAt) return [failPayment(db, payment, 'paymentTooLate')];
   if (payment.original_booking_id !== null) {
     const original = statement<[number], BookingRow>(db, 'SELECT * FROM bookings WHERE id = ?').get(
       payment.original_booking_id,
@@ -191,7 +250,6 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
     statement(db, 'DELETE FROM seat_claims WHERE booking_id = ?').run(original.id);
     announce.push(original.journey_id);
   }
-  const journey = journeyByRowId(db, payment.journey_id);
   // 40 random bits: a reference cannot be guessed, since it is all a lookup asks for.
   const bookingRef = uniqueCode('KV', 8, (code) => findBooking(db, code) !== undefined);
   const booking = statement(
@@ -221,26 +279,39 @@ function approve(context: ServerContext, payment: PaymentRow): number[] {
   statement(
     db,
     `UPDATE payments SET status = 'SUCCESSFUL', booking_id = ?, transaction_id = ? WHERE id = ?`,
-  ).run(booking.lastInsertRowid, `TX${randomDigits(10)}`, payment.id);
+  ).run(booking.lastInsertRowid, uniqueTransactionId(db), payment.id);
   return announce;
 }
 
-/** Settles a pending payment whose answer or expiry is due. */
+/**
+ * Settles a pending payment whose answer or expiry is due, inside the caller's transaction;
+ * returns the journeys to announce once it commits.
+ */
+export function settlePayment(context: ServerContext, payment: PaymentRow): number[] {
+  if (payment.status !== 'PENDING') return [];
+  const { db, dueTimes } = context;
+  const now = context.now();
+  const answers = payment.outcome !== 'silent' && payment.resolve_at <= payment.expires_at;
+  const settled = (journeys: number[]) => {
+    dueTimes.forget(payment.id);
+    return journeys;
+  };
+  if (answers && (now >= payment.resolve_at || dueTimes.answered(payment.id))) {
+    if (payment.outcome === 'approve') return settled(approve(context, payment));
+    const reason = DECLINE_REASONS[payment.outcome as keyof typeof DECLINE_REASONS];
+    return settled([failPayment(db, payment, reason)]);
+  }
+  if (now >= payment.expires_at || dueTimes.expired(payment.id)) {
+    return settled([failPayment(db, payment, 'paymentExpired')]);
+  }
+  return [];
+}
+
 function settle(context: ServerContext, reference: string): void {
   const { db } = context;
   const announce = db.transaction((): number[] => {
     const payment = paymentByReference(db, reference);
-    if (!payment || payment.status !== 'PENDING') return [];
-    const now = context.now();
-    const answers = payment.outcome !== 'silent' && payment.resolve_at <= payment.expires_at;
-    if (answers && now >= payment.resolve_at) {
-      if (payment.outcome === 'approve') return approve(context, payment);
-      return [
-        failPayment(db, payment, DECLINE_REASONS[payment.outcome as keyof typeof DECLINE_REASONS]),
-      ];
-    }
-    if (now >= payment.expires_at) return [failPayment(db, payment, 'paymentExpired')];
-    return [];
+    return payment ? settlePayment(context, payment) : [];
   })();
   new Set(announce).forEach((journeyRowId) => context.seatRoom.broadcast(journeyRowId));
 }
@@ -290,25 +361,4 @@ export function hasOpenReschedule(db: Db, originalBookingId: number): boolean {
       `SELECT 1 FROM payments WHERE original_booking_id = ? AND status = 'PENDING'`,
     ).get(originalBookingId) !== undefined
   );
-}
-
-/** Settles due payments on a timer; returns the function that stops it. */
-export function startPaymentSweeper(context: ServerContext): () => void {
-  const intervalMs = Math.min(1000, Math.max(20, Math.floor(context.approvalDelayMs / 2)));
-  const due = statement<[number, number], { reference: string }>(
-    context.db,
-    `SELECT reference FROM payments WHERE status = 'PENDING' AND (resolve_at <= ? OR expires_at <= ?)`,
-  );
-  const timer = setInterval(() => {
-    const now = context.now();
-    for (const { reference } of due.all(now, now)) {
-      try {
-        settle(context, reference);
-      } catch (error) {
-        console.error('Could not settle payment', reference, error);
-      }
-    }
-  }, intervalMs);
-  timer.unref();
-  return () => clearInterval(timer);
 }

@@ -34,9 +34,15 @@ export const DEFAULT_RATE_LIMITS = {
 
 export type RateLimitName = keyof typeof DEFAULT_RATE_LIMITS;
 
-/** Counts requests per key in fixed windows; `hit` throws a 429 once a key is over its limit. */
+/**
+ * Counts requests per key over a sliding window; `hit` throws a 429 once a key is over its limit.
+ * Where only some requests count (those that create something), `check` refuses without counting
+ * and `record` counts one.
+ */
 export interface Limiter {
   hit(key: string): void;
+  check(key: string): void;
+  record(key: string): void;
 }
 export type RateLimiters = Record<RateLimitName, Limiter>;
 
@@ -51,30 +57,72 @@ function waitOf(ms: number): Wait {
   return { count: seconds, unit: 'second' };
 }
 
+/** The 429 for a client that may try again in `waitMs`. */
+export function tooManyRequests(waitMs: number): HttpError {
+  return new HttpError(429, 'tooManyRequests', waitOf(waitMs)).withHeader(
+    'Retry-After',
+    String(Math.max(1, Math.ceil(waitMs / SECOND))),
+  );
+}
+
+// A window is kept as this many slices: a request counts until its whole slice has left the
+// window, so no stretch of one window's length ever lets more than the limit through.
+const SLICES = 10;
+
 function createLimiter({ max, windowMs }: RateLimit): Limiter {
-  const windows = new Map<string, { count: number; endsAt: number }>();
+  const sliceMs = Math.max(1, Math.ceil(windowMs / SLICES));
+  /** Per key, request counts by slice number, oldest first. */
+  const counts = new Map<string, Map<number, number>>();
   let nextSweep = 0;
+
+  function slicesOf(key: string, now: number): Map<number, number> | undefined {
+    const slices = counts.get(key);
+    if (!slices) return undefined;
+    const oldest = Math.floor((now - windowMs) / sliceMs);
+    for (const slice of slices.keys()) {
+      if (slice >= oldest) break;
+      slices.delete(slice);
+    }
+    if (slices.size === 0) counts.delete(key);
+    return slices.size === 0 ? undefined : slices;
+  }
+
+  function check(key: string, now = Date.now()): void {
+    // Forget quiet keys once per window length, so the map holds one window's keys.
+    if (now >= nextSweep) {
+      [...counts.keys()].forEach((k) => slicesOf(k, now));
+      nextSweep = now + windowMs;
+    }
+    const slices = slicesOf(key, now);
+    if (!slices) return;
+    let total = 0;
+    slices.forEach((count) => (total += count));
+    if (total < max) return;
+    // Room comes back as the oldest slices leave the window.
+    let freed = 0;
+    for (const [slice, count] of slices) {
+      freed += count;
+      if (total - freed < max) throw tooManyRequests((slice + 1) * sliceMs + windowMs - now);
+    }
+  }
+
+  function record(key: string, now = Date.now()): void {
+    const slice = Math.floor(now / sliceMs);
+    let slices = counts.get(key);
+    if (!slices) {
+      slices = new Map();
+      counts.set(key, slices);
+    }
+    slices.set(slice, (slices.get(slice) ?? 0) + 1);
+  }
+
   return {
+    check,
+    record,
     hit(key) {
       const now = Date.now();
-      // Forget finished windows once per window length, so the map holds one window's keys.
-      if (now >= nextSweep) {
-        windows.forEach((window, k) => window.endsAt <= now && windows.delete(k));
-        nextSweep = now + windowMs;
-      }
-      let window = windows.get(key);
-      if (!window || window.endsAt <= now) {
-        window = { count: 0, endsAt: now + windowMs };
-        windows.set(key, window);
-      }
-      window.count += 1;
-      if (window.count > max) {
-        const left = window.endsAt - now;
-        throw new HttpError(429, 'tooManyRequests', waitOf(left)).withHeader(
-          'Retry-After',
-          String(Math.ceil(left / SECOND)),
-        );
-      }
+      check(key, now);
+      record(key, now);
     },
   };
 }

@@ -98,6 +98,11 @@ export function maskedPhone(nationalDigits: string): string {
   return `+237${'*'.repeat(nationalDigits.length - 3)}${nationalDigits.slice(-3)}`;
 }
 
+/** A transaction id as "TX************1234": the payer has it whole from the payment's status. */
+export function maskedTransaction(id: string): string {
+  return `${id.slice(0, 2)}${'*'.repeat(Math.max(0, id.length - 6))}${id.slice(-4)}`;
+}
+
 export function bookingRecord(
   row: BookingRow,
   offer: Offer,
@@ -135,7 +140,7 @@ export function bookingRecord(
     price_per_seat: row.price_per_seat,
     bus_id: offer.busId,
     journey_id: offer.journeyId,
-    transaction_id: row.transaction_id,
+    transaction_id: row.transaction_id === null ? null : maskedTransaction(row.transaction_id),
     rescheduled_from: row.rescheduled_from_ref,
     created_at: new Date(row.created_at).toISOString(),
   };

@@ -1,3 +1,5 @@
+import { parseStored } from './storedJson';
+
 /** Tag keys a review may carry. */
 export const REVIEW_TAGS = [
   'on_time',
@@ -27,7 +29,12 @@ export interface ReviewRow {
   created_at: number;
 }
 
-export function reviewRecord(row: ReviewRow): Record<string, unknown> {
+/** A stored review as clients read it; tags that no longer parse are logged and shown as none. */
+export function reviewRecord(
+  row: ReviewRow,
+  logFault: (line: string) => void,
+): Record<string, unknown> {
+  const tags = parseStored<unknown>(row.tags_json, { table: 'reviews', id: row.id }, logFault);
   return {
     id: row.id,
     rating: row.rating,
@@ -37,7 +44,7 @@ export function reviewRecord(row: ReviewRow): Record<string, unknown> {
     likes_count: row.likes_count,
     from_city: row.from_city,
     to_city: row.to_city,
-    tags: JSON.parse(row.tags_json) as string[],
+    tags: Array.isArray(tags) ? tags : [],
     bus_id: row.bus_public_id,
     created_at: new Date(row.created_at).toISOString(),
   };

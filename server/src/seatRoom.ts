@@ -47,7 +47,11 @@ interface WatchedJourney {
 }
 
 /** Groups sockets by journey: "join_journey" / "leave_journey" in, "seats_updated" out. */
-export function createSeatRoom(io: SocketIOServer, db: Db): SeatRoom {
+export function createSeatRoom(
+  io: SocketIOServer,
+  db: Db,
+  logFault: (line: string) => void,
+): SeatRoom {
   // The taken list of every journey someone watches, kept current by `broadcast`, so that joining
   // a watched journey again costs no database read.
   const watched = new Map<string, WatchedJourney>();
@@ -64,24 +68,41 @@ export function createSeatRoom(io: SocketIOServer, db: Db): SeatRoom {
     return entry;
   }
 
+  /** A handler whose fault (a corrupt row, say) is logged instead of ending the process. */
+  const guarded =
+    (event: string, handle: (payload: unknown) => void) =>
+    (payload: unknown): void => {
+      try {
+        handle(payload);
+      } catch (error) {
+        logFault(`socket ${event} failed: ${error instanceof Error ? error.name : 'error'}`);
+      }
+    };
+
   io.on('connection', (socket: Socket) => {
     const mayJoin = perSecondAllowance(MAX_JOINS_PER_SECOND);
-    socket.on('join_journey', (payload: unknown) => {
-      if (!mayJoin()) return;
-      const journeyId = readJourneyId(payload);
-      if (journeyId === null) return;
-      const room = roomName(journeyId);
-      if (!socket.rooms.has(room) && socket.rooms.size > MAX_ROOMS_PER_SOCKET) return;
-      const journey = watch(journeyId);
-      if (!journey) return;
-      void socket.join(room);
-      // The joiner may have been offline while seats changed: give it the current list at once.
-      socket.emit('seats_updated', { journeyId, takenSeats: journey.takenSeats });
-    });
-    socket.on('leave_journey', (payload: unknown) => {
-      const journeyId = readJourneyId(payload);
-      if (journeyId !== null) void socket.leave(roomName(journeyId));
-    });
+    socket.on(
+      'join_journey',
+      guarded('join_journey', (payload) => {
+        if (!mayJoin()) return;
+        const journeyId = readJourneyId(payload);
+        if (journeyId === null) return;
+        const room = roomName(journeyId);
+        if (!socket.rooms.has(room) && socket.rooms.size > MAX_ROOMS_PER_SOCKET) return;
+        const journey = watch(journeyId);
+        if (!journey) return;
+        void socket.join(room);
+        // The joiner may have been offline while seats changed: give it the current list at once.
+        socket.emit('seats_updated', { journeyId, takenSeats: journey.takenSeats });
+      }),
+    );
+    socket.on(
+      'leave_journey',
+      guarded('leave_journey', (payload) => {
+        const journeyId = readJourneyId(payload);
+        if (journeyId !== null) void socket.leave(roomName(journeyId));
+      }),
+    );
   });
 
   return {

@@ -19,7 +19,7 @@ export function readBody(body: unknown): Input {
 
 // Controls, and the bidirectional embeddings, overrides and isolates that make a text display
 // differently from what it holds. Line breaks are kept only in texts of several lines.
-const LINE_BREAKS = /\r\n?/g;
+const LINE_BREAKS = /\r\n?|[\u2028\u2029]/g;
 const SPACING_CONTROLS = /[\t\n\v\f]/g;
 const SPACING_CONTROLS_BUT_LINE_BREAKS = /[\t\v\f]/g;
 const OTHER_CONTROLS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
@@ -51,6 +51,7 @@ export function readText(
     invalid('required', name);
   }
   if (typeof value !== 'string') invalid('notText', name);
+  if (!value.isWellFormed()) invalid('malformedText', name);
   const trimmed = withoutControls(value, multiline).trim();
   if (!allowEmpty && trimmed.length === 0) invalid('notEmpty', name);
   if (trimmed.length > max) invalid('tooLong', name, max);
@@ -61,8 +62,12 @@ export function requireText(input: Input, name: string, max: number): string {
   return readText(input, name, { max }) as string;
 }
 
-// Zero-width and other invisible signs: a stored name shows exactly what it holds.
-const INVISIBLE = /[\u00AD\u180E\u200B-\u200F\u2060-\u2064\uFEFF]/g;
+// Signs that show nothing: format characters (zero-width signs, the Arabic letter mark, tag
+// characters), the grapheme joiner and variation selectors, and the fillers that are letters
+// or symbols by category but print as blanks (Hangul fillers, the blank braille pattern). A
+// stored name shows exactly what it holds, and its letters are counted without them.
+const INVISIBLE =
+  /[\p{Cf}\u034F\u115F\u1160\u180B-\u180F\u2800\u3164\uFE00-\uFE0F\uFFA0\u{E0100}-\u{E01EF}]/gu;
 
 /** A person's name: a text with at least one letter, not only marks, digits or invisible signs. */
 export function requireName(input: Input, name: string, max: number): string {
@@ -75,7 +80,9 @@ export function requireName(input: Input, name: string, max: number): string {
 export function readId(input: Input, name: string): PublicId {
   const value = input[name];
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && value.length > 0 && value.length <= 64) return value;
+  if (typeof value === 'string' && value.length > 0 && value.length <= 64 && value.isWellFormed()) {
+    return value;
+  }
   return invalid('notIdentifier', name);
 }
 
@@ -106,6 +113,7 @@ export function readQueryText(query: unknown, name: string, max: number): string
   const value = (query as Record<string, unknown> | undefined)?.[name];
   if (typeof value !== 'string' || value.trim().length === 0) invalid('required', name);
   if (value.length > max) invalid('tooLong', name, max);
+  if (!value.isWellFormed()) invalid('malformedText', name);
   return value.trim();
 }
 

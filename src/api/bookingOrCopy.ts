@@ -3,18 +3,29 @@ import { activeLanguage } from '../i18n/active';
 import { keepForOffline, type OfflineGroup } from '../platform/offlineShell';
 import { getBookingCopy, saveBookingCopy } from '../utils/storage/bookingCopies';
 import { getPin } from '../utils/storage/security';
-import { isBookingRecord, type Booking } from '../records';
-import { ApiError, fetchBooking, isNetworkFailure } from './client';
+import { isBookingRecord, isRecord, type Booking } from '../records';
+import { ApiError, fetchBooking } from './client';
 
 export interface BookingRead {
   booking: Booking;
-  /** Set when the backend could not be reached: when the copy shown was fetched. */
+  /** Set when the backend's own answer did not come: when the copy shown was fetched. */
   copiedAt: number | null;
 }
 
 /**
- * Fetches the booking and refreshes its copy. When the request gets no answer and a copy exists,
- * yields the copy; an answer of the backend (a refusal, an unknown reference) is thrown as it is.
+ * Whether a failure carries the backend's own envelope. Anything else (no answer, a gateway's
+ * 504 page, a captive portal's 200 sign-in page) says nothing about the booking.
+ */
+function isBackendAnswer(error: unknown): boolean {
+  return (
+    error instanceof ApiError && isRecord(error.data) && typeof error.data.success === 'boolean'
+  );
+}
+
+/**
+ * Fetches the booking and refreshes its copy. When the backend's answer does not come and a copy
+ * exists, yields the copy; an answer of the backend (a refusal, an unknown reference) is thrown
+ * as it is.
  */
 export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRead> {
   try {
@@ -25,7 +36,7 @@ export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRea
     void keepTicketsForOffline();
     return { booking, copiedAt: null };
   } catch (error) {
-    const copy = isNetworkFailure(error) ? await getBookingCopy(bookingRef) : null;
+    const copy = isBackendAnswer(error) ? null : await getBookingCopy(bookingRef);
     if (!copy) throw error;
     return { booking: copy.booking, copiedAt: copy.savedAt };
   }

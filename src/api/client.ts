@@ -61,11 +61,6 @@ export class NetworkError extends ApiError {
   }
 }
 
-/** True when `error` says the backend could not be reached, not that it answered with a refusal. */
-export function isNetworkFailure(error: unknown): boolean {
-  return error instanceof NetworkError;
-}
-
 export interface ApiFetchOptions {
   method?: string;
   /** JSON text. */

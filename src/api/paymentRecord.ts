@@ -41,8 +41,10 @@ export async function recordApprovedBooking(
     seatLabels: payment.seatLabels,
     phone: payment.phone ?? payment.request?.phone,
     notice: { title, body, data },
+    attemptKey: payment.key,
   });
-  // A booking an earlier run stored was announced then.
+  // A booking an earlier run stored was announced then; one put aside for a traveller who logged
+  // out is not told to whoever holds the phone now.
   if (stored === 'stored') void scheduleLocalNotification({ title, body, data, seconds: 1 });
 }
 

@@ -3,7 +3,7 @@
 // lost on the way, an approval after the traveller left the screen or after the app was closed and
 // opened again still ends as a booking on the phone.
 import { translateNow } from '../i18n/active';
-import type { PaymentRequest, PaymentStatus } from '../records';
+import type { Identifier, PaymentRequest, PaymentStatus } from '../records';
 import {
   getPendingPayments,
   removePendingPayment,
@@ -288,6 +288,14 @@ export async function resumePendingPayments(): Promise<void> {
       void step(life);
     }
   }
+}
+
+/** Whether an attempt for this departure still waits for its final answer. */
+export async function hasPendingPaymentFor(journeyId: Identifier, date: string): Promise<boolean> {
+  return (await getPendingPayments()).some(
+    ({ key, request }) =>
+      request?.journeyId === journeyId && request.date === date && !lives.get(key)?.done,
+  );
 }
 
 /** Told each time the watch has recorded a booking (reference and seat labels stored). */

@@ -25,37 +25,57 @@ interface ClientEvents {
 
 type SeatSocket = Socket<ServerEvents, ClientEvents>;
 
+/**
+ * `live` once connected; `down` after a drop or a failed attempt, until the next connect. A first
+ * connection being made is neither: a seat screen opening says nothing until it knows.
+ */
+export type ChannelStatus = 'connecting' | 'live' | 'down';
+
 interface Channel {
   socket: SeatSocket;
   /** Journeys joined and not left. Every connect, first or automatic, joins them all. */
   joined: Set<JourneyId>;
-  /** Automatic reconnection ran out of attempts; only a new join starts connecting again. */
-  gaveUp: boolean;
+  status: ChannelStatus;
+  statusListeners: Set<(status: ChannelStatus) => void>;
 }
 
 let channel: Channel | null = null;
 
+function setStatus(current: Channel, status: ChannelStatus) {
+  if (current.status === status) return;
+  current.status = status;
+  for (const listener of [...current.statusListeners]) listener(status);
+}
+
 function getChannel(): Channel {
   if (channel) return channel;
+  // While a journey is joined the channel never stops trying: a seat map that silently stops
+  // updating sells seats that are gone. The delay grows from 2 s to the client's cap of 5 s.
   const socket: SeatSocket = io(config.apiBaseUrl, {
     transports: ['websocket'],
     autoConnect: false,
     reconnection: true,
-    reconnectionAttempts: 5,
+    reconnectionAttempts: Infinity,
     reconnectionDelay: 2000,
     timeout: 10000,
   });
-  const joined = new Set<JourneyId>();
+  const created: Channel = {
+    socket,
+    joined: new Set(),
+    status: 'connecting',
+    statusListeners: new Set(),
+  };
   socket.on('connect_error', (error) => {
     console.warn('Socket connection error:', error.message);
+    setStatus(created, 'down');
   });
   // The backend forgets a connection's journeys when it drops, so each connect joins them again.
   socket.on('connect', () => {
-    for (const journeyId of joined) socket.emit('join_journey', { journeyId });
+    for (const journeyId of created.joined) socket.emit('join_journey', { journeyId });
+    setStatus(created, 'live');
   });
-  const created: Channel = { socket, joined, gaveUp: false };
-  socket.io.on('reconnect_failed', () => {
-    created.gaveUp = true;
+  socket.on('disconnect', () => {
+    setStatus(created, created.joined.size > 0 ? 'down' : 'connecting');
   });
   channel = created;
   return created;
@@ -66,8 +86,8 @@ function isAbsent(journeyId: JourneyId | null | undefined): journeyId is '' | nu
 }
 
 /**
- * Joins a journey's updates. Without a connection it starts one (also after automatic
- * reconnection gave up), and the join goes out as soon as it is up. Absent or empty ids do nothing.
+ * Joins a journey's updates. Without a connection it starts one, and the join goes out as soon as
+ * it is up. Absent or empty ids do nothing.
  */
 export function joinJourney(journeyId: JourneyId | null | undefined): void {
   if (isAbsent(journeyId)) return;
@@ -76,18 +96,37 @@ export function joinJourney(journeyId: JourneyId | null | undefined): void {
   current.joined.add(journeyId);
   if (socket.connected) {
     socket.emit('join_journey', { journeyId });
-  } else if (!socket.active || current.gaveUp) {
+  } else if (!socket.active) {
     // Never while a connection is being made: a second connect() would open a second session.
-    current.gaveUp = false;
     socket.connect();
   }
 }
 
-/** Leaves a journey. Sent only on a live connection: a backend that lost us has nothing to leave. */
+/**
+ * Leaves a journey. Sent only on a live connection: a backend that lost us has nothing to leave.
+ * With no journey left, a connection still being tried is let go, so no screen's data is spent on
+ * it; a live one stays for the next seat screen.
+ */
 export function leaveJourney(journeyId: JourneyId | null | undefined): void {
   if (isAbsent(journeyId) || !channel) return;
-  channel.joined.delete(journeyId);
-  if (channel.socket.connected) channel.socket.emit('leave_journey', { journeyId });
+  const { socket, joined } = channel;
+  joined.delete(journeyId);
+  if (socket.connected) socket.emit('leave_journey', { journeyId });
+  else if (joined.size === 0 && socket.active) {
+    socket.disconnect();
+    setStatus(channel, 'connecting');
+  }
+}
+
+/** Told of every change of the channel's status, starting with the current one. */
+export function onChannelStatus(listener: (status: ChannelStatus) => void): () => void {
+  const { statusListeners, status } = getChannel();
+  const own = (next: ChannelStatus) => listener(next);
+  statusListeners.add(own);
+  own(status);
+  return () => {
+    statusListeners.delete(own);
+  };
 }
 
 /**

@@ -8,6 +8,7 @@ import { I18nProvider } from '../i18n';
 import { GestureRoot } from '../platform/GestureRoot';
 import { DialogHost } from '../ui/DialogHost';
 import { NavigationRoot } from './NavigationRoot';
+import { NewVersionBar } from './NewVersionBar';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { theme } from '../ui/theme';
@@ -40,6 +41,7 @@ export function App() {
               <RootNavigator />
             </NavigationRoot>
           </RenderErrorBoundary>
+          <NewVersionBar />
           <DialogHost />
         </SafeAreaProvider>
       </GestureRoot>

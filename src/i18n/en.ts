@@ -12,6 +12,8 @@ export interface ShareTrip {
   departure: string;
   seats: string;
   passenger: string;
+  /** A closed booking's status word; none for a ticket still good for boarding. */
+  status?: string | null;
 }
 
 /** The English catalogue, the reference for every other language. */
@@ -49,6 +51,8 @@ export const en = {
   // The screen shown when a screen fails to draw
   app_error_title: 'Something went wrong',
   app_error_body: 'This screen could not be shown. Try again, or go back to Home.',
+  app_new_version: 'A new version is ready',
+  app_reload: 'Reload',
   app_error_retry: 'Try again',
   app_error_home: 'Go to Home',
   // Tabs
@@ -236,6 +240,15 @@ export const en = {
     'Your phone is out of space, so the payment could not be prepared. Free some space, then pay again. Nothing was charged.',
   pay_go_tickets: 'My Tickets',
   pay_go_home: 'Home',
+  pay_fee_loading: 'Getting the service fee. Pay opens once the exact total is known.',
+  pay_fee_failed:
+    'The service fee could not be loaded, so the total is not known yet. Trying again...',
+  pay_btn_no_amount: 'Pay',
+  pay_trip_pending_title: 'A payment for this trip is still waiting for approval',
+  pay_trip_pending_body:
+    'Once it is approved, its ticket will appear in My Tickets. Paying again may charge you twice.',
+  pay_trip_pending_pay: 'Pay again',
+  pay_view_ticket: 'View ticket',
   // Ticket detail
   ticket_title: 'Your Ticket',
   ticket_loading: 'Loading your ticket…',
@@ -266,6 +279,7 @@ export const en = {
       `Date: ${trip.date} | Dep: ${trip.departure}`,
       `Seat(s): ${trip.seats}`,
       `Passenger: ${trip.passenger}`,
+      ...(trip.status ? [`Status: ${trip.status} — not valid for boarding`] : []),
     ].join('\n'),
   ticket_label_passenger: 'PASSENGER',
   ticket_label_date: 'DATE',
@@ -285,6 +299,11 @@ export const en = {
   ticket_state_expired: 'Expired',
   ticket_state_failed: 'Failed',
   ticket_state_rescheduled: 'Rescheduled',
+  ticket_state_boarded: 'Boarded',
+  ticket_state_departed: 'Departed',
+  ticket_state_closed: 'Closed',
+  ticket_departed_banner: 'Departed — your ticket stays valid today',
+  ticket_open_replacement: 'Open the new ticket',
   ticket_not_valid: 'Not valid for boarding',
   ticket_rescheduled_banner: 'Rescheduled — replaced by your new ticket',
   ticket_rate_after_departure: 'You can rate this trip after it departs',
@@ -299,6 +318,7 @@ export const en = {
   tickets_book_btn: '+ Book a Trip',
   tickets_next_trip: 'Next Trip',
   tickets_upcoming: 'Upcoming',
+  tickets_departed_today: 'Left today',
   tickets_trips: (n: number) => (n === 1 ? `${n} trip` : `${n} trips`),
   tickets_boarding_in_hm: (hours: number, minutes: number) => `Boarding in ${hours}h ${minutes}m`,
   tickets_boarding_in_m: (minutes: number) => `Boarding in ${minutes}m`,
@@ -376,6 +396,9 @@ export const en = {
   profile_logout: 'Log Out',
   profile_logout_title: 'Log Out',
   profile_logout_body: 'Are you sure you want to log out?',
+  profile_logout_pending_body: (phone: string) =>
+    `A payment is still being confirmed. It is followed after you log out, and its ticket is kept for ${phone}: log in again with that number to see it. Log out now?`,
+  profile_logout_failed: 'Could not log out. Please try again.',
   profile_pin_remove_title: 'Remove PIN',
   profile_pin_remove_body: 'Are you sure you want to remove your app PIN?',
   profile_pin_remove_btn: 'Remove',
@@ -509,6 +532,7 @@ export const en = {
   seat_no_map: 'No seat map is available for this bus.',
   seat_proceed: 'Proceed',
   seat_session_expired: 'Session expired',
+  seat_not_live: 'Seat map not live — reconnecting',
   seat_session_expired_body: 'Please go back and search again.',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Could not load your tickets',

@@ -39,6 +39,8 @@ export const fr: Catalogue = {
   // The screen shown when a screen fails to draw
   app_error_title: 'Un problème est survenu',
   app_error_body: 'Cet écran n’a pas pu s’afficher. Réessayez, ou revenez à l’accueil.',
+  app_new_version: 'Une nouvelle version est prête',
+  app_reload: 'Recharger',
   app_error_retry: 'Réessayer',
   app_error_home: 'Aller à l’accueil',
   // Tabs
@@ -232,6 +234,16 @@ export const fr: Catalogue = {
     'La mémoire de votre téléphone est pleine\u202F: le paiement n’a pas pu être préparé. Libérez de la place, puis payez à nouveau. Rien n’a été débité.',
   pay_go_tickets: 'Mes billets',
   pay_go_home: 'Accueil',
+  pay_fee_loading:
+    'Récupération des frais de service. Le paiement s’ouvre dès que le total exact est connu.',
+  pay_fee_failed:
+    'Impossible de charger les frais de service\u202F: le total n’est pas encore connu. Nouvel essai en cours…',
+  pay_btn_no_amount: 'Payer',
+  pay_trip_pending_title: 'Un paiement pour ce voyage attend encore d’être validé',
+  pay_trip_pending_body:
+    'Dès qu’il sera validé, son billet apparaîtra dans Mes billets. Payer à nouveau pourrait vous débiter deux fois.',
+  pay_trip_pending_pay: 'Payer à nouveau',
+  pay_view_ticket: 'Voir le billet',
   // Ticket detail
   ticket_title: 'Votre billet',
   ticket_loading: 'Chargement de votre billet…',
@@ -262,6 +274,7 @@ export const fr: Catalogue = {
       `Date\u202F: ${trip.date} | Départ\u202F: ${trip.departure}`,
       `Siège(s)\u202F: ${trip.seats}`,
       `Passager\u202F: ${trip.passenger}`,
+      ...(trip.status ? [`Statut\u202F: ${trip.status} — non valable pour l’embarquement`] : []),
     ].join('\n'),
   ticket_label_passenger: 'PASSAGER',
   ticket_label_date: 'DATE',
@@ -281,6 +294,11 @@ export const fr: Catalogue = {
   ticket_state_expired: 'Expiré',
   ticket_state_failed: 'Échoué',
   ticket_state_rescheduled: 'Reprogrammé',
+  ticket_state_boarded: 'Embarqué',
+  ticket_state_departed: 'Parti',
+  ticket_state_closed: 'Clos',
+  ticket_departed_banner: 'Parti — votre billet reste valable aujourd’hui',
+  ticket_open_replacement: 'Ouvrir le nouveau billet',
   ticket_not_valid: 'Non valable pour l’embarquement',
   ticket_rescheduled_banner: 'Reprogrammé — remplacé par votre nouveau billet',
   ticket_rate_after_departure: 'Vous pourrez noter ce voyage après le départ',
@@ -294,6 +312,7 @@ export const fr: Catalogue = {
   tickets_empty_history_hint: 'Vos voyages terminés apparaissent ici.',
   tickets_book_btn: '+ Réserver un voyage',
   tickets_next_trip: 'Prochain voyage',
+  tickets_departed_today: 'Partis aujourd’hui',
   tickets_upcoming: 'À venir',
   tickets_trips: (n: number) => (n === 1 ? `${n} voyage` : `${n} voyages`),
   tickets_boarding_in_hm: (hours: number, minutes: number) =>
@@ -373,6 +392,9 @@ export const fr: Catalogue = {
   profile_logout: 'Se déconnecter',
   profile_logout_title: 'Se déconnecter',
   profile_logout_body: 'Voulez-vous vraiment vous déconnecter\u202F?',
+  profile_logout_pending_body: (phone: string) =>
+    `Un paiement est encore en cours de confirmation. Il reste suivi après la déconnexion et son billet est gardé pour le ${phone}\u202F: reconnectez-vous avec ce numéro pour le voir. Se déconnecter maintenant\u202F?`,
+  profile_logout_failed: 'Impossible de se déconnecter. Veuillez réessayer.',
   profile_pin_remove_title: 'Supprimer le code PIN',
   profile_pin_remove_body: 'Voulez-vous vraiment supprimer le code PIN de l’application\u202F?',
   profile_pin_remove_btn: 'Supprimer',
@@ -506,6 +528,7 @@ export const fr: Catalogue = {
   seat_no_map: 'Aucun plan de sièges n’est disponible pour ce bus.',
   seat_proceed: 'Continuer',
   seat_session_expired: 'Session expirée',
+  seat_not_live: 'Plan des sièges pas à jour — reconnexion…',
   seat_session_expired_body: 'Revenez en arrière et relancez la recherche.',
   // Tickets: fetch failures and the copied share text
   tickets_load_failed: 'Impossible de charger vos billets',

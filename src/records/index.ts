@@ -212,8 +212,6 @@ export interface RescheduleContext {
 // ---- Readers ----
 
 export const DEFAULT_SEAT_LAYOUT = '2+2';
-export const DEFAULT_FEE_SETTINGS: FeeSettings = { feeType: 'fixed', feeAmount: 200 };
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -311,15 +309,15 @@ export function busType(bus: Pick<Bus, 'bus_type' | 'busType'>): string | undefi
   return text(either(bus, 'bus_type', 'busType'));
 }
 
-/** The fee record of a `fetchFeeSettings` answer; each member missing or unreadable keeps its default. */
-export function readFeeSettings(answer: unknown): FeeSettings {
+/**
+ * The fee record of a `fetchFeeSettings` answer, or null when it names no amount: a guessed fee
+ * would show a total the backend does not charge. A missing type counts as fixed.
+ */
+export function readFeeSettings(answer: unknown): FeeSettings | null {
   const fee = isRecord(answer) ? answer.data : undefined;
-  if (!isRecord(fee)) return DEFAULT_FEE_SETTINGS;
-  return {
-    ...fee,
-    feeType: text(fee.feeType) ?? DEFAULT_FEE_SETTINGS.feeType,
-    feeAmount: readNumber(fee.feeAmount) ?? DEFAULT_FEE_SETTINGS.feeAmount,
-  };
+  const feeAmount = isRecord(fee) ? readNumber(fee.feeAmount) : undefined;
+  if (!isRecord(fee) || feeAmount === undefined) return null;
+  return { ...fee, feeType: text(fee.feeType) ?? 'fixed', feeAmount };
 }
 
 /** The reviews of a `fetchRecentReviews` answer, bare or under `data`. */

@@ -1,7 +1,7 @@
 // The card of an in-app alert or prompt: a file of its own in the web build, fetched when the
 // first dialog opens or while the app is idle.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { subheading } from './a11y';
 import { useBackHandler } from './backHandlers';
@@ -46,10 +46,13 @@ export function DialogCard({ dialog }: { dialog: InAppDialog }) {
           aria-label={dialog.title}
           testID="dialog"
         >
-          <Text style={styles.title} {...subheading}>
-            {dialog.title}
-          </Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {/* At large text a long dialog scrolls its words; its buttons stay in view. */}
+          <ScrollView style={styles.words} contentContainerStyle={styles.wordsContent}>
+            <Text style={styles.title} {...subheading}>
+              {dialog.title}
+            </Text>
+            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          </ScrollView>
           {dialog.kind === 'prompt' ? (
             <TextField
               autoFocus
@@ -93,19 +96,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: theme.spacing.lg,
+    // A narrow margin: at 200 % text a title's long word ("Se déconnecter") keeps its line.
+    padding: theme.spacing.sm,
     backgroundColor: 'rgba(26,23,20,0.45)',
   },
   card: {
     width: '100%',
     maxWidth: 340,
-    padding: theme.spacing.lg,
+    maxHeight: '100%',
+    padding: theme.spacing.md,
     paddingBottom: theme.spacing.sm,
     borderRadius: theme.radius.lg,
     backgroundColor: theme.colors.card,
     gap: theme.spacing.sm,
     ...theme.shadow.lg,
   },
+  words: { flexGrow: 0, flexShrink: 1 },
+  wordsContent: { gap: theme.spacing.sm },
   title: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
   message: { fontSize: theme.fontSize.md, color: theme.colors.textSub, lineHeight: 21 },
   buttons: {

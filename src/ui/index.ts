@@ -11,3 +11,4 @@ export { Stars } from './Stars';
 export { StateView } from './StateView';
 export { TextField } from './TextField';
 export { Toggle } from './Toggle';
+export { useSingleFlight } from './useSingleFlight';

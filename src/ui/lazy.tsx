@@ -2,6 +2,7 @@ import { Component, Suspense, use, useEffect, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import { reloadOnceForMissingCode } from '../platform/offlineShell';
 
 import { Button } from './Button';
 
@@ -82,25 +83,40 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** A screen whose code could not be fetched (a dropped connection) offers to try again. */
-class LoadFailureBoundary extends Component<BoundaryProps, { failure?: { error: unknown } }> {
-  override state: { failure?: { error: unknown } } = {};
+interface BoundaryState {
+  failure?: { error: unknown };
+  /** The page is reloading to fetch a newer build's files. */
+  reloading?: boolean;
+}
+
+/**
+ * A screen whose code could not be fetched offers to try again. In a browser the file may be gone
+ * because a new build replaced it: the page reloads once to pick the new build up first.
+ */
+class LoadFailureBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = {};
 
   static getDerivedStateFromError(error: unknown) {
     return { failure: { error } };
   }
 
+  override componentDidCatch(error: unknown) {
+    if (this.props.isLoadFailure(error) && reloadOnceForMissingCode())
+      this.setState({ reloading: true });
+  }
+
   override render() {
-    const { failure } = this.state;
+    const { failure, reloading } = this.state;
     if (!failure) return this.props.children;
     // Faults of the screen itself are not ours to hide.
     if (!this.props.isLoadFailure(failure.error)) throw failure.error;
+    if (reloading) return <View style={styles.fill} />;
     return (
       <View style={[styles.fill, styles.center]}>
         <RetryButton
           onPress={() => {
             this.props.retry().catch(() => undefined);
-            this.setState({ failure: undefined });
+            this.setState({ failure: undefined, reloading: false });
           }}
         />
       </View>

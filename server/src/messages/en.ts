@@ -5,6 +5,7 @@ export const en = {
   bodyNotObject: 'The request body must be a JSON object.',
   required: (name: string) => `${name} is required.`,
   notText: (name: string) => `${name} must be a text.`,
+  malformedText: (name: string) => `${name} holds characters that are not valid text.`,
   notEmpty: (name: string) => `${name} must not be empty.`,
   tooLong: (name: string, max: number) => `${name} must be at most ${max} characters.`,
   needsLetter: (name: string) => `${name} must contain at least one letter.`,
@@ -52,11 +53,15 @@ export const en = {
   toMismatch: 'toStationId is not where this bus arrives.',
   dateMismatch: 'date is not the date of this journey.',
   departed: 'This bus has already departed.',
+  departingNow: 'This bus leaves in a few minutes and can no longer be paid for here.',
   noSuchSeat: (seat: number) => `Seat ${seat} does not exist on this bus.`,
   seatTaken: (seat: number) => `Seat ${seat} has just been taken. Please choose another seat.`,
   tooManyHeldSeats: (max: number) =>
     `This phone number already has ${max} seats waiting for payment. ` +
     'Please complete or wait for those payments first.',
+  idempotencyKeyInvalid: 'The payment request key must be 1 to 255 visible characters.',
+  idempotencyConflict:
+    'This payment request key was already used for another payment. Please start the payment again.',
   unknownPayment: 'Unknown payment reference.',
   rescheduleClosed: 'This booking can no longer be rescheduled.',
   rescheduleSeats: (count: number) => `A rescheduled booking keeps at most ${count} seat(s).`,
@@ -73,6 +78,7 @@ export const en = {
   paymentRejected: 'Payment rejected by the subscriber.',
   paymentExpired: 'Payment expired.',
   paymentOriginalGone: 'The booking being rescheduled is no longer active.',
+  paymentTooLate: 'The bus left before this payment was approved.',
 
   // Bookings
   bookingNotFound: 'Booking not found.',

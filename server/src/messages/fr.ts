@@ -17,6 +17,7 @@ export const fr: Messages = {
   bodyNotObject: 'Le corps de la requête doit être un objet JSON.',
   required: (name) => `${name} est obligatoire.`,
   notText: (name) => `${name} doit être un texte.`,
+  malformedText: (name) => `${name} contient des caractères qui ne forment pas un texte valide.`,
   notEmpty: (name) => `${name} ne doit pas être vide.`,
   tooLong: (name, max) => `${name} doit compter au plus ${max} caractères.`,
   needsLetter: (name) => `${name} doit contenir au moins une lettre.`,
@@ -61,11 +62,16 @@ export const fr: Messages = {
   toMismatch: 'toStationId n’est pas la gare d’arrivée de ce bus.',
   dateMismatch: 'date n’est pas la date de ce trajet.',
   departed: 'Ce bus est déjà parti.',
+  departingNow: 'Ce bus part dans quelques minutes et ne peut plus être payé ici.',
   noSuchSeat: (seat) => `Le siège ${seat} n’existe pas dans ce bus.`,
   seatTaken: (seat) => `Le siège ${seat} vient d’être pris. Veuillez choisir un autre siège.`,
   tooManyHeldSeats: (max) =>
     `Ce numéro a déjà ${max} places en attente de paiement. ` +
     'Veuillez d’abord terminer ces paiements ou attendre leur issue.',
+  idempotencyKeyInvalid:
+    'La clé de la demande de paiement doit compter de 1 à 255 caractères visibles.',
+  idempotencyConflict:
+    'Cette clé de demande de paiement a déjà servi pour un autre paiement. Veuillez recommencer le paiement.',
   unknownPayment: 'Référence de paiement inconnue.',
   rescheduleClosed: 'Cette réservation ne peut plus être reprogrammée.',
   rescheduleSeats: (count) => `Une réservation reprogrammée garde au plus ${count} place(s).`,
@@ -82,6 +88,7 @@ export const fr: Messages = {
   paymentRejected: 'Paiement refusé par l’abonné.',
   paymentExpired: 'Paiement expiré.',
   paymentOriginalGone: 'La réservation à reprogrammer n’est plus active.',
+  paymentTooLate: 'Le bus est parti avant la validation de ce paiement.',
 
   bookingNotFound: 'Réservation introuvable.',
   notYourBooking:

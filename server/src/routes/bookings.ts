@@ -6,9 +6,9 @@ import { statement } from '../db';
 import { HttpError, sendOk } from '../envelope';
 import { hasOpenReschedule } from '../payments';
 import { cancelPolicy, reschedulePolicy } from '../policies';
-import { perAddress } from '../rateLimits';
+import { addressKey, perAddress } from '../rateLimits';
 import { bookingRecord, type BookingRow } from '../records';
-import { nationalMobileDigits, readBody, readText } from '../validate';
+import { readBody, readText } from '../validate';
 
 type RefRequest = FastifyRequest<{ Params: { ref: string } }>;
 
@@ -58,17 +58,19 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServerConte
         allowEmpty: true,
         multiline: true,
       }) ?? '';
-    // A wrong phone answers as a missing booking does: the answer tells nothing of either.
     const booking = findBooking(db, request.params.ref);
-    if (!booking || nationalMobileDigits(phone) !== booking.phone) {
-      throw new HttpError(404, 'notYourBooking');
-    }
+    if (!booking) throw new HttpError(404, 'notYourBooking');
+    const address = addressKey(request.ip);
+    context.phoneGuard.admit(booking.id, address);
     const journey = bookingJourney(db, booking);
     const refundAmount = db.transaction(() => {
+      // Everything that does not depend on the phone is refused first, and a wrong phone then
+      // answers as a missing booking does: the answers tell nothing of the phone.
       const policy = cancelPolicy(policyInput(booking, journey, context.now()));
       if (!policy.canCancel) throw new HttpError(409, 'cancelClosed');
       // An approved move would be lost with its fee: the cancellation waits for its answer.
       if (hasOpenReschedule(db, booking.id)) throw new HttpError(409, 'cancelWhileRescheduling');
+      context.phoneGuard.confirm(booking, phone, address);
       statement(
         db,
         `UPDATE bookings SET status = 'refunded', refund_amount = ?, cancel_reason = ?, updated_at = ?

@@ -2,14 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { stationIndex } from '../catalog';
 import { dayNumber, isBookableDate } from '../clock';
+import type { BusLists } from '../busLists';
 import type { ServerContext } from '../context';
-import { departsAt, offersBetween } from '../departures';
-import { HttpError, sendOk } from '../envelope';
-import { materialise, takenSeats } from '../journeys';
-import { busRecord } from '../records';
+import { HttpError, sendOkJson } from '../envelope';
 import { readQueryText } from '../validate';
 
-export function registerBusRoutes(app: FastifyInstance, context: ServerContext): void {
+export function registerBusRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  busLists: BusLists,
+): void {
   app.get('/api/buses', async (request, reply) => {
     const query = request.query;
     const from = stationIndex(
@@ -25,11 +27,6 @@ export function registerBusRoutes(app: FastifyInstance, context: ServerContext):
     if (!isBookableDate(date, now)) throw new HttpError(400, 'outOfWindow');
 
     // Departures that have already left are no longer offered.
-    const offers = offersBetween(from, to, date).filter((offer) => departsAt(offer) > now);
-    const origin = context.publicOrigin();
-    const buses = materialise(context.db, offers, now).map((journey) =>
-      busRecord(journey.offer, takenSeats(context.db, journey.rowId), origin),
-    );
-    return sendOk(reply, buses);
+    return sendOkJson(reply, busLists.jsonFor(from, to, date));
   });
 }

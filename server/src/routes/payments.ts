@@ -7,7 +7,8 @@ import type { Offer } from '../departures';
 import type { ServerContext } from '../context';
 import { HttpError, messagesFor, sendOk } from '../envelope';
 import { serviceFee } from '../fees';
-import { findJourney } from '../journeys';
+import { paymentPlacedWith, readIdempotency } from '../idempotency';
+import { findJourney, type Journey } from '../journeys';
 import { holdSeatsForPayment, paymentStatus } from '../payments';
 import { reschedulePolicy } from '../policies';
 import { addressKey, perAddress } from '../rateLimits';
@@ -52,6 +53,15 @@ function refuseOtherTrip(original: Offer, paidPerSeat: number, next: Offer): voi
   }
 }
 
+/**
+ * A payment may wait as long as its hold for an answer, so a bus that leaves sooner is no longer
+ * sold: the seats would be paid for after it left.
+ */
+function refuseDepartingWithinHold(context: ServerContext, journey: Journey, now: number): void {
+  if (journey.departsAt <= now) throw new HttpError(409, 'departed');
+  if (journey.departsAt - now <= context.holdMs) throw new HttpError(409, 'departingNow');
+}
+
 interface MoveRequest {
   originalRef: string;
   rescheduleFee: unknown;
@@ -59,19 +69,22 @@ interface MoveRequest {
   seats: number[];
   offer: Offer;
   now: number;
+  address: string;
 }
 
 /**
  * What a reschedule payment charges, once the booking may be moved. Everything that does not
- * depend on the phone is checked first, and a wrong phone then answers as a missing booking does,
- * so that these answers cannot be used to find the phone of a booking.
+ * depend on the phone is checked first, here and when the seats are held, and `confirmOwner`
+ * comes last: a wrong phone then answers as a missing booking does, so that these answers
+ * cannot be used to find the phone of a booking.
  */
 function moveTerms(
   context: ServerContext,
-  { originalRef, rescheduleFee, phone, seats, offer, now }: MoveRequest,
-): { fareAmount: number; originalBookingId: number } {
+  { originalRef, rescheduleFee, phone, seats, offer, now, address }: MoveRequest,
+): { fareAmount: number; originalBookingId: number; confirmOwner: () => void } {
   const original = findBooking(context.db, originalRef);
   if (!original) throw new HttpError(404, 'notYourBooking');
+  context.phoneGuard.admit(original.id, address);
   const originalJourney = bookingJourney(context.db, original);
   const policy = reschedulePolicy(policyInput(original, originalJourney, now));
   if (!policy.canReschedule) throw new HttpError(409, 'rescheduleClosed');
@@ -82,20 +95,27 @@ function moveTerms(
   if (rescheduleFee !== policy.totalFee) {
     throw new HttpError(400, 'rescheduleFee', policy.totalFee);
   }
-  if (original.phone !== phone) throw new HttpError(404, 'notYourBooking');
-  return { fareAmount: policy.totalFee, originalBookingId: original.id };
+  return {
+    fareAmount: policy.totalFee,
+    originalBookingId: original.id,
+    confirmOwner: () => context.phoneGuard.confirm(original, phone, address),
+  };
 }
 
 export function registerPaymentRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { payments, paymentsPerPhone, bookingLookups } = context.limits;
+  const { payments, bookingLookups } = context.limits;
 
   app.post(
     '/api/payments/initiate',
     { onRequest: perAddress(payments) },
     async (request, reply) => {
       const body = readBody(request.body);
+      // A repeated key is answered before any check: by then its seats may be booked, its
+      // departure gone. Nothing below awaits, so a second send cannot slip in before the insert.
+      const idempotency = readIdempotency(request, body);
+      const placed = idempotency && paymentPlacedWith(context, idempotency);
+      if (placed) return sendOk(reply, { momoReference: placed });
       const phone = requireMobile(body, 'phone');
-      paymentsPerPhone.hit(phone);
       const passengerName = requireName(body, 'passengerName', 100);
       const busId = readId(body, 'busId');
       const journeyId = readId(body, 'journeyId');
@@ -125,7 +145,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServerConte
       }
       if (date !== offer.date) throw new HttpError(400, 'dateMismatch');
       if (!isBookableDate(date, now)) throw new HttpError(400, 'outOfWindow');
-      if (journey.departsAt <= now) throw new HttpError(409, 'departed');
+      refuseDepartingWithinHold(context, journey, now);
       const onBoard = bookableSeats(vehicleModels[offer.modelKey]!);
       const missing = seats.find((seat) => !onBoard.has(seat));
       if (missing !== undefined) throw new HttpError(400, 'noSuchSeat', missing);
@@ -133,7 +153,15 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServerConte
       const terms =
         originalRef === undefined
           ? { fareAmount: offer.price * seats.length, originalBookingId: null }
-          : moveTerms(context, { originalRef, rescheduleFee, phone, seats, offer, now });
+          : moveTerms(context, {
+              originalRef,
+              rescheduleFee,
+              phone,
+              seats,
+              offer,
+              now,
+              address: addressKey(request.ip),
+            });
       const { reference, journeysToAnnounce } = holdSeatsForPayment(context, {
         phone,
         passengerName,
@@ -141,6 +169,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServerConte
         seats,
         ...terms,
         serviceFee: serviceFee(seats.length),
+        idempotency,
       });
       journeysToAnnounce.forEach((rowId) => context.seatRoom.broadcast(rowId));
       return sendOk(reply, { momoReference: reference });

@@ -5,8 +5,8 @@ import { findAgency, stations } from '../catalog';
 import type { ServerContext } from '../context';
 import { statement } from '../db';
 import { HttpError, sendOk } from '../envelope';
-import { addressKey, perAddress } from '../rateLimits';
-import { localDate } from '../clock';
+import { addressKey, perAddress, tooManyRequests } from '../rateLimits';
+import { localDate, msUntilNextLocalDay } from '../clock';
 import { MAX_COMMENT_LENGTH, REVIEW_TAGS, reviewRecord, type ReviewRow } from '../reviews';
 import {
   nationalMobileDigits,
@@ -23,12 +23,16 @@ const SORTS: Record<string, string> = {
   rating: 'rating DESC, likes_count DESC, id DESC',
 };
 
+/** Likes one address may give one review in a Cameroon day. */
+export const LIKES_PER_ADDRESS_PER_DAY = 5;
+
 /** Bookings that never became a trip are not reviewed. */
 const UNREVIEWABLE = new Set(['cancelled', 'refunded', 'rescheduled', 'failed', 'expired']);
 
 function readSort(value: unknown): string {
   if (value === undefined) return SORTS.likes!;
-  const order = typeof value === 'string' ? SORTS[value] : undefined;
+  // Only the table's own names: `__proto__` or `toString` are not sorts.
+  const order = typeof value === 'string' && Object.hasOwn(SORTS, value) ? SORTS[value] : undefined;
   if (!order) throw new HttpError(400, 'sortOneOf', Object.keys(SORTS));
   return order;
 }
@@ -65,7 +69,10 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
         db,
         `SELECT * FROM reviews ORDER BY ${order} LIMIT ?`,
       ).all(limit);
-      return sendOk(reply, rows.map(reviewRecord));
+      return sendOk(
+        reply,
+        rows.map((row) => reviewRecord(row, context.logFault)),
+      );
     }
     if (typeof busId !== 'string' || busId.length === 0 || busId.length > 64) {
       throw new HttpError(400, 'badBusId');
@@ -80,7 +87,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
       'SELECT COUNT(*) AS total, AVG(rating) AS average FROM reviews WHERE bus_public_id = ?',
     ).get(busId)!;
     return sendOk(reply, {
-      reviews: rows.map(reviewRecord),
+      reviews: rows.map((row) => reviewRecord(row, context.logFault)),
       meta: {
         avgRating: summary.average === null ? null : Math.round(summary.average * 10) / 10,
         total: summary.total,
@@ -105,11 +112,13 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
       });
       const tags = readTags(body.tags);
       // The reference travels with every shared ticket; only the booking's phone speaks for it.
+      // Every refusal that does not depend on the phone comes first, so that the right and a
+      // wrong phone meet the same one.
       const phone = requireText(body, 'phone', 30);
       const booking = findBooking(db, bookingRef);
-      if (!booking || nationalMobileDigits(phone) !== booking.phone) {
-        throw new HttpError(404, 'notYourBooking');
-      }
+      if (!booking) throw new HttpError(404, 'notYourBooking');
+      const address = addressKey(request.ip);
+      context.phoneGuard.admit(booking.id, address);
       if (UNREVIEWABLE.has(booking.status)) {
         throw new HttpError(409, 'reviewKeptOnly');
       }
@@ -117,6 +126,10 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
       if (departsAt > context.now()) {
         throw new HttpError(409, 'reviewTooEarly');
       }
+      if (statement(db, 'SELECT 1 FROM reviews WHERE booking_id = ?').get(booking.id)) {
+        throw new HttpError(409, 'reviewedAlready');
+      }
+      context.phoneGuard.confirm(booking, phone, address);
       const insert = statement(
         db,
         `INSERT INTO reviews (booking_id, bus_public_id, agency, passenger_name, from_city, to_city,
@@ -140,9 +153,24 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
         db,
         'SELECT * FROM reviews WHERE id = ?',
       ).get(inserted.lastInsertRowid)!;
-      return sendOk(reply, reviewRecord(row), 201);
+      return sendOk(reply, reviewRecord(row, context.logFault), 201);
     },
   );
+
+  /**
+   * One address gives a review at most a few likes a Cameroon day, whatever identifiers it sends:
+   * a phone that shares its carrier's address still likes, a script cannot raise a count.
+   */
+  function refuseLikeStuffing(reviewId: number, address: string): void {
+    const now = context.now();
+    const given = statement<[number, string, string], number>(
+      db,
+      'SELECT COUNT(*) FROM review_likes WHERE review_id = ? AND address = ? AND liked_on = ?',
+    )
+      .pluck()
+      .get(reviewId, address, localDate(now))!;
+    if (given >= LIKES_PER_ADDRESS_PER_DAY) throw tooManyRequests(msUntilNextLocalDay(now));
+  }
 
   app.post<{ Params: { id: string } }>(
     '/api/reviews/:id/like',
@@ -169,10 +197,12 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServerContex
             liker,
           );
         } else if (!existing) {
+          refuseLikeStuffing(reviewId, address);
           statement(
             db,
-            'INSERT INTO review_likes (review_id, user_identifier, address) VALUES (?, ?, ?)',
-          ).run(reviewId, liker, address);
+            `INSERT INTO review_likes (review_id, user_identifier, address, liked_on)
+             VALUES (?, ?, ?, ?)`,
+          ).run(reviewId, liker, address, localDate(context.now()));
         }
         const change = keeps ? 0 : existing ? -1 : 1;
         const { likes_count } = statement<[number, number], { likes_count: number }>(

@@ -80,9 +80,15 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
     async (request, reply) => {
       const body = readBody(request.body);
       const phone = requireMobile(body, 'phone');
-      pushTokensPerPhone.hit(phone);
       const token = requireText(body, 'token', 512);
       if (!PUSH_TOKEN.test(token)) throw new HttpError(400, 'notPushToken');
+      // The app sends its token on every start: only a token new to the phone counts for it, so
+      // a stranger's requests never stop the owner's own device from being kept.
+      const known = statement<[string, string]>(
+        db,
+        'SELECT 1 FROM push_tokens WHERE token = ? AND phone = ?',
+      ).get(token, phone);
+      if (!known) pushTokensPerPhone.check(phone);
       db.transaction(() => {
         statement(
           db,
@@ -96,6 +102,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
              ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
         ).run(phone, phone, MAX_PUSH_TOKENS_PER_PHONE);
       })();
+      if (!known) pushTokensPerPhone.record(phone);
       return sendOk(reply, { saved: true });
     },
   );

@@ -322,6 +322,32 @@ describe('a store that refuses', () => {
   });
 });
 
+describe('a payment pending through Log Out', () => {
+  it('is still followed, through a restart, and its booking goes aside for the phone that paid', async () => {
+    const first = startApp();
+    await first.storage.saveProfile({ name: 'Awa', phone: '671234567' });
+    const { key } = await pay(first);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(await first.storage.putTravellerAside([key])).toBe(true);
+
+    // The next person opens the app; the backend approves meanwhile.
+    answer = approved;
+    const second = startApp();
+    await second.watch.resumePendingPayments();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await second.storage.getPendingPayments()).toEqual([]);
+    expect(await second.storage.getBookingRefs()).toEqual([]);
+    expect(await second.storage.getNotifInbox()).toEqual([]);
+    expect(second.notifications).not.toHaveBeenCalled();
+
+    await second.storage.saveProfile({ name: 'Awa', phone: '671234567' });
+    await second.storage.bringBackTraveller('671234567');
+    expect(await second.storage.getBookingRefs()).toEqual(['KV7Q2X']);
+    expect(await second.storage.getBookingSeatLabels('KV7Q2X')).toEqual(['1C']);
+    expect(await second.storage.getBookingPhone('KV7Q2X')).toBe('671234567');
+  });
+});
+
 describe('after a restart', () => {
   it('resumes a stored payment and records its approval', async () => {
     const first = startApp();

@@ -9,7 +9,9 @@ import {
   isUpdateFor,
   joinJourney,
   leaveJourney,
+  onChannelStatus,
   onSeatsUpdated,
+  type ChannelStatus,
   type JourneyId,
   type SeatsUpdate,
 } from '../seatChannel';
@@ -220,7 +222,7 @@ describe('connection loss', () => {
     expect(screen.kept).toEqual([[6, 7]]);
   }, 15000);
 
-  it('warns on each failed attempt and starts again on the next join once the attempts run out', async () => {
+  it('keeps trying past five attempts while a journey is joined, and stops once it is left', async () => {
     const refused = createTcpServer();
     await new Promise<void>((resolve) => refused.listen(0, '127.0.0.1', resolve));
     mockApiBaseUrl = `http://127.0.0.1:${(refused.address() as AddressInfo).port}`;
@@ -233,19 +235,34 @@ describe('connection loss', () => {
     });
     // Only the reconnection delays are faked; the refusals come from the real network.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const statuses: ChannelStatus[] = [];
+    onChannelStatus((status) => statuses.push(status));
 
     joinJourney(1);
     await until(() => warnings === 1);
-    for (let attempt = 2; attempt <= 6; attempt += 1) {
+    for (let attempt = 2; attempt <= 9; attempt += 1) {
       jest.advanceTimersByTime(10000);
       await until(() => warnings === attempt);
     }
-    jest.advanceTimersByTime(60000);
-    expect(warnings).toBe(6);
-
-    joinJourney(1);
-    await until(() => warnings === 7);
-
+    expect(statuses).toEqual(['connecting', 'down']);
     expect(warn).toHaveBeenCalledWith('Socket connection error:', expect.any(String));
+
+    leaveJourney(1);
+    jest.advanceTimersByTime(60000);
+    expect(warnings).toBe(9);
+  }, 15000);
+
+  it('says the channel is down from a drop until it is live again', async () => {
+    const statuses: ChannelStatus[] = [];
+    onChannelStatus((status) => {
+      statuses.push(status);
+      changes.emit('change');
+    });
+    joinJourney(4);
+    await until(() => statuses.at(-1) === 'live');
+    connections[0]?.conn.close();
+    await until(() => statuses.at(-1) === 'down');
+    await until(() => statuses.at(-1) === 'live' && joinsOn(1).length === 1);
+    expect(statuses).toEqual(['connecting', 'live', 'down', 'live']);
   }, 15000);
 });

@@ -32,6 +32,7 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   ],
   buslist_modify_notice: [['KV1', 1500]],
   profile_referral_share: [['KORE99PR']],
+  profile_logout_pending_body: [['6 90 00 00 42']],
   pay_seats: [
     ['1D', 1],
     ['1D, 1E', 2],
@@ -81,8 +82,8 @@ function allTexts(catalogue: Record<string, unknown>): [string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 434 keys, with the same kind of entry under each', () => {
-    expect(keys).toHaveLength(434);
+  it('hold the same 452 keys, with the same kind of entry under each', () => {
+    expect(keys).toHaveLength(452);
     expect(Object.keys(fr).sort()).toEqual([...keys].sort());
     const kinds = (catalogue: Record<string, unknown>) =>
       keys.map((key) => [key, typeof catalogue[key]]);

@@ -13,6 +13,7 @@ import {
   takenSeats,
   type Booking,
   type Bus,
+  type FeeSettings,
 } from '../index';
 
 const bus = (members: Partial<Bus>): Bus => ({
@@ -92,7 +93,7 @@ describe('numeric members', () => {
 });
 
 describe('fee settings', () => {
-  it.each<[string, unknown, { feeType: string; feeAmount: number }]>([
+  it.each<[string, unknown, Partial<FeeSettings> | null]>([
     [
       'read from the inner record',
       { data: { feeType: 'per_seat', feeAmount: 150 } },
@@ -103,19 +104,14 @@ describe('fee settings', () => {
       { data: { feeType: 'fixed', feeAmount: 0 } },
       { feeType: 'fixed', feeAmount: 0 },
     ],
-    [
-      'defaults without the inner record',
-      { feeType: 'per_seat', feeAmount: 150 },
-      { feeType: 'fixed', feeAmount: 200 },
-    ],
-    [
-      'defaults for a missing member',
-      { data: { feeType: 'per_seat' } },
-      { feeType: 'per_seat', feeAmount: 200 },
-    ],
-    ['defaults without an answer', undefined, { feeType: 'fixed', feeAmount: 200 }],
+    ['a missing type counted as fixed', { data: { feeAmount: 150 } }, { feeType: 'fixed' }],
+    ['nothing without the inner record', { feeType: 'per_seat', feeAmount: 150 }, null],
+    ['nothing without an amount', { data: { feeType: 'per_seat' } }, null],
+    ['nothing without an answer', undefined, null],
   ])('%s', (_case, answer, expected) => {
-    expect(readFeeSettings(answer)).toMatchObject(expected);
+    const fees = readFeeSettings(answer);
+    if (expected === null) expect(fees).toBeNull();
+    else expect(fees).toMatchObject(expected);
   });
 });
 

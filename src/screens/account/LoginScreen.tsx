@@ -7,7 +7,7 @@ import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, ErrorBox, ScreenHeader, TextField } from '../../ui';
-import { saveProfile, setOnboarded } from '../../utils/storage';
+import { bringBackTraveller, saveProfile, setOnboarded } from '../../utils/storage';
 import { BusTile, FormPage } from './FormPage';
 
 /** Continues as a passenger: the text typed is stored as the local profile, nothing is sent. */
@@ -26,6 +26,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     }
     setBusy(true);
     await saveProfile({ name: text, phone: text });
+    // A traveller who logged out on this phone finds their tickets again.
+    await bringBackTraveller(text);
     await setOnboarded();
     setBusy(false);
     navigation.replace('Main');

@@ -9,6 +9,7 @@ import type { ProfileScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
+import { formatPhone } from '../../format/phone';
 import { useTranslation } from '../../i18n';
 import { openLink } from '../../platform/links';
 import { pinHashingAvailable } from '../../platform/pbkdf2';
@@ -18,11 +19,13 @@ import { showAlert } from '../../ui';
 import {
   getBookingRefs,
   getNotifEnabled,
+  getPendingPayments,
   getPin,
   getProfile,
   getReferralCode,
   getUserPoints,
   removePin,
+  putTravellerAside,
   removeToken,
   saveNotifEnabled,
   type Profile,
@@ -146,18 +149,33 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
       { text: t('cancel'), style: 'cancel' },
     ]);
 
-  const handleLogout = () =>
-    showAlert(t('profile_logout_title'), t('profile_logout_body'), [
-      { text: t('cancel'), style: 'cancel' },
-      {
-        text: t('profile_logout'),
-        style: 'destructive',
-        onPress: async () => {
-          await removeToken();
-          navigation.replace('Onboarding');
+  const logOut = async (pending: readonly string[]) => {
+    // The traveller is put aside before anything else: a shared phone must not open as them.
+    if (!(await putTravellerAside(pending))) {
+      showAlert(t('error'), t('profile_logout_failed'));
+      return;
+    }
+    await removeToken();
+    navigation.replace('Onboarding');
+  };
+
+  const handleLogout = async () => {
+    const pending = (await getPendingPayments()).map((payment) => payment.key);
+    showAlert(
+      t('profile_logout_title'),
+      pending.length > 0
+        ? t('profile_logout_pending_body', formatPhone(profile.phone))
+        : t('profile_logout_body'),
+      [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('profile_logout'),
+          style: 'destructive',
+          onPress: () => void logOut(pending),
         },
-      },
-    ]);
+      ],
+    );
+  };
 
   const openTickets = () => navigation.navigate('TicketTab', { screen: 'Tickets' });
 
@@ -238,7 +256,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
         </Section>
 
         <Pressable
-          onPress={handleLogout}
+          onPress={() => void handleLogout()}
           accessibilityRole="button"
           accessibilityLabel={t('profile_logout')}
           style={({ pressed }) => [styles.logout, pressed && styles.pressed]}

@@ -8,7 +8,7 @@ import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, TextField } from '../../ui';
-import { saveUserRegistration, setOnboarded } from '../../utils/storage';
+import { bringBackTraveller, saveUserRegistration, setOnboarded } from '../../utils/storage';
 import { BusTile, FormPage } from './FormPage';
 import {
   registrationRequest,
@@ -53,6 +53,8 @@ export function UserRegistrationScreen({ navigation }: RootScreenProps<'UserRegi
         referralCode: user.referralCode,
         points: user.points,
       });
+      // A traveller who logged out on this phone finds their tickets again.
+      await bringBackTraveller(user.phone ?? request.phone);
       await setOnboarded();
       const points = Number(user.points) || 0;
       if (points > 0 && request.referralCode) {

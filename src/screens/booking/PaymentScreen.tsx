@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchFeeSettings } from '../../api/client';
-import { DEFAULT_FEE_SETTINGS, readFeeSettings, seatLayoutCode } from '../../records';
+import { seatLayoutCode } from '../../records';
 import type { HomeScreenProps } from '../../navigation/types';
 import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
 import { formatDate, formatPrice, seatLabel } from '../../format';
 import { useTranslation } from '../../i18n';
 import { Button, ScreenHeader, TextField } from '../../ui';
+import { showAlert } from '../../ui/dialog';
 import { getProfile } from '../../utils/storage';
 import { AmountsCard } from './payment/AmountsCard';
 import { PayerPhone } from './payment/PayerPhone';
@@ -23,6 +23,7 @@ import {
   serviceFee,
   showsPayButton,
 } from './payment/paymentState';
+import { useFeeSettings } from './payment/useFeeSettings';
 import { usePayment } from './payment/usePayment';
 
 /** The pause between the success box and the ticket. */
@@ -35,7 +36,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const layout = route.params.seatLayout || seatLayoutCode(bus);
   const labels = route.params.seatLabels ?? seats.map((seat) => seatLabel(seat, layout));
 
-  const [fees, setFees] = useState(DEFAULT_FEE_SETTINGS);
+  const { fee, retry: retryFee } = useFeeSettings();
   const [name, setName] = useState('');
   // A rescheduling must be paid from the phone that paid the booking it replaces.
   const [phone, setPhone] = useState(reschedule?.phone ?? '');
@@ -48,48 +49,72 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     () => navigation.isFocused(),
   );
 
+  // Read again each time the screen shows: the traveller may come back from changing the phone
+  // in the profile through the link below.
+  const reschedulePhone = reschedule?.phone;
   useEffect(() => {
     let mounted = true;
-    fetchFeeSettings().then(
-      (answer) => mounted && setFees(readFeeSettings(answer)),
-      () => undefined,
-    );
-    void getProfile().then((profile) => {
-      if (!mounted) return;
-      if (profile.name) setName(profile.name);
-      if (profile.phone) setPhone((current) => current || profile.phone);
-    });
+    const readProfile = () =>
+      void getProfile().then((profile) => {
+        if (!mounted) return;
+        if (profile.name) setName((current) => current || profile.name);
+        if (profile.phone && !reschedulePhone) setPhone(profile.phone);
+      });
+    readProfile();
+    const stopListening = navigation.addListener('focus', readProfile);
     return () => {
       mounted = false;
+      stopListening();
     };
-  }, []);
+  }, [navigation, reschedulePhone]);
 
   const charged = reschedule ? reschedule.rescheduleFee : totalPrice;
-  const fee = serviceFee(fees, seats.length);
-  const total = charged + fee;
+  const total = fee.kind === 'known' ? charged + serviceFee(fee.fees, seats.length) : null;
+
+  const seatmap = bus.seatmap ?? null;
+  const openTicket = useCallback(
+    (bookingRef: string, transactionId: string | undefined) => {
+      // `initial: false` keeps My Tickets beneath the new ticket when the tab opens for the
+      // first time; without it the ticket would be the tab's only screen.
+      navigation.navigate('TicketTab', {
+        screen: 'TicketDetail',
+        params: { bookingRef, transactionId, seatmap },
+        initial: false,
+      });
+      // The checkout is over: the Home tab starts from the search form again.
+      navigation.popToTop();
+    },
+    [navigation, seatmap],
+  );
 
   const doneRef = state.step === 'done' ? state.bookingRef : null;
   const doneTransaction = state.step === 'done' ? state.transactionId : undefined;
   useEffect(() => {
     if (doneRef === null) return;
     // Leaving the screen within the pause stops the navigation; the booking is stored already.
-    const timer = setTimeout(() => {
-      // `initial: false` keeps My Tickets beneath the new ticket when the tab opens for the
-      // first time; without it the ticket would be the tab's only screen.
-      navigation.navigate('TicketTab', {
-        screen: 'TicketDetail',
-        params: {
-          bookingRef: doneRef,
-          transactionId: doneTransaction,
-          seatmap: bus.seatmap ?? null,
-        },
-        initial: false,
-      });
-      // The checkout is over: the Home tab starts from the search form again.
-      navigation.popToTop();
-    }, TICKET_DELAY_MS);
+    const timer = setTimeout(() => openTicket(doneRef, doneTransaction), TICKET_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [doneRef, doneTransaction, navigation, bus.seatmap]);
+  }, [doneRef, doneTransaction, openTicket]);
+
+  const openTickets = () => {
+    navigation.navigate('TicketTab', { screen: 'Tickets' });
+    navigation.popToTop();
+  };
+
+  const confirmRepeat = () =>
+    new Promise<boolean>((resolve) =>
+      showAlert(t('pay_trip_pending_title'), t('pay_trip_pending_body'), [
+        { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+        {
+          text: t('pay_go_tickets'),
+          onPress: () => {
+            resolve(false);
+            openTickets();
+          },
+        },
+        { text: t('pay_trip_pending_pay'), onPress: () => resolve(true) },
+      ]),
+    );
 
   const handlePay = () => {
     const problem = payerProblem(name, phone);
@@ -97,16 +122,12 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
       invalid(t(problem));
       return;
     }
-    void pay({
+    const draft = {
       request: paymentRequest({ bus, from, to, date, seats, reschedule }, name, phone),
       seatLabels: labels,
       notice: { from: from.city, to: to.city, date: formatDate(date, language) },
-    });
-  };
-
-  const openTickets = () => {
-    navigation.navigate('TicketTab', { screen: 'Tickets' });
-    navigation.popToTop();
+    };
+    void pay(draft, confirmRepeat);
   };
 
   return (
@@ -149,32 +170,42 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           rescheduling={reschedule !== undefined}
           charged={charged}
           fee={fee}
-          fees={fees}
           seatCount={seats.length}
-          total={total}
+          onRetryFee={retryFee}
         />
 
         <PayerPhone phone={phone} onUpdatePhone={() => navigation.navigate('ProfileTab')} />
       </ScrollView>
 
-      {/* What is said about the payment sits with the Pay button, never scrolled out of view. */}
-      <View style={styles.bar} testID="payment.bar">
+      {/* What is said about the payment sits with the Pay button, never scrolled out of view;
+          at large text it may outgrow its share of the screen, and then scrolls on its own. */}
+      <ScrollView style={styles.bar} contentContainerStyle={styles.barContent} testID="payment.bar">
         <PaymentProgress state={state} />
         {showsPayButton(state) ? (
           <Button
-            title={t('pay_btn', formatPrice(total))}
+            title={total === null ? t('pay_btn_no_amount') : t('pay_btn', formatPrice(total))}
             onPress={handlePay}
             busy={busy}
+            disabled={total === null}
             testID="payment.pay"
           />
         ) : state.step !== 'done' ? (
           <View style={styles.exits}>
-            <Button
-              title={t('pay_go_tickets')}
-              icon="ticket-outline"
-              onPress={openTickets}
-              testID="payment.myTickets"
-            />
+            {state.step === 'unsaved' ? (
+              <Button
+                title={t('pay_view_ticket')}
+                icon="ticket-outline"
+                onPress={() => openTicket(state.bookingRef, undefined)}
+                testID="payment.viewTicket"
+              />
+            ) : (
+              <Button
+                title={t('pay_go_tickets')}
+                icon="ticket-outline"
+                onPress={openTickets}
+                testID="payment.myTickets"
+              />
+            )}
             <Button
               title={t('pay_go_home')}
               icon="home-outline"
@@ -184,7 +215,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
             />
           </View>
         ) : null}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -208,9 +239,12 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
   exits: { gap: theme.spacing.sm },
   bar: {
-    padding: theme.spacing.md,
+    flexGrow: 0,
+    flexShrink: 0,
+    maxHeight: '65%',
     backgroundColor: theme.colors.card,
     borderTopWidth: 1,
     borderTopColor: theme.colors.border,
   },
+  barContent: { padding: theme.spacing.md },
 });

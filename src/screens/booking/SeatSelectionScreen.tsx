@@ -18,6 +18,7 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { ScreenHeader, showAlert } from '../../ui';
 import { BusExtras } from './seats/BusExtras';
+import { LiveStatusLine, useChannelStatus } from './seats/LiveStatusLine';
 import { SeatBar } from './seats/SeatBar';
 import { seatStatusKeys } from './seats/SeatCell';
 import { SeatMapView } from './seats/SeatMapView';
@@ -59,6 +60,8 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
       leaveJourney(journeyId);
     };
   }, [bus]);
+
+  const channelStatus = useChannelStatus(hasJourney(bus));
 
   const onToggle = useCallback((seat: number) => dispatch({ type: 'toggle', seat }), []);
   const describe = useCallback(
@@ -119,6 +122,7 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
       <TripHeader bus={bus} from={from.city} to={to.city} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <BusExtras features={bus.features} />
+        <LiveStatusLine status={channelStatus} />
         {/* A bus wider than a small screen scrolls sideways on its own; the page never does. */}
         <ScrollView horizontal style={styles.mapScroll} contentContainerStyle={styles.mapContent}>
           <SeatMapView

@@ -6,7 +6,13 @@ import { useTranslation } from '../../i18n';
 import { Sheet } from '../../ui/Sheet';
 import { StateView } from '../../ui/StateView';
 import type { InboxNotification } from '../../utils/storage/notifications';
-import { inboxTime } from './homeState';
+import { inboxEntryKind, inboxTime } from './homeState';
+
+const glyphs = {
+  booked: { name: 'checkmark-circle', color: theme.colors.success },
+  unconfirmed: { name: 'alert-circle', color: theme.colors.warning },
+  notice: { name: 'notifications', color: theme.colors.info },
+} as const;
 
 export interface InboxSheetProps {
   visible: boolean;
@@ -28,19 +34,27 @@ export function InboxSheet({ visible, entries, onClose }: InboxSheetProps) {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
-          {entries.map((entry, i) => (
-            <View key={`${i}:${entry.id}`}>
-              {i > 0 ? <View style={styles.separator} /> : null}
-              <View style={styles.row} testID={`home.inbox.${i}`}>
-                <Ionicons name="checkmark-circle" size={22} color={theme.colors.success} />
-                <View style={styles.texts}>
-                  <Text style={styles.title}>{entry.title}</Text>
-                  <Text style={styles.body}>{entry.body}</Text>
-                  <Text style={styles.time}>{inboxTime(entry.ts, language)}</Text>
+          {entries.map((entry, i) => {
+            const kind = inboxEntryKind(entry);
+            return (
+              <View key={`${i}:${entry.id}`}>
+                {i > 0 ? <View style={styles.separator} /> : null}
+                <View style={styles.row} testID={`home.inbox.${i}`}>
+                  <Ionicons
+                    name={glyphs[kind].name}
+                    size={22}
+                    color={glyphs[kind].color}
+                    testID={`home.inbox.${i}.${kind}`}
+                  />
+                  <View style={styles.texts}>
+                    <Text style={styles.title}>{entry.title}</Text>
+                    <Text style={styles.body}>{entry.body}</Text>
+                    <Text style={styles.time}>{inboxTime(entry.ts, language)}</Text>
+                  </View>
                 </View>
               </View>
-            </View>
-          ))}
+            );
+          })}
         </ScrollView>
       )}
     </Sheet>

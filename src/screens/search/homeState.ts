@@ -116,3 +116,13 @@ export function inboxTime(ts: number, language: Language = 'en'): string {
   const month = dayNames(iso, language)?.month ?? '';
   return `${date.getDate()} ${month}, ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
+
+/**
+ * What an inbox entry tells: a booking made (its data names the booking), a payment nobody could
+ * confirm (it names only the payment), or any other notice.
+ */
+export function inboxEntryKind({ data }: { data: Record<string, unknown> }) {
+  if (typeof data.bookingRef === 'string' && data.bookingRef !== '') return 'booked';
+  if (typeof data.momoReference === 'string') return 'unconfirmed';
+  return 'notice';
+}

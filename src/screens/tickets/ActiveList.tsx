@@ -5,26 +5,31 @@ import type { TranslateFunction } from '../../i18n';
 import { Button, StateView } from '../../ui';
 import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
+import type { TicketLists } from './myTicketsState';
 import { NextTripCard } from './NextTripCard';
 import { TicketRow } from './TicketRow';
 
 const c = theme.colors;
 
+/** The Active tab: the next trip, the others still to leave, then those that left today. */
 export function ActiveList({
-  active,
+  lists,
   now,
   t,
   onOpen,
   onBook,
 }: {
-  active: Booking[];
+  lists: TicketLists;
   now: number;
   t: TranslateFunction;
   onOpen: (booking: Booking) => void;
   onBook: () => void;
 }) {
-  const [next, ...upcoming] = active;
-  if (!next) {
+  const { next, upcoming, departedToday } = lists;
+  const row = (booking: Booking) => (
+    <TicketRow key={booking.booking_ref} booking={booking} now={now} t={t} onOpen={onOpen} />
+  );
+  if (!next && departedToday.length === 0) {
     return (
       <View>
         <StateView
@@ -44,10 +49,14 @@ export function ActiveList({
   }
   return (
     <View>
-      <Text style={styles.section} {...subheading}>
-        {t('tickets_next_trip')}
-      </Text>
-      <NextTripCard booking={next} now={now} t={t} onOpen={onOpen} />
+      {next ? (
+        <>
+          <Text style={styles.section} {...subheading}>
+            {t('tickets_next_trip')}
+          </Text>
+          <NextTripCard booking={next} now={now} t={t} onOpen={onOpen} />
+        </>
+      ) : null}
       {upcoming.length > 0 ? (
         <>
           <View style={styles.sectionRow}>
@@ -56,9 +65,15 @@ export function ActiveList({
             </Text>
             <Text style={styles.sectionCount}>{t('tickets_trips', upcoming.length)}</Text>
           </View>
-          {upcoming.map((booking) => (
-            <TicketRow key={booking.booking_ref} booking={booking} t={t} onOpen={onOpen} />
-          ))}
+          <View style={styles.rows}>{upcoming.map(row)}</View>
+        </>
+      ) : null}
+      {departedToday.length > 0 ? (
+        <>
+          <Text style={styles.section} {...subheading}>
+            {t('tickets_departed_today')}
+          </Text>
+          <View style={styles.rows}>{departedToday.map(row)}</View>
         </>
       ) : null}
     </View>
@@ -76,4 +91,5 @@ const styles = StyleSheet.create({
   },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionCount: { fontSize: theme.fontSize.sm, color: c.textSub },
+  rows: { gap: theme.spacing.sm },
 });

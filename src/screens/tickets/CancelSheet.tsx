@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cancelBooking, fetchCancelPolicy, type CancelPolicy } from '../../api';
+import { cancelBooking, fetchBooking, fetchCancelPolicy, type CancelPolicy } from '../../api';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Button, showAlert, showPrompt } from '../../ui';
+import { Button, showAlert, showPrompt, useSingleFlight } from '../../ui';
 import { getBookingPhone } from '../../utils/storage';
 import { cancelReducer, initialCancelState, isEarlyTier, penaltyPercent } from './cancelState';
+import { refundAmountOf } from './ticketState';
 import {
   ClosedStep,
   messageOf,
@@ -29,13 +30,14 @@ export interface CancelSheetProps {
   bookingRef: string;
   onClose: () => void;
   /**
-   * Run as soon as the backend confirms the cancellation, even when the sheet was closed while
-   * waiting: the ticket loads the booking again whichever way the sheet is then closed.
+   * Run as soon as a cancellation request has ended, whatever its outcome and even when the sheet
+   * was closed while waiting: the ticket loads the booking again, so it shows what the backend
+   * holds whichever way the sheet is then closed.
    */
-  onCancelled: () => void;
+  onBookingChanged: () => void;
 }
 
-export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: CancelSheetProps) {
+export function CancelSheet({ visible, bookingRef, onClose, onBookingChanged }: CancelSheetProps) {
   const { t } = useTranslation();
   const [state, dispatch] = useReducer(cancelReducer, initialCancelState);
   // Kept across openings: a traveller who steps back keeps what they wrote.
@@ -56,19 +58,26 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
       onSubmit: (answer) => setReason(answer),
     });
 
-  const confirm = async () => {
+  const confirm = useSingleFlight(async () => {
     if (state.step !== 'confirm' || state.busy) return;
     dispatch({ type: 'cancelStarted' });
-    const phone = await getBookingPhone(bookingRef);
     try {
+      const phone = await getBookingPhone(bookingRef);
       const result = await cancelBooking({ bookingRef, phone, reason });
       dispatch({ type: 'cancelled', refundAmount: Number(result?.refundAmount) || 0 });
-      onCancelled();
     } catch (error) {
-      dispatch({ type: 'cancelFailed' });
-      showAlert(t('error'), messageOf(error));
+      // The backend may have cancelled though its answer was lost: what it now holds decides.
+      const settled = await cancellationHeld(bookingRef);
+      if (settled) {
+        dispatch({ type: 'cancelled', refundAmount: settled.refundAmount });
+      } else {
+        dispatch({ type: 'cancelFailed' });
+        showAlert(t('error'), messageOf(error));
+      }
+    } finally {
+      onBookingChanged();
     }
-  };
+  });
 
   return (
     <PolicySheet
@@ -155,6 +164,17 @@ export function CancelSheet({ visible, bookingRef, onClose, onCancelled }: Cance
       )}
     </PolicySheet>
   );
+}
+
+/** The refund of a booking the backend holds as cancelled; null when it does not, or is silent. */
+async function cancellationHeld(bookingRef: string): Promise<{ refundAmount: number } | null> {
+  try {
+    const booking = await fetchBooking(bookingRef);
+    if (booking?.status !== 'refunded' && booking?.status !== 'cancelled') return null;
+    return { refundAmount: refundAmountOf(booking) };
+  } catch {
+    return null;
+  }
 }
 
 function CancelPolicyCard({ policy }: { policy: CancelPolicy }) {

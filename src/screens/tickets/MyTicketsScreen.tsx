@@ -14,9 +14,9 @@ import { useTranslation } from '../../i18n';
 import { openLink } from '../../platform/links';
 import { IconButton, showAlert, StateView } from '../../ui';
 import {
+  activeCount,
   loadTickets,
   partitionTickets,
-  utcToday,
   type TicketsLoad,
   type TicketsTab,
 } from './myTicketsState';
@@ -62,10 +62,8 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
       { text: t('cancel'), style: 'cancel' },
     ]);
 
-  const { active, history } =
-    load.status === 'loaded'
-      ? partitionTickets(load.bookings, utcToday(new Date(load.loadedAt)))
-      : { active: [], history: [] };
+  const lists = partitionTickets(load.status === 'loaded' ? load.bookings : [], loadNow(load), t);
+  const active = activeCount(lists);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen} role="main" testID="tickets.screen">
@@ -86,7 +84,7 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         <TabButton
-          label={t('tickets_tab_active') + (active.length > 0 ? ` (${active.length})` : '')}
+          label={t('tickets_tab_active') + (active > 0 ? ` (${active})` : '')}
           selected={tab === 'active'}
           onPress={() => setTab('active')}
           testID="tickets.tab.active"
@@ -134,13 +132,13 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
           ) : null}
           {tab === 'active' ? (
             <ActiveList
-              active={active}
+              lists={lists}
               now={load.loadedAt}
               t={t}
               onOpen={open}
               onBook={() => navigation.navigate('HomeTab')}
             />
-          ) : history.length === 0 ? (
+          ) : lists.history.length === 0 ? (
             <StateView
               icon="ticket-outline"
               title={t('tickets_empty_history')}
@@ -148,14 +146,24 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
               testID="tickets.empty"
             />
           ) : (
-            history.map((booking) => (
-              <TicketRow key={booking.booking_ref} booking={booking} t={t} onOpen={open} />
+            lists.history.map((booking) => (
+              <TicketRow
+                key={booking.booking_ref}
+                booking={booking}
+                now={load.loadedAt}
+                t={t}
+                onOpen={open}
+              />
             ))
           )}
         </ScrollView>
       )}
     </SafeAreaView>
   );
+}
+
+function loadNow(load: TicketsLoad): number {
+  return load.status === 'loaded' ? load.loadedAt : 0;
 }
 
 function TabButton({

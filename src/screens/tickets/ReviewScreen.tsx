@@ -8,7 +8,7 @@ import type { TicketsScreenProps } from '../../navigation/types';
 import { subheading, useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Button, Chip, ScreenHeader, showAlert, Stars, TextField } from '../../ui';
+import { Button, Chip, ScreenHeader, showAlert, Stars, TextField, useSingleFlight } from '../../ui';
 import { getBookingPhone } from '../../utils/storage';
 import {
   COMMENT_LIMIT,
@@ -35,7 +35,7 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
   const word = RATING_WORDS[form.rating as keyof typeof RATING_WORDS];
   const toTicketsList = () => navigation.popToTop();
 
-  const submit = async () => {
+  const submit = useSingleFlight(async () => {
     if (!rated || form.submitting) return;
     dispatch({ type: 'submitStarted' });
     try {
@@ -47,7 +47,7 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
       const message = error instanceof Error && error.message !== '' ? error.message : '';
       showAlert(t('review_fail_title'), message || t('review_fail_body'));
     }
-  };
+  });
 
   const titleFocus = useTitleFocus(form.submitted);
   if (form.submitted) {

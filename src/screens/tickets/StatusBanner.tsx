@@ -2,49 +2,91 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '../../api';
-import { useTranslation } from '../../i18n';
+import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
-import type { ClosedStatus } from './bookingStatus';
+import type { TicketStanding } from './bookingStatus';
 import { refundAmountOf } from './ticketState';
 
 const c = theme.colors;
 
-type BannerLook = 'confirmed' | 'cancelled' | 'rescheduled';
+type BannerLook = 'confirmed' | 'cancelled' | 'neutral';
 
-/** Red for a closed booking, neutral for one replaced by a rescheduling, green otherwise. */
+/**
+ * Green for a ticket still to board, red for a cancelled, failed or unknown booking, neutral for
+ * one that served its turn; a rescheduled one links to its new ticket when this phone holds it.
+ */
 export function StatusBanner({
   booking,
-  closed,
+  standing,
+  replacementRef,
+  onOpenReplacement,
 }: {
   booking: Booking;
-  closed: ClosedStatus | null;
+  standing: TicketStanding;
+  replacementRef: string | null;
+  onOpenReplacement: (bookingRef: string) => void;
 }) {
   const { t } = useTranslation();
-  const look: BannerLook =
-    closed === null ? 'confirmed' : closed === 'rescheduled' ? 'rescheduled' : 'cancelled';
-  const refund = refundAmountOf(booking);
-  const { icon, iconColor, titleColor, frame } = LOOKS[look];
+  const { title, line, look } = bannerText(booking, standing, t);
+  const { iconColor, titleColor, frame } = LOOKS[look];
+  const icon = standing.kind === 'closed' ? CLOSED_ICONS[standing.closed] : LOOKS[look].icon;
+  const replaced = standing.kind === 'closed' && standing.closed === 'rescheduled';
   return (
-    <View style={[styles.banner, frame]} testID={`ticketDetail.banner.${look}`}>
+    <View style={[styles.banner, frame]} testID={`ticketDetail.banner.${bannerId(standing)}`}>
       <Ionicons name={icon} size={28} color={iconColor} />
       <View style={styles.grow}>
-        <Text style={[styles.bannerTitle, { color: titleColor }]}>
-          {look === 'cancelled'
-            ? t('ticket_cancelled')
-            : look === 'rescheduled'
-              ? t('ticket_rescheduled_banner')
-              : t('ticket_confirmed')}
-        </Text>
-        {look === 'confirmed' ? (
-          <Text style={styles.bannerLine}>{t('ticket_payment_received')}</Text>
-        ) : look === 'cancelled' && refund > 0 ? (
-          <Text style={styles.bannerLine} testID="ticketDetail.refund">
-            {t('ticket_refund', refund)}
+        <Text style={[styles.bannerTitle, { color: titleColor }]}>{title}</Text>
+        {line ? (
+          <Text style={styles.bannerLine} testID={line.testID}>
+            {line.text}
+          </Text>
+        ) : null}
+        {replaced && replacementRef ? (
+          <Text
+            accessibilityRole="link"
+            onPress={() => onOpenReplacement(replacementRef)}
+            style={styles.link}
+            testID="ticketDetail.replacement"
+          >
+            {t('ticket_open_replacement')} (#{replacementRef})
           </Text>
         ) : null}
       </View>
     </View>
   );
+}
+
+function bannerId(standing: TicketStanding): string {
+  if (standing.kind === 'closed')
+    return standing.closed === 'rescheduled'
+      ? 'rescheduled'
+      : standing.closed === 'boarded'
+        ? 'boarded'
+        : 'cancelled';
+  return standing.kind === 'departed' ? 'departed' : 'confirmed';
+}
+
+function bannerText(
+  booking: Booking,
+  standing: TicketStanding,
+  t: TranslateFunction,
+): { title: string; line?: { text: string; testID?: string }; look: BannerLook } {
+  if (standing.kind === 'departed') return { title: t('ticket_departed_banner'), look: 'neutral' };
+  if (standing.kind !== 'closed')
+    return {
+      title: t('ticket_confirmed'),
+      line: { text: t('ticket_payment_received') },
+      look: 'confirmed',
+    };
+  if (standing.closed === 'rescheduled')
+    return { title: t('ticket_rescheduled_banner'), look: 'neutral' };
+  if (standing.closed === 'boarded') return { title: standing.label, look: 'neutral' };
+  const refund = refundAmountOf(booking);
+  const refundLine =
+    refund > 0 ? { text: t('ticket_refund', refund), testID: 'ticketDetail.refund' } : undefined;
+  // Only a cancellation is called one; an expired, failed or unknown booking says its own word.
+  const title = standing.closed === 'cancelled' ? t('ticket_cancelled') : standing.label;
+  return { title, line: refundLine, look: 'cancelled' };
 }
 
 const styles = StyleSheet.create({
@@ -59,9 +101,17 @@ const styles = StyleSheet.create({
   },
   bannerConfirmed: { backgroundColor: c.successBg, borderColor: c.successBorder },
   bannerCancelled: { backgroundColor: c.errorBg, borderColor: c.errorBorder },
-  bannerRescheduled: { backgroundColor: c.surface, borderColor: c.border },
+  bannerNeutral: { backgroundColor: c.surface, borderColor: c.border },
   bannerTitle: { fontSize: theme.fontSize.md, fontWeight: '800' },
   bannerLine: { fontSize: theme.fontSize.sm, color: c.text, marginTop: 2 },
+  link: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: '700',
+    color: c.infoText,
+    textDecorationLine: 'underline',
+    marginTop: theme.spacing.xs,
+    paddingVertical: theme.spacing.xs,
+  },
 });
 
 const LOOKS = {
@@ -77,10 +127,19 @@ const LOOKS = {
     titleColor: c.errorText,
     frame: styles.bannerCancelled,
   },
-  rescheduled: {
-    icon: 'swap-horizontal',
+  neutral: {
+    icon: 'bus',
     iconColor: c.textSub,
     titleColor: c.text,
-    frame: styles.bannerRescheduled,
+    frame: styles.bannerNeutral,
   },
+} as const;
+
+const CLOSED_ICONS = {
+  cancelled: 'close-circle',
+  expired: 'close-circle',
+  failed: 'close-circle',
+  other: 'close-circle',
+  rescheduled: 'swap-horizontal',
+  boarded: 'checkmark-done-circle',
 } as const;

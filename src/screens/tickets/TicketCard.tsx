@@ -5,7 +5,7 @@ import type { Booking } from '../../api';
 import { buildQRData, formatDate, formatPrice, type TicketData } from '../../format';
 import { useTranslation } from '../../i18n';
 import { theme } from '../../ui/theme';
-import { CLOSED_LABEL_KEYS, type ClosedStatus } from './bookingStatus';
+import { standingLabel, standingTone, type TicketStanding } from './bookingStatus';
 import { TicketQr } from './TicketQr';
 import { bookingEnds, TripRoute } from './TripRoute';
 
@@ -19,13 +19,20 @@ interface TicketCardProps {
   ticket: TicketData;
   seatText: string;
   transactionId?: string;
-  /** A closed booking's status: the ticket then says so and its code is marked not valid. */
-  closed: ClosedStatus | null;
+  /** A closed ticket says so and its code is marked not valid; a departed one says so too. */
+  standing: TicketStanding;
 }
 
-export function TicketCard({ booking, ticket, seatText, transactionId, closed }: TicketCardProps) {
+export function TicketCard({
+  booking,
+  ticket,
+  seatText,
+  transactionId,
+  standing,
+}: TicketCardProps) {
   const { t, language } = useTranslation();
   const notValid = t('ticket_not_valid');
+  const closed = standing.kind === 'closed';
   return (
     <View style={styles.ticket} testID="ticketDetail.ticket">
       <View style={styles.dark}>
@@ -33,7 +40,7 @@ export function TicketCard({ booking, ticket, seatText, transactionId, closed }:
           <Text style={styles.brand}>
             Kor<Text style={styles.brandAccent}>vi</Text>
           </Text>
-          <StatusPill closed={closed} />
+          <StatusPill standing={standing} />
         </View>
         <TripRoute {...bookingEnds(booking)} duration={booking.duration} onDark>
           <View style={styles.line}>
@@ -92,21 +99,33 @@ export function TicketCard({ booking, ticket, seatText, transactionId, closed }:
           {closed ? null : <Text style={styles.hint}>{t('ticket_scan_hint')}</Text>}
         </View>
       </View>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{t('ticket_safe_travels')}</Text>
-        {transactionId ? (
-          <Text style={styles.footerTxn} testID="ticketDetail.txn" numberOfLines={1}>
-            {t('ticket_txn', transactionId)}
-          </Text>
-        ) : null}
-      </View>
+      {/* "Safe travels" wishes a trip still to come; the transaction stays for the record. */}
+      {standing.kind === 'open' || transactionId ? (
+        <View style={[styles.footer, standing.kind !== 'open' && styles.footerQuiet]}>
+          {standing.kind === 'open' ? (
+            <Text style={styles.footerText} testID="ticketDetail.safeTravels">
+              {t('ticket_safe_travels')}
+            </Text>
+          ) : null}
+          {transactionId ? (
+            <Text
+              style={[styles.footerTxn, standing.kind !== 'open' && styles.footerTxnQuiet]}
+              testID="ticketDetail.txn"
+              numberOfLines={1}
+            >
+              {t('ticket_txn', transactionId)}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
 
-function StatusPill({ closed }: { closed: ClosedStatus | null }) {
+function StatusPill({ standing }: { standing: TicketStanding }) {
   const { t } = useTranslation();
-  if (closed === null) {
+  const label = standingLabel(standing, t);
+  if (label === null) {
     return (
       <View style={styles.pill} testID="ticketDetail.pill">
         <Ionicons name="checkmark" size={12} color={c.card} />
@@ -116,11 +135,14 @@ function StatusPill({ closed }: { closed: ClosedStatus | null }) {
   }
   return (
     <View
-      style={[styles.pill, closed === 'rescheduled' ? styles.pillNeutral : styles.pillClosed]}
+      style={[
+        styles.pill,
+        standingTone(standing) === 'neutral' ? styles.pillNeutral : styles.pillClosed,
+      ]}
       testID="ticketDetail.pill"
     >
-      <Ionicons name="close" size={12} color={c.card} />
-      <Text style={styles.pillText}>{t(CLOSED_LABEL_KEYS[closed]).toUpperCase()}</Text>
+      <Ionicons name={standing.kind === 'departed' ? 'bus' : 'close'} size={12} color={c.card} />
+      <Text style={styles.pillText}>{label.toUpperCase()}</Text>
     </View>
   );
 }
@@ -277,4 +299,6 @@ const styles = StyleSheet.create({
   },
   footerText: { fontSize: theme.fontSize.sm, fontWeight: '800', color: c.onPrimary },
   footerTxn: { flexShrink: 1, fontSize: theme.fontSize.xs, color: c.onPrimary },
+  footerQuiet: { backgroundColor: c.surface },
+  footerTxnQuiet: { color: c.textSub },
 });

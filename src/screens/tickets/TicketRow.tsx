@@ -5,25 +5,29 @@ import type { Booking } from '../../api';
 import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
-import { CLOSED_LABEL_KEYS, closedStatusOf } from './bookingStatus';
+import { standingLabel, standingTone, ticketStanding } from './bookingStatus';
 import { dateBlock, listSeatText, routeLabel } from './myTicketsState';
 
 const c = theme.colors;
 
 export function TicketRow({
   booking,
+  now,
   t,
   onOpen,
 }: {
   booking: Booking;
+  now: number;
   t: TranslateFunction;
   onOpen: (booking: Booking) => void;
 }) {
   const { language } = useTranslation();
   const { month, day } = dateBlock(booking.route_date, language);
-  // A closed trip says so, so a cancelled one never reads as a trip that was made.
-  const closed = closedStatusOf(booking.status);
-  const mark = closed ? t(CLOSED_LABEL_KEYS[closed]) : null;
+  // A closed trip says so, so a cancelled one never reads as a trip that was made; one whose bus
+  // left today says so too.
+  const standing = ticketStanding(booking, now, t);
+  const mark = standingLabel(standing, t);
+  const neutral = standingTone(standing) === 'neutral';
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,13 +49,10 @@ export function TicketRow({
         </Text>
         {mark ? (
           <View
-            style={[styles.mark, closed === 'rescheduled' && styles.markNeutral]}
+            style={[styles.mark, neutral && styles.markNeutral]}
             testID={`tickets.row.${booking.booking_ref}.status`}
           >
-            <Text
-              style={[styles.markText, closed === 'rescheduled' && styles.markTextNeutral]}
-              numberOfLines={1}
-            >
+            <Text style={[styles.markText, neutral && styles.markTextNeutral]} numberOfLines={1}>
               {mark}
             </Text>
           </View>
@@ -82,9 +83,11 @@ const styles = StyleSheet.create({
   markText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.errorText },
   markTextNeutral: { color: c.textSub },
   pressed: { opacity: 0.85 },
-  grow: { flex: 1, minWidth: 0 },
+  // Beside the date block while the route fits on its line; under it with large text.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.md,
     padding: theme.spacing.md,

@@ -9,7 +9,7 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, IconButton, showAlert, StateView } from '../../ui';
 import { getBookingPhone } from '../../utils/storage';
-import { closedStatusOf, departureMoment, isChangeable } from './bookingStatus';
+import { departureMoment, isChangeable, ticketStanding } from './bookingStatus';
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
 import { RescheduleSheet } from './RescheduleSheet';
@@ -93,12 +93,13 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const { booking, shownAsOf } = load;
   const seatText = ticketSeatText(booking, load.storedLabels, seatmap);
   const ticket = ticketData(booking, seatText);
-  const closed = closedStatusOf(booking.status);
+  const standing = ticketStanding(booking, load.loadedAt, t);
+  const closed = standing.kind === 'closed' ? standing : null;
   const departsAt = departureMoment(booking);
 
   const downloadPdf = async () => {
     setPdfBusy(true);
-    await saveTicketPdf(ticket, closed, t, language);
+    await saveTicketPdf(ticket, closed?.label ?? null, t, language);
     setPdfBusy(false);
   };
 
@@ -135,7 +136,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         <IconButton
           icon="share-social-outline"
           label={t('share')}
-          onPress={() => void shareTicket(booking, seatText, t, language)}
+          onPress={() => void shareTicket(booking, seatText, closed?.label ?? null, t, language)}
           testID="ticketDetail.share"
           style={styles.headerButton}
         />
@@ -150,13 +151,18 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
             testID="ticketDetail.offlineNotice"
           />
         ) : null}
-        <StatusBanner booking={booking} closed={closed} />
+        <StatusBanner
+          booking={booking}
+          standing={standing}
+          replacementRef={load.replacementRef}
+          onOpenReplacement={(ref) => navigation.navigate('TicketDetail', { bookingRef: ref })}
+        />
         <TicketCard
           booking={booking}
           ticket={ticket}
           seatText={seatText}
           transactionId={transactionId}
-          closed={closed}
+          standing={standing}
         />
         <Button
           title={t('ticket_download_pdf')}
@@ -165,7 +171,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           onPress={() => void downloadPdf()}
           testID="ticketDetail.pdf"
         />
-        {isChangeable(booking.status) ? (
+        {isChangeable(standing) ? (
           <View style={styles.actionRow}>
             <Button
               title={t('trip_reschedule_btn')}
@@ -212,7 +218,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         visible={openSheet === 'cancel'}
         bookingRef={booking.booking_ref}
         onClose={() => setOpenSheet(null)}
-        onCancelled={refresh}
+        onBookingChanged={refresh}
       />
       <RescheduleSheet
         visible={openSheet === 'reschedule'}

@@ -2,12 +2,10 @@ import { fetchBookingOrCopy, type Booking } from '../../api';
 import { dayNames, seatLabel } from '../../format';
 import type { Language, TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
-import { closedStatusOf, departureMoment } from './bookingStatus';
+import { departureMoment, ticketStanding } from './bookingStatus';
 
-/** How many of the stored references (newest first) the list fetches. */
-export const LISTED_REFERENCES = 10;
-
-const ACTIVE_STATUSES = new Set(['confirmed', 'pending']);
+/** Bookings fetched at once: enough to list a long history quickly, few enough for 3G. */
+export const FETCHES_IN_FLIGHT = 4;
 
 export type TicketsTab = 'active' | 'history';
 
@@ -29,12 +27,12 @@ export type TicketsLoad =
     };
 
 /**
- * Fetches the newest stored references together; failures are counted, not thrown. A booking the
+ * Fetches every stored reference, a few at a time; failures are counted, not thrown. A booking the
  * backend could not be reached for is shown from its copy, if it has one.
  */
 export async function loadTickets(): Promise<Extract<TicketsLoad, { status: 'loaded' }>> {
-  const refs = (await getBookingRefs()).slice(0, LISTED_REFERENCES);
-  const results = await Promise.allSettled(refs.map((ref) => fetchBookingOrCopy(ref)));
+  const refs = await getBookingRefs();
+  const results = await settleInTurns(refs, FETCHES_IN_FLIGHT, (ref) => fetchBookingOrCopy(ref));
   const bookings: Booking[] = [];
   let failed = 0;
   let failureMessage: string | undefined;
@@ -52,25 +50,30 @@ export async function loadTickets(): Promise<Extract<TicketsLoad, { status: 'loa
   return { status: 'loaded', bookings, failed, failureMessage, shownAsOf, loadedAt: Date.now() };
 }
 
+/** `task` for every item, at most `inFlight` at once; results in the items' order. */
+async function settleInTurns<T, R>(
+  items: readonly T[],
+  inFlight: number,
+  task: (item: T) => Promise<R>,
+): Promise<PromiseSettledResult<R>[]> {
+  const results: PromiseSettledResult<R>[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      try {
+        results[index] = { status: 'fulfilled', value: await task(items[index]!) };
+      } catch (reason) {
+        results[index] = { status: 'rejected', reason };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(inFlight, items.length) }, worker));
+  return results;
+}
+
 function messageOf(error: unknown): string | undefined {
   return error instanceof Error && error.message !== '' ? error.message : undefined;
-}
-
-/** Today's date in UTC as YYYY-MM-DD: trip dates are compared with it as texts. */
-export function utcToday(now: Date): string {
-  return now.toISOString().slice(0, 10);
-}
-
-export function isActive(booking: Booking, today: string): boolean {
-  return booking.route_date >= today && ACTIVE_STATUSES.has(booking.status);
-}
-
-export function isPast(booking: Booking, today: string): boolean {
-  return (
-    booking.route_date < today ||
-    booking.status === 'boarded' ||
-    closedStatusOf(booking.status) !== null
-  );
 }
 
 /** The trip's date and departure time as text that sorts in departure order. */
@@ -78,17 +81,39 @@ function departureKey(booking: Booking): string {
   return `${booking.route_date}T${booking.departure}`;
 }
 
-/**
- * Active trips in departure order, so the next trip is the one leaving soonest; history keeps the
- * stored order (newest booking first). A booking may be in neither.
- */
-export function partitionTickets(bookings: readonly Booking[], today: string) {
-  const active = bookings.filter((booking) => isActive(booking, today));
-  active.sort((a, b) => {
+export interface TicketLists {
+  /** The trip leaving soonest whose bus has not left yet. */
+  next: Booking | undefined;
+  /** The other trips still to leave, in departure order. */
+  upcoming: Booking[];
+  /** Trips whose bus left today (Cameroon time): their code is good until the day ends. */
+  departedToday: Booking[];
+  /** Past and closed bookings, in stored order (newest booking first). */
+  history: Booking[];
+}
+
+/** Sorts the bookings by where each stands at `now`; every booking lands in one list. */
+export function partitionTickets(bookings: readonly Booking[], now: number, t: TranslateFunction) {
+  const lists: TicketLists = { next: undefined, upcoming: [], departedToday: [], history: [] };
+  const waiting: Booking[] = [];
+  for (const booking of bookings) {
+    const { kind } = ticketStanding(booking, now, t);
+    if (kind === 'open') waiting.push(booking);
+    else if (kind === 'departed') lists.departedToday.push(booking);
+    else lists.history.push(booking);
+  }
+  const byDeparture = (a: Booking, b: Booking) => {
     const [first, second] = [departureKey(a), departureKey(b)];
     return first < second ? -1 : first > second ? 1 : 0;
-  });
-  return { active, history: bookings.filter((booking) => isPast(booking, today)) };
+  };
+  [lists.next, ...lists.upcoming] = waiting.sort(byDeparture);
+  lists.departedToday.sort(byDeparture);
+  return lists;
+}
+
+/** How many trips the Active tab counts: those still to leave and those that left today. */
+export function activeCount(lists: TicketLists): number {
+  return (lists.next ? 1 : 0) + lists.upcoming.length + lists.departedToday.length;
 }
 
 export interface Countdown {
@@ -96,7 +121,7 @@ export interface Countdown {
   minutes: number;
 }
 
-/** Time left until departure, read in the device's zone; null once departed or unreadable. */
+/** Time left until departure on Cameroon's clock; null once departed or unreadable. */
 export function boardingCountdown(booking: Booking, now: number): Countdown | null {
   const departsAt = departureMoment(booking);
   if (departsAt === null || departsAt < now) return null;

@@ -6,7 +6,6 @@ import type { Language, TranslateFunction } from '../../i18n';
 import { printHtmlToPdf } from '../../platform/printer';
 import { canShareFiles, shareFile, shareText } from '../../platform/share';
 import { showAlert } from '../../ui';
-import { CLOSED_LABEL_KEYS, type ClosedStatus } from './bookingStatus';
 import { shareMessage } from './ticketState';
 
 /**
@@ -15,12 +14,11 @@ import { shareMessage } from './ticketState';
  */
 export async function saveTicketPdf(
   ticket: TicketData,
-  closed: ClosedStatus | null,
+  closedLabel: string | null,
   t: TranslateFunction,
   language: Language,
 ): Promise<void> {
   try {
-    const closedLabel = closed ? t(CLOSED_LABEL_KEYS[closed]) : null;
     const html = generateTicketHTML(ticket, null, language, closedLabel);
     const printed = await printHtmlToPdf(html);
     if (printed.kind === 'printed') return;
@@ -41,13 +39,14 @@ export async function saveTicketPdf(
 export async function shareTicket(
   booking: Booking,
   seatText: string,
+  closedLabel: string | null,
   t: TranslateFunction,
   language: Language,
 ): Promise<void> {
   try {
     const outcome = await shareText({
       title: t('ticket_share_title', booking.booking_ref),
-      message: shareMessage(booking, seatText, t, language),
+      message: shareMessage(booking, seatText, closedLabel, t, language),
     });
     if (outcome === 'copied') showAlert(t('ticket_share_copied'));
   } catch {

@@ -10,7 +10,7 @@ import {
 } from '../../api';
 import { formatDate, seatLabel, type TicketData } from '../../format';
 import type { Language, TranslateFunction } from '../../i18n';
-import { getBookingSeatLabels } from '../../utils/storage';
+import { findReplacementRef, getBookingRefs, getBookingSeatLabels } from '../../utils/storage';
 
 export type TicketLoad =
   | { status: 'loading' }
@@ -23,6 +23,8 @@ export type TicketLoad =
       shownAsOf: number | null;
       /** When the load finished: the notice's day, and whether the trip has departed. */
       loadedAt: number;
+      /** For a rescheduled booking, the new booking's reference when this phone holds it. */
+      replacementRef: string | null;
     };
 
 /**
@@ -45,6 +47,10 @@ export async function loadTicket(
     const message = error instanceof Error && error.message !== '' ? error.message : '';
     return { status: 'error', message: message || fallbackMessage };
   }
+  const replacementRef =
+    fetched.booking.status === 'rescheduled'
+      ? await findReplacementRef(bookingRef, await getBookingRefs())
+      : null;
   // An empty saved list names no seat: the booking's own seats are labelled instead.
   const labels = storedLabels && storedLabels.length > 0 ? storedLabels : null;
   return {
@@ -53,6 +59,7 @@ export async function loadTicket(
     storedLabels: labels,
     shownAsOf: fetched.copiedAt,
     loadedAt: Date.now(),
+    replacementRef,
   };
 }
 
@@ -98,14 +105,19 @@ export function ticketData(booking: Booking, seatText: string): TicketData {
   };
 }
 
-/** The text handed to the share sheet, in the language chosen when it is shared. */
+/**
+ * The text handed to the share sheet, in the language chosen when it is shared; a closed booking's
+ * says its status, so a forwarded text never passes for a valid ticket.
+ */
 export function shareMessage(
   booking: Booking,
   seatText: string,
+  closedLabel: string | null,
   t: TranslateFunction,
   language: Language,
 ): string {
   return t('ticket_share_message', {
+    status: closedLabel,
     ref: booking.booking_ref,
     from: booking.from_city,
     to: booking.to_city,

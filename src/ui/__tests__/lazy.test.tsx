@@ -3,7 +3,12 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { I18nProvider } from '../../i18n';
+import { reloadOnceForMissingCode } from '../../platform/offlineShell';
 import { lazyScreen } from '../lazy';
+
+jest.mock('../../platform/offlineShell', () => ({
+  reloadOnceForMissingCode: jest.fn(() => false),
+}));
 
 // Under act, React resumes a suspended screen only inside an awaited act that gives it a turn.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -74,6 +79,22 @@ describe('lazyScreen', () => {
       expect(screen.getByTestId('greeting')).toBeOnTheScreen();
     },
   );
+
+  it('reloads the page instead of offering Retry when the browser can fetch a newer build', async () => {
+    jest.mocked(reloadOnceForMissingCode).mockClear().mockReturnValueOnce(true);
+    const Lazy = lazyScreen<{ name: string }>(() =>
+      Promise.reject(new Error('Loading chunk 7 failed')),
+    );
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderAndSettle(
+      <I18nProvider initialLanguage="en">
+        <Lazy name="Amina" />
+      </I18nProvider>,
+    );
+    error.mockRestore();
+    expect(reloadOnceForMissingCode).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
 
   it('lets a fault of the screen itself through', async () => {
     function Broken(): never {

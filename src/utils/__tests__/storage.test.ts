@@ -35,6 +35,9 @@ import {
   STORAGE_KEYS as K,
   verifyPin,
   type RecentSearch,
+  bringBackTraveller,
+  putTravellerAside,
+  storeApprovedBooking,
 } from '../storage';
 
 jest.mock('expo-secure-store', () => ({ deleteItemAsync: jest.fn(async () => undefined) }));
@@ -183,17 +186,16 @@ describe('saveUserRegistration', () => {
 });
 
 describe('capped lists', () => {
-  it('keeps the 20 newest booking references and moves a known one to the front', async () => {
-    await inSequence(21, (i) => addBookingRef(`KV-${i}`));
+  it('keeps 101 references it cannot tell are past, and moves a known one to the front', async () => {
+    await inSequence(101, (i) => addBookingRef(`KV-${i}`));
     const refs = await getBookingRefs();
-    expect(refs).toHaveLength(20);
-    expect(refs[0]).toBe('KV-21');
-    expect(refs).not.toContain('KV-1');
+    expect(refs).toHaveLength(101);
+    expect(refs[0]).toBe('KV-101');
 
     await addBookingRef('KV-10');
     const after = await getBookingRefs();
-    expect(after).toHaveLength(20);
-    expect(after.slice(0, 2)).toEqual(['KV-10', 'KV-21']);
+    expect(after).toHaveLength(101);
+    expect(after.slice(0, 2)).toEqual(['KV-10', 'KV-101']);
     expect(after.filter((ref) => ref === 'KV-10')).toHaveLength(1);
   });
 
@@ -268,19 +270,27 @@ describe('booking copies', () => {
     ]);
   });
 
-  it('drops the copy of a reference pushed off the list, and only that one', async () => {
-    await inSequence(20, async (i) => {
+  it('past 100, drops the oldest past trip with its copy, never a trip still to come', async () => {
+    const past = (ref: string) => ({ ...copy(ref), route_date: '2020-01-01' });
+    await inSequence(100, async (i) => {
       await addBookingRef(`KV-${i}`);
-      await saveBookingCopy(`KV-${i}`, copy(`KV-${i}`), i);
+      // The oldest trip is still to come; the second and third oldest are past.
+      await saveBookingCopy(`KV-${i}`, i === 2 || i === 3 ? past(`KV-${i}`) : copy(`KV-${i}`), i);
     });
-    await saveBookingSeatLabels('KV-1', ['1A']);
-    await addBookingRef('KV-21');
-    expect(await getBookingCopy('KV-1')).toBeNull();
-    expect(await getBookingCopy('KV-2')).toEqual({ booking: copy('KV-2'), savedAt: 2 });
-    expect(await getBookingSeatLabels('KV-1')).toEqual(['1A']);
+    await saveBookingSeatLabels('KV-2', ['1A']);
+    await addBookingRef('KV-101');
+    const refs = await getBookingRefs();
+    expect(refs).toHaveLength(100);
+    expect(refs).toContain('KV-1');
+    expect(refs).not.toContain('KV-2');
+    expect(refs).toContain('KV-3');
+    expect(await getBookingCopy('KV-2')).toBeNull();
+    expect(await getBookingCopy('KV-1')).toEqual({ booking: copy('KV-1'), savedAt: 1 });
+    expect(await getBookingSeatLabels('KV-2')).toEqual(['1A']);
     // Moving a known reference to the front drops nothing.
-    await addBookingRef('KV-2');
-    expect(await getBookingCopy('KV-2')).not.toBeNull();
+    await addBookingRef('KV-3');
+    expect(await getBookingRefs()).toHaveLength(100);
+    expect(await getBookingCopy('KV-3')).not.toBeNull();
   });
 
   it.each(['not json', '{"savedAt":5}', '{"booking":{},"savedAt":"5"}', '[]'])(
@@ -504,5 +514,100 @@ describe('removeToken', () => {
   it('never fails its caller', async () => {
     deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
     await expect(removeToken()).resolves.toBeUndefined();
+  });
+});
+
+describe('a traveller put aside at log-out', () => {
+  const lina = {
+    'tivanu:onboarded': 'true',
+    'tivanu:user_name': 'Lina',
+    'tivanu:user_phone': '+237 690 000 042',
+    'tivanu:referral_code': 'KOR1',
+    'tivanu:pin_code': 'salt:hash',
+    'tivanu:booking_refs': '["KV1","KV2"]',
+    'tivanu:booking_copy:KV1': '{"booking":{"booking_ref":"KV1"},"savedAt":5}',
+    'tivanu:booking_phone:KV2': '690000042',
+    'tivanu:seat_labels:KV2': '["3A"]',
+    'tivanu:notif_inbox': '[{"id":"1","ts":1,"title":"Booked","body":"","data":{},"read":false}]',
+    'tivanu:language': 'fr',
+  };
+
+  it('comes back whole when the same number registers again, joined with what is new', async () => {
+    memoryStorage.seed(lina);
+    expect(await putTravellerAside([])).toBe(true);
+    expect(Object.keys(memoryStorage.snapshot()).sort()).toEqual([
+      'tivanu:language',
+      'tivanu:set_aside:690000042',
+      'tivanu:set_aside_payments',
+    ]);
+    // Registered again, written as a national number, with a booking made since.
+    memoryStorage.seed({
+      'tivanu:user_name': 'Lina N.',
+      'tivanu:user_phone': '690000042',
+      'tivanu:booking_refs': '["KV9"]',
+    });
+    await bringBackTraveller('6 90 00 00 42');
+    const back = memoryStorage.snapshot();
+    expect(back).toMatchObject({
+      'tivanu:user_name': 'Lina N.',
+      'tivanu:booking_refs': '["KV9","KV1","KV2"]',
+      'tivanu:booking_copy:KV1': lina['tivanu:booking_copy:KV1'],
+      'tivanu:booking_phone:KV2': '690000042',
+      'tivanu:seat_labels:KV2': '["3A"]',
+      'tivanu:pin_code': 'salt:hash',
+      'tivanu:notif_inbox': lina['tivanu:notif_inbox'],
+    });
+    expect(back['tivanu:set_aside:690000042']).toBeUndefined();
+  });
+
+  it('gives nothing to another number', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside([]);
+    memoryStorage.seed({ 'tivanu:user_phone': '670000010' });
+    await bringBackTraveller('670000010');
+    expect(memoryStorage.snapshot()['tivanu:booking_refs']).toBeUndefined();
+  });
+
+  it('keeps everything in place when the copy aside cannot be written', async () => {
+    memoryStorage.seed(lina);
+    memoryStorage.fail('multiSet');
+    expect(await putTravellerAside([])).toBe(false);
+    expect(memoryStorage.snapshot()).toEqual(lina);
+  });
+
+  const paid = {
+    bookingRef: 'KV5',
+    seatLabels: ['1C'],
+    phone: '690000042',
+    notice: { title: 'Booked', body: 'Seat 1C', data: { bookingRef: 'KV5' } },
+    attemptKey: 'attempt-7',
+  };
+
+  it('puts a booking paid after the log-out aside for the phone that paid', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside(['attempt-7']);
+    expect(await storeApprovedBooking(paid)).toBe('setAside');
+    expect(await getBookingRefs()).toEqual([]);
+    expect(await getNotifInbox()).toEqual([]);
+    await bringBackTraveller('690000042');
+    expect(await getBookingRefs()).toEqual(['KV5', 'KV1', 'KV2']);
+    expect(await getBookingSeatLabels('KV5')).toEqual(['1C']);
+    expect((await getNotifInbox()).map((entry) => entry.title)).toEqual(['Booked', 'Booked']);
+  });
+
+  it('lets a booking paid after the payer logged back in land as usual', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside(['attempt-7']);
+    memoryStorage.seed({ 'tivanu:user_phone': '690000042' });
+    await bringBackTraveller('690000042');
+    expect(await storeApprovedBooking(paid)).toBe('stored');
+    expect((await getBookingRefs())[0]).toBe('KV5');
+  });
+
+  it('reports a failed write of a booking put aside, so its payment stays pending', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside(['attempt-7']);
+    memoryStorage.fail('multiSet');
+    await expect(storeApprovedBooking(paid)).rejects.toThrow();
   });
 });

@@ -33,3 +33,19 @@ export function getBookingCopy(bookingRef: string): Promise<BookingCopy | null> 
 export function removeBookingCopy(bookingRef: string): Promise<void> {
   return removeKey(bookingCopyKey(bookingRef));
 }
+
+/**
+ * The reference of the booking that replaced `bookingRef` in a rescheduling, when this phone holds
+ * a copy of it; null otherwise.
+ */
+export async function findReplacementRef(
+  bookingRef: string,
+  refs: readonly string[],
+): Promise<string | null> {
+  for (const ref of refs) {
+    if (ref === bookingRef) continue;
+    const copy = await getBookingCopy(ref);
+    if (copy?.booking.rescheduled_from_ref === bookingRef) return ref;
+  }
+  return null;
+}

@@ -1,8 +1,10 @@
 // The bookings this phone made, with the seat labels shown and the phone used when each was paid.
-import { removeBookingCopy } from './bookingCopies';
+import { cameroonToday } from '../../format/cameroonTime';
+import { getBookingCopy, removeBookingCopy } from './bookingCopies';
 import { bookingPhoneKey, seatLabelsKey, STORAGE_KEYS as K } from './keys';
 import { decodeInbox, withInboxEntry, type InboxNotice } from './notifications';
 import { getProfile } from './profile';
+import { putPaidBookingAside } from './travellerAside';
 import {
   critical,
   isText,
@@ -15,7 +17,8 @@ import {
   writeText,
 } from './store';
 
-const MAX_BOOKING_REFS = 20;
+/** References kept before the oldest past trips make room; trips still to come always stay. */
+export const MAX_BOOKING_REFS = 100;
 
 const decodeTexts = listOf(isText);
 
@@ -23,20 +26,39 @@ export function getBookingRefs(): Promise<string[]> {
   return readText(K.BOOKING_REFS, (text) => decodeTexts(parseJson(text)), []);
 }
 
-/** The list with `bookingRef` first, and the references pushed off its end. */
-function withBookingRef(refs: readonly string[], bookingRef: string) {
-  const next = [bookingRef, ...refs.filter((ref) => ref !== bookingRef)];
-  return { kept: next.slice(0, MAX_BOOKING_REFS), dropped: next.slice(MAX_BOOKING_REFS) };
+/**
+ * Past `MAX_BOOKING_REFS`, the oldest references whose copy shows a trip dated before today
+ * (Cameroon time), as many as make room; a trip that may still be to come (a later date, or no
+ * copy to tell) is never among them.
+ */
+async function pastBeyondCap(refs: readonly string[]): Promise<Set<string>> {
+  const past = new Set<string>();
+  if (refs.length <= MAX_BOOKING_REFS) return past;
+  const today = cameroonToday(Date.now());
+  const copies = await Promise.all(refs.map((ref) => getBookingCopy(ref)));
+  for (let index = refs.length - 1; index > 0; index -= 1) {
+    if (refs.length - past.size <= MAX_BOOKING_REFS) break;
+    const date = copies[index]?.booking.route_date;
+    if (typeof date === 'string' && date < today) past.add(refs[index]!);
+  }
+  return past;
 }
 
-/** Puts the reference first; one pushed off the end of the list takes its booking's copy along. */
+/** The list with `bookingRef` first, and the past references dropped to make room. */
+async function withBookingRef(refs: readonly string[], bookingRef: string) {
+  const next = [bookingRef, ...refs.filter((ref) => ref !== bookingRef)];
+  const dropped = await pastBeyondCap(next);
+  return { kept: next.filter((ref) => !dropped.has(ref)), dropped: [...dropped] };
+}
+
+/** Puts the reference first; a past reference dropped to make room takes its copy along. */
 export async function addBookingRef(bookingRef: string): Promise<void> {
-  let dropped: string[] = [];
-  await updateList(K.BOOKING_REFS, decodeTexts, (refs) => {
-    const change = withBookingRef(refs, bookingRef);
-    dropped = change.dropped;
-    return change.kept;
-  });
+  const { dropped } = await withBookingRef(await getBookingRefs(), bookingRef);
+  const gone = new Set(dropped);
+  await updateList(K.BOOKING_REFS, decodeTexts, (stored) => [
+    bookingRef,
+    ...stored.filter((ref) => ref !== bookingRef && !gone.has(ref)),
+  ]);
   await Promise.all(dropped.map(removeBookingCopy));
 }
 
@@ -47,6 +69,8 @@ export interface ApprovedBooking {
   phone?: string;
   /** Its inbox entry; `data.bookingRef` names the booking. */
   notice: InboxNotice;
+  /** The payment attempt's key: one pending when its traveller logged out goes aside for them. */
+  attemptKey?: string;
 }
 
 /**
@@ -54,8 +78,16 @@ export interface ApprovedBooking {
  * the list, its seat labels, the phone that paid, its inbox entry. Safe to run again after a
  * failure or a crash: the entry is added once, and 'known' says an earlier run already added it.
  */
-export async function storeApprovedBooking(booking: ApprovedBooking): Promise<'stored' | 'known'> {
-  const { bookingRef, seatLabels, phone, notice } = booking;
+export async function storeApprovedBooking(
+  booking: ApprovedBooking,
+): Promise<'stored' | 'known' | 'setAside'> {
+  const { bookingRef, seatLabels, phone, notice, attemptKey } = booking;
+  if (
+    attemptKey !== undefined &&
+    phone &&
+    (await putPaidBookingAside(attemptKey, { bookingRef, seatLabels, payerPhone: phone, notice }))
+  )
+    return 'setAside';
   let dropped: string[] = [];
   const keys = [K.BOOKING_REFS, K.NOTIF_INBOX, seatLabelsKey(bookingRef)];
   if (phone) keys.push(bookingPhoneKey(bookingRef));
@@ -63,7 +95,7 @@ export async function storeApprovedBooking(booking: ApprovedBooking): Promise<'s
     const stored = await readJsonValues([K.BOOKING_REFS, K.NOTIF_INBOX]);
     const inbox = decodeInbox(stored[K.NOTIF_INBOX]);
     const known = inbox.some((entry) => entry.data.bookingRef === bookingRef);
-    const refs = withBookingRef(decodeTexts(stored[K.BOOKING_REFS]), bookingRef);
+    const refs = await withBookingRef(decodeTexts(stored[K.BOOKING_REFS]), bookingRef);
     dropped = refs.dropped;
     await writePairs([
       [seatLabelsKey(bookingRef), JSON.stringify(seatLabels)],

@@ -10,6 +10,8 @@ import { registerForPushNotificationsAsync } from '../../../api/notifications';
 import { en } from '../../../i18n';
 import { getNotifEnabled, getPin, getProfile, savePin } from '../../../utils/storage';
 import { ProfileScreen } from '../ProfileScreen';
+import { chooseStartRoute } from '../../../app/SplashScreen';
+import { memoryStorage } from '../../../../jest/memoryStorage';
 import { asScreenProps, fakeNavigation } from './navigation';
 
 jest.mock('../../../api/client', () => ({
@@ -216,14 +218,76 @@ describe('the sheets', () => {
 });
 
 describe('log out', () => {
-  it('keeps everything but the access token and replaces the tabs with onboarding', async () => {
-    await store({ user_name: 'Lina', referral_code: 'KOR1', booking_refs: '["KV1"]' });
-    const { navigation } = await show();
-    fireEvent.press(screen.getByTestId('profile.logout'));
+  const traveller = {
+    user_name: 'Lina',
+    user_phone: '690000042',
+    referral_code: 'KOR1',
+    onboarded: 'true',
+    language: 'fr',
+    booking_refs: '["KV1"]',
+    'booking_copy:KV1': '{"booking":{"booking_ref":"KV1"},"savedAt":5}',
+    'booking_phone:KV1': '690000042',
+  };
+
+  async function logOutConfirmed() {
+    const fake = await show();
+    await act(async () => fireEvent.press(screen.getByTestId('profile.logout')));
     expect(alerts.last()?.title).toBe('Log Out');
     await act(async () => alerts.press('Log Out'));
+    return fake;
+  }
+
+  it('puts the traveller aside under their number, so the next start opens on onboarding', async () => {
+    await store(traveller);
+    const { navigation } = await logOutConfirmed();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Onboarding'));
+    expect(await chooseStartRoute()).toEqual({ name: 'Onboarding' });
+    const left = memoryStorage.snapshot();
+    for (const key of ['user_name', 'user_phone', 'booking_refs', 'booking_copy:KV1'])
+      expect(left[`tivanu:${key}`]).toBeUndefined();
+    // Nothing is deleted: it all waits under the number; the phone keeps its language.
+    expect(left['tivanu:language']).toBe('fr');
+    const aside = JSON.parse(left['tivanu:set_aside:690000042'] ?? '{}') as { entries: string[][] };
+    expect(Object.fromEntries(aside.entries)).toMatchObject({
+      'tivanu:user_name': 'Lina',
+      'tivanu:booking_refs': '["KV1"]',
+      'tivanu:booking_phone:KV1': '690000042',
+    });
+  });
+
+  it('says a payment still pending goes on being followed, for the number that paid', async () => {
+    await store({
+      ...traveller,
+      pending_payments: JSON.stringify([
+        {
+          momoReference: 'MOMO-1',
+          createdAt: 1,
+          seatLabels: ['1A'],
+          notice: { from: 'Douala', to: 'Yaoundé', date: 'Fri' },
+          phone: '690000042',
+        },
+      ]),
+    });
+    await show();
+    await act(async () => fireEvent.press(screen.getByTestId('profile.logout')));
+    expect(alerts.last()?.message).toBe(
+      'A payment is still being confirmed. It is followed after you log out, and its ticket is kept for 6 90 00 00 42: log in again with that number to see it. Log out now?',
+    );
+    await act(async () => alerts.press('Log Out'));
+    // The watch still finds it, and its booking will go aside for that number.
+    expect(memoryStorage.snapshot()['tivanu:pending_payments']).toContain('MOMO-1');
+    expect(memoryStorage.snapshot()['tivanu:set_aside_payments']).toBe('["MOMO-1"]');
+  });
+
+  it('stays logged in, with everything in place, when the store cannot write', async () => {
+    await store(traveller);
+    memoryStorage.fail('multiSet');
+    const { navigation } = await logOutConfirmed();
+    expect(alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'Could not log out. Please try again.',
+    });
+    expect(navigation.replace).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('tivanu:booking_refs')).toBe('["KV1"]');
-    expect(await AsyncStorage.getItem('tivanu:referral_code')).toBe('KOR1');
   });
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { captureAlerts } from '../../../../jest/dialogs';
+import { focusEvents } from '../../../../jest/focusEvents';
 import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
@@ -80,13 +82,19 @@ let references = 0;
 let statusAnswer: PaymentStatus;
 
 function renderPayment(overrides: Partial<Params> = {}, language: Language = 'en') {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+  const focus = focusEvents();
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    addListener: focus.addListener,
+  };
   const props = {
     navigation,
     route: { key: 'Payment-1', name: 'Payment', params: { ...params, ...overrides } },
   } as unknown as HomeScreenProps<'Payment'>;
   const view = renderWithProviders(<PaymentScreen {...props} />, { language });
-  return { ...view, navigation };
+  return { ...view, navigation, focus: focus.focus };
 }
 
 /** The boxes hold a glyph beside their text, so their text is matched as a part. */
@@ -155,19 +163,42 @@ describe('the amounts', () => {
     expectText('payment.seats', 'Seats 1C, 1D');
   });
 
-  it.each([
-    [
-      'a failed fee request',
-      () => feeSettings.mockRejectedValue(new Error('offline')),
-      '6 200 XAF',
-    ],
-    ['a fee of 0', () => feeSettings.mockResolvedValue({ data: { feeAmount: 0 } }), '6 000 XAF'],
-  ])('after %s, totals with the fee it knows', async (_case, arrange, total) => {
-    arrange();
+  it('shows no total without the fee', async () => {
+    feeSettings.mockResolvedValue({ data: { feeAmount: 0 } });
     renderPayment();
     await settle();
-    expectText('payment.total', total);
-    expect(screen.queryByTestId('payment.fee') !== null).toBe(total === '6 200 XAF');
+    expectText('payment.total', '6 000 XAF');
+    expect(screen.queryByTestId('payment.fee')).toBeNull();
+  });
+
+  it('waits for a failed fee, says why, retries on its own and on request, then offers Pay', async () => {
+    await saveProfile({ name: 'Awa Ngono', phone: '671234567' });
+    feeSettings
+      .mockRejectedValueOnce(
+        new NetworkError('Network error. Please check your internet connection.'),
+      )
+      .mockResolvedValueOnce({})
+      .mockResolvedValue({ data: { feeType: 'per_seat', feeAmount: 150 } });
+    renderPayment({ totalPrice: 7500 });
+    expectText('payment.feeWait', 'Getting the service fee');
+    expect(screen.getByTestId('payment.pay')).toBeDisabled();
+    await settle();
+    expectText('payment.feeWait', 'The service fee could not be loaded');
+    expect(screen.queryByTestId('payment.total')).toBeNull();
+    expect(screen.queryByText(/XAF/, { exact: false })).toHaveTextContent('7 500 XAF');
+    expect(screen.getByTestId('payment.pay')).toHaveTextContent('Pay');
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    expect(initiate).not.toHaveBeenCalled();
+
+    // An answer without the fee record is no fee either; it is asked again after a pause.
+    await advance(2000);
+    expect(feeSettings).toHaveBeenCalledTimes(2);
+    expectText('payment.feeWait', 'The service fee could not be loaded');
+    fireEvent.press(screen.getByTestId('payment.feeRetry'));
+    await settle();
+    expectText('payment.total', '7 650 XAF');
+    expect(screen.getByTestId('payment.pay')).toBeEnabled();
+    expect(screen.getByText('Pay 7 650 XAF')).toBeOnTheScreen();
   });
 });
 
@@ -272,6 +303,26 @@ describe('paying', () => {
     expect(initiate).toHaveBeenCalledTimes(2);
   });
 
+  it('says an approval without its booking reference is waited for, and stores nothing yet', async () => {
+    renderPayment();
+    await settle();
+    statusAnswer = { status: 'SUCCESSFUL' };
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await advance(500);
+    expectText('payment.step', 'Payment approved. Waiting for your booking reference...');
+    expect(await getBookingRefs()).toEqual([]);
+    expect(await getPendingPayments()).toHaveLength(1);
+  });
+
+  it('sends one payment for a double press on Pay', async () => {
+    renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expect(initiate).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a refused request in the error box and lets the traveller pay again', async () => {
     initiate.mockRejectedValueOnce(new ApiError('Seat 3 is no longer available.', { status: 409 }));
     renderPayment();
@@ -344,6 +395,83 @@ describe("the end of the screen's wait", () => {
   });
 });
 
+describe('a second payment for the same trip', () => {
+  beforeEach(() => saveProfile({ name: 'Awa Ngono', phone: '671234567' }));
+
+  it('asks first while an earlier one still waits for approval', async () => {
+    const alerts = captureAlerts();
+    const first = renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await advance(121_000);
+    first.unmount();
+
+    const { navigation } = renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expect(alerts.last()?.title).toBe('A payment for this trip is still waiting for approval');
+    alerts.press('My Tickets');
+    await settle();
+    expect(navigation.navigate).toHaveBeenCalledWith('TicketTab', { screen: 'Tickets' });
+    expect(initiate).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    alerts.press('Pay again');
+    await settle();
+    expect(initiate).toHaveBeenCalledTimes(2);
+    alerts.restore();
+  });
+});
+
+describe('a phone out of space', () => {
+  beforeEach(() => saveProfile({ name: 'Awa Ngono', phone: '671234567' }));
+
+  it('sends nothing when the payment cannot be written down first', async () => {
+    renderPayment();
+    await settle();
+    memoryStorage.fail('setItem', 'multiSet');
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expectText('payment.error', 'Your phone is out of space');
+    expect(initiate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('payment.pay')).toBeEnabled();
+  });
+
+  it('names the booking kept on the backend while the ticket cannot be stored, then opens it', async () => {
+    const { navigation } = renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    memoryStorage.fail('multiSet');
+    statusAnswer = { status: 'SUCCESSFUL', bookingRef: 'KVFULL', transactionId: 'TX3' };
+    await advance(500);
+    expectText('payment.unsaved', 'Your ticket is safe with Korvi: booking KVFULL');
+    expect(screen.queryByTestId('payment.pay')).toBeNull();
+    expect(await getPendingPayments()).toHaveLength(1);
+    expect(await getBookingRefs()).toEqual([]);
+    // The ticket itself is on the backend, open to see meanwhile.
+    fireEvent.press(screen.getByTestId('payment.viewTicket'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'TicketTab',
+      expect.objectContaining({ params: expect.objectContaining({ bookingRef: 'KVFULL' }) }),
+    );
+    navigation.navigate.mockClear();
+
+    // Space freed: the watch's next check stores it and the ticket opens.
+    const kept = memoryStorage.snapshot();
+    memoryStorage.reset();
+    memoryStorage.seed(kept);
+    await advance(125_000);
+    await advance(800);
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'TicketTab',
+      expect.objectContaining({ params: expect.objectContaining({ bookingRef: 'KVFULL' }) }),
+    );
+  });
+});
+
 describe('the trip and the payer', () => {
   it.each([
     ['+237696300001', '6 96 30 00 01', '+237696300001'],
@@ -358,6 +486,20 @@ describe('the trip and the payer', () => {
     fireEvent.press(screen.getByTestId('payment.pay'));
     await settle();
     expect(initiate.mock.calls[0]?.[0].phone).toBe(sent);
+  });
+
+  it('shows and sends the phone changed in the profile from the checkout', async () => {
+    await saveProfile({ name: 'Awa Ngono', phone: '671234567' });
+    const { focus } = renderPayment();
+    await settle();
+    fireEvent.press(screen.getByTestId('payment.updatePhone'));
+    await saveProfile({ name: 'Awa Ngono', phone: '699887766' });
+    focus();
+    await settle();
+    expect(screen.getByTestId('payment.phone')).toHaveProp('value', '6 99 88 77 66');
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expect(initiate.mock.calls[0]?.[0].phone).toBe('699887766');
   });
 
   it('names the agency in the trip summary', async () => {

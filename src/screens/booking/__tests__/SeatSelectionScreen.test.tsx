@@ -7,7 +7,9 @@ import type { Bus, Station } from '../../../records';
 import {
   joinJourney,
   leaveJourney,
+  onChannelStatus,
   onSeatsUpdated,
+  type ChannelStatus,
   type SeatsUpdateHandler,
 } from '../../../api/seatChannel';
 import type { HomeScreenProps } from '../../../navigation/types';
@@ -20,6 +22,7 @@ jest.mock('../../../api/seatChannel', () => ({
   joinJourney: jest.fn(),
   leaveJourney: jest.fn(),
   onSeatsUpdated: jest.fn(),
+  onChannelStatus: jest.fn(),
 }));
 
 const join = jest.mocked(joinJourney);
@@ -48,6 +51,7 @@ function busWith(overrides: Partial<Bus> = {}): Bus {
 
 let handlers: SeatsUpdateHandler[];
 let events: string[];
+let tellStatus: ((status: ChannelStatus) => void) | undefined;
 
 async function renderSeats(bus: Bus, language: Language = 'en') {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -76,6 +80,16 @@ const labelsOfRow = (row: { positions: { kind: string; label?: string }[] }) =>
 beforeEach(() => {
   handlers = [];
   events = [];
+  tellStatus = undefined;
+  jest
+    .mocked(onChannelStatus)
+    .mockReset()
+    .mockImplementation((listener) => {
+      tellStatus = listener;
+      return () => {
+        tellStatus = undefined;
+      };
+    });
   join.mockReset().mockImplementation((id) => void events.push(`join ${id}`));
   leave.mockReset().mockImplementation((id) => void events.push(`leave ${id}`));
   subscribe.mockReset().mockImplementation((handler) => {
@@ -317,5 +331,27 @@ describe('the seat screen with large system text on a small phone', () => {
     await renderSeats(busWith());
     fireEvent.press(seat(1));
     expect(textsThatCannotGrow(screen.getByTestId('seatSelection.screen'), 2)).toEqual([]);
+  });
+});
+
+describe('the live seat map’s status', () => {
+  it.each<[Language, string]>([
+    ['en', 'Seat map not live — reconnecting'],
+    ['fr', 'Plan des sièges pas à jour — reconnexion…'],
+  ])(
+    'says quietly while the channel is down, and no more once it is back (%s)',
+    async (language, text) => {
+      await renderSeats(busWith(), language);
+      expect(screen.queryByTestId('seatSelection.notLive')).toBeNull();
+      act(() => tellStatus?.('down'));
+      expect(within(screen.getByTestId('seatSelection.notLive')).getByText(text)).toBeOnTheScreen();
+      act(() => tellStatus?.('live'));
+      expect(screen.queryByTestId('seatSelection.notLive')).toBeNull();
+    },
+  );
+
+  it('does not follow the channel for a bus without a journey', async () => {
+    await renderSeats(busWith({ journey_id: undefined }));
+    expect(onChannelStatus).not.toHaveBeenCalled();
   });
 });

@@ -1,30 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../../format';
 import { useTranslation } from '../../../i18n';
-import type { FeeSettings } from '../../../records';
+import { Button } from '../../../ui';
 import { theme } from '../../../ui/theme';
 import { cardStyle } from './cardStyle';
+import { serviceFee } from './paymentState';
+import type { FeeState } from './useFeeSettings';
 
 interface AmountsCardProps {
   rescheduling: boolean;
   charged: number;
-  fee: number;
-  fees: FeeSettings;
+  fee: FeeState;
   seatCount: number;
-  total: number;
+  onRetryFee: () => void;
 }
 
-/** What is charged: the fare (or the rescheduling fee), the service fee and the total. */
+/**
+ * What is charged: the fare (or the rescheduling fee), the service fee and the total; until the
+ * fee is known, why no total is shown.
+ */
 export function AmountsCard({
   rescheduling,
   charged,
   fee,
-  fees,
   seatCount,
-  total,
+  onRetryFee,
 }: AmountsCardProps) {
   const { t } = useTranslation();
+  const fees = fee.kind === 'known' ? fee.fees : null;
+  const feeAmount = fees ? serviceFee(fees, seatCount) : 0;
   return (
     <View style={cardStyle}>
       <Text style={styles.cardTitle}>{t('pay_payment_details')}</Text>
@@ -33,19 +38,42 @@ export function AmountsCard({
         amount={formatPrice(charged)}
         testID="payment.charged"
       />
-      {fee > 0 ? (
+      {fees && feeAmount > 0 ? (
         <AmountRow
           label={t('pay_service_fee')}
           amount={
             fees.feeType === 'per_seat'
-              ? `${formatPrice(fee)} (${fees.feeAmount} × ${seatCount})`
-              : formatPrice(fee)
+              ? `${formatPrice(feeAmount)} (${fees.feeAmount} × ${seatCount})`
+              : formatPrice(feeAmount)
           }
           testID="payment.fee"
         />
       ) : null}
       <View style={styles.divider} />
-      <AmountRow label={t('pay_total')} amount={formatPrice(total)} strong testID="payment.total" />
+      {fees ? (
+        <AmountRow
+          label={t('pay_total')}
+          amount={formatPrice(charged + feeAmount)}
+          strong
+          testID="payment.total"
+        />
+      ) : (
+        <View style={styles.feeWait} testID="payment.feeWait">
+          {fee.kind === 'loading' ? <ActivityIndicator color={theme.colors.primaryDark} /> : null}
+          <Text style={styles.feeWaitText}>
+            {t(fee.kind === 'loading' ? 'pay_fee_loading' : 'pay_fee_failed')}
+          </Text>
+          {fee.kind === 'failed' ? (
+            <Button
+              title={t('retry')}
+              variant="outline"
+              icon="refresh"
+              onPress={onRetryFee}
+              testID="payment.feeRetry"
+            />
+          ) : null}
+        </View>
+      )}
     </View>
   );
 }
@@ -78,5 +106,7 @@ const styles = StyleSheet.create({
   amount: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.text },
   strong: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
   strongAmount: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.primaryText },
+  feeWait: { gap: theme.spacing.sm },
+  feeWaitText: { fontSize: theme.fontSize.sm, color: theme.colors.textSub, lineHeight: 19 },
   divider: { height: 1, backgroundColor: theme.colors.border },
 });

@@ -61,7 +61,11 @@ export function PaymentProgress({ state }: { state: PaymentState }) {
       ) : null}
       {notice ? (
         <View style={styles.noticeBox} testID={`payment.${state.step}`}>
-          <Ionicons name="time-outline" size={20} color={theme.colors.info} />
+          <Ionicons
+            name={state.step === 'unsaved' ? 'checkmark-circle' : 'time-outline'}
+            size={20}
+            color={theme.colors.info}
+          />
           <View style={styles.noticeTexts}>
             <Text style={styles.noticeTitle}>{notice.title}</Text>
             <Text style={styles.noticeBody}>{notice.body}</Text>

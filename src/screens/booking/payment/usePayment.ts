@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { startPayment, subscribeToPayment, type PaymentDraft } from '../../../api/paymentWatch';
+import {
+  hasPendingPaymentFor,
+  startPayment,
+  subscribeToPayment,
+  type PaymentDraft,
+} from '../../../api/paymentWatch';
 import { useTranslation } from '../../../i18n';
 import { initialPaymentState, paymentReducer } from './paymentState';
 
@@ -25,10 +30,20 @@ export function usePayment() {
   }, []);
 
   const fallback = t('pay_err_failed');
+  /**
+   * Sends a new attempt. `confirmRepeat` is asked first when an earlier attempt for the same
+   * departure still waits for its answer: both could be approved.
+   */
   const pay = useCallback(
-    async (draft: PaymentDraft) => {
+    async (draft: PaymentDraft, confirmRepeat: () => Promise<boolean>) => {
       if (attempting.current) return;
       attempting.current = true;
+      const { journeyId, date } = draft.request;
+      if ((await hasPendingPaymentFor(journeyId, date)) && !(await confirmRepeat())) {
+        attempting.current = false;
+        return;
+      }
+      if (!mounted.current) return;
       dispatch({ type: 'send' });
       const key = await startPayment(draft);
       if (!mounted.current) return;

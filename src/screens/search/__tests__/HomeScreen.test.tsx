@@ -349,6 +349,19 @@ describe('the inbox', () => {
     },
   );
 
+  it('marks a booking with a check and a payment nobody could confirm with a warning', async () => {
+    await addNotifToInbox({ title: 'Booked', body: '', data: { bookingRef: 'KV1' } });
+    await addNotifToInbox({
+      title: 'Payment not confirmed',
+      body: '',
+      data: { momoReference: 'M1' },
+    });
+    renderHome();
+    fireEvent.press(screen.getByTestId('home.bell'));
+    expect(await screen.findByTestId('home.inbox.0.unconfirmed')).toBeOnTheScreen();
+    expect(screen.getByTestId('home.inbox.1.booked')).toBeOnTheScreen();
+  });
+
   it.each<[Language, string]>([
     ['en', 'All caught up'],
     ['fr', 'Rien de nouveau'],

@@ -11,6 +11,10 @@ import { config } from '../../../config';
 import { addBookingRef, getBookingCopy, saveBookingCopy } from '../../../utils/storage';
 import { boardingCountdown, partitionTickets } from '../myTicketsState';
 import { booking, openTicketsRoute } from './fixtures';
+import { en } from '../../../i18n/en';
+import { createTranslator } from '../../../i18n/lookup';
+
+const t = createTranslator(en);
 
 jest.mock('../../../api/paymentWatch', () => ({
   resumePendingPayments: jest.fn(async () => undefined),
@@ -46,28 +50,61 @@ beforeEach(() => {
   jest.useRealTimers();
 });
 
-describe('the Active and History partition', () => {
+describe('the Active and History partition, on Cameroon time', () => {
   const today = '2030-06-10';
-  it.each<[string, 'active' | 'history' | 'neither', Partial<Booking>]>([
-    ['confirmed, today', 'active', { status: 'confirmed', route_date: today }],
-    ['pending, in the future', 'active', { status: 'pending', route_date: '2030-06-11' }],
-    ['confirmed, yesterday', 'history', { status: 'confirmed', route_date: '2030-06-09' }],
+  // 14:00 in Cameroon (UTC+1), whatever zone the phone is in.
+  const at14h = Date.UTC(2030, 5, 10, 13, 0);
+  type Place = 'next' | 'upcoming' | 'departedToday' | 'history';
+  const placeOf = (fields: Partial<Booking>, now = at14h): Place => {
+    const lists = partitionTickets([booking(fields)], now, t);
+    if (lists.next) return 'next';
+    if (lists.upcoming.length) return 'upcoming';
+    return lists.departedToday.length ? 'departedToday' : 'history';
+  };
+  it.each<[string, Place, Partial<Booking>]>([
+    ['confirmed, tonight', 'next', { route_date: today, departure: '18:00' }],
+    ['confirmed, this morning', 'departedToday', { route_date: today, departure: '06:00' }],
+    ['pending, in the future', 'next', { status: 'pending', route_date: '2030-06-11' }],
+    ['confirmed, yesterday', 'history', { route_date: '2030-06-09' }],
     ['refunded, in the future', 'history', { status: 'refunded', route_date: '2030-07-01' }],
+    ['cancelled, in the future', 'history', { status: 'cancelled', route_date: '2030-07-01' }],
     ['boarded, in the future', 'history', { status: 'boarded', route_date: '2030-07-01' }],
     ['expired, today', 'history', { status: 'expired', route_date: today }],
     ['failed, in the future', 'history', { status: 'failed', route_date: '2030-07-01' }],
     ['rescheduled, in the future', 'history', { status: 'rescheduled', route_date: '2030-07-01' }],
-    ['cancelling, in the future', 'neither', { status: 'cancelling', route_date: '2030-07-01' }],
-    ['rescheduled, in the past', 'history', { status: 'rescheduled', route_date: '2030-01-01' }],
+    [
+      'of a status the app does not know',
+      'history',
+      { status: 'cancelling', route_date: '2030-07-01' },
+    ],
   ])('a booking %s is %s', (_, expected, fields) => {
-    const { active, history } = partitionTickets([booking(fields)], today);
-    const place = active.length ? 'active' : history.length ? 'history' : 'neither';
-    expect(place).toBe(expected);
+    expect(placeOf(fields)).toBe(expected);
+  });
+
+  it("counts yesterday's trips as past from midnight in Cameroon, an hour before UTC's", () => {
+    // 00:30 on the 11th in Cameroon, still the 10th in UTC.
+    expect(placeOf({ route_date: today, departure: '22:00' }, Date.UTC(2030, 5, 10, 23, 30))).toBe(
+      'history',
+    );
+  });
+
+  it('skips a trip that left this morning for the Next Trip, leaving tonight’s as it', () => {
+    const lists = partitionTickets(
+      [
+        booking({ booking_ref: 'KVAM', route_date: today, departure: '06:00' }),
+        booking({ booking_ref: 'KVPM', route_date: today, departure: '18:00' }),
+      ],
+      at14h,
+      t,
+    );
+    expect(lists.next?.booking_ref).toBe('KVPM');
+    expect(lists.departedToday.map((b) => b.booking_ref)).toEqual(['KVAM']);
   });
 });
 
 describe('the boarding countdown', () => {
-  const departure = new Date('2030-06-10T08:30:00').getTime();
+  // 08:30 in Cameroon is 07:30 UTC, whatever zone the phone is set to.
+  const departure = Date.UTC(2030, 5, 10, 7, 30);
   it.each([
     [2 * 3_600_000 + 5 * 60_000 + 30_000, { hours: 2, minutes: 5 }],
     [45 * 60_000 + 59_000, { hours: 0, minutes: 45 }],
@@ -84,14 +121,22 @@ describe('the boarding countdown', () => {
 });
 
 describe('My Tickets', () => {
-  it('fetches only the ten newest of twelve references', async () => {
-    const twelve = Array.from({ length: 12 }, (_, i) => booking({ booking_ref: `KV${i}` }));
-    await phoneWith(twelve);
+  it('lists every kept reference, with at most four fetches in flight', async () => {
+    const thirty = Array.from({ length: 30 }, (_, i) => booking({ booking_ref: `KV${i}` }));
+    await phoneWith(thirty);
+    const served = fetchBooking.getMockImplementation()!;
+    let inFlight = 0;
+    let most = 0;
+    fetchBooking.mockImplementation(async (ref) => {
+      most = Math.max(most, ++inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight -= 1;
+      return served(ref);
+    });
     await openList();
-    expect(fetchBooking.mock.calls.map(([ref]) => ref)).toEqual(
-      twelve.slice(0, 10).map((b) => b.booking_ref),
-    );
-    expect(screen.getByText('Active (10)')).toBeOnTheScreen();
+    expect(await screen.findByText('Active (30)')).toBeOnTheScreen();
+    expect(fetchBooking).toHaveBeenCalledTimes(30);
+    expect(most).toBe(4);
   });
 
   it('shows the trip departing soonest as the Next Trip, the others in departure order', async () => {
@@ -126,17 +171,36 @@ describe('My Tickets', () => {
     expect(row.getByText('MAY')).toBeOnTheScreen();
   });
 
-  it('shows a pending next trip with its status as sent and no countdown once departed', async () => {
+  it('shows a pending next trip with its status as sent and its countdown', async () => {
     jest.useFakeTimers({
       now: new Date('2031-03-14T10:00:00Z'),
       doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
     });
-    await phoneWith([booking({ status: 'pending', route_date: '2031-03-14', departure: '00:05' })]);
+    // 14:30 in Cameroon is 13:30 UTC: three and a half hours away, in any phone zone.
+    await phoneWith([booking({ status: 'pending', route_date: '2031-03-14', departure: '14:30' })]);
     await openList();
     expect(
       within(screen.getByTestId('tickets.nextTrip.status')).getByText('pending'),
     ).toBeOnTheScreen();
-    expect(screen.queryByTestId('tickets.nextTrip.countdown')).toBeNull();
+    expect(screen.getByTestId('tickets.nextTrip.countdown')).toHaveTextContent(
+      /Boarding in 3h\s30m/,
+    );
+  });
+
+  it('lists a trip that left today under "Left today", marked Departed, below tonight’s Next Trip', async () => {
+    jest.useFakeTimers({
+      now: new Date('2031-03-14T13:00:00Z'),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    await phoneWith([
+      booking({ booking_ref: 'KVAM', route_date: '2031-03-14', departure: '06:00' }),
+      booking({ booking_ref: 'KVPM', route_date: '2031-03-14', departure: '18:00' }),
+    ]);
+    await openList();
+    expect(screen.getByText('Active (2)')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('tickets.nextTrip')).getByText('#KVPM')).toBeOnTheScreen();
+    expect(screen.getByText('Left today')).toBeOnTheScreen();
+    expect(screen.getByTestId('tickets.row.KVAM.status')).toHaveTextContent('Departed');
   });
 
   it('lists past trips under History and offers booking on an empty Active tab', async () => {
@@ -157,12 +221,16 @@ describe('My Tickets', () => {
     await phoneWith([
       booking({ booking_ref: 'KVGONE', status: 'refunded' }),
       booking({ booking_ref: 'KVMOVED', status: 'rescheduled' }),
-      booking({ booking_ref: 'KVDONE', status: 'boarded', route_date: '2024-01-05' }),
+      booking({ booking_ref: 'KVODD', status: 'on_hold' }),
+      booking({ booking_ref: 'KVBOARD', status: 'boarded', route_date: '2024-01-05' }),
+      booking({ booking_ref: 'KVDONE', route_date: '2024-01-05' }),
     ]);
     await openList();
     fireEvent.press(screen.getByTestId('tickets.tab.history'));
     expect(screen.getByTestId('tickets.row.KVGONE.status')).toHaveTextContent('Cancelled');
     expect(screen.getByTestId('tickets.row.KVMOVED.status')).toHaveTextContent('Rescheduled');
+    expect(screen.getByTestId('tickets.row.KVODD.status')).toHaveTextContent('on_hold');
+    expect(screen.getByTestId('tickets.row.KVBOARD.status')).toHaveTextContent('Boarded');
     expect(screen.queryByTestId('tickets.row.KVDONE.status')).toBeNull();
   });
 
@@ -291,8 +359,28 @@ describe('with the backend out of reach', () => {
   });
 
   it.each<[string, ApiError]>([
-    ['an answer of the backend', new ApiError('Booking not found', { status: 404 })],
-    ['a server error', new ApiError('Request failed (502)', { status: 502 })],
+    ['a gateway’s 504 page', new ApiError('Unexpected response (504)', { status: 504 })],
+    ['a captive portal’s 200 page', new ApiError('Unexpected response (200)', { status: 200 })],
+    ['JSON that is no envelope', new ApiError('Request failed (200)', { status: 200, data: [] })],
+  ])('stands the copy in for %s, with the notice', async (_case, failure) => {
+    await copyKeptAndFetchFailing(failure);
+    await openList();
+    expect(screen.getByTestId('tickets.nextTrip')).toBeOnTheScreen();
+    expect(screen.getByTestId('tickets.offlineNotice')).toBeOnTheScreen();
+  });
+
+  it.each<[string, ApiError]>([
+    [
+      'an answer of the backend',
+      new ApiError('Booking not found', {
+        status: 404,
+        data: { success: false, error: 'Booking not found' },
+      }),
+    ],
+    [
+      'a server error',
+      new ApiError('Request failed (500)', { status: 500, data: { success: false } }),
+    ],
   ])('never stands a copy in for %s', async (_case, refusal) => {
     await copyKeptAndFetchFailing(refusal);
     await openList();

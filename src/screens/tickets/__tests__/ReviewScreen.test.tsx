@@ -27,6 +27,18 @@ beforeEach(() => {
 });
 
 describe('the trip review', () => {
+  it('sends one review for two presses that arrive before the screen draws again', async () => {
+    submitReview.mockResolvedValue(undefined);
+    await openReview();
+    rate(4);
+    const button = screen.getByTestId('review.submit');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(submitReview).toHaveBeenCalledTimes(1);
+  });
+
   it('reacts to Submit only once a rating is chosen', async () => {
     await openReview();
     expect(screen.queryByTestId('review.comment')).toBeNull();
@@ -45,7 +57,12 @@ describe('the trip review', () => {
     tag('clean');
     tag('wifi_works');
     fireEvent.changeText(screen.getByTestId('review.comment'), '   ');
-    await submit();
+    // A double press sends one review.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('review.submit'));
+      fireEvent.press(screen.getByTestId('review.submit'));
+    });
+    expect(submitReview).toHaveBeenCalledTimes(1);
     expect(submitReview).toHaveBeenCalledWith({
       bookingRef: 'KV7Q2MXA',
       phone: '690000042',

@@ -9,6 +9,7 @@ import type { Booking, ReschedulePolicy } from '../../../api';
 import * as client from '../../../api/client';
 import { ApiError, NetworkError } from '../../../api/client';
 import {
+  addBookingRef,
   getBookingCopy,
   saveBookingCopy,
   saveBookingPhone,
@@ -169,8 +170,10 @@ describe('the ticket detail', () => {
   it.each<[string, string, number, boolean, string | null, string]>([
     ['confirmed', 'confirmed', 0, true, null, 'CONFIRMED'],
     ['pending', 'confirmed', 0, true, null, 'CONFIRMED'],
-    ['boarded', 'confirmed', 0, false, null, 'CONFIRMED'],
+    ['boarded', 'boarded', 0, false, null, 'BOARDED'],
     ['refunded', 'cancelled', 4500, false, 'Refund: 4,500 XAF', 'CANCELLED'],
+    ['cancelled', 'cancelled', 0, false, null, 'CANCELLED'],
+    ['on_hold', 'cancelled', 0, false, null, 'ON_HOLD'],
     ['refunded', 'cancelled', 0, false, null, 'CANCELLED'],
     ['expired', 'cancelled', 0, false, null, 'EXPIRED'],
     ['failed', 'cancelled', 0, false, null, 'FAILED'],
@@ -319,6 +322,81 @@ describe('the ticket detail', () => {
   });
 });
 
+describe('after departure, on Cameroon time', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The phone's clock at `utc`; timers stay real so the screen loads as usual. */
+  function clockAt(utc: string) {
+    jest.useFakeTimers({
+      now: new Date(utc),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+  }
+
+  it('reads Departed with its code still valid, and offers no change and no "Safe travels"', async () => {
+    // 08:30 in Cameroon is 07:30 UTC; at 07:45 UTC the bus has left, on the day of travel.
+    clockAt('2031-03-14T07:45:00Z');
+    await openTicket(booking({ route_date: '2031-03-14', departure: '08:30' }));
+    expect(within(screen.getByTestId('ticketDetail.pill')).getByText('DEPARTED')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('ticketDetail.banner.departed')).getByText(
+        'Departed — your ticket stays valid today',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('ticketDetail.notValid')).toBeNull();
+    expect(screen.getByText('Present at the boarding gate for scanning')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ticketDetail.cancel')).toBeNull();
+    expect(screen.queryByTestId('ticketDetail.reschedule')).toBeNull();
+    expect(screen.queryByTestId('ticketDetail.safeTravels')).toBeNull();
+    // The review opens from the departure in Cameroon, not in the phone's zone.
+    expect(screen.getByTestId('ticketDetail.rate.sub')).toHaveTextContent(
+      'Help other passengers choose wisely',
+    );
+  });
+
+  it('stays open, with "Safe travels", until the departure on Cameroon’s clock', async () => {
+    clockAt('2031-03-14T07:15:00Z');
+    await openTicket(booking({ route_date: '2031-03-14', departure: '08:30' }));
+    expect(screen.getByTestId('ticketDetail.cancel')).toBeOnTheScreen();
+    expect(screen.getByTestId('ticketDetail.safeTravels')).toBeOnTheScreen();
+    expect(screen.getByTestId('ticketDetail.rate.sub')).toHaveTextContent(
+      'You can rate this trip after it departs',
+    );
+  });
+
+  it.each<['en' | 'fr', string]>([
+    ['en', 'Status: Cancelled — not valid for boarding'],
+    ['fr', 'Statut\u202F: Annulé — non valable pour l’embarquement'],
+  ])('shares a closed ticket with its status (%s)', async (language, line) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openTicket(booking({ status: 'refunded' }), {}, language);
+    await act(async () => fireEvent.press(screen.getByTestId('ticketDetail.share')));
+    expect(share.mock.calls[0]?.[0]?.message?.split('\n').at(-1)).toBe(line);
+    share.mockRestore();
+  });
+
+  it('links a rescheduled ticket to its new ticket when this phone holds it', async () => {
+    await addBookingRef('KV7Q2MXA');
+    await addBookingRef('KVNEW001');
+    await saveBookingCopy(
+      'KVNEW001',
+      booking({ booking_ref: 'KVNEW001', rescheduled_from_ref: 'KV7Q2MXA' }),
+    );
+    fetchBooking.mockImplementation(async (ref) =>
+      ref === 'KV7Q2MXA'
+        ? booking({ status: 'rescheduled' })
+        : booking({ booking_ref: ref, rescheduled_from_ref: 'KV7Q2MXA' }),
+    );
+    const { navigation } = await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' });
+    fireEvent.press(await screen.findByTestId('ticketDetail.replacement'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'TicketDetail',
+      params: { bookingRef: 'KVNEW001' },
+    });
+    expect(await screen.findByTestId('ticketDetail.banner.confirmed')).toBeOnTheScreen();
+  });
+});
+
 describe('a cancellation that went through', () => {
   const cancelBooking = jest.spyOn(client, 'cancelBooking');
   const fetchCancelPolicy = jest.spyOn(client, 'fetchCancelPolicy');
@@ -400,8 +478,9 @@ describe('with the backend out of reach', () => {
 
   async function openWithNoNetwork() {
     fetchBooking.mockRejectedValue(noNetwork);
-    await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' });
+    const view = await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' });
     await screen.findByTestId('ticketDetail.ticket');
+    return view;
   }
 
   it('refreshes the copy at every fetch, and shows it with the notice when the network fails', async () => {
@@ -429,13 +508,17 @@ describe('with the backend out of reach', () => {
 
   it('says the backend is needed instead of opening what asks it', async () => {
     const alerts = captureAlerts();
-    // Departed, so that the rating is offered too.
-    await saveBookingCopy('KV7Q2MXA', booking({ route_date: '2024-03-14' }), Date.now());
-    await openWithNoNetwork();
-    for (const action of ['ticketDetail.cancel', 'ticketDetail.reschedule', 'ticketDetail.rate']) {
+    await saveBookingCopy('KV7Q2MXA', booking(), Date.now());
+    const view = await openWithNoNetwork();
+    for (const action of ['ticketDetail.cancel', 'ticketDetail.reschedule']) {
       fireEvent.press(screen.getByTestId(action));
       expect(alerts.last()).toMatchObject({ title: 'You are offline' });
     }
+    await view.unmountAsync();
+    // Departed, so that the rating is offered.
+    await saveBookingCopy('KV7Q2MXA', booking({ route_date: '2024-03-14' }), Date.now());
+    await openWithNoNetwork();
+    fireEvent.press(screen.getByTestId('ticketDetail.rate'));
     expect(alerts.shown()).toHaveLength(3);
     expect(fetchCancelPolicy).not.toHaveBeenCalled();
     expect(fetchReschedulePolicy).not.toHaveBeenCalled();
@@ -444,7 +527,14 @@ describe('with the backend out of reach', () => {
 
   it.each<[string, ApiError, boolean]>([
     ['no network and no copy', noNetwork, false],
-    ['an answer of the backend', new ApiError('Booking not found', { status: 404 }), true],
+    [
+      'an answer of the backend',
+      new ApiError('Booking not found', {
+        status: 404,
+        data: { success: false, error: 'Booking not found' },
+      }),
+      true,
+    ],
   ])('shows the error state for %s', async (_case, failure, withCopy) => {
     if (withCopy) await saveBookingCopy('KV7Q2MXA', booking(), Date.now());
     fetchBooking.mockRejectedValue(failure);

@@ -6,7 +6,7 @@ import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import type { CancelPolicy, ReschedulePolicy } from '../../../api';
 import * as client from '../../../api/client';
-import { ApiError } from '../../../api/client';
+import { ApiError, NetworkError } from '../../../api/client';
 import { theme } from '../../../ui/theme';
 import { saveProfile } from '../../../utils/storage';
 import { CancelSheet } from '../CancelSheet';
@@ -15,6 +15,7 @@ import { booking } from './fixtures';
 
 const fetchCancelPolicy = jest.spyOn(client, 'fetchCancelPolicy');
 const cancelBooking = jest.spyOn(client, 'cancelBooking');
+const fetchBooking = jest.spyOn(client, 'fetchBooking');
 const fetchReschedulePolicy = jest.spyOn(client, 'fetchReschedulePolicy');
 
 const late: CancelPolicy = {
@@ -45,7 +46,12 @@ describe('the cancellation sheet', () => {
     const onClose = jest.fn();
     const onCancelled = jest.fn();
     renderWithProviders(
-      <CancelSheet visible bookingRef="KV7Q2MXA" onClose={onClose} onCancelled={onCancelled} />,
+      <CancelSheet
+        visible
+        bookingRef="KV7Q2MXA"
+        onClose={onClose}
+        onBookingChanged={onCancelled}
+      />,
       { language },
     );
     await act(async () => undefined);
@@ -99,7 +105,12 @@ describe('the cancellation sheet', () => {
     cancelBooking.mockResolvedValue({ refundAmount: 0 });
     const { onClose, onCancelled } = await openCancel(late);
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
-    await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+    // A double press on the final Yes sends one cancellation.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cancelSheet.yes'));
+      fireEvent.press(screen.getByTestId('cancelSheet.yes'));
+    });
+    expect(cancelBooking).toHaveBeenCalledTimes(1);
     expect(cancelBooking).toHaveBeenCalledWith({ bookingRef: 'KV7Q2MXA', phone: '', reason: '' });
     expect(onCancelled).toHaveBeenCalledTimes(1);
     expect(
@@ -153,16 +164,53 @@ describe('the cancellation sheet', () => {
     prompt.mockRestore();
   });
 
-  it('stays on the confirmation after a failed cancel, ready to try again', async () => {
+  it('stays on the confirmation after a refused cancel, asks the booking again, ready to retry', async () => {
     cancelBooking.mockRejectedValue(new ApiError('This booking belongs to another phone.'));
-    await openCancel(late);
+    fetchBooking.mockResolvedValue(booking());
+    const { onCancelled } = await openCancel(late);
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
     await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
     expect(alerts.last()).toMatchObject({
       title: 'Error',
       message: 'This booking belongs to another phone.',
     });
+    expect(fetchBooking).toHaveBeenCalledWith('KV7Q2MXA');
+    expect(onCancelled).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('cancelSheet.yes')).toBeEnabled();
+  });
+
+  it('ends on Trip Cancelled when the answer was lost but the backend cancelled', async () => {
+    cancelBooking.mockRejectedValue(new NetworkError('Network error.'));
+    fetchBooking.mockResolvedValue(booking({ status: 'refunded', refund_amount: 5000 }));
+    const { onCancelled } = await openCancel(late);
+    fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
+    await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+    expect(alerts.shown()).toHaveLength(0);
+    expect(screen.getByText(/A refund of 5,000 XAF will be processed/)).toBeOnTheScreen();
+    // The ticket behind the sheet loads the booking again.
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the network failed when neither the cancel nor the check is answered', async () => {
+    cancelBooking.mockRejectedValue(new NetworkError('Network error.'));
+    fetchBooking.mockRejectedValue(new NetworkError('Network error.'));
+    await openCancel(late);
+    fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
+    await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Network error.' });
+    expect(screen.getByTestId('cancelSheet.yes')).toBeEnabled();
+  });
+
+  it('sends one cancellation for two presses that arrive before the sheet draws again', async () => {
+    cancelBooking.mockResolvedValue({ refundAmount: 0 });
+    await openCancel(late);
+    fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
+    const yes = screen.getByTestId('cancelSheet.yes');
+    await act(async () => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    expect(cancelBooking).toHaveBeenCalledTimes(1);
   });
 
   it('closes with the failure’s message when the policy cannot be fetched', async () => {
@@ -272,7 +320,7 @@ describe('both policy sheets', () => {
           visible={visible}
           bookingRef="KV7Q2MXA"
           onClose={jest.fn()}
-          onCancelled={jest.fn()}
+          onBookingChanged={jest.fn()}
         />
       ),
     },
