@@ -2,15 +2,26 @@
 // (`*.node.test.ts`, the reference backend) runs under plain Node, with Node's own fetch.
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
-// The preset's own transform, plus `import()` as a promise of `require()` (jest/dynamicImport.js).
+// The preset's own transform for `platform`, plus `import()` as a promise of `require()`
+// (jest/dynamicImport.js).
 const appScript = '\\.[jt]sx?$';
-const [appBabel, appBabelOptions] = require('jest-expo/jest-preset').transform[appScript];
-const appTransform = {
-  [appScript]: [
-    appBabel,
-    { ...appBabelOptions, plugins: [require.resolve('./jest/dynamicImport.js')] },
+function appTransform(platform) {
+  const [babel, options] = require('jest-expo/jest-preset').transform[appScript];
+  const caller = { ...options.caller, platform };
+  const plugins = [require.resolve('./jest/dynamicImport.js')];
+  return { [appScript]: [babel, { ...options, caller, plugins }] };
+}
+
+const appProject = {
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|socket\\.io-client|engine\\.io-client|react-native-quick-crypto)',
   ],
 };
+// Whole travellers' paths through the phone build (`*.phone.test.tsx`): Android's modules (the
+// hardware back button among them) against the reference backend on loopback.
+const phoneJourneys = '\\.phone\\.test\\.tsx$';
 
 module.exports = {
   watchman: false,
@@ -18,16 +29,22 @@ module.exports = {
   testTimeout: 20_000,
   projects: [
     {
+      ...appProject,
       displayName: 'app',
       preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
-      transform: appTransform,
+      transform: appTransform('ios'),
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|socket\\.io-client|engine\\.io-client|react-native-quick-crypto)',
-      ],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', phoneJourneys],
+    },
+    {
+      ...appProject,
+      displayName: 'phone',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/phoneEnvironment.ts',
+      setupFiles: [...appProject.setupFiles, '<rootDir>/jest/phoneSetup.ts'],
+      setupFilesAfterEnv: [...appProject.setupFilesAfterEnv, '<rootDir>/jest/phoneAfterEnv.ts'],
+      transform: appTransform('android'),
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.phone.test.tsx'],
     },
     {
       displayName: 'node',

@@ -5,13 +5,19 @@
 // taking turns so that drift hits both, medians over the rounds. Then our app opened again, online
 // and with the network cut (its service worker holds it), and both apps once more on a rural EDGE
 // cell (250 kbps, 300 ms round trips).
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { e2eOutDir } from '../e2e/support/appBuild';
 import { ensureChromium, launchChromium } from '../e2e/support/chromium';
+import {
+  ANDROID_BUNDLE_BUDGET_KB,
+  androidExportDir,
+  hermesFiles,
+  totalBytes,
+} from '../scripts/androidBundle';
 import {
   defaultOutDir,
   ensureAndroidExport,
@@ -108,10 +114,6 @@ async function buildBlankApp(platform: 'web' | 'android'): Promise<string> {
   return outDir;
 }
 
-function sum(values: number[]): number {
-  return values.reduce((total, value) => total + value, 0);
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -154,13 +156,7 @@ function chunkTable(root: string, loadedFirst: Set<string>, loadedAtAll: Set<str
     .map((row) => row.line);
 }
 
-function hermesBytes(outDir: string): number {
-  return sum(
-    filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android')).map(
-      (file) => statSync(file).size,
-    ),
-  );
-}
+const hermesBytes = (outDir: string) => totalBytes(hermesFiles(outDir));
 
 interface Rounds {
   blanks: Visit[];
@@ -302,11 +298,12 @@ async function main(): Promise<void> {
   console.log('\nScripts and fonts of the web build:');
   for (const line of chunkTable(ourDir, first, all)) console.log(line);
 
-  const ourAndroid = hermesBytes((await ensureAndroidExport(path.join(workDir, 'android'))).outDir);
+  const ourAndroid = hermesBytes((await ensureAndroidExport(androidExportDir)).outDir);
   const blankAndroid = hermesBytes(await buildBlankApp('android'));
   console.log(
     `\nAndroid bundle (Hermes bytecode): ${kB(ourAndroid)} against the blank app's` +
-      ` ${kB(blankAndroid)} (${(ourAndroid / blankAndroid).toFixed(2)}×)`,
+      ` ${kB(blankAndroid)} (${(ourAndroid / blankAndroid).toFixed(2)}×); the budget of` +
+      ` npm test is ${ANDROID_BUNDLE_BUDGET_KB} kB (scripts/androidBundle.ts)`,
   );
 }
 

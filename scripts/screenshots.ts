@@ -23,6 +23,8 @@ type Texts = typeof en;
 
 const catalogues: Record<Language, Texts> = { en, fr: fr as Texts };
 const VIEWPORT = { width: 390, height: 844 };
+/** The booking road is a family's: three passengers, three seats. */
+const PASSENGERS = 3;
 const WEBP_QUALITY = 0.8;
 const STEP_TIMEOUT_MS = 8000;
 
@@ -84,6 +86,9 @@ const shots: Shot[] = [
     reach: async (page, texts) => {
       await pickStation(page, texts.home_departure_city, 'Douala', texts);
       await pickStation(page, texts.home_destination_city, 'Yaoundé', texts);
+      for (let added = 1; added < PASSENGERS; added += 1) {
+        await byTestId(page, 'home.passengers.add').click();
+      }
       // Tomorrow: today's departures may all have left by the time this runs.
       await page.getByRole('button').filter({ hasText: tomorrowDay() }).first().click();
       await page.getByText(texts.home_search_btn, { exact: true }).click();
@@ -95,8 +100,17 @@ const shots: Shot[] = [
     booking: true,
     screen: 'seatSelection.screen',
     reach: async (page) => {
-      await page.locator('[data-testid^="busList.card."]').first().click();
-      await page.locator('[data-testid^="seat."]:not([aria-disabled="true"])').first().click();
+      await page
+        .locator('[role="button"][data-testid^="busList.card."]:not([aria-disabled="true"])')
+        .first()
+        .click();
+      const free = page.locator(
+        '[data-testid^="seat."]:not([aria-disabled="true"]):not([aria-selected="true"])',
+      );
+      for (let chosen = 0; chosen < PASSENGERS; chosen += 1) {
+        await free.first().click();
+        await page.locator('[data-testid^="seat."][aria-selected="true"]').nth(chosen).waitFor();
+      }
     },
   },
   {

@@ -82,14 +82,22 @@ test('A keyboard alone books and pays for a seat, in few presses', async ({
 
   await page.getByTestId('seatSelection.grid').waitFor();
   await keys.tabTo('[data-testid^="seat."]');
-  // The map is one stop: the arrows walk past booked seats to the first one for sale.
+  // The map is one stop: the arrows walk past booked seats to the first one for sale, along a
+  // row and down to the next at its end (families book whole rows).
   const beforeSeat = keys.presses;
+  const focused = () => page.locator(':focus').getAttribute('data-testid');
+  let along: 'ArrowRight' | 'ArrowLeft' = 'ArrowRight';
   for (
     let i = 0;
-    i < 20 && (await page.locator(':focus').getAttribute('aria-disabled')) === 'true';
+    i < 60 && (await page.locator(':focus').getAttribute('aria-disabled')) === 'true';
     i++
   ) {
-    await keys.press('ArrowRight');
+    const was = await focused();
+    await keys.press(along);
+    if ((await focused()) === was) {
+      await keys.press('ArrowDown');
+      along = along === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    }
   }
   const pastBooked = keys.presses - beforeSeat;
   await keys.press('Enter');

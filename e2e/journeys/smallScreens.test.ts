@@ -1,6 +1,7 @@
-// Every screen and sheet of a first booking, at a common phone's size, the smallest phone's and
-// with text at 200 %: no accessibility finding of any kind, every text fits its box, and each
-// screen's main button (and every key of the PIN keypad) can be reached and pressed.
+// Every screen and sheet of a first booking, a family's of three, at a common phone's size, the
+// smallest phone's and with text at 200 %: no accessibility finding of any kind, every text fits
+// its box, and each screen's main button (and every key of the PIN keypad) can be reached and
+// pressed.
 // E2E_SCREENSHOTS=<folder> also saves a picture of each step there, for a person to look at.
 import path from 'node:path';
 
@@ -81,6 +82,8 @@ for (const { size, language } of runs) {
         await byId('home.picker').waitFor({ state: 'detached' });
       }
       await byId(`home.date.${bookingDay}`).click();
+      await byId('home.passengers.add').click();
+      await byId('home.passengers.add').click();
       await check('the filled search form', byId('home.search'));
       await byId('home.search').click();
 
@@ -97,13 +100,21 @@ for (const { size, language } of runs) {
       );
       await bus.click();
 
-      await page.locator('[data-testid^="seat."]:not([aria-disabled="true"])').first().click();
-      await byId('seatSelection.chosen').waitFor();
+      const free = page.locator(
+        '[data-testid^="seat."]:not([aria-disabled="true"]):not([aria-selected="true"])',
+      );
+      for (let chosen = 0; chosen < 3; chosen += 1) {
+        await free.first().click();
+        await page.locator('[data-testid^="seat."][aria-selected="true"]').nth(chosen).waitFor();
+      }
       await check('the seat map', byId('seatSelection.proceed'));
       await byId('seatSelection.proceed').click();
 
       await byId('payment.pay').waitFor();
       await check('the payment screen', byId('payment.pay'));
+      await byId('payment.otherNumber').click();
+      await check('the payment from another number', byId('payment.pay'));
+      await byId('payment.ownNumber').click();
       await byId('payment.pay').click();
 
       await byId('ticketDetail.ticket').waitFor({ timeout: 30_000 });

@@ -110,12 +110,7 @@ test('Rescheduling closes the departures dearer than the booking', async ({
   });
   await storeBookingRefs(page, [original.bookingRef]);
   const { pricePerSeat } = await reschedulePolicy(origin, original.bookingRef);
-  await page.goto('/');
-  const list = new MyTicketsPage(page);
-  await list.open();
-  await list.nextTrip.click();
-  await new TicketPage(page).reschedule.click();
-  await page.getByTestId('rescheduleSheet.confirm').click();
+  await new MyTicketsPage(page).rescheduleNextTrip();
 
   const search = new TripSearchPage(page);
   await page

@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { testIds } from './testIds';
+
 export class OnboardingPage {
-  static readonly selector = '[data-testid="onboarding.screen"]';
+  static readonly selector = `[data-testid="${testIds.onboarding.screen}"]`;
 
   readonly screen: Locator;
   readonly step: Locator;
@@ -10,8 +12,8 @@ export class OnboardingPage {
 
   constructor(page: Page) {
     this.screen = page.locator(OnboardingPage.selector);
-    this.step = page.getByTestId('onboarding.step');
-    this.next = page.getByTestId('onboarding.next');
-    this.skip = page.getByTestId('onboarding.skip');
+    this.step = page.getByTestId(testIds.onboarding.step);
+    this.next = page.getByTestId(testIds.onboarding.next);
+    this.skip = page.getByTestId(testIds.onboarding.skip);
   }
 }

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { testIds } from './testIds';
+
 export class PaymentPage {
   readonly screen: Locator;
   readonly pay: Locator;
@@ -8,11 +10,11 @@ export class PaymentPage {
   readonly success: Locator;
 
   constructor(page: Page) {
-    this.screen = page.getByTestId('payment.screen');
-    this.pay = page.getByTestId('payment.pay');
-    this.step = page.getByTestId('payment.step');
-    this.error = page.getByTestId('payment.error');
-    this.success = page.getByTestId('payment.success');
+    this.screen = page.getByTestId(testIds.payment.screen);
+    this.pay = page.getByTestId(testIds.payment.pay);
+    this.step = page.getByTestId(testIds.payment.step);
+    this.error = page.getByTestId(testIds.payment.error);
+    this.success = page.getByTestId(testIds.payment.success);
   }
 }
 

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { testIds } from './testIds';
+
 export class ProfilePage {
   readonly screen: Locator;
   readonly tab: Locator;
@@ -10,13 +12,13 @@ export class ProfilePage {
   readonly logout: Locator;
 
   constructor(readonly page: Page) {
-    this.screen = page.getByTestId('profileHome.screen');
-    this.tab = page.getByTestId('tabs.ProfileTab');
-    this.trips = page.getByTestId('profile.trips');
-    this.pinSwitch = page.getByTestId('profile.pin.switch');
-    this.pinValue = page.getByTestId('profile.pin.value');
-    this.language = page.getByTestId('profile.language');
-    this.logout = page.getByTestId('profile.logout');
+    this.screen = page.getByTestId(testIds.profile.screen);
+    this.tab = page.getByTestId(testIds.tabs.profile);
+    this.trips = page.getByTestId(testIds.profile.trips);
+    this.pinSwitch = page.getByTestId(testIds.profile.pinSwitch);
+    this.pinValue = page.getByTestId(testIds.profile.pinValue);
+    this.language = page.getByTestId(testIds.profile.language);
+    this.logout = page.getByTestId(testIds.profile.logout);
   }
 
   async open() {

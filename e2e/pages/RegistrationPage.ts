@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { testIds } from './testIds';
+
 export class RegistrationPage {
   readonly screen: Locator;
   readonly name: Locator;
@@ -8,11 +10,11 @@ export class RegistrationPage {
   readonly submit: Locator;
 
   constructor(readonly page: Page) {
-    this.screen = page.getByTestId('userRegistration.screen');
-    this.name = page.getByTestId('userRegistration.name');
-    this.phone = page.getByTestId('userRegistration.phone');
-    this.referral = page.getByTestId('userRegistration.referral');
-    this.submit = page.getByTestId('userRegistration.submit');
+    this.screen = page.getByTestId(testIds.registration.screen);
+    this.name = page.getByTestId(testIds.registration.name);
+    this.phone = page.getByTestId(testIds.registration.phone);
+    this.referral = page.getByTestId(testIds.registration.referral);
+    this.submit = page.getByTestId(testIds.registration.submit);
   }
 
   async register(fullName: string, phone: string, referralCode = '') {

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { testIds } from './testIds';
+
 export class MyTicketsPage {
   readonly screen: Locator;
   readonly nextTrip: Locator;
@@ -9,22 +11,31 @@ export class MyTicketsPage {
   readonly partialNotice: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId('tickets.screen');
-    this.nextTrip = page.getByTestId('tickets.nextTrip');
-    this.historyTab = page.getByTestId('tickets.tab.history');
-    this.activeTab = page.getByTestId('tickets.tab.active');
-    this.loadError = page.getByTestId('tickets.loadError');
-    this.partialNotice = page.getByTestId('tickets.partialNotice');
+    this.screen = page.getByTestId(testIds.tickets.screen);
+    this.nextTrip = page.getByTestId(testIds.tickets.nextTrip);
+    this.historyTab = page.getByTestId(testIds.tickets.historyTab);
+    this.activeTab = page.getByTestId(testIds.tickets.activeTab);
+    this.loadError = page.getByTestId(testIds.tickets.loadError);
+    this.partialNotice = page.getByTestId(testIds.tickets.partialNotice);
   }
 
   /** Opens the Tickets tab from anywhere in the main tabs. */
   async open(): Promise<void> {
-    await this.page.getByTestId('tabs.TicketTab').click();
+    await this.page.getByTestId(testIds.tabs.tickets).click();
     await this.screen.waitFor();
   }
 
   row(bookingRef: string): Locator {
-    return this.page.getByTestId(`tickets.row.${bookingRef}`);
+    return this.page.getByTestId(testIds.tickets.row(bookingRef));
+  }
+
+  /** From a fresh start: the next trip's ticket, Reschedule, then Choose New Journey. */
+  async rescheduleNextTrip(): Promise<void> {
+    await this.page.goto('/');
+    await this.open();
+    await this.nextTrip.click();
+    await this.page.getByTestId('ticketDetail.reschedule').click();
+    await this.page.getByTestId('rescheduleSheet.confirm').click();
   }
 }
 
@@ -46,17 +57,17 @@ export class TicketPage {
   readonly printFrame: Locator;
 
   constructor(page: Page) {
-    this.ticket = page.getByTestId('ticketDetail.ticket');
-    this.qr = page.getByTestId('ticketDetail.qr');
-    this.seats = page.getByTestId('ticketDetail.seats');
-    this.pdf = page.getByTestId('ticketDetail.pdf');
-    this.cancel = page.getByTestId('ticketDetail.cancel');
-    this.reschedule = page.getByTestId('ticketDetail.reschedule');
-    this.rate = page.getByTestId('ticketDetail.rate');
-    this.cancelledBanner = page.getByTestId('ticketDetail.banner.cancelled');
-    this.refund = page.getByTestId('ticketDetail.refund');
-    this.pill = page.getByTestId('ticketDetail.pill');
-    this.notValid = page.getByTestId('ticketDetail.notValid');
+    this.ticket = page.getByTestId(testIds.ticket.ticket);
+    this.qr = page.getByTestId(testIds.ticket.qr);
+    this.seats = page.getByTestId(testIds.ticket.seats);
+    this.pdf = page.getByTestId(testIds.ticket.pdf);
+    this.cancel = page.getByTestId(testIds.ticket.cancel);
+    this.reschedule = page.getByTestId(testIds.ticket.reschedule);
+    this.rate = page.getByTestId(testIds.ticket.rate);
+    this.cancelledBanner = page.getByTestId(testIds.ticket.cancelledBanner);
+    this.refund = page.getByTestId(testIds.ticket.refund);
+    this.pill = page.getByTestId(testIds.ticket.pill);
+    this.notValid = page.getByTestId(testIds.ticket.notValid);
     this.printFrame = page.locator('iframe#korvi-print-frame');
   }
 }
@@ -72,13 +83,15 @@ export class CancelSheetPage {
   readonly dialog: Locator;
 
   constructor(page: Page) {
-    this.dialog = page.locator('[role="dialog"]', { has: page.getByTestId('cancelSheet') });
-    this.policy = page.getByTestId('cancelSheet.policy');
-    this.reason = page.getByTestId('cancelSheet.reason');
-    this.confirm = page.getByTestId('cancelSheet.confirm');
-    this.yes = page.getByTestId('cancelSheet.yes');
-    this.done = page.getByTestId('cancelSheet.done');
-    this.doneButton = page.getByTestId('cancelSheet.doneButton');
+    this.dialog = page.locator('[role="dialog"]', {
+      has: page.getByTestId(testIds.cancelSheet.sheet),
+    });
+    this.policy = page.getByTestId(testIds.cancelSheet.policy);
+    this.reason = page.getByTestId(testIds.cancelSheet.reason);
+    this.confirm = page.getByTestId(testIds.cancelSheet.confirm);
+    this.yes = page.getByTestId(testIds.cancelSheet.yes);
+    this.done = page.getByTestId(testIds.cancelSheet.done);
+    this.doneButton = page.getByTestId(testIds.cancelSheet.doneButton);
   }
 }
 

@@ -135,23 +135,39 @@ async function startTripPayment(
     );
     if (free.length < seatCount) continue;
     const seats = free.slice(0, seatCount);
-    const { momoReference } = await callBackend<{ momoReference: string }>(
-      origin,
-      '/api/payments/initiate',
-      {
-        phone,
-        passengerName,
-        busId: bus.id,
-        journeyId: bus.journey_id,
-        fromStationId: from.id,
-        toStationId: to.id,
-        date,
-        seats,
-      },
-    );
-    return { momoReference, bus, from, to, date, seats };
+    const trip = { bus, from, to, date, seats };
+    return {
+      ...trip,
+      momoReference: await startPayment(origin, { ...trip, phone, passengerName }),
+    };
   }
   throw new Error(`No bus from ${fromCity} to ${toCity} on ${date} has ${seatCount} free seats.`);
+}
+
+type SeatsOrder = Omit<BookedTrip, 'bookingRef'> & { phone: string; passengerName: string };
+
+/** Sends the payment for these seats of a listed bus, as the payment screen does: its reference. */
+async function startPayment(origin: string, order: SeatsOrder): Promise<string> {
+  const { momoReference } = await callBackend<{ momoReference: string }>(
+    origin,
+    '/api/payments/initiate',
+    {
+      phone: order.phone,
+      passengerName: order.passengerName,
+      busId: order.bus.id,
+      journeyId: order.bus.journey_id,
+      fromStationId: order.from.id,
+      toStationId: order.to.id,
+      date: order.date,
+      seats: order.seats,
+    },
+  );
+  return momoReference;
+}
+
+/** Pays for these seats of a listed bus and waits for the booking it makes: its reference. */
+export async function payForSeats(origin: string, order: SeatsOrder): Promise<string> {
+  return waitForBooking(origin, await startPayment(origin, order));
 }
 
 /** Asks for the payment's status as the app's polling does, until it is final. */

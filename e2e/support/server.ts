@@ -4,7 +4,8 @@ import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { repoRoot } from '../../scripts/buildWeb';
+// Not imported from the build script: the phone journeys start the server too, without a web build.
+const repoRoot = path.resolve(__dirname, '..', '..');
 
 export interface RunningServer {
   /** The origin the browser opens, and the app's API base. */
@@ -18,7 +19,8 @@ export interface RunningServer {
 
 export interface ServerOptions {
   port: number;
-  webRoot: string;
+  /** The web build it serves; without one it serves the API alone (the phone journeys). */
+  webRoot?: string;
   /** How long the fake mobile-money operator takes to approve a payment. */
   approvalDelayMs?: number;
   startTimeoutMs?: number;
@@ -41,7 +43,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         HOST: '127.0.0.1',
         KORVI_DB: path.join(dataDir, 'korvi.db'),
         KORVI_APPROVAL_DELAY_MS: String(options.approvalDelayMs ?? 300),
-        KORVI_WEB_ROOT: options.webRoot,
+        KORVI_WEB_ROOT: options.webRoot ?? '',
         KORVI_CLOCK_FILE: clockFile,
         // Every journey registers its own travellers, all from 127.0.0.1.
         KORVI_RATE_LIMIT_SCALE: '20',
@@ -72,8 +74,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   try {
     await announced(child.stdout, exited, options.startTimeoutMs ?? 30_000);
-    const home = await fetch(`http://127.0.0.1:${options.port}/`);
-    if (!home.ok) throw new Error(`GET / answered ${home.status}, not the web app`);
+    const first = options.webRoot ? '/' : '/api/stations';
+    const answer = await fetch(`http://127.0.0.1:${options.port}${first}`);
+    if (!answer.ok) throw new Error(`GET ${first} answered ${answer.status}`);
   } catch (error) {
     await stop();
     const reason = error instanceof Error ? error.message : String(error);

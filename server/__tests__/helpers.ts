@@ -138,16 +138,23 @@ export async function searchBuses(
   return answer.body.data;
 }
 
-export function freeSeat(bus: any): number {
+/** The first `count` free seats of a bus. */
+export function freeSeats(bus: any, count: number): number[] {
   const taken = new Set<number>(bus.taken_seats);
-  for (let seat = 1; seat <= bus.total_seats; seat += 1) if (!taken.has(seat)) return seat;
-  throw new Error('bus is full');
+  const free: number[] = [];
+  for (let seat = 1; seat <= bus.total_seats && free.length < count; seat += 1) {
+    if (!taken.has(seat)) free.push(seat);
+  }
+  if (free.length < count) throw new Error('bus is full');
+  return free;
 }
 
 export interface BusChoice {
   route?: Route;
   /** Picks among the buses with room; the first one by default. */
   choose?: (buses: any[]) => any;
+  /** Seats of the booking, 1 by default; only buses with that many free are picked from. */
+  seatCount?: number;
 }
 
 /** A payment request for one free seat of a bus with room on it. */
@@ -155,13 +162,15 @@ export async function paymentFor(
   harness: Harness,
   phone = '677123456',
   date = TODAY,
-  { route = AKWA_TO_MVAN, choose = (buses) => buses[0] }: BusChoice = {},
+  { route = AKWA_TO_MVAN, choose = (buses) => buses[0], seatCount = 1 }: BusChoice = {},
 ): Promise<any> {
   const stations: any[] = (await harness.get('/api/stations')).body.data;
   const from = stations.find((s) => s.city === route.fromCity && s.name === route.fromName);
   const to = stations.find((s) => s.city === route.toCity && s.name === route.toName);
   const bus = choose(
-    (await searchBuses(harness, route, date)).filter((b) => b.taken_seats.length < b.total_seats),
+    (await searchBuses(harness, route, date)).filter(
+      (b) => b.total_seats - b.taken_seats.length >= seatCount,
+    ),
   );
   return {
     phone,
@@ -171,7 +180,7 @@ export async function paymentFor(
     fromStationId: from.id,
     toStationId: to.id,
     date,
-    seats: [freeSeat(bus)],
+    seats: freeSeats(bus, seatCount),
   };
 }
 

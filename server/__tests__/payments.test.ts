@@ -180,7 +180,12 @@ describe('seats held by one phone', () => {
     const over = await harness.post('/api/payments/initiate', requestFor(buses[4], 1));
     expect(over).toMatchObject({
       statusCode: 409,
-      body: { error: expect.stringContaining(`already has ${MAX_HELD_SEATS_PER_PHONE} seats`) },
+      body: {
+        error:
+          `One phone number can hold at most ${MAX_HELD_SEATS_PER_PHONE} seats waiting for ` +
+          'payment, and 20 are already waiting on this one. Please complete or wait for those ' +
+          'payments first, or choose fewer seats.',
+      },
     });
     // Another phone is not held back, and the cap frees up as the holds expire.
     await initiate({ ...requestFor(buses[4], 1), phone: '699887766' });

@@ -277,10 +277,6 @@ export const agencies: readonly Agency[] = [
   },
 ];
 
-export function findCity(name: string): City | undefined {
-  return cities.find((city) => city.name === name);
-}
-
 export function findAgency(key: string): Agency | undefined {
   return agencies.find((agency) => agency.key === key);
 }
@@ -292,8 +288,4 @@ export function stationIndex(city: string, name: string): number {
 /** Ids compare by value and type, as clients compare them. */
 export function sameId(a: unknown, b: PublicId): boolean {
   return typeof a === typeof b && a === b;
-}
-
-export function findStationById(id: unknown): number {
-  return stations.findIndex((station) => sameId(id, station.id));
 }

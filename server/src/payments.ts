@@ -153,7 +153,7 @@ export function holdSeatsForPayment(
     }
     const held = seatsHeldBy(db, request.phone, now);
     if (held + request.seats.length > MAX_HELD_SEATS_PER_PHONE) {
-      throw new HttpError(409, 'tooManyHeldSeats', MAX_HELD_SEATS_PER_PHONE);
+      throw new HttpError(409, 'tooManyHeldSeats', MAX_HELD_SEATS_PER_PHONE, held);
     }
     const claimed = statement<[number, number]>(
       db,

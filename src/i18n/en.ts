@@ -11,6 +11,7 @@ export interface ShareTrip {
   date: string;
   departure: string;
   seats: string;
+  seatCount: number;
   passenger: string;
   /** A closed booking's status word; none for a ticket still good for boarding. */
   status?: string | null;
@@ -41,7 +42,6 @@ export const en = {
   api_request_failed: (status: number) => `Request failed (${status})`,
   api_invalid_identifier: (id: string) => `Invalid identifier "${id}".`,
   payment_declined: 'Payment was declined.',
-  payment_timed_out: 'Payment timed out.',
   // Booking notice (local notification and inbox entry)
   booking_notice_title: 'Booking Confirmed! 🎉',
   booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
@@ -124,6 +124,9 @@ export const en = {
   home_departure_city: 'Departure city',
   home_destination_city: 'Destination city',
   home_departure_date: 'Departure Date',
+  home_passengers: 'Passengers',
+  home_passenger_remove: 'Remove a passenger',
+  home_passenger_add: 'Add a passenger',
   home_search_btn: 'Search Buses',
   home_recent_searches: 'Recent Searches',
   home_clear_all: 'Clear all',
@@ -182,6 +185,7 @@ export const en = {
     n === 1 ? ` (${n} filter active)` : ` (${n} filters active)`,
   buslist_sold_out: 'Sold out',
   buslist_seats_left: (n: number) => (n === 1 ? `${n} seat left` : `${n} seats left`),
+  buslist_too_few_seats: (n: number) => `Not enough seats left for ${n} passengers`,
   buslist_passenger: (n: number) => (n <= 1 ? `${n} Passenger` : `${n} Passengers`),
   buslist_select_departure: (side: string) =>
     side === 'from' ? 'Select Departure' : 'Select Destination',
@@ -211,9 +215,12 @@ export const en = {
   pay_phone_label: 'Phone Number',
   pay_placeholder_phone: '6XX XXX XXX',
   pay_update_phone: 'Update number in Profile',
+  pay_other_number: 'Pay from another number',
+  pay_own_number: 'Pay from my own number',
+  pay_other_hint:
+    'The payment prompt goes to this number, for this payment only; your profile keeps yours.',
   pay_security: 'Your transaction is secured end-to-end.',
   pay_btn: (amount: string) => `Pay ${amount}`,
-  pay_step_creating: 'Preparing your booking...',
   pay_step_sending: 'Sending payment prompt...',
   pay_step_pending: 'Approve the payment prompt on your phone',
   pay_step_approving: 'Confirming payment...',
@@ -223,7 +230,6 @@ export const en = {
   pay_err_phone: 'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
   pay_tivanu_label: 'KORVI',
   pay_seats: (labels: string, count: number) => (count > 1 ? `Seats ${labels}` : `Seat ${labels}`),
-  pay_err_generic: 'Something went wrong. Please try again.',
   pay_err_failed: 'Payment failed. Please try again.',
   pay_unconfirmed_title: 'Payment not confirmed',
   pay_unconfirmed_body: (reference: string) =>
@@ -277,13 +283,13 @@ export const en = {
       `Ref: ${trip.ref}`,
       `Route: ${trip.from} to ${trip.to}`,
       `Date: ${trip.date} | Dep: ${trip.departure}`,
-      `Seat(s): ${trip.seats}`,
+      `${trip.seatCount > 1 ? 'Seats' : 'Seat'}: ${trip.seats}`,
       `Passenger: ${trip.passenger}`,
       ...(trip.status ? [`Status: ${trip.status} — not valid for boarding`] : []),
     ].join('\n'),
   ticket_label_passenger: 'PASSENGER',
   ticket_label_date: 'DATE',
-  ticket_label_seats: 'SEAT(S)',
+  ticket_label_seats: (n: number) => (n > 1 ? 'SEATS' : 'SEAT'),
   ticket_label_plate: 'BUS PLATE',
   ticket_label_agency: 'AGENCY',
   ticket_label_bus_type: 'BUS TYPE',
@@ -324,10 +330,10 @@ export const en = {
   tickets_boarding_in_m: (minutes: number) => `Boarding in ${minutes}m`,
   tickets_show_qr: 'Show Boarding QR',
   tickets_confirmed: 'Confirmed',
-  tickets_seat: 'Seat',
+  tickets_seat: (n: number) => (n > 1 ? 'Seats' : 'Seat'),
   tickets_to: 'to',
   tickets_date_label: 'DATE',
-  tickets_seat_label: 'SEAT',
+  tickets_seat_label: (n: number) => (n > 1 ? 'SEATS' : 'SEAT'),
   tickets_support_title: 'Contact Support',
   tickets_support_body: 'How can we help?',
   // Trip review
@@ -345,8 +351,6 @@ export const en = {
   review_rating_3: 'Good',
   review_rating_4: 'Very Good',
   review_rating_5: 'Excellent',
-  review_err_title: 'Rating required',
-  review_err_body: 'Please choose a star rating before submitting your review.',
   review_fail_title: 'Submission failed',
   review_fail_body: 'Please try again.',
   review_placeholder_good: 'What made this trip great?',
@@ -527,8 +531,11 @@ export const en = {
   seat_exit: 'EXIT',
   seat_your_seats: 'Your Seats',
   seat_prompt: (n: number) => (n > 1 ? `Select up to ${n} seats` : `Select up to ${n} seat`),
+  seat_prompt_exact: (n: number) => (n > 1 ? `Select ${n} seats` : `Select ${n} seat`),
+  seat_remaining: (n: number) => (n > 1 ? `Choose ${n} more seats` : `Choose ${n} more seat`),
   seat_standard: 'Standard',
   seat_excl_fee: 'excl. service fee',
+  seat_move_fee: 'reschedule fee, excl. service fee',
   seat_no_map: 'No seat map is available for this bus.',
   seat_proceed: 'Proceed',
   seat_session_expired: 'Session expired',

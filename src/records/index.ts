@@ -207,11 +207,22 @@ export interface RescheduleContext {
   phone: string;
   /** The booking's fare per seat: the backend refuses a new departure that costs more. */
   pricePerSeat?: number;
+  /** The booking's own day (YYYY-MM-DD): the search for a new departure starts there. */
+  routeDate?: string;
 }
 
 // ---- Readers ----
 
 export const DEFAULT_SEAT_LAYOUT = '2+2';
+/** Most seats one booking holds, as the backend takes them in one payment. */
+export const MAX_SEATS_PER_BOOKING = 6;
+
+/** A passenger count held to 1 … `MAX_SEATS_PER_BOOKING`; anything unreadable is 1. */
+export function passengerCount(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) return 1;
+  return Math.min(value, MAX_SEATS_PER_BOOKING);
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

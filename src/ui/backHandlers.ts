@@ -1,6 +1,6 @@
-// What the browser's Back does before it moves the navigation: close the sheet or dialog on top,
-// or keep a screen that must not be left. Phones need none of this: a modal closes itself on the
-// system back (its onRequestClose), and the browser history code is the only reader.
+// What Back does before it moves the navigation: close the sheet or dialog on top, or keep a screen
+// that must not be left. The browser history code reads it for the browser's Back, the phone's
+// navigation root for the hardware button (where an open modal takes Back itself first).
 import { useEffect, useRef } from 'react';
 
 interface BackHandler {
@@ -37,8 +37,8 @@ export function runBackHandler(): boolean {
 }
 
 /**
- * While `active`, the browser's Back runs `onBack` (close a sheet, or nothing to stay put), as
- * long as `appliesNow` says so at the time.
+ * While `active`, Back runs `onBack` (close a sheet, or nothing to stay put), as long as
+ * `appliesNow` says so at the time.
  */
 export function useBackHandler(
   active: boolean,

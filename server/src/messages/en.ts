@@ -56,15 +56,18 @@ export const en = {
   departingNow: 'This bus leaves in a few minutes and can no longer be paid for here.',
   noSuchSeat: (seat: number) => `Seat ${seat} does not exist on this bus.`,
   seatTaken: (seat: number) => `Seat ${seat} has just been taken. Please choose another seat.`,
-  tooManyHeldSeats: (max: number) =>
-    `This phone number already has ${max} seats waiting for payment. ` +
-    'Please complete or wait for those payments first.',
+  tooManyHeldSeats: (max: number, held: number) =>
+    `One phone number can hold at most ${max} seats waiting for payment, and ${held} ` +
+    `${held === 1 ? 'is' : 'are'} already waiting on this one. ` +
+    'Please complete or wait for those payments first, or choose fewer seats.',
   idempotencyKeyInvalid: 'The payment request key must be 1 to 255 visible characters.',
   idempotencyConflict:
     'This payment request key was already used for another payment. Please start the payment again.',
   unknownPayment: 'Unknown payment reference.',
   rescheduleClosed: 'This booking can no longer be rescheduled.',
-  rescheduleSeats: (count: number) => `A rescheduled booking keeps at most ${count} seat(s).`,
+  rescheduleSeats: (count: number, chosen: number) =>
+    `A rescheduled booking keeps all its seats: choose ${seatsEn(count)} for the new departure ` +
+    `(you chose ${chosen}).`,
   rescheduleFee: (fee: number) => `rescheduleFee must be the current reschedule fee of ${fee} XAF.`,
   rescheduleOpen: 'A reschedule payment for this booking is already waiting for approval.',
   rescheduleRoute: (from: string, to: string) =>
@@ -110,6 +113,10 @@ export type Messages = typeof en;
 export interface Wait {
   count: number;
   unit: 'second' | 'minute' | 'hour';
+}
+
+function seatsEn(count: number): string {
+  return count === 1 ? '1 seat' : `${count} seats`;
 }
 
 function englishWait({ count, unit }: Wait): string {

@@ -11,6 +11,8 @@ function frenchWait({ count, unit }: Wait): string {
   return `${count} ${FRENCH_UNITS[unit]}${count > 1 ? 's' : ''}`;
 }
 
+const placesFr = (count: number) => (count > 1 ? `${count} places` : '1 place');
+
 const amount = (xaf: number) => `${new Intl.NumberFormat('fr-CM').format(xaf)} XAF`;
 
 export const fr: Messages = {
@@ -65,16 +67,19 @@ export const fr: Messages = {
   departingNow: 'Ce bus part dans quelques minutes et ne peut plus être payé ici.',
   noSuchSeat: (seat) => `Le siège ${seat} n’existe pas dans ce bus.`,
   seatTaken: (seat) => `Le siège ${seat} vient d’être pris. Veuillez choisir un autre siège.`,
-  tooManyHeldSeats: (max) =>
-    `Ce numéro a déjà ${max} places en attente de paiement. ` +
-    'Veuillez d’abord terminer ces paiements ou attendre leur issue.',
+  tooManyHeldSeats: (max, held) =>
+    `Un numéro peut garder au plus ${max} places en attente de paiement, et ${held} ` +
+    `${held > 1 ? 'attendent' : 'attend'} déjà sur celui-ci. ` +
+    'Veuillez d’abord terminer ces paiements ou attendre leur issue, ou choisir moins de places.',
   idempotencyKeyInvalid:
     'La clé de la demande de paiement doit compter de 1 à 255 caractères visibles.',
   idempotencyConflict:
     'Cette clé de demande de paiement a déjà servi pour un autre paiement. Veuillez recommencer le paiement.',
   unknownPayment: 'Référence de paiement inconnue.',
   rescheduleClosed: 'Cette réservation ne peut plus être reprogrammée.',
-  rescheduleSeats: (count) => `Une réservation reprogrammée garde au plus ${count} place(s).`,
+  rescheduleSeats: (count, chosen) =>
+    `Une réservation reprogrammée garde toutes ses places : choisissez ${placesFr(count)} ` +
+    `pour le nouveau départ (vous en avez choisi ${chosen}).`,
   rescheduleFee: (fee) =>
     `rescheduleFee doit être égal aux frais de reprogrammation actuels, soit ${amount(fee)}.`,
   rescheduleOpen: 'Un paiement de reprogrammation de cette réservation attend déjà sa validation.',

@@ -89,8 +89,10 @@ function moveTerms(
   const policy = reschedulePolicy(policyInput(original, originalJourney, now));
   if (!policy.canReschedule) throw new HttpError(409, 'rescheduleClosed');
   refuseOtherTrip(originalJourney.offer, original.price_per_seat, offer);
-  if (seats.length > policy.seatCount) {
-    throw new HttpError(400, 'rescheduleSeats', policy.seatCount);
+  // Every seat paid for moves: a move onto fewer would drop a paid seat, onto more would sell a
+  // seat for a fee.
+  if (seats.length !== policy.seatCount) {
+    throw new HttpError(409, 'rescheduleSeats', policy.seatCount, seats.length);
   }
   if (rescheduleFee !== policy.totalFee) {
     throw new HttpError(400, 'rescheduleFee', policy.totalFee);

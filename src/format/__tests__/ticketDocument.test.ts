@@ -59,7 +59,7 @@ describe('generateTicketHTML', () => {
     expect(html).toContain('✓ Confirmed');
     expect(itemValue(html, 'Passenger')).toBe('Awa Ngo');
     expect(itemValue(html, 'Date')).toBe('Wed, Mar 5, 2025');
-    expect(itemValue(html, 'Seat\\(s\\)')).toBe('3A, 3B');
+    expect(itemValue(html, 'Seats')).toBe('3A, 3B');
     expect(itemValue(html, 'Bus Plate')).toBe('LT 482 CE');
     expect(itemValue(html, 'Bus Type')).toBe('VIP 2+2');
     expect(itemValue(html, 'Agency')).toBe('Alpha Voyages');
@@ -73,7 +73,7 @@ describe('generateTicketHTML', () => {
     expect(labels).toEqual([
       'Passenger',
       'Date',
-      'Seat(s)',
+      'Seats',
       'Bus Plate',
       'Bus Type',
       'Agency',
@@ -97,7 +97,10 @@ describe('generateTicketHTML', () => {
     expect(html).toContain('<title>Billet Korvi — BK2X9Q</title>');
     expect(html).toContain('✓ Confirmé');
     expect(itemValue(html, 'Date')).toBe('mer. 5 mars 2025');
-    expect(itemValue(html, 'Siège\\(s\\)')).toBe('3A, 3B');
+    expect(itemValue(html, 'Sièges')).toBe('3A, 3B');
+    expect(generateTicketHTML({ ...ticket, seats: [9] }, null, 'fr')).toContain(
+      '<div class="label">Siège</div>',
+    );
     expect(itemValue(html, 'Total payé')).toBe('15\u202F000 XAF');
     expect(html).toContain('Bon voyage 🇨🇲');
     expect(html).toContain('alt="Code QR"');
@@ -144,7 +147,7 @@ describe('generateTicketHTML', () => {
       seats: [1, 2],
       seatLayout: '2+2',
     });
-    expect(itemValue(html, 'Seat\\(s\\)')).toBe('1A, 1B');
+    expect(itemValue(html, 'Seats')).toBe('1A, 1B');
   });
 
   it('escapes every ticket value so that hostile text stays text', () => {
@@ -167,7 +170,7 @@ describe('generateTicketHTML', () => {
     expect(html).toContain(`<div class="station">${escaped}</div>`);
     expect(html).toContain('<div class="code">&lt;/div&gt;</div>');
     expect(html).toContain('<div class="duration">&lt;b&gt;4h&lt;/b&gt;</div>');
-    expect(itemValue(html, 'Seat\\(s\\)')).toBe('&quot;3A&quot;');
+    expect(itemValue(html, 'Seats')).toBe('&quot;3A&quot;');
     expect(itemValue(html, 'Agency')).toBe('A &amp; B &lt;Voyages&gt;');
     expect(itemValue(html, 'Date')).toBe('&lt;i&gt;soon&lt;/i&gt;');
     // Structure intact: the same elements as for a plain ticket.

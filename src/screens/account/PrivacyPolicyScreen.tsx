@@ -10,10 +10,16 @@ import type { TranslationKey } from '../../i18n/lookup';
 import { openLink } from '../../platform/links';
 import { Button, ScreenHeader } from '../../ui';
 
-const SECTIONS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
-  title: `privacy_s${n}_title` as TranslationKey,
-  body: `privacy_s${n}_body` as TranslationKey,
-}));
+const SECTIONS = [
+  { title: 'privacy_s1_title', body: 'privacy_s1_body' },
+  { title: 'privacy_s2_title', body: 'privacy_s2_body' },
+  { title: 'privacy_s3_title', body: 'privacy_s3_body' },
+  { title: 'privacy_s4_title', body: 'privacy_s4_body' },
+  { title: 'privacy_s5_title', body: 'privacy_s5_body' },
+  { title: 'privacy_s6_title', body: 'privacy_s6_body' },
+  { title: 'privacy_s7_title', body: 'privacy_s7_body' },
+  { title: 'privacy_s8_title', body: 'privacy_s8_body' },
+] as const satisfies readonly { title: TranslationKey; body: TranslationKey }[];
 
 export function PrivacyPolicyScreen({ navigation }: ProfileScreenProps<'Privacy'>) {
   const { t } = useTranslation();

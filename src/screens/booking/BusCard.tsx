@@ -24,8 +24,12 @@ export interface BusCardProps {
   from: Station;
   to: Station;
   onSelect: (bus: Bus) => void;
+  /** The seats the booking needs: a departure with fewer left is closed. */
+  passengers: number;
   /** Set in reschedule mode when the backend would refuse this departure. */
   refusal?: RescheduleRefusal;
+  /** Set in reschedule mode: what the move costs, shown in place of the fare. */
+  moveCost?: number;
   t: TranslateFunction;
   testID: string;
 }
@@ -53,24 +57,57 @@ function arrivesNextDay(bus: Bus): boolean {
   return departs !== undefined && arrives !== undefined && arrives < departs;
 }
 
-/** Whether a card is closed: sold out, without a readable fare, or refused for a rescheduling. */
-export function busClosed(bus: Bus, refusal: BusCardProps['refusal']): boolean {
-  return seatsLeft(bus) === 0 || readFare(bus.price) === undefined || refusal !== undefined;
+/** A sold-out bus is not "too few": its own text says why it is closed. */
+function tooFewSeats(bus: Bus, passengers: number): boolean {
+  const left = seatsLeft(bus);
+  return left > 0 && left < passengers;
 }
 
 /**
- * One departure of the results. A card that is sold out, has no readable fare or would be
- * refused for a rescheduling does not respond.
+ * Whether a card is closed: sold out, short of seats for the passengers, without a readable fare,
+ * or refused for a rescheduling.
  */
-export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCardProps) {
+export function busClosed(bus: Bus, passengers: number, refusal: BusCardProps['refusal']): boolean {
+  return (
+    seatsLeft(bus) === 0 ||
+    tooFewSeats(bus, passengers) ||
+    readFare(bus.price) === undefined ||
+    refusal !== undefined
+  );
+}
+
+/**
+ * One departure of the results. A card that is sold out, has too few seats for the passengers, has
+ * no readable fare or would be refused for a rescheduling does not respond.
+ */
+export function BusCard({
+  bus,
+  from,
+  to,
+  onSelect,
+  passengers,
+  refusal,
+  moveCost,
+  t,
+  testID,
+}: BusCardProps) {
   const left = seatsLeft(bus);
   const soldOut = left === 0;
   const few = left <= FEW_SEATS;
   const rating = readRating(bus.rating);
   const fare = readFare(bus.price);
-  const price = fare === undefined ? t('buslist_price_unavailable') : formatPrice(fare);
-  const closed = busClosed(bus, refusal);
-  const refused = refusal ? refusalText(refusal, t) : undefined;
+  // A refused departure keeps its fare: that is what its reason speaks of.
+  const cost = refusal ? undefined : moveCost;
+  const price =
+    fare === undefined
+      ? t('buslist_price_unavailable')
+      : formatPrice(cost !== undefined ? cost : fare);
+  const closed = busClosed(bus, passengers, refusal);
+  const refused = refusal
+    ? refusalText(refusal, t)
+    : tooFewSeats(bus, passengers)
+      ? t('buslist_too_few_seats', passengers)
+      : undefined;
   const nextDay = arrivesNextDay(bus);
   const seatsText = soldOut
     ? t('buslist_sold_out')
@@ -78,7 +115,11 @@ export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCard
   const badge = bus._badge ? badgeColours[bus._badge] : undefined;
   // An earlier fare struck through means nothing beside a fare that cannot be read.
   const original =
-    fare !== undefined && typeof bus._originalPrice === 'number' && bus._originalPrice !== 0;
+    cost === undefined &&
+    fare !== undefined &&
+    typeof bus._originalPrice === 'number' &&
+    bus._originalPrice !== 0;
+  const costCaption = cost !== undefined && fare !== undefined;
   const amenities = (Array.isArray(bus.features) ? bus.features : [])
     .flatMap((code) => {
       const icon = knownFeature(code)?.icon;
@@ -93,7 +134,7 @@ export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCard
         bus._badge ? t(BADGES[bus._badge]) : undefined,
         bus.agency,
         `${bus.departure} ${from.city} → ${bus.arrival}${nextDay ? ` (${t('buslist_next_day')})` : ''} ${to.city}`,
-        price,
+        costCaption ? `${t('reschedule_pay_label')} ${price}` : price,
         seatsText,
         refused,
       ]
@@ -146,6 +187,11 @@ export function BusCard({ bus, from, to, onSelect, refusal, t, testID }: BusCard
             </Text>
             {original ? (
               <Text style={styles.original}>{formatPrice(bus._originalPrice as number)}</Text>
+            ) : null}
+            {costCaption ? (
+              <Text style={styles.caption} testID={`${testID}.priceCaption`}>
+                {t('reschedule_pay_label')}
+              </Text>
             ) : null}
           </View>
         </View>
@@ -240,6 +286,7 @@ const styles = StyleSheet.create({
   prices: { flexGrow: 1, alignItems: 'flex-end' },
   price: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.primaryText },
   noPrice: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.textSub },
+  caption: { fontSize: theme.fontSize.xs, color: theme.colors.textSub },
   original: {
     fontSize: theme.fontSize.xs,
     color: theme.colors.textMuted,

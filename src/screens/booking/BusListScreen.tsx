@@ -197,7 +197,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           // With every card closed the list holds nothing to focus: it takes focus itself, so a
           // keyboard can still scroll it.
           focusable={shown.every((bus) =>
-            busClosed(bus, rescheduleRefusal(bus, search, reschedule)),
+            busClosed(bus, passengers, rescheduleRefusal(bus, search, reschedule)),
           )}
           keyExtractor={(bus, i) => `${i}:${busKey(bus)}`}
           contentContainerStyle={styles.list}
@@ -217,7 +217,9 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
               from={search.from}
               to={search.to}
               onSelect={selectBus}
+              passengers={passengers}
               refusal={rescheduleRefusal(item, search, reschedule)}
+              moveCost={reschedule?.rescheduleFee}
               t={t}
               testID={`busList.card.${index}`}
             />
@@ -244,6 +246,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           searchAgain({ ...next, date: notPassed(next.date, dates) });
         }}
         initial={firstSearch}
+        shownDate={search.date}
         dates={dates}
         reschedule={reschedule}
         t={t}

@@ -26,6 +26,8 @@ export interface ModifyModalProps {
   onApply: (search: ModifySearch) => void;
   /** The search the working values start from when the results screen is first shown. */
   initial: ModifySearch;
+  /** The day the results show: the sheet highlights it each time it opens. */
+  shownDate: string;
   dates: readonly UpcomingDate[];
   reschedule?: RescheduleContext;
   t: TranslateFunction;
@@ -40,6 +42,7 @@ export function ModifyModal({
   onClose,
   onApply,
   initial,
+  shownDate,
   dates,
   reschedule,
   t,
@@ -50,6 +53,16 @@ export function ModifyModal({
   const [stations, setStations] = useState<Station[]>([]);
   const [mode, setMode] = useState<PickerTarget>();
   const [query, setQuery] = useState('');
+
+  // The stations keep their edits between openings; the day follows the results' date strip, so
+  // each opening starts on the day shown.
+  const [openedOn, setOpenedOn] = useState<string>();
+  if (visible && openedOn !== shownDate) {
+    setOpenedOn(shownDate);
+    setDate(shownDate);
+  } else if (!visible && openedOn !== undefined) {
+    setOpenedOn(undefined);
+  }
 
   useEffect(() => {
     if (!visible || stations.length > 0) return;

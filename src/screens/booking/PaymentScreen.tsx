@@ -40,9 +40,12 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const [name, setName] = useState('');
   // A rescheduling must be paid from the phone that paid the booking it replaces.
   const [phone, setPhone] = useState(reschedule?.phone ?? '');
+  /** Another number typed for this payment only; null while the profile's pays. */
+  const [otherPhone, setOtherPhone] = useState<string | null>(null);
+  const payer = otherPhone ?? phone;
   const { state, pay, invalid } = usePayment();
   const busy = isBusy(state);
-  // While the payment is sent or followed, the browser's Back keeps the screen as the header does.
+  // While the payment is sent or followed, Back keeps the screen as the header does.
   useBackHandler(
     busy,
     () => undefined,
@@ -117,13 +120,13 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     );
 
   const handlePay = () => {
-    const problem = payerProblem(name, phone);
+    const problem = payerProblem(name, payer);
     if (problem) {
       invalid(t(problem));
       return;
     }
     const draft = {
-      request: paymentRequest({ bus, from, to, date, seats, reschedule }, name, phone),
+      request: paymentRequest({ bus, from, to, date, seats, reschedule }, name, payer),
       seatLabels: labels,
       notice: { from: from.city, to: to.city, date: formatDate(date, language) },
     };
@@ -174,7 +177,15 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           onRetryFee={retryFee}
         />
 
-        <PayerPhone phone={phone} onUpdatePhone={() => navigation.navigate('ProfileTab')} />
+        <PayerPhone
+          phone={payer}
+          other={otherPhone !== null}
+          // The backend moves a booking only for the phone that paid it.
+          onChooseOther={reschedule ? undefined : (other) => setOtherPhone(other ? '' : null)}
+          onChangePhone={setOtherPhone}
+          editable={!busy}
+          onUpdatePhone={() => navigation.navigate('ProfileTab')}
+        />
       </ScrollView>
 
       {/* What is said about the payment sits with the Pay button, never scrolled out of view;

@@ -24,7 +24,11 @@ import { seatStatusKeys } from './seats/SeatCell';
 import { SeatMapView } from './seats/SeatMapView';
 import { getSeatDisplayLabel, seatPlan, type SeatStatus } from './seats/seatPlan';
 import { seatStatuses } from './seats/seatStatuses';
-import { seatSelectionReducer } from './seats/seatSelectionState';
+import {
+  initialSeatSelection,
+  seatSelectionReducer,
+  seatsStillNeeded,
+} from './seats/seatSelectionState';
 
 function hasJourney(bus: Bus): boolean {
   return bus.journey_id !== undefined && bus.journey_id !== null && bus.journey_id !== '';
@@ -34,10 +38,10 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
   const { t } = useTranslation();
   const { top: insetTop } = useSafeAreaInsets();
   const { bus, from, to, date, passengers, reschedule } = route.params;
-  const [{ taken, selected }, dispatch] = useReducer(seatSelectionReducer, bus, (first) => ({
-    taken: takenSeats(first),
-    selected: [],
-  }));
+  const [choice, dispatch] = useReducer(seatSelectionReducer, undefined, () =>
+    initialSeatSelection(takenSeats(bus), passengers, reschedule !== undefined),
+  );
+  const { taken, selected } = choice;
   // Fixed when the screen is first shown.
   const [{ plan, statuses }] = useState(() => {
     const fixed = seatPlan(bus);
@@ -137,7 +141,10 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
       <SeatBar
         labels={seatLabels}
         totalPrice={totalPrice}
-        passengers={passengers}
+        rescheduleFee={reschedule?.rescheduleFee}
+        limit={choice.limit}
+        exact={choice.exact}
+        needed={seatsStillNeeded(choice)}
         onProceed={handleProceed}
       />
     </View>

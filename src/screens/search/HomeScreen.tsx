@@ -3,7 +3,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RescheduleContext } from '../../records';
+import { passengerCount, type RescheduleContext } from '../../records';
 import type { HomeScreenProps } from '../../navigation/types';
 import { subheading, useFocusReturn, useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
@@ -12,14 +12,16 @@ import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { IconButton } from '../../ui/IconButton';
 import { lazyPart } from '../../ui/lazyPart';
-import { addRecentSearch } from '../../utils/storage/recentSearches';
+import { addRecentSearch, type RecentSearch } from '../../utils/storage/recentSearches';
 import { getUpcomingDates } from '../../format/dates';
 import { DateStrip } from '../shared/DateStrip';
 import { useUpcomingDates } from '../shared/useUpcomingDates';
+import { PassengersRow } from './PassengersRow';
 import { ReviewsFeed } from './ReviewsFeed';
 import {
   firstName,
   greetingKey,
+  rescheduleDay,
   rescheduleRoute,
   reschedulePassengers,
   searchFormReducer,
@@ -43,6 +45,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
   const { t } = useTranslation();
   const [form, dispatch] = useReducer(searchFormReducer, undefined, (): SearchForm => ({
     date: getUpcomingDates()[0]!,
+    passengers: 1,
     query: '',
   }));
   // A new strip after midnight: the chosen day is taken from it, or its first day once passed.
@@ -61,22 +64,23 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
     if (!reschedule || data.stations.length === 0 || handled.current === reschedule) return;
     handled.current = reschedule;
     const { from, to } = rescheduleRoute(reschedule, data.stations);
+    const day = rescheduleDay(reschedule, dates, form.date);
     dispatch({ type: 'setRoute', from, to });
     navigation.navigate('BusList', {
       from,
       to,
-      date: form.date.iso,
+      date: day.iso,
       passengers: reschedulePassengers(reschedule),
       reschedule,
     });
     navigation.setParams({ reschedule: undefined });
-  }, [reschedule, data.stations, form.date.iso, navigation]);
+  }, [reschedule, data.stations, dates, form.date, navigation]);
 
-  const { from, to } = form;
+  const { from, to, passengers } = form;
   const handleSearch = async () => {
     if (!from || !to) return;
-    await addRecentSearch({ from, to });
-    navigation.navigate('BusList', { from, to, date: form.date.iso, passengers: 1 });
+    await addRecentSearch({ from, to, passengers });
+    navigation.navigate('BusList', { from, to, date: form.date.iso, passengers });
   };
 
   const handleBell = async () => {
@@ -85,6 +89,11 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
   };
 
   const openPicker = (target: PickerTarget) => dispatch({ type: 'openPicker', target });
+  const recentLabel = (search: RecentSearch) => {
+    const route = `${search.from.city} → ${search.to.city}`;
+    const count = passengerCount(search.passengers);
+    return count > 1 ? `${route} • ${t('buslist_passenger', count)}` : route;
+  };
   const title = useTitleFocus();
   const field = useFocusReturn(form.picker);
 
@@ -151,6 +160,10 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
             onSelect={(date) => dispatch({ type: 'selectDate', date })}
             testID="home.date"
           />
+          <PassengersRow
+            count={passengers}
+            onChange={(by) => dispatch({ type: 'changePassengers', by })}
+          />
           <Button
             title={t('home_search_btn')}
             icon="search"
@@ -184,8 +197,15 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
                   <Chip
                     key={`${i}:${String(search.from.id)}:${String(search.to.id)}`}
                     icon="time-outline"
-                    label={`${search.from.city} → ${search.to.city}`}
-                    onPress={() => dispatch({ type: 'setRoute', from: search.from, to: search.to })}
+                    label={recentLabel(search)}
+                    onPress={() =>
+                      dispatch({
+                        type: 'setRoute',
+                        from: search.from,
+                        to: search.to,
+                        passengers: passengerCount(search.passengers),
+                      })
+                    }
                     testID={`home.recent.${i}`}
                   />
                 ))}

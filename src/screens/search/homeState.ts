@@ -1,5 +1,5 @@
 import type { LikeResult, RescheduleContext, Review, Station } from '../../records';
-import { readRating } from '../../records';
+import { passengerCount, readRating } from '../../records';
 import { dayNames, type UpcomingDate } from '../../format/dates';
 import type { Language, TranslationKey } from '../../i18n';
 import type { PickerTarget } from '../shared/stations';
@@ -21,6 +21,8 @@ export interface SearchForm {
   from?: Station;
   to?: Station;
   date: UpcomingDate;
+  /** From 1 to `MAX_SEATS_PER_BOOKING`: one booking holds a seat for each. */
+  passengers: number;
   /** The station picker is open while it is set. */
   picker?: PickerTarget;
   query: string;
@@ -33,7 +35,8 @@ export type SearchFormAction =
   | { type: 'pickStation'; station: Station }
   | { type: 'swap' }
   | { type: 'selectDate'; date: UpcomingDate }
-  | { type: 'setRoute'; from: Station; to: Station };
+  | { type: 'setRoute'; from: Station; to: Station; passengers?: number }
+  | { type: 'changePassengers'; by: 1 | -1 };
 
 export function searchFormReducer(form: SearchForm, action: SearchFormAction): SearchForm {
   switch (action.type) {
@@ -51,7 +54,14 @@ export function searchFormReducer(form: SearchForm, action: SearchFormAction): S
     case 'selectDate':
       return { ...form, date: action.date };
     case 'setRoute':
-      return { ...form, from: action.from, to: action.to };
+      return {
+        ...form,
+        from: action.from,
+        to: action.to,
+        passengers: action.passengers ?? form.passengers,
+      };
+    case 'changePassengers':
+      return { ...form, passengers: passengerCount(form.passengers + action.by) };
   }
 }
 
@@ -69,6 +79,18 @@ export function rescheduleRoute(
     from: find(request.fromStationId, request.fromCity, request.fromCode),
     to: find(request.toStationId, request.toCity, request.toCode),
   };
+}
+
+/**
+ * The day a rescheduling search opens on: the booking's own, when the strip still holds it (late
+ * in the evening today has no bus left), else the day the form shows.
+ */
+export function rescheduleDay(
+  request: RescheduleContext,
+  strip: readonly UpcomingDate[],
+  shown: UpcomingDate,
+): UpcomingDate {
+  return strip.find((day) => day.iso === request.routeDate) ?? shown;
 }
 
 /** Passengers of a rescheduling search: the booking's seat count, 1 when absent or 0. */

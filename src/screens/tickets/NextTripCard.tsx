@@ -77,7 +77,7 @@ export function NextTripCard({
           <Text style={styles.boxValue}>{formatDate(booking.route_date, language)}</Text>
         </View>
         <View style={styles.box}>
-          <Text style={styles.boxLabel}>{t('tickets_seat_label')}</Text>
+          <Text style={styles.boxLabel}>{t('tickets_seat_label', booking.seats?.length ?? 0)}</Text>
           <Text style={styles.boxValue} testID="tickets.nextTrip.seats">
             {seats || '—'}
           </Text>

@@ -56,7 +56,7 @@ export function TicketCard({
           <Detail label={t('ticket_label_passenger')} value={booking.passenger_name} />
           <Detail label={t('ticket_label_date')} value={formatDate(booking.route_date, language)} />
           <Detail
-            label={t('ticket_label_seats')}
+            label={t('ticket_label_seats', booking.seats?.length ?? 0)}
             value={seatText}
             accent
             testID="ticketDetail.seats"

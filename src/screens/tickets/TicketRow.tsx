@@ -44,8 +44,9 @@ export function TicketRow({
         <Text style={styles.rowRoute} numberOfLines={1}>
           {routeLabel(booking, t)}
         </Text>
-        <Text style={styles.rowLine} numberOfLines={1}>
-          {booking.departure} • {t('tickets_seat')} {listSeatText(booking)}
+        <Text style={styles.rowLine}>
+          {booking.departure} • {t('tickets_seat', booking.seats?.length ?? 0)}{' '}
+          {listSeatText(booking)}
         </Text>
         {mark ? (
           <View

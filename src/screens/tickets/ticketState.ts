@@ -124,6 +124,7 @@ export function shareMessage(
     date: formatDate(booking.route_date, language),
     departure: booking.departure,
     seats: seatText,
+    seatCount: booking.seats?.length ?? 0,
     passenger: booking.passenger_name,
   });
 }
@@ -150,6 +151,7 @@ export function rescheduleContext(
     seatCount: booking.seats?.length ?? 0,
     phone,
     pricePerSeat: policy.pricePerSeat,
+    routeDate: booking.route_date,
   };
 }
 

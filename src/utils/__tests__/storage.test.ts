@@ -18,7 +18,6 @@ import {
   getPushToken,
   getRecentSearches,
   getReferralCode,
-  getUserId,
   getUserPoints,
   hasOnboarded,
   markAllNotifsRead,
@@ -65,7 +64,6 @@ describe('a fresh install', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['hasOnboarded', hasOnboarded, false],
     ['getProfile', getProfile, { name: '', phone: '' }],
-    ['getUserId', getUserId, null],
     ['getReferralCode', getReferralCode, null],
     ['getUserPoints', getUserPoints, 0],
     ['getNotifEnabled', getNotifEnabled, true],
@@ -181,7 +179,7 @@ describe('saveUserRegistration', () => {
   it('hands back an empty referral code as "", which is not the same as none', async () => {
     await saveUserRegistration({ id: 3 });
     await expect(getReferralCode()).resolves.toBe('');
-    await expect(getUserId()).resolves.toBe('3');
+    expect(memoryStorage.snapshot()[K.USER_ID]).toBe('3');
   });
 });
 

@@ -1,7 +1,7 @@
 // The notification settings, the push token and the in-app inbox.
 import { isRecord } from '../../records';
 import { STORAGE_KEYS as K } from './keys';
-import { readText, writeText, removeKey, updateList, parseJson, listOf, asIs } from './store';
+import { readText, writeText, updateList, parseJson, listOf, asIs } from './store';
 
 const MAX_INBOX = 30;
 
@@ -77,8 +77,4 @@ export function markAllNotifsRead(): Promise<void> {
   return updateList(K.NOTIF_INBOX, decodeInbox, (inbox) =>
     inbox.map((entry) => ({ ...entry, read: true })),
   );
-}
-
-export function clearNotifInbox(): Promise<void> {
-  return removeKey(K.NOTIF_INBOX);
 }

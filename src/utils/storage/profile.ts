@@ -60,10 +60,6 @@ export function saveUserRegistration(user: UserRegistration): Promise<void> {
   ]);
 }
 
-export function getUserId(): Promise<string | null> {
-  return readText(K.USER_ID, asIs, null);
-}
-
 export function getReferralCode(): Promise<string | null> {
   return readText(K.REFERRAL_CODE, asIs, null);
 }
@@ -77,8 +73,4 @@ export function getUserPoints(): Promise<number> {
     },
     0,
   );
-}
-
-export function saveUserPoints(points: number): Promise<void> {
-  return writeText(K.USER_POINTS, String(points));
 }

@@ -5,10 +5,12 @@ import { readText, removeKey, updateList, parseJson, listOf } from './store';
 
 const MAX_RECENT_SEARCHES = 5;
 
-/** Both stations are kept whole, as the search screen had them. */
+/** Both stations are kept whole, as the search screen had them, with the passenger count. */
 export interface RecentSearch {
   from: Station;
   to: Station;
+  /** Absent in searches stored before the count was kept. */
+  passengers?: number;
 }
 
 // Only the identity is checked; the other members are kept as they were stored.
@@ -29,8 +31,8 @@ export function getRecentSearches(): Promise<RecentSearch[]> {
   return readText(K.RECENT_SEARCHES, (text) => decodeRecentSearches(parseJson(text)), []);
 }
 
-export function addRecentSearch({ from, to }: RecentSearch): Promise<void> {
-  const entry: RecentSearch = { from, to };
+export function addRecentSearch({ from, to, passengers }: RecentSearch): Promise<void> {
+  const entry: RecentSearch = passengers === undefined ? { from, to } : { from, to, passengers };
   return updateList(K.RECENT_SEARCHES, decodeRecentSearches, (searches) => {
     const identity = searchIdentity(entry);
     const others = searches.filter((known) => searchIdentity(known) !== identity);

@@ -192,6 +192,37 @@ describe('the cards', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it.each<[Language, string]>([
+    ['en', 'Not enough seats left for 3 passengers'],
+    ['fr', 'Pas assez de places restantes pour 3 passagers'],
+  ])(
+    'in %s closes a departure with fewer seats left than passengers, saying why',
+    async (language, why) => {
+      backend.fetchBuses.mockResolvedValue([
+        bus('two', { availableSeats: 2, price: 4000 }),
+        bus('three', { availableSeats: 3, price: 4500 }),
+        bus('none', { availableSeats: 0, price: 5000 }),
+      ]);
+      const navigation = renderResults({ language, passengers: 3 });
+      await screen.findByText('Agency two');
+      expect(card(0).getByText(why)).toBeOnTheScreen();
+      expect(card(0).queryByTestId('busList.card.0.select')).toBeNull();
+      // Prices stay per seat.
+      expect(card(0).getByTestId('busList.card.0.price')).toHaveTextContent('4\u202F000 XAF');
+      fireEvent.press(screen.getByTestId('busList.card.0'));
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      // A sold-out departure says only that.
+      expect(screen.queryByTestId('busList.card.2.refusal')).toBeNull();
+
+      expect(screen.queryByTestId('busList.card.1.refusal')).toBeNull();
+      fireEvent.press(screen.getByTestId('busList.card.1'));
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'SeatSelection',
+        expect.objectContaining({ passengers: 3 }),
+      );
+    },
+  );
+
   it('shows the stars rounded down, one decimal, and a struck earlier fare', async () => {
     backend.fetchBuses.mockResolvedValue([
       bus('a', { rating: 3.7, price: '4500', _originalPrice: 6000 }),
@@ -419,6 +450,18 @@ describe('the modify sheet', () => {
     expect(screen.getAllByTestId(/^busList\.modify\.station\.\d+$/)).toHaveLength(3);
   });
 
+  it('highlights the day the results show, also one picked in their strip', async () => {
+    backend.fetchBuses.mockResolvedValue([]);
+    renderResults({ date: dates[2]!.iso });
+    await act(async () => fireEvent.press(screen.getByTestId('busList.modifyButton')));
+    expect(screen.getByTestId('busList.modify.date.2')).toBeSelected();
+    fireEvent.press(screen.getByTestId('busList.modify.cancel'));
+    await act(async () => fireEvent.press(screen.getByTestId('busList.date.5')));
+    fireEvent.press(screen.getByTestId('busList.modifyButton'));
+    expect(screen.getByTestId('busList.modify.date.5')).toBeSelected();
+    expect(screen.getByTestId('busList.modify.date.2')).not.toBeSelected();
+  });
+
   it('asks again for a station list that failed, on the next opening', async () => {
     backend.fetchBuses.mockResolvedValue([]);
     backend.fetchStations.mockRejectedValueOnce(new Error('offline'));
@@ -508,6 +551,20 @@ describe('rescheduling', () => {
     expect(screen.queryByTestId('busList.card.1.refusal')).toBeNull();
     fireEvent.press(screen.getByTestId('busList.card.1'));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('prices an open departure at what the move costs, a refused one at its fare', async () => {
+    backend.fetchBuses.mockResolvedValue([
+      bus('dear', { price: 7000, _originalPrice: 8000 }),
+      bus('less', { price: 5000 }),
+    ]);
+    renderResults({ reschedule, passengers: 2 });
+    await screen.findByText('Agency dear');
+    expect(card(0).getByTestId('busList.card.0.price')).toHaveTextContent('1\u202F500 XAF');
+    expect(card(0).getByTestId('busList.card.0.priceCaption')).toHaveTextContent('Reschedule fee');
+    expect(card(0).getByTestId('busList.card.0.select')).toHaveTextContent('1\u202F500 XAF');
+    expect(card(1).getByTestId('busList.card.1.price')).toHaveTextContent('7\u202F000 XAF');
+    expect(card(1).queryByTestId('busList.card.1.priceCaption')).toBeNull();
   });
 
   it('closes every departure between other cities than the booking', async () => {

@@ -16,8 +16,10 @@ import type { Bus, PaymentStatus, RescheduleContext, Station } from '../../../re
 import type { HomeScreenProps } from '../../../navigation/types';
 import type { Language } from '../../../i18n';
 import {
+  getBookingPhone,
   getBookingRefs,
   getBookingSeatLabels,
+  getProfile,
   getNotifInbox,
   getPendingPayments,
   saveProfile,
@@ -153,15 +155,31 @@ describe('the payer checks', () => {
 });
 
 describe('the amounts', () => {
-  it('charges a per-seat fee for every seat and shows how it is made', async () => {
-    feeSettings.mockResolvedValue({ data: { feeType: 'per_seat', feeAmount: 150 } });
-    renderPayment({ seats: [3, 4], seatLabels: ['1C', '1D'], totalPrice: 12000 });
-    await settle();
-    expectText('payment.fee', '300 XAF (150 × 2)');
-    expectText('payment.total', '12 300 XAF');
-    expect(screen.getByText('Pay 12 300 XAF')).toBeOnTheScreen();
-    expectText('payment.seats', 'Seats 1C, 1D');
-  });
+  it.each([
+    [['1C'], 'Seat 1C', '6 000 XAF', '150 XAF (150 × 1)', '6 150 XAF'],
+    [['1C', '1D'], 'Seats 1C, 1D', '12 000 XAF', '300 XAF (150 × 2)', '12 300 XAF'],
+    [['1A', '1B', '1C'], 'Seats 1A, 1B, 1C', '18 000 XAF', '450 XAF (150 × 3)', '18 450 XAF'],
+    [
+      ['1A', '1B', '1C', '1D', '2A', '2B'],
+      'Seats 1A, 1B, 1C, 1D, 2A, 2B',
+      '36 000 XAF',
+      '900 XAF (150 × 6)',
+      '36 900 XAF',
+    ],
+  ])(
+    'for %j lists every seat, charges the per-seat fee for each and shows how it is made',
+    async (seatLabels, seatsText, price, feeText, total) => {
+      feeSettings.mockResolvedValue({ data: { feeType: 'per_seat', feeAmount: 150 } });
+      const seats = seatLabels.map((_, i) => i + 1);
+      renderPayment({ seats, seatLabels, totalPrice: 6000 * seats.length });
+      await settle();
+      expectText('payment.seats', seatsText);
+      expectText('payment.charged', price);
+      expectText('payment.fee', feeText);
+      expectText('payment.total', total);
+      expect(screen.getByText(`Pay ${total}`)).toBeOnTheScreen();
+    },
+  );
 
   it('shows no total without the fee', async () => {
     feeSettings.mockResolvedValue({ data: { feeAmount: 0 } });
@@ -486,6 +504,45 @@ describe('the trip and the payer', () => {
     fireEvent.press(screen.getByTestId('payment.pay'));
     await settle();
     expect(initiate.mock.calls[0]?.[0].phone).toBe(sent);
+  });
+
+  it('pays from another number for this payment only: the booking keeps it, the profile its own', async () => {
+    await saveProfile({ name: 'Awa Ngono', phone: '671234567' });
+    renderPayment();
+    await settle();
+    expect(screen.getByTestId('payment.phone')).not.toBeEnabled();
+    fireEvent.press(screen.getByRole('link', { name: 'Pay from another number' }));
+    const field = screen.getByTestId('payment.phone');
+    expect(field).toHaveProp('value', '');
+    expect(field).toHaveProp('editable', true);
+    expectText('payment.otherHint', 'for this payment only');
+    fireEvent.changeText(field, '699 88 77 66');
+    // Back to the own number, then to the other again: it starts empty.
+    fireEvent.press(screen.getByRole('link', { name: 'Pay from my own number' }));
+    expect(screen.getByTestId('payment.phone')).toHaveProp('value', '6 71 23 45 67');
+    fireEvent.press(screen.getByRole('link', { name: 'Pay from another number' }));
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expectText('payment.error', 'Enter a valid Mobile Money number');
+    expect(initiate).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('payment.phone'), '699 88 77 66');
+    statusAnswer = { status: 'SUCCESSFUL', bookingRef: 'KVFAM1', transactionId: 'TX9' };
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await settle();
+    expect(initiate.mock.calls[0]?.[0].phone).toBe('699 88 77 66');
+    expect(screen.getByTestId('payment.phone')).not.toBeEnabled();
+    await advance(500);
+    expect(await getBookingPhone('KVFAM1')).toBe('699 88 77 66');
+    expect((await getProfile()).phone).toBe('671234567');
+  });
+
+  it('keeps a rescheduling on the phone that paid the booking', async () => {
+    await saveProfile({ name: 'Awa Ngono', phone: '699887766' });
+    renderPayment({ reschedule });
+    await settle();
+    expect(screen.getByTestId('payment.phone')).toHaveProp('value', '6 71 23 45 67');
+    expect(screen.queryByRole('link', { name: 'Pay from another number' })).toBeNull();
   });
 
   it('shows and sends the phone changed in the profile from the checkout', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { captureAlerts } from '../../../../jest/dialogs';
 import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
 import { renderWithProviders } from '../../../../jest/testUtils';
-import type { Bus, Station } from '../../../records';
+import type { Bus, RescheduleContext, Station } from '../../../records';
 import {
   joinJourney,
   leaveJourney,
@@ -53,14 +53,18 @@ let handlers: SeatsUpdateHandler[];
 let events: string[];
 let tellStatus: ((status: ChannelStatus) => void) | undefined;
 
-async function renderSeats(bus: Bus, language: Language = 'en') {
+async function renderSeats(
+  bus: Bus,
+  language: Language = 'en',
+  search: { passengers?: number; reschedule?: RescheduleContext } = {},
+) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const props = {
     navigation,
     route: {
       key: 'SeatSelection-1',
       name: 'SeatSelection',
-      params: { bus, from, to, date: '2025-03-05', passengers: 1 },
+      params: { bus, from, to, date: '2025-03-05', passengers: 1, ...search },
     },
   } as unknown as HomeScreenProps<'SeatSelection'>;
   const view = renderWithProviders(<SeatSelectionScreen {...props} />, { language });
@@ -267,6 +271,84 @@ describe('choosing a seat', () => {
     expect(events).toEqual([]);
     alerts.restore();
   });
+});
+
+describe('choosing seats for a family', () => {
+  const chosen = () => screen.queryByTestId('seatSelection.chosen')?.props.children ?? '';
+
+  it('takes up to the passenger count: a further free seat changes nothing, a chosen one is released', async () => {
+    await renderSeats(busWith({ total_seats: 12 }), 'en', { passengers: 3 });
+    expect(screen.getByTestId('seatSelection.prompt')).toHaveTextContent('Select up to 3 seats');
+    // Each press, then the seats chosen after it.
+    const presses: [number, string][] = [
+      [1, '1A'],
+      [2, '1A'], // taken
+      [3, '1A, 1C'],
+      [4, '1A, 1C, 1D'],
+      [5, '1A, 1C, 1D'], // the limit
+      [3, '1A, 1D'],
+      [5, '1A, 1D, 2A'],
+      [1, '1D, 2A'],
+    ];
+    for (const [number, after] of presses) {
+      fireEvent.press(seat(number));
+      expect([number, chosen()]).toEqual([number, after]);
+    }
+    expect(screen.getByTestId('seatSelection.price')).toHaveTextContent(
+      '12 000 XAF excl. service fee',
+    );
+    expect(screen.getByTestId('seatSelection.proceed')).toBeEnabled();
+  });
+
+  it('proceeds with every chosen seat in the order chosen, and their total', async () => {
+    const { navigation } = await renderSeats(busWith(), 'en', { passengers: 3 });
+    [6, 1, 3].forEach((number) => fireEvent.press(seat(number)));
+    fireEvent.press(screen.getByTestId('seatSelection.proceed'));
+    expect(navigation.navigate.mock.calls[0][1]).toMatchObject({
+      passengers: 3,
+      seats: [6, 1, 3],
+      seatLabels: ['2B', '1A', '1C'],
+      totalPrice: 18000,
+    });
+  });
+
+  it.each<[Language, string, string, string]>([
+    ['en', 'Select 2 seats', 'Choose 1 more seat', '1A, 1C'],
+    ['fr', 'Choisissez 2 sièges', 'Encore 1 siège à choisir', '1A, 1C'],
+  ])(
+    'in %s a rescheduling of two seats waits for both before Proceed opens',
+    async (language, prompt, remaining, both) => {
+      const reschedule = {
+        originalRef: 'KV12345678',
+        seatCount: 2,
+        rescheduleFee: 2400,
+      } as RescheduleContext;
+      const { navigation } = await renderSeats(busWith(), language, {
+        passengers: 2,
+        reschedule,
+      });
+      const proceed = screen.getByTestId('seatSelection.proceed');
+      expect(screen.getByTestId('seatSelection.prompt')).toHaveTextContent(prompt);
+      fireEvent.press(seat(1));
+      expect(screen.getByTestId('seatSelection.remaining')).toHaveTextContent(remaining);
+      expect(proceed).toBeDisabled();
+      fireEvent.press(proceed);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+
+      fireEvent.press(seat(3));
+      expect(chosen()).toBe(both);
+      // What the move costs, not the fare.
+      expect(screen.getByTestId('seatSelection.price')).toHaveTextContent(/^2\s400 XAF/);
+      expect(screen.queryByTestId('seatSelection.remaining')).toBeNull();
+      fireEvent.press(proceed);
+      expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ seats: [1, 3], reschedule });
+
+      // A seat taken live by someone else closes the way on again.
+      send(12, [2, 3]);
+      expect(proceed).toBeDisabled();
+      expect(screen.getByTestId('seatSelection.remaining')).toHaveTextContent(remaining);
+    },
+  );
 });
 
 describe('live updates', () => {

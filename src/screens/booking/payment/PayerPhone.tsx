@@ -3,12 +3,34 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPhone } from '../../../format';
 import { useTranslation } from '../../../i18n';
-import { TextField } from '../../../ui';
+import { TextField, type IconName } from '../../../ui';
 import { theme } from '../../../ui/theme';
 import { cardStyle } from './cardStyle';
 
-/** The payment method and the profile's phone it charges, read-only here and sent as stored. */
-export function PayerPhone({ phone, onUpdatePhone }: { phone: string; onUpdatePhone: () => void }) {
+export interface PayerPhoneProps {
+  /** The number charged: the profile's, or the one typed for this payment. */
+  phone: string;
+  /** True while another number than the profile's pays. */
+  other: boolean;
+  /** Absent when the number cannot change (a rescheduling is paid from the booking's phone). */
+  onChooseOther?: (other: boolean) => void;
+  onChangePhone: (phone: string) => void;
+  editable: boolean;
+  onUpdatePhone: () => void;
+}
+
+/**
+ * The payment method and the number it charges: the profile's, read-only, or another one typed for
+ * this payment only (a relative's Mobile Money), which leaves the profile as it is.
+ */
+export function PayerPhone({
+  phone,
+  other,
+  onChooseOther,
+  onChangePhone,
+  editable,
+  onUpdatePhone,
+}: PayerPhoneProps) {
   const { t } = useTranslation();
   return (
     <>
@@ -25,30 +47,74 @@ export function PayerPhone({ phone, onUpdatePhone }: { phone: string; onUpdatePh
         <Text style={styles.prefix}>🇨🇲 +237</Text>
         <View style={styles.phoneField}>
           <TextField
-            value={formatPhone(phone)}
-            editable={false}
+            value={other ? phone : formatPhone(phone)}
+            onChangeText={onChangePhone}
+            editable={other && editable}
+            autoFocus={other}
+            keyboardType="phone-pad"
+            autoComplete="tel"
             placeholder={t('pay_placeholder_phone')}
             accessibilityLabel={t('pay_phone_label')}
             testID="payment.phone"
           />
         </View>
-        <Ionicons name="lock-closed" size={18} color={theme.colors.textMuted} />
+        {other ? null : <Ionicons name="lock-closed" size={18} color={theme.colors.textMuted} />}
       </View>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={t('pay_update_phone')}
-        onPress={onUpdatePhone}
-        style={styles.link}
-        testID="payment.updatePhone"
-      >
-        <Ionicons name="pencil" size={14} color={theme.colors.primaryText} />
-        <Text style={styles.linkText}>{t('pay_update_phone')}</Text>
-      </Pressable>
+      {other ? (
+        <Text style={styles.hint} testID="payment.otherHint">
+          {t('pay_other_hint')}
+        </Text>
+      ) : (
+        <PayerLink
+          icon="pencil"
+          label={t('pay_update_phone')}
+          onPress={onUpdatePhone}
+          testID="payment.updatePhone"
+        />
+      )}
+      {onChooseOther ? (
+        <PayerLink
+          icon={other ? 'person-outline' : 'people-outline'}
+          label={other ? t('pay_own_number') : t('pay_other_number')}
+          onPress={() => onChooseOther(!other)}
+          disabled={!editable}
+          testID={other ? 'payment.ownNumber' : 'payment.otherNumber'}
+        />
+      ) : null}
       <View style={styles.line}>
         <Ionicons name="lock-closed-outline" size={14} color={theme.colors.textSub} />
         <Text style={styles.securityText}>{t('pay_security')}</Text>
       </View>
     </>
+  );
+}
+
+function PayerLink({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.link, disabled && styles.linkDisabled]}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={14} color={theme.colors.primaryText} />
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -82,7 +148,14 @@ const styles = StyleSheet.create({
     minHeight: 44,
     alignSelf: 'flex-start',
   },
-  linkText: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.primaryText },
+  linkDisabled: { opacity: 0.45 },
+  linkText: {
+    flexShrink: 1,
+    fontSize: theme.fontSize.sm,
+    fontWeight: '600',
+    color: theme.colors.primaryText,
+  },
+  hint: { fontSize: theme.fontSize.xs, color: theme.colors.textSub, lineHeight: 17 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   securityText: { flex: 1, fontSize: theme.fontSize.xs, color: theme.colors.textSub },
 });

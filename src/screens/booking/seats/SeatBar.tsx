@@ -9,7 +9,14 @@ import { theme } from '../../../ui/theme';
 interface SeatBarProps {
   labels: string[];
   totalPrice: number;
-  passengers: number;
+  /** A rescheduling charges its fee, not the fare: the bar shows that. */
+  rescheduleFee?: number;
+  /** Most seats the traveller may choose. */
+  limit: number;
+  /** Exactly `limit` seats are needed (a rescheduling). */
+  exact: boolean;
+  /** Seats still to choose before Proceed opens. */
+  needed: number;
   onProceed: () => void;
 }
 
@@ -17,7 +24,10 @@ interface SeatBarProps {
 export const SeatBar = memo(function SeatBar({
   labels,
   totalPrice,
-  passengers,
+  rescheduleFee,
+  limit,
+  exact,
+  needed,
   onProceed,
 }: SeatBarProps) {
   const { t } = useTranslation();
@@ -27,23 +37,31 @@ export const SeatBar = memo(function SeatBar({
         <Text style={styles.barLabel}>{t('seat_your_seats')}</Text>
         {labels.length === 0 ? (
           <Text style={styles.prompt} testID="seatSelection.prompt">
-            {t('seat_prompt', passengers)}
+            {exact ? t('seat_prompt_exact', limit) : t('seat_prompt', limit)}
           </Text>
         ) : (
           <>
             <View style={styles.chosenRow}>
-              <Text style={styles.chosen} testID="seatSelection.chosen" numberOfLines={1}>
+              <Text style={styles.chosen} testID="seatSelection.chosen">
                 {labels.join(', ')}
               </Text>
               <Text style={styles.tag}>{t('seat_standard')}</Text>
             </View>
             <Text style={styles.price} testID="seatSelection.price">
-              {formatPrice(totalPrice)} <Text style={styles.excl}>{t('seat_excl_fee')}</Text>
+              {formatPrice(rescheduleFee ?? totalPrice)}{' '}
+              <Text style={styles.excl}>
+                {rescheduleFee === undefined ? t('seat_excl_fee') : t('seat_move_fee')}
+              </Text>
             </Text>
+            {exact && needed > 0 ? (
+              <Text style={styles.prompt} aria-live="polite" testID="seatSelection.remaining">
+                {t('seat_remaining', needed)}
+              </Text>
+            ) : null}
           </>
         )}
       </View>
-      <ProceedButton disabled={labels.length === 0} onPress={onProceed} />
+      <ProceedButton disabled={needed > 0} onPress={onProceed} />
     </View>
   );
 });
@@ -93,7 +111,13 @@ const styles = StyleSheet.create({
     color: theme.colors.textMuted,
   },
   prompt: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
-  chosenRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  // A family's labels wrap; the tag moves under them rather than break.
+  chosenRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+  },
   chosen: {
     flexShrink: 1,
     fontSize: theme.fontSize.lg,
@@ -101,6 +125,7 @@ const styles = StyleSheet.create({
     color: theme.colors.text,
   },
   tag: {
+    flexShrink: 0,
     fontSize: theme.fontSize.xs,
     fontWeight: '700',
     color: theme.colors.primaryText,

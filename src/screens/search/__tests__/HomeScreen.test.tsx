@@ -192,6 +192,55 @@ describe('searching', () => {
     expect(await getRecentSearches()).toEqual([]);
   });
 
+  it.each<[Language, string, string, string]>([
+    ['en', 'Passengers', 'Remove a passenger', 'Add a passenger'],
+    ['fr', 'Passagers', 'Retirer un passager', 'Ajouter un passager'],
+  ])(
+    'in %s counts passengers from 1 to 6, each end closing its button, and keeps the count with the search',
+    async (language, label, remove, add) => {
+      const { navigation } = renderHome({ language });
+      await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
+      const row = screen.getByTestId('home.passengers');
+      expect(within(row).getByText(label)).toBeOnTheScreen();
+      const count = screen.getByTestId('home.passengers.count');
+      const less = screen.getByRole('button', { name: remove });
+      const more = screen.getByRole('button', { name: add });
+      expect(count).toHaveTextContent('1');
+      expect(less).toBeDisabled();
+      fireEvent.press(less);
+      expect(count).toHaveTextContent('1');
+      for (let press = 0; press < 7; press += 1) fireEvent.press(more);
+      expect(count).toHaveTextContent('6');
+      expect(more).toBeDisabled();
+      expect(less).toBeEnabled();
+      fireEvent.press(less);
+      fireEvent.press(less);
+      fireEvent.press(less);
+      expect(count).toHaveTextContent('3');
+
+      await pick('from', 'akw', 'Akwa');
+      await pick('to', 'mvan', 'Mvan');
+      fireEvent.press(screen.getByTestId('home.search'));
+      await waitFor(() =>
+        expect(navigation.navigate).toHaveBeenCalledWith(
+          'BusList',
+          expect.objectContaining({ passengers: 3 }),
+        ),
+      );
+      expect(await getRecentSearches()).toEqual([{ from: akwa, to: mvan, passengers: 3 }]);
+    },
+  );
+
+  it('takes the count back from a recent search, and 1 from one stored without it', async () => {
+    await addRecentSearch({ from: akwa, to: mvan, passengers: 4 });
+    await addRecentSearch({ from: mvan, to: akwa });
+    renderHome();
+    fireEvent.press(await screen.findByText('Douala → Yaoundé • 4 Passengers'));
+    expect(screen.getByTestId('home.passengers.count')).toHaveTextContent('4');
+    fireEvent.press(screen.getByText('Yaoundé → Douala'));
+    expect(screen.getByTestId('home.passengers.count')).toHaveTextContent('1');
+  });
+
   it('swaps the two fields, also when one is unset', async () => {
     renderHome();
     await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
@@ -242,10 +291,16 @@ describe('a reschedule request', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(await getRecentSearches()).toEqual([]);
 
-    const next = { ...request, originalRef: 'KV0000ZZ', seatCount: 0 };
+    // The booking's own day, not today: late in the evening today has no bus left.
+    const bookingDay = getUpcomingDates()[4]!.iso;
+    const next = { ...request, originalRef: 'KV0000ZZ', seatCount: 0, routeDate: bookingDay };
     rerender({ reschedule: next });
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
-    expect(navigation.navigate.mock.calls[1][1]).toMatchObject({ passengers: 1, reschedule: next });
+    expect(navigation.navigate.mock.calls[1][1]).toMatchObject({
+      date: bookingDay,
+      passengers: 1,
+      reschedule: next,
+    });
   });
 
   it('waits through a failed load until Retry brings the stations', async () => {

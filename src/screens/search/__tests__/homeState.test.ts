@@ -5,6 +5,7 @@ import {
   firstName,
   inboxTime,
   greetingKey,
+  rescheduleDay,
   rescheduleRoute,
   reschedulePassengers,
   reviewStars,
@@ -78,7 +79,7 @@ describe('search form', () => {
   const [today, tomorrow] = getUpcomingDates(new Date(2026, 0, 5));
   const douala = station(1, 'Douala', 'Akwa');
   const yaounde = station(2, 'Yaoundé', 'Mvan');
-  const empty: SearchForm = { date: today!, query: '' };
+  const empty: SearchForm = { date: today!, passengers: 1, query: '' };
 
   it('opens the picker with an empty query and fills the field it was opened for', () => {
     let form = searchFormReducer({ ...empty, query: 'old' }, { type: 'openPicker', target: 'to' });
@@ -127,6 +128,16 @@ describe('reschedule request', () => {
     [3, 3],
   ])('with seat count %p searches for %p passengers', (seatCount, passengers) => {
     expect(reschedulePassengers({ ...request, seatCount })).toBe(passengers);
+  });
+
+  it("opens on the booking's own day while the strip holds it, else on the day shown", () => {
+    const strip = getUpcomingDates(new Date(2026, 0, 5));
+    const shown = strip[0]!;
+    expect(rescheduleDay({ ...request, routeDate: '2026-01-08' }, strip, shown).iso).toBe(
+      '2026-01-08',
+    );
+    expect(rescheduleDay({ ...request, routeDate: '2026-01-04' }, strip, shown)).toBe(shown);
+    expect(rescheduleDay(request, strip, shown)).toBe(shown);
   });
 });
 

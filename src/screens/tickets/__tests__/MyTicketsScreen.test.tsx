@@ -161,13 +161,14 @@ describe('My Tickets', () => {
     const card = within(screen.getByTestId('tickets.nextTrip'));
     expect(card.getByText('#KVAM')).toBeOnTheScreen();
     expect(card.getByText('2A')).toBeOnTheScreen();
+    expect(card.getByText('SEAT')).toBeOnTheScreen();
     expect(card.getByText('Confirmed')).toBeOnTheScreen();
     expect(screen.getByText('2 trips')).toBeOnTheScreen();
     const rows = screen.getAllByTestId(/^tickets\.row\.[A-Z]+$/).map((row) => row.props.testID);
     expect(rows).toEqual(['tickets.row.KVPM', 'tickets.row.KVMAY']);
     const row = within(screen.getByTestId('tickets.row.KVMAY'));
     expect(row.getByText('Douala to Kribi')).toBeOnTheScreen();
-    expect(row.getByText('08:30 • Seat 3A, 3B')).toBeOnTheScreen();
+    expect(row.getByText('08:30 • Seats 3A, 3B')).toBeOnTheScreen();
     expect(row.getByText('MAY')).toBeOnTheScreen();
   });
 

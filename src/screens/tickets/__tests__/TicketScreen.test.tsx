@@ -120,6 +120,7 @@ describe('the reschedule record', () => {
       seatCount: 2,
       phone: '670000001',
       pricePerSeat: 6000,
+      routeDate: '2031-03-14',
     });
     expect(rescheduleContext(booking({ seats: undefined }), policy, '').seatCount).toBe(0);
   });
@@ -153,6 +154,7 @@ describe('the ticket detail', () => {
     await openTicket(booking(), { transactionId: 'TX0123456789' });
     expect(screen.getByTestId('ticketDetail.banner.confirmed')).toBeOnTheScreen();
     expect(screen.getByTestId('ticketDetail.seats')).toHaveTextContent('W1, W2');
+    expect(screen.getByText('SEATS')).toBeOnTheScreen();
     expect(screen.getByText('12\u202f300 XAF')).toBeOnTheScreen();
     expect(screen.getByTestId('ticketDetail.txn')).toHaveTextContent('TXN: TX0123456789');
     expect(JSON.parse(String(screen.getByTestId('qr.value').props.children))).toEqual({
@@ -297,7 +299,7 @@ describe('the ticket detail', () => {
         'Ref: KV7Q2MXA',
         'Route: Douala to Yaoundé',
         'Date: Fri, Mar 14, 2031 | Dep: 08:30',
-        'Seat(s): 1A',
+        'Seat: 1A',
         'Passenger: Ama-Lina Nfor',
       ],
     ],
@@ -309,7 +311,7 @@ describe('the ticket detail', () => {
         'Réf.\u202F: KV7Q2MXA',
         'Trajet\u202F: Douala → Yaoundé',
         'Date\u202F: ven. 14 mars 2031 | Départ\u202F: 08:30',
-        'Siège(s)\u202F: 1A',
+        'Siège\u202F: 1A',
         'Passager\u202F: Ama-Lina Nfor',
       ],
     ],
