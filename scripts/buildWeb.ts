@@ -15,7 +15,6 @@ import path from 'node:path';
 
 import { writeRenamedScripts } from './chunkNames';
 import { loadBundleAfterFirstPaint } from './deferBundle';
-import { minifyScripts } from './minifyScripts';
 import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
 import { precompress } from './precompress';
@@ -45,7 +44,6 @@ export const buildScripts = [
   'firstScreenHints.ts',
   'iconSubset.ts',
   'keptGroupsWorker.ts',
-  'minifyScripts.ts',
   'offlineGroups.ts',
   'precompress.ts',
   'splitCommon.ts',
@@ -125,10 +123,10 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     publicEnv,
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
-    transformIndexHtml: async (html, outDir) =>
+    transformIndexHtml: (html, outDir) =>
       hintFirstScreen(
         loadBundleAfterFirstPaint(
-          (await finishScripts(html, outDir)).replace(
+          finishScripts(html, outDir).replace(
             '</head>',
             `${installIconFaces(iconSubsetDir, outDir)}</head>`,
           ),
@@ -144,11 +142,10 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
 }
 
 /** Reworks the exported scripts (see splitCommon.ts) and renames those that changed. */
-async function finishScripts(html: string, outDir: string): Promise<string> {
+function finishScripts(html: string, outDir: string): string {
   const original = readScripts(outDir);
   const files = new Map(original);
   splitCommon(files, startScreens);
-  await minifyScripts(files);
   return writeRenamedScripts(outDir, original, files, html);
 }
 
