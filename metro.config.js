@@ -26,6 +26,21 @@ const swaps = new Map([
     path.join(packageDir('react-native-web'), 'dist', 'exports', 'Modal', 'ModalContent.js'),
     path.join(__dirname, 'src', 'platform', 'webShims', 'ModalContent.js'),
   ],
+  [
+    path.join(packageDir('react-native-web'), 'dist', 'modules', 'prefixStyles', 'index.js'),
+    path.join(__dirname, 'src', 'platform', 'webShims', 'prefixStyles.js'),
+  ],
+  [
+    path.join(
+      packageDir('react-native-web'),
+      'dist',
+      'exports',
+      'StyleSheet',
+      'compiler',
+      'normalizeColor.js',
+    ),
+    path.join(__dirname, 'src', 'platform', 'webShims', 'normalizeColor.js'),
+  ],
 ]);
 
 if (subsetDir) {

@@ -165,7 +165,7 @@ function median(values: number[]): number {
 
 const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);
 
-/** Where the time of the first step goes: the bus list, then the review lookups it waits for. */
+/** Where the time of the first step goes: the bus list, and the review lookups that follow it. */
 function describeSearch(steps: Step[]): string[] {
   const buses = steps.map(
     (step) => step.fetched.find((entry) => /^\/api\/buses\?/.test(entry.path))?.endMs ?? NaN,
@@ -178,13 +178,11 @@ function describeSearch(steps: Step[]): string[] {
   const lookups = steps.map(
     (step) => step.fetched.filter((entry) => entry.path.startsWith('/api/reviews?')).length,
   );
-  // Drawing the cards as soon as the list arrives would save the wait for the lookups.
-  const drawing = steps.map((step, i) => step.tookMs - reviews[i]!);
-  const listFirst = steps.map((_, i) => buses[i]! + drawing[i]!);
+  // The cards draw on the list's arrival; the stars fill once the lookups end.
+  const drawing = steps.map((step, i) => step.tookMs - buses[i]!);
   return [
-    `    the bus list had arrived at ${ms(median(buses))}; ${median(lookups)} review lookups`,
-    `    ended at ${ms(median(reviews))}, and the cards are drawn only after the last of them`,
-    `    (drawing took ${ms(median(drawing))}); drawn on the list's arrival: about ${ms(median(listFirst))}`,
+    `    the bus list had arrived at ${ms(median(buses))} and the cards drew ${ms(median(drawing))}`,
+    `    later; ${median(lookups)} review lookups ended at ${ms(median(reviews))} and filled the stars`,
   ];
 }
 

@@ -44,7 +44,7 @@ const edgeRounds = 3;
 const splashMs = 1500;
 const goals = {
   readyRatio: 1.0,
-  bytesRatio: 2.0,
+  bytesRatio: 1.75,
   repeatBytes: 5 * 1024,
   /** The page opened with no network, against the online repeat visit. */
   offlineRatio: 1.2,

@@ -13,10 +13,12 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { writeRenamedScripts } from './chunkNames';
 import { loadBundleAfterFirstPaint } from './deferBundle';
 import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
 import { precompress } from './precompress';
+import { readScripts, splitCommon } from './splitCommon';
 import { finishAppShell } from './webAppShell';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -37,12 +39,18 @@ const appInputs = [
  */
 export const buildScripts = [
   'buildWeb.ts',
+  'chunkNames.ts',
   'deferBundle.ts',
   'firstScreenHints.ts',
   'iconSubset.ts',
+  'keptGroupsWorker.ts',
+  'offlineGroups.ts',
   'precompress.ts',
+  'splitCommon.ts',
   'webAppShell.ts',
 ].map((name) => path.join(__dirname, name));
+/** The screens the splash hands over to most: what they share is all `__common` keeps. */
+const startScreens = ['OnboardingScreen', 'HomeScreen'];
 /** Where the web build's icon glyph map and faces are made; metro.config.js reads the map there. */
 const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
 
@@ -59,7 +67,7 @@ export interface WebExport {
   /** A text the bundle must hold, proof that a build setting was inlined. */
   bundleMustContain?: string;
   /** Rewrites the exported index.html; may add files of its own to the export in `outDir`. */
-  transformIndexHtml?: (html: string, outDir: string) => string;
+  transformIndexHtml?: (html: string, outDir: string) => string | Promise<string>;
   /** The platform to export for; the web unless said otherwise. */
   platform?: 'web' | 'android';
   /** Adds files to the finished export in `outDir`, before it is compressed. */
@@ -71,13 +79,17 @@ export interface WebExport {
 }
 
 /**
- * Web exports leave out the exports no module imports (tree shaking, which needs the whole graph
- * at once); phones' bundles are left as they are.
+ * The export flags of the app's `.env` (tree shaking), which Expo reads itself for this project;
+ * given to every export made here, so a project elsewhere (the blank app) is built alike.
  */
-const webOptimisations = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+function exportOptimisations(): Record<string, string> {
+  const flags = readFileSync(path.join(repoRoot, '.env'), 'utf8')
+    .split('\n')
+    .map((line) => /^(EXPO_UNSTABLE_[A-Z_]+)=(.*)$/.exec(line.trim()))
+    .filter((match) => match !== null);
+  if (flags.length === 0) throw new Error("The app's .env sets no export flags.");
+  return Object.fromEntries(flags.map((match) => [match[1]!, match[2]!]));
+}
 
 interface Stamp {
   key: string;
@@ -114,7 +126,10 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     transformIndexHtml: (html, outDir) =>
       hintFirstScreen(
         loadBundleAfterFirstPaint(
-          html.replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
+          finishScripts(html, outDir).replace(
+            '</head>',
+            `${installIconFaces(iconSubsetDir, outDir)}</head>`,
+          ),
         ),
         outDir,
       ),
@@ -124,6 +139,14 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     finish: (outDir) => finishAppShell(path.join(repoRoot, 'assets', 'icon.png'), outDir),
     env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir },
   };
+}
+
+/** Reworks the exported scripts (see splitCommon.ts) and renames those that changed. */
+function finishScripts(html: string, outDir: string): string {
+  const original = readScripts(outDir);
+  const files = new Map(original);
+  splitCommon(files, startScreens);
+  return writeRenamedScripts(outDir, original, files, html);
 }
 
 /** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`) unless the build there fits. */
@@ -186,6 +209,7 @@ export function builtApiBaseUrl(outDir: string): string | undefined {
 function exportKey(job: WebExport): string {
   const hash = createHash('sha256');
   hash.update(job.platform ?? 'web');
+  hash.update(JSON.stringify(exportOptimisations()));
   for (const script of buildScripts) hashPath(hash, repoRoot, script);
   hash.update(JSON.stringify(Object.entries(job.publicEnv).sort()));
   for (const input of job.inputs)
@@ -244,7 +268,7 @@ async function exportWeb(job: WebExport, key: string): Promise<void> {
       cwd: job.projectRoot,
       env: {
         ...process.env,
-        ...((job.platform ?? 'web') === 'web' ? webOptimisations : {}),
+        ...exportOptimisations(),
         ...job.env,
         ...job.publicEnv,
         EXPO_OFFLINE: '1',
@@ -260,7 +284,10 @@ async function exportWeb(job: WebExport, key: string): Promise<void> {
   }
   if (job.transformIndexHtml) {
     const indexHtml = path.join(job.outDir, 'index.html');
-    writeFileSync(indexHtml, job.transformIndexHtml(readFileSync(indexHtml, 'utf8'), job.outDir));
+    writeFileSync(
+      indexHtml,
+      await job.transformIndexHtml(readFileSync(indexHtml, 'utf8'), job.outDir),
+    );
   }
   if (job.bundleMustContain && !bundleContains(job.outDir, job.bundleMustContain)) {
     throw new Error(

@@ -1,11 +1,15 @@
 // What makes the web build an app a phone can install and open with no network: the manifest with
-// its icons, made from one source image, and a service worker that precaches the whole build.
+// its icons, made from one source image, and a service worker that keeps the app's shell and, once
+// asked, the ticket screens.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateImageAsync } from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
+
+import { keptGroupsWorker } from './keptGroupsWorker';
+import { offlineGroups } from './offlineGroups';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -79,17 +83,32 @@ export async function writeManifest(sourceImage: string, outDir: string): Promis
 }
 
 /**
- * Writes the service worker for the finished build in `outDir`. It precaches the page, every
- * script, the icon faces, the manifest and its icons, under one list whose revisions change with
- * each build: the new worker installs beside the old one, takes over once every window of the old
- * build has closed, and drops what the new list no longer names. It answers nothing else, so API
- * requests and the seat channel always go to the network.
+ * Writes the service worker for the finished build in `outDir`. It precaches the shell (the page,
+ * the start screens' scripts and icon faces, the manifest and its icons) under one list whose
+ * revisions change with each build: the new worker installs beside the old one, takes over once
+ * every window of the old build has closed, and drops what the new list no longer names. The
+ * groups the app asks for later (see offlineGroups.ts) it keeps in a cache of the build's own,
+ * which the next build's worker fills again. It answers nothing else, so API requests and the
+ * seat channel always go to the network.
  */
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  const groups = offlineGroups(outDir);
+  const shell = new Set(groups.shell);
+  const missing = groups.shell.filter((file) => !existsSync(path.join(outDir, file)));
+  if (missing.length > 0) throw new Error(`The shell names missing files: ${missing.join(', ')}`);
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,woff2,png,ico,webmanifest}'],
     globIgnores: [WORKER_FILE],
+    // Scripts and faces beyond the shell's are fetched when first needed, or kept as a group.
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.filter(
+          (entry) => !/\.(js|woff2)$/.test(entry.url) || shell.has(entry.url),
+        ),
+        warnings: [],
+      }),
+    ],
     swDest: path.join(outDir, WORKER_FILE),
     cacheId: 'korvi',
     // Hashed names never change content: the browser's own cache may answer for them (the app has
@@ -104,6 +123,13 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
   });
   if (warnings.length > 0)
     throw new Error(`The service worker build warned:\n${warnings.join('\n')}`);
+  const worker = path.join(outDir, WORKER_FILE);
+  const precache = readFileSync(worker, 'utf8');
+  const build = createHash('md5')
+    .update(precache)
+    .update(JSON.stringify(groups.kept))
+    .digest('hex');
+  writeFileSync(worker, `${precache}\n${keptGroupsWorker(groups.kept, build)}`);
   return { count, size };
 }
 

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
@@ -8,6 +10,8 @@ import { expectedPayload } from '../support/expectedPayload';
 import { test } from '../support/test';
 import { decodeQr } from '../support/qrCode';
 import {
+  awaitNextWorker,
+  groupKept,
   removeBuild,
   secondBuildOf,
   servedBuild,
@@ -35,12 +39,20 @@ test('A ticket fetched once opens with no network, and its QR scans', async ({
   const list = new MyTicketsPage(page);
   await list.open();
   await list.nextTrip.waitFor();
-  // The app keeps itself once its idle prefetch is done.
+  // The app keeps its shell once its idle prefetch is done, and the ticket screens once it holds
+  // a booking's copy.
   assert.equal(await workerState(page), 'activated');
+  await groupKept(page, 'tickets');
 
+  await expectTicketOffline(page, expectedPayload(trip, booking, PASSENGER));
+});
+
+/** Opened with no network, My Tickets shows the copy and the ticket's QR reads `payload`. */
+async function expectTicketOffline(page: Page, payload: string): Promise<void> {
   await page.context().setOffline(true);
   await page.reload();
   await new TripSearchPage(page).home.waitFor();
+  const list = new MyTicketsPage(page);
   await list.open();
   await list.nextTrip.waitFor();
   const notice = page.getByTestId('tickets.offlineNotice');
@@ -51,11 +63,8 @@ test('A ticket fetched once opens with no network, and its QR scans', async ({
   const ticket = new TicketPage(page);
   await ticket.ticket.waitFor();
   await page.getByTestId('ticketDetail.offlineNotice').waitFor();
-  assert.equal(
-    await decodeQr(page, await ticket.qr.screenshot()),
-    expectedPayload(trip, booking, PASSENGER),
-  );
-});
+  assert.equal(await decodeQr(page, await ticket.qr.screenshot()), payload);
+}
 
 test('The manifest parses, with its icons', async ({ page, origin }) => {
   await page.goto('/');
@@ -109,14 +118,7 @@ test('A second build’s worker replaces the first at the next start', async ({ 
     await tab.getByTestId('onboarding.screen').waitFor();
     const holdsMarker = (marker: string) => document.head.innerHTML.includes(marker);
     assert.equal(await tab.evaluate(holdsMarker, second.marker), false);
-    await tab.evaluate(() =>
-      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
-    );
-    await tab.waitForFunction(() =>
-      navigator.serviceWorker
-        .getRegistration()
-        .then((registration) => registration?.waiting?.state === 'installed'),
-    );
+    await awaitNextWorker(tab);
     await tab.close();
 
     const next = await context.newPage();
@@ -138,6 +140,64 @@ test('A second build’s worker replaces the first at the next start', async ({ 
     assert.deepEqual(pages.pages, [
       `${server.origin}/index.html?__WB_REVISION__=${second.revision}`,
     ]);
+  } finally {
+    await context.close();
+    await server.stop();
+    removeBuild(second);
+  }
+});
+
+test('Tickets kept offline are kept again by a second build’s worker', async ({
+  browser,
+  origin,
+  bookingDay,
+}) => {
+  const first = servedBuild();
+  const second = await secondBuildOf(first);
+  let server = await startServerFor(first);
+  const context = await browser.newContext({ baseURL: server.origin });
+  const keptCaches = (tab: Page) =>
+    tab.evaluate(async () =>
+      (await caches.keys()).filter((name) => name.startsWith('korvi-kept-')),
+    );
+  try {
+    const tab = await context.newPage();
+    const trip = await registerWithTrip(tab, origin, {
+      passengerName: PASSENGER,
+      daysAhead: bookingDay,
+    });
+    await storeBookingRefs(tab, [trip.bookingRef]);
+    const booking = await callBackend<Record<string, unknown>>(
+      origin,
+      `/api/bookings/${trip.bookingRef}`,
+    );
+    await tab.goto('/');
+    await new MyTicketsPage(tab).open();
+    await new MyTicketsPage(tab).nextTrip.waitFor();
+    assert.equal(await workerState(tab), 'activated');
+    await groupKept(tab, 'tickets');
+    const firstCaches = await keptCaches(tab);
+    await server.stop();
+
+    server = await startServerFor(second.dir, server.port);
+    await tab.reload();
+    await awaitNextWorker(tab);
+    await tab.close();
+
+    const next = await context.newPage();
+    await next.goto('/');
+    await new TripSearchPage(next).home.waitFor();
+    assert.ok(
+      await next.evaluate((marker) => document.head.innerHTML.includes(marker), second.marker),
+    );
+    assert.equal(await workerState(next), 'activated');
+    // The second build's own cache holds the tickets; the first's is gone.
+    await groupKept(next, 'tickets');
+    const secondCaches = await keptCaches(next);
+    assert.equal(secondCaches.length, 1, secondCaches.join());
+    assert.notDeepEqual(secondCaches, firstCaches);
+
+    await expectTicketOffline(next, expectedPayload(trip, booking, PASSENGER));
   } finally {
     await context.close();
     await server.stop();

@@ -78,3 +78,31 @@ export function workerState(page: Page): Promise<string | undefined> {
     ),
   );
 }
+
+/** Waits until the page's worker keeps `group` for offline use (asked for by the app itself). */
+export async function groupKept(page: Page, group: 'tickets' | 'pin' | 'fr'): Promise<void> {
+  await page.waitForFunction(
+    async (wanted) => {
+      for (const name of await caches.keys()) {
+        if (!name.startsWith('korvi-kept-')) continue;
+        const held = await (await caches.open(name)).match('/__korvi-kept-groups');
+        if (held && ((await held.json()) as string[]).includes(wanted)) return true;
+      }
+      return false;
+    },
+    group,
+    { polling: 200 },
+  );
+}
+
+/** Asks for the served build's worker and waits until it is installed beside the page's own. */
+export async function awaitNextWorker(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+  );
+  await page.waitForFunction(() =>
+    navigator.serviceWorker
+      .getRegistration()
+      .then((registration) => registration?.waiting?.state === 'installed'),
+  );
+}

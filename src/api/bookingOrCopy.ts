@@ -1,5 +1,8 @@
 // A booking fetched afresh, kept as a copy; with the backend out of reach, the copy instead.
-import { getBookingCopy, saveBookingCopy } from '../utils/storage';
+import { activeLanguage } from '../i18n/active';
+import { keepForOffline, type OfflineGroup } from '../platform/offlineShell';
+import { getBookingCopy, saveBookingCopy } from '../utils/storage/bookingCopies';
+import { getPin } from '../utils/storage/security';
 import { isBookingRecord, isRecord, type Booking } from '../records';
 import { ApiError, fetchBooking } from './client';
 
@@ -30,10 +33,19 @@ export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRea
     // A success that holds no booking is a failed load, and never becomes a copy.
     if (!isBookingRecord(booking)) throw new ApiError('');
     await saveBookingCopy(bookingRef, booking);
+    void keepTicketsForOffline();
     return { booking, copiedAt: null };
   } catch (error) {
     const copy = isBackendAnswer(error) ? null : await getBookingCopy(bookingRef);
     if (!copy) throw error;
     return { booking: copy.booking, copiedAt: copy.savedAt };
   }
+}
+
+/** With a copy to show, the screens that show it (and the PIN screen before them) are kept too. */
+async function keepTicketsForOffline(): Promise<void> {
+  const groups: OfflineGroup[] = ['tickets'];
+  if ((await getPin()) !== null) groups.push('pin');
+  if (activeLanguage() === 'fr') groups.push('fr');
+  keepForOffline(groups);
 }

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
-import { Button, StateView } from '../ui';
+import { Button } from '../ui/Button';
+import { StateView } from '../ui/StateView';
 import { theme } from '../ui/theme';
 
 interface BoundaryProps {

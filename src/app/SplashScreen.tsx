@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { splashShownForMs } from '../platform/splashClock';
-import { getPin, getReferralCode, hasOnboarded } from '../utils/storage';
+import { getReferralCode, hasOnboarded } from '../utils/storage/profile';
+import { getPin } from '../utils/storage/security';
 import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 import { preloadStartScreen } from './screens';
 import { theme } from '../ui/theme';
@@ -28,13 +29,16 @@ export async function chooseStartRoute(): Promise<StartRoute> {
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const { t } = useTranslation();
   useEffect(() => {
-    // Decided once, at mount: the screen it points at is fetched while the splash shows.
+    // Decided once, at mount: the screen it points at is fetched while the splash shows, and the
+    // splash leaves once that code is here, so the screen draws at once rather than suspending
+    // (which React would hold back a few hundred milliseconds more).
     const start = chooseStartRoute();
-    void start.then((route) => preloadStartScreen(route.name));
+    const loaded = start.then((route) => preloadStartScreen(route.name));
     let active = true;
     const timer = setTimeout(
       async () => {
         const route = await start;
+        await loaded;
         if (!active) return;
         if (route.name === 'Pin') navigation.replace('Pin', route.params);
         else navigation.replace(route.name);

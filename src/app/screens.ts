@@ -1,72 +1,91 @@
-// Every screen but the splash, each loaded on demand: in the web build each is its own file,
-// fetched while the app is idle after the first screen, so a tap never waits on the network.
+// Every screen but the splash, each loaded on demand: in the web build each is its own file. Once
+// a screen shows, the screens one tap away from it are fetched while the app is idle, so a tap
+// never waits on the network and no one downloads screens they never come near.
 import type { ComponentType } from 'react';
 
 import { loadLanguage } from '../i18n';
 import { keepAppForOffline } from '../platform/offlineShell';
+import { preloadDialogCard } from '../ui/DialogHost';
 import { preloadFlatList } from '../ui/FlatList';
 import { lazyScreen, type LazyScreen } from '../ui/lazy';
 import { prefetchWhenIdle } from './prefetch';
 
-const everyScreen: LazyScreen<never>[] = [];
-let prefetching = false;
+type Load = () => Promise<unknown>;
 
-function prefetchTheRest(): void {
-  if (prefetching) return;
-  prefetching = true;
-  // The list code and French too, so neither a list nor a switch of language waits on the network.
-  // The offline copy of the app comes after: what was just fetched is in the browser's cache.
-  void prefetchWhenIdle([
-    ...everyScreen.map((screen) => screen.preload),
-    preloadFlatList,
-    () => loadLanguage('fr'),
-  ]).then(keepAppForOffline);
+let keptForOffline = false;
+
+function prefetchNext(next: readonly Load[]): void {
+  // The list and dialog code too, so neither waits on the network. The offline copy of the app
+  // comes after the first round: what was just fetched is in the browser's cache.
+  void prefetchWhenIdle([...next, preloadFlatList, preloadDialogCard]).then(() => {
+    if (keptForOffline) return;
+    keptForOffline = true;
+    keepAppForOffline();
+  });
 }
 
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const lazy = lazyScreen(load, prefetchTheRest);
-  everyScreen.push(lazy as LazyScreen<never>);
-  return lazy;
+/** A screen, with what is one tap away from it (read once it shows). */
+function screen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  next: () => readonly Load[],
+): LazyScreen<P> {
+  return lazyScreen(load, () => prefetchNext(next()));
 }
 
-export const OnboardingScreen = screen(() =>
-  import('../screens/account/OnboardingScreen').then((m) => m.OnboardingScreen),
+/** Onboarding and the profile switch the language in one tap. */
+const french: Load = () => loadLanguage('fr');
+
+export const OnboardingScreen = screen(
+  () => import('../screens/account/OnboardingScreen').then((m) => m.OnboardingScreen),
+  (): Load[] => [UserRegistrationScreen.preload, french],
 );
-export const UserRegistrationScreen = screen(() =>
-  import('../screens/account/UserRegistrationScreen').then((m) => m.UserRegistrationScreen),
+export const UserRegistrationScreen = screen(
+  () => import('../screens/account/UserRegistrationScreen').then((m) => m.UserRegistrationScreen),
+  (): Load[] => [LoginScreen.preload, HomeScreen.preload],
 );
-export const LoginScreen = screen(() =>
-  import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
+export const LoginScreen = screen(
+  () => import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
+  (): Load[] => [HomeScreen.preload],
 );
-export const PinScreen = screen(() =>
-  import('../screens/account/PinScreen').then((m) => m.PinScreen),
+export const PinScreen = screen(
+  () => import('../screens/account/PinScreen').then((m) => m.PinScreen),
+  (): Load[] => [HomeScreen.preload],
 );
-export const HomeScreen = screen(() =>
-  import('../screens/search/HomeScreen').then((m) => m.HomeScreen),
+export const HomeScreen = screen(
+  () => import('../screens/search/HomeScreen').then((m) => m.HomeScreen),
+  (): Load[] => [BusListScreen.preload, MyTicketsScreen.preload, ProfileScreen.preload],
 );
-export const BusListScreen = screen(() =>
-  import('../screens/booking/BusListScreen').then((m) => m.BusListScreen),
+export const BusListScreen = screen(
+  () => import('../screens/booking/BusListScreen').then((m) => m.BusListScreen),
+  (): Load[] => [SeatSelectionScreen.preload],
 );
-export const SeatSelectionScreen = screen(() =>
-  import('../screens/booking/SeatSelectionScreen').then((m) => m.SeatSelectionScreen),
+export const SeatSelectionScreen = screen(
+  () => import('../screens/booking/SeatSelectionScreen').then((m) => m.SeatSelectionScreen),
+  (): Load[] => [PaymentScreen.preload],
 );
-export const PaymentScreen = screen(() =>
-  import('../screens/booking/PaymentScreen').then((m) => m.PaymentScreen),
+export const PaymentScreen = screen(
+  () => import('../screens/booking/PaymentScreen').then((m) => m.PaymentScreen),
+  (): Load[] => [MyTicketsScreen.preload, TicketScreen.preload],
 );
-export const MyTicketsScreen = screen(() =>
-  import('../screens/tickets/MyTicketsScreen').then((m) => m.MyTicketsScreen),
+export const MyTicketsScreen = screen(
+  () => import('../screens/tickets/MyTicketsScreen').then((m) => m.MyTicketsScreen),
+  (): Load[] => [TicketScreen.preload, HomeScreen.preload, ProfileScreen.preload],
 );
-export const TicketScreen = screen(() =>
-  import('../screens/tickets/TicketScreen').then((m) => m.TicketScreen),
+export const TicketScreen = screen(
+  () => import('../screens/tickets/TicketScreen').then((m) => m.TicketScreen),
+  (): Load[] => [ReviewScreen.preload],
 );
-export const ReviewScreen = screen(() =>
-  import('../screens/tickets/ReviewScreen').then((m) => m.ReviewScreen),
+export const ReviewScreen = screen(
+  () => import('../screens/tickets/ReviewScreen').then((m) => m.ReviewScreen),
+  (): Load[] => [],
 );
-export const ProfileScreen = screen(() =>
-  import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+export const ProfileScreen = screen(
+  () => import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+  (): Load[] => [PrivacyPolicyScreen.preload, PinScreen.preload, HomeScreen.preload, french],
 );
-export const PrivacyPolicyScreen = screen(() =>
-  import('../screens/account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+export const PrivacyPolicyScreen = screen(
+  () => import('../screens/account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+  (): Load[] => [],
 );
 
 /** The screen each place the splash may hand over to opens first. */
@@ -77,7 +96,13 @@ const startScreens = {
   Main: HomeScreen,
 } as const;
 
-/** Starts loading the screen that `start` opens, while the splash shows. */
-export function preloadStartScreen(start: keyof typeof startScreens): void {
-  startScreens[start].preload().catch(() => undefined);
+/**
+ * Starts loading the screen that `start` opens, while the splash shows; settles once its code is
+ * here or could not be fetched (the screen then offers to retry).
+ */
+export function preloadStartScreen(start: keyof typeof startScreens): Promise<void> {
+  return startScreens[start].preload().then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
 import { startPushNotifications } from '../api/notifications';
-import { resumePendingPayments } from '../api/paymentWatch';
 
 /**
  * Work that begins when the root is first shown, without delaying the splash. Each entry
@@ -9,8 +8,12 @@ import { resumePendingPayments } from '../api/paymentWatch';
  */
 export function useStartupWork() {
   useEffect(() => {
-    // Payments left open by an earlier run are watched again, so a late approval is recorded.
-    void resumePendingPayments();
+    // Payments left open by an earlier run are watched again, so a late approval is recorded. The
+    // watch is a file of its own in the web build, so the first screen does not wait for it; a
+    // load that fails (no network) leaves the resume to My Tickets, which resumes them too.
+    import('../api/paymentWatch')
+      .then((watch) => watch.resumePendingPayments())
+      .catch(() => undefined);
     const cleanups = [startPushNotifications()];
     return () => cleanups.forEach((cleanup) => cleanup());
   }, []);

@@ -1,8 +1,6 @@
-import createQrCode from 'qrcode-generator';
-
 import { bytesToBase64 } from './base64';
 import { encodeTwoColourPng, type Rgb } from './png';
-import { utf8Bytes } from './utf8';
+import { qrMatrix } from './qrMatrix';
 
 const IMAGE_SIZE = 130;
 const QUIET_ZONE = 1;
@@ -12,11 +10,8 @@ const LIGHT: Rgb = [0xff, 0xff, 0xff];
 
 /** A PNG data URL of the QR code of `payload` (byte mode, UTF-8, error correction M). */
 export function qrPngDataUrl(payload: string): string {
-  const code = createQrCode(0, 'M');
-  // The encoder keeps the low byte of each UTF-16 unit, so hand it the UTF-8 bytes as units.
-  code.addData(String.fromCharCode(...utf8Bytes(payload)), 'Byte');
-  code.make();
-  const modules = code.getModuleCount();
+  const code = qrMatrix(payload);
+  const modules = code.count;
   const span = modules + 2 * QUIET_ZONE;
   // Each pixel takes its nearest module. Dense symbols read badly when modules are unevenly 2 or 3
   // pixels wide, so those get a larger image with whole pixels per module (still shown 130 × 130).

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 
 import { deviceLanguageTags } from '../platform/deviceLanguages';
 import { setDocumentLanguage } from '../platform/documentLanguage';
-import { getLanguage, saveLanguage } from '../utils/storage';
+import { getLanguage, saveLanguage } from '../utils/storage/language';
 import { setActiveLanguage } from './active';
 import { loadLanguage, translators } from './catalogues';
 import { isLanguage, languageOfTags, type Language, type TranslateFunction } from './lookup';

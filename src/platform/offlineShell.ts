@@ -1,3 +1,7 @@
+import type { OfflineGroup } from './offlineShell.types';
+
+export type { OfflineGroup } from './offlineShell.types';
+
 // Phones install the whole app: nothing to keep for offline starts, and a new version comes
 // through the store.
 
@@ -12,3 +16,5 @@ export function reloadToNewVersion(): void {}
 export function reloadOnceForMissingCode(): boolean {
   return false;
 }
+
+export function keepForOffline(_groups: readonly OfflineGroup[]): void {}

@@ -1,5 +1,9 @@
-// The build's service worker (made by scripts/webAppShell.ts) keeps the whole app so the page
-// opens again with no network. A new build's worker waits beside the old one; the traveller is
+import type { OfflineGroup } from './offlineShell.types';
+
+export type { OfflineGroup } from './offlineShell.types';
+
+// The build's service worker (made by scripts/webAppShell.ts) keeps the app's shell so the page
+// opens again with no network, and the groups the app asks it to keep. A new build's worker waits beside the old one; the traveller is
 // offered to switch to it, since an installed app's windows may never all close.
 type Listener = () => void;
 
@@ -68,4 +72,12 @@ export function reloadOnceForMissingCode(): boolean {
   }
   window.location.reload();
   return true;
+}
+
+/** Asks the worker to keep `groups` too, in this build and the builds that replace it. */
+export function keepForOffline(groups: readonly OfflineGroup[]): void {
+  if (__DEV__ || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.ready
+    .then((registration) => registration.active?.postMessage({ type: 'korvi-keep', groups }))
+    .catch(() => undefined);
 }

@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import type { ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
-import type { IconName } from '../../ui';
+import type { IconName } from '../../ui/Button';
 import type { TranslateFunction } from '../../i18n/lookup';
 
 export interface Slide {

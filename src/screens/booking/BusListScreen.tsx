@@ -27,7 +27,7 @@ import {
   type SortKey,
 } from './busListState';
 import { FilterModal } from './FilterModal';
-import { loadBuses, loadErrorMessage } from './loadBuses';
+import { loadBuses, loadErrorMessage, loadRatings } from './loadBuses';
 import { ModifyModal, type ModifySearch } from './ModifyModal';
 import { rescheduleRefusal } from './rescheduleRule';
 
@@ -59,7 +59,10 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
     const id = loads.current;
     dispatch({ type: 'started', load: id });
     loadBuses(next).then(
-      (buses) => dispatch({ type: 'loaded', load: id, buses }),
+      (buses) => {
+        dispatch({ type: 'loaded', load: id, buses });
+        void loadRatings(buses).then((ratings) => dispatch({ type: 'rated', load: id, ratings }));
+      },
       (error: unknown) => dispatch({ type: 'failed', load: id, message: loadErrorMessage(error) }),
     );
   }, []);

@@ -172,6 +172,8 @@ export interface BusLoad {
 export type BusLoadAction =
   | { type: 'started'; load: number }
   | { type: 'loaded'; load: number; buses: Bus[] }
+  /** The review lookups of a load ended: their ratings replace the list's own. */
+  | { type: 'rated'; load: number; ratings: ReadonlyMap<Bus['id'], number> }
   | { type: 'failed'; load: number; message: string };
 
 export const INITIAL_LOAD: BusLoad = { current: 0, buses: [], loading: true };
@@ -182,6 +184,14 @@ export function busLoadReducer(state: BusLoad, action: BusLoadAction): BusLoad {
   // A late answer of an earlier search must never replace the list of the search shown.
   if (action.load !== state.current) return state;
   if (action.type === 'loaded') return { ...state, buses: action.buses, loading: false };
+  if (action.type === 'rated') {
+    const { ratings } = action;
+    if (ratings.size === 0) return state;
+    const buses = state.buses.map((bus) =>
+      ratings.has(bus.id) ? { ...bus, rating: ratings.get(bus.id)! } : bus,
+    );
+    return { ...state, buses };
+  }
   // The previous list stays, hidden behind the error.
   return { ...state, loading: false, error: action.message };
 }

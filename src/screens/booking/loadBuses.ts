@@ -2,27 +2,36 @@ import { fetchBusReviews, fetchBuses } from '../../api/client';
 import { translateNow } from '../../i18n';
 import { averageRating, type Bus, type Station } from '../../records';
 
-/**
- * The buses of one search with each rating refreshed from the bus's reviews. The review lookups
- * run together; one that fails, or has no average, leaves that bus's own rating.
- */
+/** The buses of one search, as the list arrives: their cards draw before any review lookup. */
 export async function loadBuses(search: {
   from: Station;
   to: Station;
   date: string;
 }): Promise<Bus[]> {
   const answer = await fetchBuses(search);
-  const buses = Array.isArray(answer) ? answer : [];
-  return Promise.all(
+  return Array.isArray(answer) ? answer : [];
+}
+
+/** Ratings by bus id. */
+export type Ratings = ReadonlyMap<Bus['id'], number>;
+
+/**
+ * Each bus's rating refreshed from its reviews, settled once every lookup has ended, so the
+ * stars fill (and a list sorted by rating re-sorts) once. The lookups run together; one that
+ * fails, or has no average, leaves that bus's own rating.
+ */
+export async function loadRatings(buses: readonly Bus[]): Promise<Ratings> {
+  const found = await Promise.all(
     buses.map(async (bus) => {
       try {
         const rating = averageRating(await fetchBusReviews(bus.id, 1));
-        return rating === undefined ? bus : { ...bus, rating };
+        return rating === undefined ? [] : [[bus.id, rating] as const];
       } catch {
-        return bus;
+        return [];
       }
     }),
   );
+  return new Map(found.flat());
 }
 
 /** What the error state says for a failed load. */

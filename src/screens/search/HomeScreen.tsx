@@ -8,12 +8,14 @@ import type { HomeScreenProps } from '../../navigation/types';
 import { subheading, useFocusReturn, useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Button, Chip, IconButton } from '../../ui';
-import { addRecentSearch, type RecentSearch } from '../../utils/storage';
+import { Button } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
+import { IconButton } from '../../ui/IconButton';
+import { lazyPart } from '../../ui/lazyPart';
+import { addRecentSearch, type RecentSearch } from '../../utils/storage/recentSearches';
 import { getUpcomingDates } from '../../format/dates';
 import { DateStrip } from '../shared/DateStrip';
 import { useUpcomingDates } from '../shared/useUpcomingDates';
-import { InboxSheet } from './InboxSheet';
 import { PassengersRow } from './PassengersRow';
 import { ReviewsFeed } from './ReviewsFeed';
 import {
@@ -26,9 +28,18 @@ import {
   type SearchForm,
 } from './homeState';
 import { StationField } from '../shared/StationField';
-import { StationPicker } from './StationPicker';
 import { indexStations, type PickerTarget } from '../shared/stations';
 import { useSearchData } from './useSearchData';
+
+// The sheets open on a tap: their code (with the sheet and text field pieces) follows the screen.
+const StationPicker = lazyPart(
+  () => import('./StationPicker').then((m) => m.StationPicker),
+  (props) => props.target !== undefined,
+);
+const InboxSheet = lazyPart(
+  () => import('./InboxSheet').then((m) => m.InboxSheet),
+  (props) => props.visible,
+);
 
 export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
   const { t } = useTranslation();

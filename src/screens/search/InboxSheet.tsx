@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Sheet, StateView } from '../../ui';
-import type { InboxNotification } from '../../utils/storage';
+import { Sheet } from '../../ui/Sheet';
+import { StateView } from '../../ui/StateView';
+import type { InboxNotification } from '../../utils/storage/notifications';
 import { inboxEntryKind, inboxTime } from './homeState';
 
 const glyphs = {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MAX_SEATS_PER_BOOKING } from '../../records';
 import { useTranslation } from '../../i18n';
-import { IconButton } from '../../ui';
+import { IconButton } from '../../ui/IconButton';
 import { theme } from '../../ui/theme';
 
 export interface PassengersRowProps {

@@ -5,7 +5,7 @@ import type { Review } from '../../records';
 import { subheading, togglePressed } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Stars } from '../../ui';
+import { Stars } from '../../ui/Stars';
 import { reviewStars, type FeedReview } from './homeState';
 
 export interface ReviewsFeedProps {

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Station } from '../../records';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Sheet, StateView } from '../../ui';
+import { Sheet } from '../../ui/Sheet';
+import { StateView } from '../../ui/StateView';
 import type { PickerTarget, StationIndex } from '../shared/stations';
 import { StationSearch } from '../shared/StationSearch';
 

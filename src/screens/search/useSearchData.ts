@@ -3,15 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchRecentReviews, fetchStations, likeReview } from '../../api/client';
 import { readReviews, type Review, type Station } from '../../records';
 import {
-  clearRecentSearches,
   getNotifInbox,
-  getProfile,
-  subscribeToProfile,
-  getRecentSearches,
   markAllNotifsRead,
   type InboxNotification,
+} from '../../utils/storage/notifications';
+import { getProfile, subscribeToProfile } from '../../utils/storage/profile';
+import {
+  clearRecentSearches,
+  getRecentSearches,
   type RecentSearch,
-} from '../../utils/storage';
+} from '../../utils/storage/recentSearches';
 import { applyLike, type FeedReview } from './homeState';
 
 export interface SearchData {

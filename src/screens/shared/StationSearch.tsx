@@ -4,7 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Station } from '../../records';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { IconButton, TextField } from '../../ui';
+import { IconButton } from '../../ui/IconButton';
+import { TextField } from '../../ui/TextField';
 import { StationList } from './StationList';
 import { filterStations, type StationIndex } from './stations';
 

@@ -2,7 +2,6 @@
 // what the gate checks under it; the screen stays on and bright while it shows.
 import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Booking } from '../../api';
@@ -14,6 +13,7 @@ import { TitleBalance } from '../../ui/Sheet';
 import { subheading } from '../../ui/a11y';
 import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
+import { TicketQr } from './TicketQr';
 
 const c = theme.colors;
 /** The code's side at most: larger gains a scanner nothing and pushes the details away. */
@@ -59,12 +59,7 @@ export function BoardingCode({ visible, onClose, booking, ticket, seatText }: Bo
             accessibilityLabel={t('ticket_qr_a11y', booking.booking_ref)}
             testID="ticketDetail.boarding.code"
           >
-            <QRCode
-              value={buildQRData(ticket)}
-              size={size}
-              color="#000000"
-              backgroundColor="#FFFFFF"
-            />
+            <TicketQr value={buildQRData(ticket)} size={size} color="#000000" />
           </View>
           <Text style={styles.reference} testID="ticketDetail.boarding.ref">
             {booking.booking_ref}

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { Booking } from '../../api';
 import { buildQRData, formatDate, formatPrice, type TicketData } from '../../format';
 import { useTranslation } from '../../i18n';
 import { theme } from '../../ui/theme';
 import { standingLabel, standingTone, type TicketStanding } from './bookingStatus';
-import type { QrImageSource } from './ticketExport';
+import { TicketQr } from './TicketQr';
 import { bookingEnds, TripRoute } from './TripRoute';
 
 const c = theme.colors;
@@ -22,8 +21,6 @@ interface TicketCardProps {
   transactionId?: string;
   /** A closed ticket says so and its code is marked not valid; a departed one says so too. */
   standing: TicketStanding;
-  /** Receives the drawn QR code, which the printable ticket copies. */
-  onQrView: (view: QrImageSource | null) => void;
   /** Opens the code full screen for the gate; without it the code is a picture only. */
   onOpenCode?: () => void;
 }
@@ -34,7 +31,6 @@ export function TicketCard({
   seatText,
   transactionId,
   standing,
-  onQrView,
   onOpenCode,
 }: TicketCardProps) {
   const { t, language } = useTranslation();
@@ -94,13 +90,7 @@ export function TicketCard({
         >
           {/* The payload stays whole: a scanner still reads it, and the gate's answer decides. */}
           <View style={closed && styles.faded}>
-            <QRCode
-              value={buildQRData(ticket)}
-              size={QR_SIZE}
-              color={c.text}
-              backgroundColor="#FFFFFF"
-              getRef={onQrView}
-            />
+            <TicketQr value={buildQRData(ticket)} size={QR_SIZE} color={c.text} />
           </View>
           {closed ? (
             <View style={styles.bandArea} testID="ticketDetail.notValid">

@@ -17,7 +17,7 @@ import { RescheduleSheet } from './RescheduleSheet';
 import { copyTimeText, RetryNotice } from './RetryNotice';
 import { StatusBanner } from './StatusBanner';
 import { TicketCard } from './TicketCard';
-import { saveTicketPdf, shareTicket, type QrImageSource } from './ticketExport';
+import { saveTicketPdf, shareTicket } from './ticketExport';
 import {
   loadTicket,
   rescheduleContext,
@@ -39,7 +39,6 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   // Asked for by "Show Boarding QR": the code opens over the ticket as soon as it is loaded.
   const [openSheet, setOpenSheet] = useState<TicketSheet>(showCode ? 'code' : null);
   const [pdfBusy, setPdfBusy] = useState(false);
-  const qrView = useRef<QrImageSource | null>(null);
   const latestLoad = useRef(0);
 
   const errorFallback = t('ticket_error');
@@ -102,7 +101,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
 
   const downloadPdf = async () => {
     setPdfBusy(true);
-    await saveTicketPdf(ticket, closed?.label ?? null, qrView.current, t, language);
+    await saveTicketPdf(ticket, closed?.label ?? null, t, language);
     setPdfBusy(false);
   };
 
@@ -166,9 +165,6 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           seatText={seatText}
           transactionId={transactionId}
           standing={standing}
-          onQrView={(view) => {
-            qrView.current = view;
-          }}
           onOpenCode={closed ? undefined : () => setOpenSheet('code')}
         />
         <Button

@@ -8,36 +8,6 @@ import { canShareFiles, shareFile, shareText } from '../../platform/share';
 import { showAlert } from '../../ui';
 import { shareMessage } from './ticketState';
 
-/** What the on-screen QR view offers: its image as base64 PNG, handed to a callback. */
-export interface QrImageSource {
-  toDataURL?: (callback: (base64: string) => void, options?: object) => void;
-}
-
-/** Longest wait for the view's image; past it the printed page draws its own code. */
-const QR_EXPORT_LIMIT_MS = 2000;
-/** Exported at three times its 110-point size, so the printed code stays sharp. */
-const QR_EXPORT_SIZE = 330;
-
-export function exportQrImage(source: QrImageSource | null | undefined): Promise<string | null> {
-  const toDataURL = source?.toDataURL?.bind(source);
-  if (!toDataURL) return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), QR_EXPORT_LIMIT_MS);
-    const finish = (value: string | null) => {
-      clearTimeout(timer);
-      resolve(value);
-    };
-    try {
-      toDataURL((base64) => finish(base64 ? `data:image/png;base64,${base64}` : null), {
-        width: QR_EXPORT_SIZE,
-        height: QR_EXPORT_SIZE,
-      });
-    } catch {
-      finish(null);
-    }
-  });
-}
-
 /**
  * Prints the ticket page, in `language`, to PDF and offers the file to the share sheet, or names where it was
  * saved. In a browser the page goes to the browser's own print dialog.
@@ -45,12 +15,11 @@ export function exportQrImage(source: QrImageSource | null | undefined): Promise
 export async function saveTicketPdf(
   ticket: TicketData,
   closedLabel: string | null,
-  qrSource: QrImageSource | null | undefined,
   t: TranslateFunction,
   language: Language,
 ): Promise<void> {
   try {
-    const html = generateTicketHTML(ticket, await exportQrImage(qrSource), language, closedLabel);
+    const html = generateTicketHTML(ticket, null, language, closedLabel);
     const printed = await printHtmlToPdf(html);
     if (printed.kind === 'printed') return;
     if (await canShareFiles()) {

@@ -9,7 +9,7 @@ import { DialogHost } from '../DialogHost';
 jest.mock('../../platform/dialog', () => ({ systemDialogs: { alert: null, prompt: null } }));
 
 describe('in-app dialogs', () => {
-  it('shows alerts one at a time, in order, and runs the pressed button once', () => {
+  it('shows alerts one at a time, in order, and runs the pressed button once', async () => {
     renderWithProviders(<DialogHost />);
     const deleted = jest.fn();
     act(() => {
@@ -19,7 +19,7 @@ describe('in-app dialogs', () => {
       ]);
       showAlert('Second');
     });
-    expect(screen.getByText('This cannot be undone.')).toBeTruthy();
+    expect(await screen.findByText('This cannot be undone.')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -30,7 +30,7 @@ describe('in-app dialogs', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
-  it('hands the typed text to the prompt, and the back action cancels it', () => {
+  it('hands the typed text to the prompt, and the back action cancels it', async () => {
     renderWithProviders(<DialogHost />);
     const submitted = jest.fn();
     const cancelled = jest.fn();
@@ -45,7 +45,7 @@ describe('in-app dialogs', () => {
       });
 
     act(ask);
-    fireEvent.changeText(screen.getByTestId('dialog.input'), 'Plans changed');
+    fireEvent.changeText(await screen.findByTestId('dialog.input'), 'Plans changed');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(submitted).toHaveBeenCalledWith('Plans changed');
 

@@ -9,6 +9,7 @@ export * from './bookings';
 export * from './language';
 export * from './notifications';
 export * from './pendingPayments';
+export * from './pinHashing';
 export * from './profile';
 export * from './recentSearches';
 export * from './security';

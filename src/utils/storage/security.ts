@@ -1,33 +1,12 @@
-// The app PIN and the access token.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import * as pinCrypto from '../../platform/pbkdf2';
+// The app PIN's record and the access token. Hashing a PIN lives in './pinHashing', so that
+// reading whether a PIN is set (the splash does) does not bring the crypto in.
 import { deleteSecureItem } from '../../platform/secureStore';
-import { createPinRecord, verifyPinRecord, type PinRecord } from '../pinRecord';
+import type { PinRecord } from '../pinRecord';
 import { STORAGE_KEYS as K } from './keys';
-import { orDefault, readText, removeKey, asIs } from './store';
+import { readText, removeKey, asIs } from './store';
 
 export function getPin(): Promise<PinRecord | null> {
   return readText(K.PIN_CODE, asIs, null);
-}
-
-export function savePin(pin: string): Promise<void> {
-  // Hashing happens inside the key's turn so that two saves land in call order.
-  return orDefault(
-    [K.PIN_CODE],
-    async () => AsyncStorage.setItem(K.PIN_CODE, await createPinRecord(pin, pinCrypto)),
-    undefined,
-  );
-}
-
-export async function verifyPin(pin: string): Promise<boolean> {
-  const record = await getPin();
-  if (record === null) return false;
-  try {
-    return await verifyPinRecord(pin, record, pinCrypto);
-  } catch {
-    return false;
-  }
 }
 
 export function removePin(): Promise<void> {

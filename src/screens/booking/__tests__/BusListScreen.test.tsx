@@ -66,7 +66,7 @@ beforeEach(() => {
 });
 
 describe('loading', () => {
-  it('looks up every review together and sets the list once, with the averages merged', async () => {
+  it('draws the cards as the list arrives and fills the stars once every review lookup ends', async () => {
     const reviews = [
       deferred<BusReviewsPage>(),
       deferred<BusReviewsPage>(),
@@ -87,9 +87,12 @@ describe('loading', () => {
       ['c', 1],
     ]);
 
+    const ratings = () => [0, 1, 2].map((i) => card(i).getByTestId(`busList.card.${i}.rating`));
+    expect(ratings().map((r) => r.props.children)).toEqual(['3.0', '4.8', '2.0']);
+
     await act(async () => reviews[0]!.resolve({ meta: { avgRating: 4.2 } }));
     await act(async () => reviews[1]!.reject(new Error('offline')));
-    expect(screen.getByText('Finding available buses…')).toBeOnTheScreen();
+    expect(card(0).getByTestId('busList.card.0.rating')).toHaveTextContent('3.0');
     await act(async () => reviews[2]!.resolve({ meta: {} }));
     expect(card(0).getByTestId('busList.card.0.rating')).toHaveTextContent('4.2');
     expect(card(1).getByTestId('busList.card.1.rating')).toHaveTextContent('4.8');

@@ -174,6 +174,9 @@ describe('overlapping loads', () => {
     expect(state.error).toBeUndefined();
     state = busLoadReducer(state, { type: 'loaded', load: 2, buses: [bus('new')] });
     expect(state).toMatchObject({ loading: false, buses: [{ id: 'new' }] });
+    state = busLoadReducer(state, { type: 'rated', load: 1, ratings: new Map([['new', 1]]) });
+    state = busLoadReducer(state, { type: 'rated', load: 2, ratings: new Map([['new', 4.5]]) });
+    expect(state.buses).toMatchObject([{ id: 'new', rating: 4.5 }]);
   });
 
   it('keeps the previous list behind an error and clears the error on the next load', () => {

@@ -16,20 +16,16 @@ import {
   saveBookingSeatLabels,
   saveProfile,
 } from '../../../utils/storage';
-import { exportQrImage } from '../ticketExport';
 import { rescheduleContext, ticketSeatText } from '../ticketState';
 import { booking, openTicketsRoute } from './fixtures';
 
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
-// The SVG view exports its image through a native module; this one hands over a known PNG.
-const mockExportedPng =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
-jest.mock('react-native-qrcode-svg', () => {
+// The code's drawing is tested on its own; here it shows the payload it was given.
+jest.mock('../TicketQr', () => {
   const { Text } = jest.requireActual('react-native');
-  return function QRCode(props: { value: string; getRef?: (view: object) => void }) {
-    props.getRef?.({ toDataURL: (done: (data: string) => void) => done(mockExportedPng) });
-    return <Text testID="qr.value">{props.value}</Text>;
+  return {
+    TicketQr: (props: { value: string }) => <Text testID="qr.value">{props.value}</Text>,
   };
 });
 
@@ -567,7 +563,7 @@ describe('Download PDF Ticket', () => {
     const html = printToFile.mock.calls[0]?.[0]?.html ?? '';
     expect(html).toContain('<title>Korvi Ticket — KV7Q2MXA</title>');
     expect(html).toContain('3A, 3B');
-    expect(html).toContain(`src="data:image/png;base64,${mockExportedPng}"`);
+    expect(html).toMatch(/<img src="data:image\/png;base64,[A-Za-z0-9+/]+=*"/);
     expect(html).toContain('✓ Confirmed');
     expect(html).not.toContain('Not valid for boarding');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(
@@ -611,27 +607,5 @@ describe('Download PDF Ticket', () => {
       message: 'Could not generate PDF. Please try again.',
     });
     alerts.restore();
-  });
-});
-
-describe('the QR image export', () => {
-  it('gives the view’s PNG as a data URL, or none when the view cannot export', async () => {
-    const view = { toDataURL: (done: (data: string) => void) => done('iVBORw0KGgo=') };
-    await expect(exportQrImage(view)).resolves.toBe('data:image/png;base64,iVBORw0KGgo=');
-    await expect(exportQrImage(null)).resolves.toBeNull();
-    const throwing = {
-      toDataURL: () => {
-        throw new Error('no native module');
-      },
-    };
-    await expect(exportQrImage(throwing)).resolves.toBeNull();
-  });
-
-  it('gives up on a view that never answers', async () => {
-    jest.useFakeTimers();
-    const exported = exportQrImage({ toDataURL: () => undefined });
-    jest.advanceTimersByTime(2000);
-    await expect(exported).resolves.toBeNull();
-    jest.useRealTimers();
   });
 });

@@ -9,10 +9,12 @@ import { booking, openTicketsRoute } from './fixtures';
 // Holding the screen on and bright is native; the screen asks for it and lets it go.
 const release = jest.fn();
 jest.mock('../../../platform/screenWake', () => ({ keepScreenAwakeAndBright: jest.fn() }));
-jest.mock('react-native-qrcode-svg', () => {
+jest.mock('../TicketQr', () => {
   const { Text } = jest.requireActual('react-native');
-  return function QRCode(props: { value: string; size: number }) {
-    return <Text testID={`qr.${props.size}`}>{props.value}</Text>;
+  return {
+    TicketQr: (props: { value: string; size: number }) => (
+      <Text testID={`qr.${props.size}`}>{props.value}</Text>
+    ),
   };
 });
 
