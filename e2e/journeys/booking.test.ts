@@ -59,7 +59,8 @@ test('Paying for a seat opens the ticket with its reference stored', async ({
   // The finished checkout is gone from the Home tab: it shows the search form again.
   await page.getByTestId('tabs.HomeTab').click();
   await new TripSearchPage(page).home.waitFor();
-  assert.equal(await page.getByTestId('payment.screen').count(), 0);
+  // A hidden tab's stack finishes its slide once the tab shows again.
+  await page.getByTestId('payment.screen').waitFor({ state: 'detached' });
   await page.getByTestId('tabs.TicketTab').click();
 
   // The new ticket sits above My Tickets in its tab: the tab leads back to the list.
