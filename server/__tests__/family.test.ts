@@ -97,6 +97,29 @@ describe('a booking for a family', () => {
       );
     });
 
+    it('moves once when its request is sent again with its key after the backend moved it', async () => {
+      const original = await familyBooking(2);
+      const { request } = await moveOf(original.bookingRef, 2);
+      const send = () =>
+        harness.send('/api/payments/initiate', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'idempotency-key': 'move-1' },
+          body: JSON.stringify(request),
+        });
+      // The first answer is lost; by the second send the move is approved and the original closed.
+      const { momoReference } = (await send()).body.data;
+      harness.clock.advance(60);
+      const status = (await harness.get(`/api/payments/status/${momoReference}`)).body.data;
+      expect(status.status).toBe('SUCCESSFUL');
+      expect(await send()).toMatchObject({ statusCode: 200, body: { data: { momoReference } } });
+      const moves = harness.server.db
+        .prepare(
+          'SELECT COUNT(*) AS count FROM payments WHERE phone = ? AND original_booking_id IS NOT NULL',
+        )
+        .get(PHONE) as { count: number };
+      expect(moves.count).toBe(1);
+    });
+
     it.each([
       [
         'fewer',
