@@ -8,7 +8,6 @@ import { buildQRData, ticketSeatText, type TicketData } from './qrPayload';
 import { qrPngDataUrl } from './qrImage';
 
 const NO_VALUE = '—';
-const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
 
 // The page's own texts live here, not in the app's catalogue: only the PDF export loads them.
 const TEXTS = {
@@ -115,19 +114,17 @@ body{margin:0;min-height:100vh;padding:32px 16px;display:flex;align-items:center
 `;
 
 /**
- * The printable ticket page, in `language`. `qrDataUrl` is the on-screen code's PNG; without it
- * one is drawn here. `closedLabel` names the status of a booking that is no longer valid
+ * The printable ticket page, in `language`, with its code drawn as an inline PNG. `closedLabel` names the status of a booking that is no longer valid
  * ("Cancelled"): the page then carries it in place of Confirmed and marks the code not valid for
  * boarding, so a printed or forwarded copy cannot pass for a good ticket.
  */
 export function generateTicketHTML(
   ticket: TicketData,
-  qrDataUrl?: string | null,
   language: DateLanguage = 'en',
   closedLabel?: string | null,
 ): string {
   const text = TEXTS[language];
-  const qrImage = isPngDataUrl(qrDataUrl) ? qrDataUrl : qrPngDataUrl(buildQRData(ticket));
+  const qrImage = qrPngDataUrl(buildQRData(ticket));
   const details: [label: string, value: string, className?: string][] = [
     [text.passenger, escapeHtml(ticket.passengerName)],
     [text.date, escapeHtml(formatDate(ticket.date, language))],
@@ -201,11 +198,6 @@ function routeEnd(code: string, name: string, time: string, extraClass: string):
 function item(label: string, escapedValue: string, className?: string): string {
   const valueClass = className ? `value ${className}` : 'value';
   return `<div><div class="label">${label}</div><div class="${valueClass}">${escapedValue}</div></div>`;
-}
-
-/** Only an inline PNG may stand in for the generated code: the page must load nothing else. */
-function isPngDataUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && url.startsWith(PNG_DATA_URL_PREFIX);
 }
 
 function orNoValue(value: string | null | undefined): string {

@@ -92,13 +92,13 @@ describe('generateTicketHTML', () => {
   });
 
   it('is written in French when made in French, values and QR payload unchanged', () => {
-    const html = generateTicketHTML(ticket, null, 'fr');
+    const html = generateTicketHTML(ticket, 'fr');
     expect(html).toMatch(/^<!DOCTYPE html>\n<html lang="fr">/);
     expect(html).toContain('<title>Billet Korvi — BK2X9Q</title>');
     expect(html).toContain('✓ Confirmé');
     expect(itemValue(html, 'Date')).toBe('mer. 5 mars 2025');
     expect(itemValue(html, 'Sièges')).toBe('3A, 3B');
-    expect(generateTicketHTML({ ...ticket, seats: [9] }, null, 'fr')).toContain(
+    expect(generateTicketHTML({ ...ticket, seats: [9] }, 'fr')).toContain(
       '<div class="label">Siège</div>',
     );
     expect(itemValue(html, 'Total payé')).toBe('15\u202F000\u00A0XAF');
@@ -178,14 +178,8 @@ describe('generateTicketHTML', () => {
     expect(tags(html)).toEqual(tags(generateTicketHTML(ticket)));
   });
 
-  it('embeds a passed PNG data URL, escaped as an attribute value', () => {
-    const html = generateTicketHTML(ticket, 'data:image/png;base64,AAAA"onerror="x');
-    expect(imageSources(html)).toEqual(['data:image/png;base64,AAAA&quot;onerror=&quot;x']);
-    expect(html).toMatch(/<img src="[^"]*" width="130" height="130" alt="QR Code">/);
-  });
-
-  it('loads nothing from the network, even when handed a remote image', () => {
-    const html = generateTicketHTML(ticket, 'https://example.com/qr.png');
+  it('loads nothing from the network: its code is an inline PNG', () => {
+    const html = generateTicketHTML(ticket);
     const [qrImage = ''] = imageSources(html);
     expect(qrImage).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
     expect(html.replace(qrImage, '')).not.toMatch(/https?:|\/\/|url\(|@import|<link/i);

@@ -19,7 +19,7 @@ export async function saveTicketPdf(
   language: Language,
 ): Promise<void> {
   try {
-    const html = generateTicketHTML(ticket, null, language, closedLabel);
+    const html = generateTicketHTML(ticket, language, closedLabel);
     const printed = await printHtmlToPdf(html);
     if (printed.kind === 'printed') return;
     if (await canShareFiles()) {
