@@ -13,6 +13,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hidesTabBar } from './tabBarHidden';
 import { tabBarInsetStyle, tabBarLook, tabTint } from './tabBarLook';
 import { tabIcon } from './tabIcons';
 
@@ -38,7 +39,9 @@ export function useTabBarOptions() {
         headerShown: false,
         tabBarActiveTintColor: tabTint(true),
         tabBarInactiveTintColor: tabTint(false),
-        tabBarStyle: [tabBarLook.bar, tabBarInsetStyle(bottom)],
+        tabBarStyle: hidesTabBar(route)
+          ? styles.hiddenBar
+          : [tabBarLook.bar, tabBarInsetStyle(bottom)],
         tabBarLabelStyle: tabBarLook.label,
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={tabIcon(route.name, focused)} size={size} color={color} />
@@ -50,4 +53,7 @@ export function useTabBarOptions() {
   );
 }
 
-const styles = StyleSheet.create({ tabButton: { paddingTop: 0, paddingBottom: 0 } });
+const styles = StyleSheet.create({
+  tabButton: { paddingTop: 0, paddingBottom: 0 },
+  hiddenBar: { display: 'none' },
+});

@@ -28,6 +28,8 @@ import { theme } from '../ui/theme';
 export interface WebTabOptions {
   /** The tab's label in the bar. */
   title?: string;
+  /** Leaves the bar out of the page while this tab is the focused one. */
+  tabBarHidden?: boolean;
 }
 
 type WebTabEventMap = { tabPress: { data: undefined; canPreventDefault: true } };
@@ -129,6 +131,7 @@ function WebTabNavigator(props: WebTabsProps) {
   const { bottom } = useSafeAreaInsets();
 
   const focusedKey = state.routes[state.index]?.key;
+  const barHidden = focusedKey ? descriptors[focusedKey]?.options.tabBarHidden === true : false;
 
   const press = (route: Route<string>, focused: boolean) => {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -144,7 +147,10 @@ function WebTabNavigator(props: WebTabsProps) {
     <NavigationContent>
       <View style={styles.tabs}>
         <TabScreens routes={state.routes} focusedKey={focusedKey} descriptors={descriptors} />
-        <View role="navigation" style={[tabBarLook.bar, tabBarInsetStyle(bottom)]}>
+        <View
+          role="navigation"
+          style={[tabBarLook.bar, tabBarInsetStyle(bottom), barHidden && styles.hidden]}
+        >
           <View accessibilityRole="tablist" style={styles.bar}>
             {state.routes.map((route) => {
               const descriptor = descriptors[route.key];

@@ -68,10 +68,14 @@ it('A first start registers, books a seat and shows its ticket; Back steps back 
   await back.press();
   await shows(search.home);
   await press(search.search);
+  await shows(testIds.tabs.home);
   await trip.openBus();
+  // The seat map and the checkout keep the tab bar out of sight; the results show it again.
+  await gone(testIds.tabs.home);
 
   await back.press();
   await shows(search.results);
+  await shows(testIds.tabs.home);
   await trip.openBus();
   // Another traveller pays for the first free seat meanwhile: the live seat channel closes it here.
   const seatMap = new SeatMapPage();
@@ -87,6 +91,8 @@ it('A first start registers, books a seat and shows its ticket; Back steps back 
   await back.press();
   await shows(seats.screen);
   await press(seats.proceed);
+  await shows(payment.screen);
+  expect(screen.queryByTestId(testIds.tabs.tickets)).toBeNull();
   await press(payment.pay);
   // While the payment is sent and followed, Back keeps the checkout, as its header's arrow does.
   await back.press();
