@@ -219,7 +219,8 @@ export const en = {
   pay_phone_label: 'Phone Number',
   pay_placeholder_phone: '6XX XXX XXX',
   pay_update_phone: 'Update number in Profile',
-  pay_other_number: 'Pay from another number',
+  pay_change_number: 'Change',
+  pay_change_number_a11y: 'Change: pay from another number',
   pay_own_number: 'Pay from my own number',
   pay_other_hint:
     'The payment prompt goes to this number, for this payment only; your profile keeps yours.',
@@ -232,7 +233,6 @@ export const en = {
   pay_confirmed_loading: 'Booking confirmed — loading your ticket...',
   pay_err_name: 'Please enter your full name.',
   pay_err_phone: 'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
-  pay_tivanu_label: 'KORVI',
   pay_seats: (labels: string, count: number) => (count > 1 ? `Seats ${labels}` : `Seat ${labels}`),
   pay_err_failed: 'Payment failed. Please try again.',
   pay_unconfirmed_title: 'Payment not confirmed',

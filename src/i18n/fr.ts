@@ -209,7 +209,8 @@ export const fr: Catalogue = {
   pay_phone_label: 'Numéro de téléphone',
   pay_placeholder_phone: '6XX XXX XXX',
   pay_update_phone: 'Modifier le numéro dans le profil',
-  pay_other_number: 'Payer avec un autre numéro',
+  pay_change_number: 'Changer',
+  pay_change_number_a11y: 'Changer\u202F: payer avec un autre numéro',
   pay_own_number: 'Payer avec mon numéro',
   pay_other_hint:
     'La demande de paiement part vers ce numéro, pour ce paiement seulement\u202F; votre profil garde le vôtre.',
@@ -223,7 +224,6 @@ export const fr: Catalogue = {
   pay_err_name: 'Veuillez entrer votre nom complet.',
   pay_err_phone:
     'Entrez un numéro Mobile Money camerounais valide (ex.\u202F: 6\u00A071\u00A023\u00A045\u00A067).',
-  pay_tivanu_label: 'KORVI',
   pay_seats: (labels: string, count: number) =>
     count > 1 ? `Sièges ${labels}` : `Siège ${labels}`,
   pay_err_failed: 'Le paiement a échoué. Veuillez réessayer.',

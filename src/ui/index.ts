@@ -5,6 +5,7 @@ export { DialogHost } from './DialogHost';
 export { ErrorBox } from './ErrorBox';
 export { IconButton } from './IconButton';
 export { ScreenHeader } from './ScreenHeader';
+export { ScrollWithBottomBar } from './ScrollWithBottomBar';
 export { Sheet } from './Sheet';
 export { SheetTopBar } from './SheetTopBar';
 export { Stars } from './Stars';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { seatLayoutCode } from '../../records';
@@ -9,7 +9,7 @@ import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
 import { formatDate, formatPrice, seatLabel } from '../../format';
 import { useTranslation } from '../../i18n';
-import { Button, ScreenHeader, TextField } from '../../ui';
+import { Button, ScreenHeader, ScrollWithBottomBar, TextField } from '../../ui';
 import { showAlert } from '../../ui/dialog';
 import { getProfile } from '../../utils/storage';
 import { AmountsCard } from './payment/AmountsCard';
@@ -133,6 +133,46 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     void pay(draft, confirmRepeat);
   };
 
+  const bar = (
+    <View style={styles.bar}>
+      <PaymentProgress state={state} />
+      {showsPayButton(state) ? (
+        <Button
+          title={total === null ? t('pay_btn_no_amount') : t('pay_btn', formatPrice(total))}
+          onPress={handlePay}
+          busy={busy}
+          disabled={total === null}
+          testID="payment.pay"
+        />
+      ) : state.step !== 'done' ? (
+        <View style={styles.exits}>
+          {state.step === 'unsaved' ? (
+            <Button
+              title={t('pay_view_ticket')}
+              icon="ticket-outline"
+              onPress={() => openTicket(state.bookingRef, undefined)}
+              testID="payment.viewTicket"
+            />
+          ) : (
+            <Button
+              title={t('pay_go_tickets')}
+              icon="ticket-outline"
+              onPress={openTickets}
+              testID="payment.myTickets"
+            />
+          )}
+          <Button
+            title={t('pay_go_home')}
+            icon="home-outline"
+            variant="outline"
+            onPress={() => navigation.popToTop()}
+            testID="payment.home"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
   return (
     <View style={[styles.screen, { paddingTop: top }]} role="main" testID="payment.screen">
       <ScreenHeader
@@ -141,7 +181,15 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
         backDisabled={busy}
         testID="payment.header"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* What is said about the payment sits with the Pay button, which comes after the total and
+          the number charged whenever they would not fit above it. */}
+      <ScrollWithBottomBar
+        contentStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        fixedOnlyWhenAllFits
+        testID="payment"
+        bar={bar}
+      >
         {reschedule ? (
           <View style={styles.notice} testID="payment.rescheduleNote">
             <Ionicons name="information-circle" size={18} color={theme.colors.info} />
@@ -149,14 +197,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           </View>
         ) : null}
 
-        <TripSummary
-          agency={bus.agency}
-          from={from.city}
-          to={to.city}
-          date={date}
-          departure={bus.departure}
-          seatLabels={labels}
-        />
+        <TripSummary bus={bus} from={from.city} to={to.city} date={date} seatLabels={labels} />
 
         <Text style={styles.sectionTitle}>{t('pay_passenger_details')}</Text>
         <TextField
@@ -186,47 +227,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           editable={!busy}
           onUpdatePhone={() => navigation.navigate('ProfileTab')}
         />
-      </ScrollView>
-
-      {/* What is said about the payment sits with the Pay button, never scrolled out of view;
-          at large text it may outgrow its share of the screen, and then scrolls on its own. */}
-      <ScrollView style={styles.bar} contentContainerStyle={styles.barContent} testID="payment.bar">
-        <PaymentProgress state={state} />
-        {showsPayButton(state) ? (
-          <Button
-            title={total === null ? t('pay_btn_no_amount') : t('pay_btn', formatPrice(total))}
-            onPress={handlePay}
-            busy={busy}
-            disabled={total === null}
-            testID="payment.pay"
-          />
-        ) : state.step !== 'done' ? (
-          <View style={styles.exits}>
-            {state.step === 'unsaved' ? (
-              <Button
-                title={t('pay_view_ticket')}
-                icon="ticket-outline"
-                onPress={() => openTicket(state.bookingRef, undefined)}
-                testID="payment.viewTicket"
-              />
-            ) : (
-              <Button
-                title={t('pay_go_tickets')}
-                icon="ticket-outline"
-                onPress={openTickets}
-                testID="payment.myTickets"
-              />
-            )}
-            <Button
-              title={t('pay_go_home')}
-              icon="home-outline"
-              variant="outline"
-              onPress={() => navigation.popToTop()}
-              testID="payment.home"
-            />
-          </View>
-        ) : null}
-      </ScrollView>
+      </ScrollWithBottomBar>
     </View>
   );
 }
@@ -250,12 +251,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
   exits: { gap: theme.spacing.sm },
   bar: {
-    flexGrow: 0,
-    flexShrink: 0,
-    maxHeight: '65%',
-    backgroundColor: theme.colors.card,
+    padding: theme.spacing.md,
     borderTopWidth: 1,
     borderTopColor: theme.colors.border,
   },
-  barContent: { padding: theme.spacing.md },
 });

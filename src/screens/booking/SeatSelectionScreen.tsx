@@ -15,7 +15,7 @@ import { isUpdateFor, joinJourney, leaveJourney, onSeatsUpdated } from '../../ap
 import type { HomeScreenProps } from '../../navigation/types';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { ScreenHeader, showAlert } from '../../ui';
+import { ScreenHeader, ScrollWithBottomBar, showAlert } from '../../ui';
 import { BusExtras } from './seats/BusExtras';
 import { LiveStatusLine, useChannelStatus } from './seats/LiveStatusLine';
 import { SeatBar } from './seats/SeatBar';
@@ -123,7 +123,21 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
     >
       {/* A live update changes the taken seats only: the parts around the map keep their drawing. */}
       <TripHeader bus={bus} from={from.city} to={to.city} onBack={goBack} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollWithBottomBar
+        contentStyle={styles.content}
+        testID="seatSelection"
+        bar={
+          <SeatBar
+            labels={seatLabels}
+            totalPrice={totalPrice}
+            rescheduleFee={reschedule?.rescheduleFee}
+            limit={choice.limit}
+            exact={choice.exact}
+            needed={seatsStillNeeded(choice)}
+            onProceed={handleProceed}
+          />
+        }
+      >
         <BusExtras features={bus.features} />
         <LiveStatusLine status={channelStatus} />
         {/* A bus wider than a small screen scrolls sideways on its own; the page never does. */}
@@ -136,16 +150,7 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
             label={t('a11y_seat_map')}
           />
         </ScrollView>
-      </ScrollView>
-      <SeatBar
-        labels={seatLabels}
-        totalPrice={totalPrice}
-        rescheduleFee={reschedule?.rescheduleFee}
-        limit={choice.limit}
-        exact={choice.exact}
-        needed={seatsStillNeeded(choice)}
-        onProceed={handleProceed}
-      />
+      </ScrollWithBottomBar>
     </View>
   );
 }

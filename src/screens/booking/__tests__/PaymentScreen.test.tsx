@@ -156,7 +156,7 @@ describe('the payer checks', () => {
 
 describe('the amounts', () => {
   it.each([
-    [['1C'], 'Seat 1C', '6 000 XAF', '150 XAF (150 × 1)', '6 150 XAF'],
+    [['1C'], 'Seat 1C', '6 000 XAF', '150 XAF', '6 150 XAF'],
     [['1C', '1D'], 'Seats 1C, 1D', '12 000 XAF', '300 XAF (150 × 2)', '12 300 XAF'],
     [['1A', '1B', '1C'], 'Seats 1A, 1B, 1C', '18 000 XAF', '450 XAF (150 × 3)', '18 450 XAF'],
     [
@@ -167,7 +167,7 @@ describe('the amounts', () => {
       '36 900 XAF',
     ],
   ])(
-    'for %j lists every seat, charges the per-seat fee for each and shows how it is made',
+    'for %j lists every seat, charges the per-seat fee for each and shows how several make it',
     async (seatLabels, seatsText, price, feeText, total) => {
       feeSettings.mockResolvedValue({ data: { feeType: 'per_seat', feeAmount: 150 } });
       const seats = seatLabels.map((_, i) => i + 1);
@@ -175,7 +175,7 @@ describe('the amounts', () => {
       await settle();
       expectText('payment.seats', seatsText);
       expectText('payment.charged', price);
-      expectText('payment.fee', feeText);
+      expect(screen.getByTestId('payment.fee')).toHaveTextContent(feeText);
       expectText('payment.total', total);
       expect(screen.getByText(`Pay ${total}`)).toBeOnTheScreen();
     },
@@ -500,7 +500,7 @@ describe('the trip and the payer', () => {
     await saveProfile({ name: 'Awa Ngono', phone: stored });
     renderPayment();
     await settle();
-    expect(screen.getByTestId('payment.phone')).toHaveProp('value', shown);
+    expect(screen.getByTestId('payment.phone')).toHaveTextContent(shown);
     fireEvent.press(screen.getByTestId('payment.pay'));
     await settle();
     expect(initiate.mock.calls[0]?.[0].phone).toBe(sent);
@@ -510,8 +510,9 @@ describe('the trip and the payer', () => {
     await saveProfile({ name: 'Awa Ngono', phone: '671234567' });
     renderPayment();
     await settle();
-    expect(screen.getByTestId('payment.phone')).not.toBeEnabled();
-    fireEvent.press(screen.getByRole('link', { name: 'Pay from another number' }));
+    // The profile's number reads as text, with the link to another beside it.
+    expect(screen.getByTestId('payment.phone')).toHaveTextContent('6 71 23 45 67');
+    fireEvent.press(screen.getByRole('link', { name: 'Change: pay from another number' }));
     const field = screen.getByTestId('payment.phone');
     expect(field).toHaveProp('value', '');
     expect(field).toHaveProp('editable', true);
@@ -519,8 +520,8 @@ describe('the trip and the payer', () => {
     fireEvent.changeText(field, '699 88 77 66');
     // Back to the own number, then to the other again: it starts empty.
     fireEvent.press(screen.getByRole('link', { name: 'Pay from my own number' }));
-    expect(screen.getByTestId('payment.phone')).toHaveProp('value', '6 71 23 45 67');
-    fireEvent.press(screen.getByRole('link', { name: 'Pay from another number' }));
+    expect(screen.getByTestId('payment.phone')).toHaveTextContent('6 71 23 45 67');
+    fireEvent.press(screen.getByRole('link', { name: 'Change: pay from another number' }));
     fireEvent.press(screen.getByTestId('payment.pay'));
     await settle();
     expectText('payment.error', 'Enter a valid Mobile Money number');
@@ -541,8 +542,8 @@ describe('the trip and the payer', () => {
     await saveProfile({ name: 'Awa Ngono', phone: '699887766' });
     renderPayment({ reschedule });
     await settle();
-    expect(screen.getByTestId('payment.phone')).toHaveProp('value', '6 71 23 45 67');
-    expect(screen.queryByRole('link', { name: 'Pay from another number' })).toBeNull();
+    expect(screen.getByTestId('payment.phone')).toHaveTextContent('6 71 23 45 67');
+    expect(screen.queryByRole('link', { name: /^Change/ })).toBeNull();
   });
 
   it('shows and sends the phone changed in the profile from the checkout', async () => {
@@ -553,7 +554,7 @@ describe('the trip and the payer', () => {
     await saveProfile({ name: 'Awa Ngono', phone: '699887766' });
     focus();
     await settle();
-    expect(screen.getByTestId('payment.phone')).toHaveProp('value', '6 99 88 77 66');
+    expect(screen.getByTestId('payment.phone')).toHaveTextContent('6 99 88 77 66');
     fireEvent.press(screen.getByTestId('payment.pay'));
     await settle();
     expect(initiate.mock.calls[0]?.[0].phone).toBe('699887766');

@@ -42,7 +42,8 @@ export function AmountsCard({
         <AmountRow
           label={t('pay_service_fee')}
           amount={
-            fees.feeType === 'per_seat'
+            // How the fee is made says something only when it is made of several seats.
+            fees.feeType === 'per_seat' && seatCount > 1
               ? `${formatPrice(feeAmount)} (${fees.feeAmount} × ${seatCount})`
               : formatPrice(feeAmount)
           }

@@ -7,6 +7,9 @@ import { TextField, type IconName } from '../../../ui';
 import { theme } from '../../../ui/theme';
 import { cardStyle } from './cardStyle';
 
+/** Cameroon's country code, before every number the checkout shows or takes. */
+const PREFIX = '🇨🇲 +237';
+
 export interface PayerPhoneProps {
   /** The number charged: the profile's, or the one typed for this payment. */
   phone: string;
@@ -37,33 +40,59 @@ export function PayerPhone({
       <Text style={styles.sectionTitle}>{t('pay_method_title')}</Text>
       <View style={styles.method} accessibilityState={{ selected: true }}>
         <View style={styles.methodTile}>
-          <Text style={styles.methodEmoji}>💳</Text>
+          <Ionicons name="phone-portrait-outline" size={20} color={theme.colors.primaryDark} />
         </View>
         <Text style={styles.methodName}>{t('pay_momo_name')}</Text>
         <Ionicons name="checkmark-circle" size={22} color={theme.colors.primaryDark} />
       </View>
       <Text style={styles.label}>{t('pay_phone_label')}</Text>
       <View style={styles.phoneRow}>
-        <Text style={styles.prefix}>🇨🇲 +237</Text>
-        <View style={styles.phoneField}>
-          <TextField
-            value={other ? phone : formatPhone(phone)}
-            onChangeText={onChangePhone}
-            editable={other && editable}
-            autoFocus={other}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            placeholder={t('pay_placeholder_phone')}
-            accessibilityLabel={t('pay_phone_label')}
-            testID="payment.phone"
-          />
-        </View>
-        {other ? null : <Ionicons name="lock-closed" size={18} color={theme.colors.textMuted} />}
+        <Text style={styles.prefix}>{PREFIX}</Text>
+        {other ? (
+          <View style={styles.phoneField}>
+            <TextField
+              value={phone}
+              onChangeText={onChangePhone}
+              editable={editable}
+              autoFocus
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              placeholder={t('pay_placeholder_phone')}
+              accessibilityLabel={t('pay_phone_label')}
+              testID="payment.phone"
+            />
+          </View>
+        ) : (
+          // The profile's number is not typed here: it reads as text, beside the way to another.
+          <>
+            <Text style={[styles.number, !phone && styles.noNumber]} testID="payment.phone">
+              {phone ? formatPhone(phone) : t('pay_placeholder_phone')}
+            </Text>
+            {onChooseOther ? (
+              <PayerLink
+                label={t('pay_change_number')}
+                accessibilityLabel={t('pay_change_number_a11y')}
+                onPress={() => onChooseOther(true)}
+                disabled={!editable}
+                testID="payment.otherNumber"
+              />
+            ) : null}
+          </>
+        )}
       </View>
       {other ? (
-        <Text style={styles.hint} testID="payment.otherHint">
-          {t('pay_other_hint')}
-        </Text>
+        <>
+          <Text style={styles.hint} testID="payment.otherHint">
+            {t('pay_other_hint')}
+          </Text>
+          <PayerLink
+            icon="person-outline"
+            label={t('pay_own_number')}
+            onPress={() => onChooseOther?.(false)}
+            disabled={!editable}
+            testID="payment.ownNumber"
+          />
+        </>
       ) : (
         <PayerLink
           icon="pencil"
@@ -72,15 +101,6 @@ export function PayerPhone({
           testID="payment.updatePhone"
         />
       )}
-      {onChooseOther ? (
-        <PayerLink
-          icon={other ? 'person-outline' : 'people-outline'}
-          label={other ? t('pay_own_number') : t('pay_other_number')}
-          onPress={() => onChooseOther(!other)}
-          disabled={!editable}
-          testID={other ? 'payment.ownNumber' : 'payment.otherNumber'}
-        />
-      ) : null}
       <View style={styles.line}>
         <Ionicons name="lock-closed-outline" size={14} color={theme.colors.textSub} />
         <Text style={styles.securityText}>{t('pay_security')}</Text>
@@ -92,12 +112,15 @@ export function PayerPhone({
 function PayerLink({
   icon,
   label,
+  accessibilityLabel = label,
   onPress,
   disabled = false,
   testID,
 }: {
-  icon: IconName;
+  icon?: IconName;
   label: string;
+  /** Says what the link does where its short label alone would not; it starts with the label. */
+  accessibilityLabel?: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
@@ -105,14 +128,14 @@ function PayerLink({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.link, disabled && styles.linkDisabled]}
       testID={testID}
     >
-      <Ionicons name={icon} size={14} color={theme.colors.primaryText} />
+      {icon ? <Ionicons name={icon} size={14} color={theme.colors.primaryText} /> : null}
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );
@@ -135,12 +158,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  methodEmoji: { fontSize: theme.fontSize.lg },
   methodName: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
   label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textSub },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  // With large text the Change link moves under the number rather than break it.
+  phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing.sm },
+  number: { flexGrow: 1, fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
+  noNumber: { fontWeight: '400', color: theme.colors.textMuted },
   prefix: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  phoneField: { flex: 1 },
+  phoneField: { flexGrow: 1, flexBasis: 160 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',

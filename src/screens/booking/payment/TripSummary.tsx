@@ -3,20 +3,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../../format';
 import { useTranslation } from '../../../i18n';
+import { agencyAbbr, agencyColor, type Bus } from '../../../records';
+import { AgencyLogo } from '../../../ui/AgencyLogo';
 import { theme } from '../../../ui/theme';
 import { cardStyle } from './cardStyle';
 
 interface TripSummaryProps {
-  agency?: string;
+  bus: Bus;
   from: string;
   to: string;
   date: string;
-  departure: string;
   seatLabels: string[];
 }
 
-export function TripSummary({ agency, from, to, date, departure, seatLabels }: TripSummaryProps) {
+export function TripSummary({ bus, from, to, date, seatLabels }: TripSummaryProps) {
   const { t, language } = useTranslation();
+  const { agency, departure } = bus;
   return (
     <View style={styles.summary}>
       <View style={styles.summaryText}>
@@ -45,21 +47,23 @@ export function TripSummary({ agency, from, to, date, departure, seatLabels }: T
           </Text>
         </View>
       </View>
-      <View style={styles.mapTile}>
-        <Ionicons name="map" size={22} color={theme.colors.primaryDark} />
-        <Text style={styles.mapLabel}>{t('pay_tivanu_label')}</Text>
-      </View>
+      <AgencyLogo
+        logo={bus.agency_logo}
+        abbr={agencyAbbr(bus)}
+        color={agencyColor(bus)}
+        testID="payment.agencyLogo"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The tile moves under the texts when they need the whole width.
+  // The badge moves under the texts when they need the whole width.
   summary: {
     ...cardStyle,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     gap: theme.spacing.md,
   },
   summaryText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 6 },
@@ -72,15 +76,4 @@ const styles = StyleSheet.create({
   route: { fontSize: theme.fontSize.lg, fontWeight: '800', color: theme.colors.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { flexShrink: 1, fontSize: theme.fontSize.sm, color: theme.colors.textSub },
-  mapTile: {
-    minWidth: 72,
-    minHeight: 72,
-    padding: theme.spacing.sm,
-    borderRadius: theme.radius.md,
-    backgroundColor: theme.colors.primaryLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  mapLabel: { fontSize: theme.fontSize.xs, fontWeight: '800', color: theme.colors.primaryText },
 });
