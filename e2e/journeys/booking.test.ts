@@ -86,6 +86,8 @@ test('A declined payment shows the backend’s reason', async ({ page, origin, b
     { width: 360, height: 640 },
   ]) {
     await page.setViewportSize(size);
+    // Where the checkout is too long for the screen, Pay comes last in it: the traveller is there.
+    await payment.pay.scrollIntoViewIfNeeded();
     await expectInViewAndOnTop(page, payment.error);
   }
   assert.equal(

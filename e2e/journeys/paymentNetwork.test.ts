@@ -118,10 +118,9 @@ test('A phone changed from the checkout is the one shown and charged', async ({
   const payment = new PaymentPage(page);
   const shown = page.getByTestId('payment.phone');
   await page.waitForFunction(
-    ([id, phone]) => {
-      const field = document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`);
-      return field?.value.replace(/\s/g, '') === phone;
-    },
+    ([id, phone]) =>
+      document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.innerText.replace(/\s/g, '') ===
+      phone,
     ['payment.phone', newPhone] as const,
   );
   assert.ok(await shown.isVisible());

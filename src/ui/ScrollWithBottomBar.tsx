@@ -13,23 +13,23 @@ import { useShortScreen } from './ScreenHeader';
 import { theme } from './theme';
 
 export interface ScrollWithBottomBarProps {
-  children: ReactNode;
+  /** The content, after `readFirst`. */
+  children?: ReactNode;
+  /**
+   * What must be read before the bar is used (a total, the number charged): the bar stays fixed
+   * only while all of it fits above the bar, and otherwise comes after the content.
+   */
+  readFirst?: ReactNode;
   /** The bar under the content: fixed to the bottom edge, or last in the scroll. */
   bar: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
-  /**
-   * Fixes the bar only while the whole content fits above it, so nothing the traveller should read
-   * first (a total, the number charged) is ever hidden beneath it.
-   */
-  fixedOnlyWhenAllFits?: boolean;
   keyboardShouldPersistTaps?: 'handled';
-  /** Names the frame; its content and bar are `<testID>.content` and `<testID>.bar`. */
+  /** Names the frame; the parts are `<testID>.readFirst` and `<testID>.bar`. */
   testID?: string;
 }
 
-type Heights = { space: number; content: number; bar: number };
-
-const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
+/** The heights that decide where the bar goes; `readFirst` is the bottom edge of that part. */
+type Heights = { space: number; readFirst: number; bar: number };
 
 /**
  * A screen's scrolled content over its bottom bar. On a screen short for its text size (a large
@@ -37,29 +37,27 @@ const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
  */
 export function ScrollWithBottomBar({
   children,
+  readFirst,
   bar,
   contentStyle,
-  fixedOnlyWhenAllFits = false,
   keyboardShouldPersistTaps,
   testID,
 }: ScrollWithBottomBarProps) {
   const short = useShortScreen();
   const { bottom } = useSafeAreaInsets();
   // Until measured, the bar counts as fitting: the screen's first drawing is the common one.
-  const [heights, setHeights] = useState<Heights | null>(null);
-  const measure = (part: keyof Heights) => (event: LayoutChangeEvent) => {
-    const height = heightOf(event);
-    setHeights((current) => {
-      const next = { space: 0, content: 0, bar: 0, ...current, [part]: height };
-      return current && current[part] === height ? current : next;
-    });
-  };
-  const overflows =
-    fixedOnlyWhenAllFits &&
-    heights !== null &&
-    heights.space > 0 &&
-    heights.content + heights.bar > heights.space;
-  const inline = short || overflows;
+  const [heights, setHeights] = useState<Heights>({ space: 0, readFirst: 0, bar: 0 });
+  const measure =
+    (part: keyof Heights, toBottomEdge = false) =>
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+      const height = toBottomEdge ? layout.y + layout.height : layout.height;
+      setHeights((current) =>
+        current[part] === height ? current : { ...current, [part]: height },
+      );
+    };
+  const covered =
+    readFirst !== undefined && heights.space > 0 && heights.readFirst + heights.bar > heights.space;
+  const inline = short || covered;
 
   // The same box in both places, so its measured height does not depend on where it sits.
   const barBox = (
@@ -74,11 +72,12 @@ export function ScrollWithBottomBar({
   return (
     <View style={styles.frame} onLayout={measure('space')} testID={testID}>
       <ScrollView keyboardShouldPersistTaps={keyboardShouldPersistTaps}>
-        <View
-          style={contentStyle}
-          onLayout={measure('content')}
-          testID={testID && `${testID}.content`}
-        >
+        <View style={contentStyle}>
+          {readFirst !== undefined ? (
+            <View onLayout={measure('readFirst', true)} testID={testID && `${testID}.readFirst`}>
+              {readFirst}
+            </View>
+          ) : null}
           {children}
         </View>
         {inline ? barBox : null}

@@ -13,7 +13,7 @@ import { Button, ScreenHeader, ScrollWithBottomBar, TextField } from '../../ui';
 import { showAlert } from '../../ui/dialog';
 import { getProfile } from '../../utils/storage';
 import { AmountsCard } from './payment/AmountsCard';
-import { PayerPhone } from './payment/PayerPhone';
+import { PayerOptions, PayerPhone } from './payment/PayerPhone';
 import { PaymentProgress } from './payment/PaymentProgress';
 import { TripSummary } from './payment/TripSummary';
 import {
@@ -43,6 +43,8 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   /** Another number typed for this payment only; null while the profile's pays. */
   const [otherPhone, setOtherPhone] = useState<string | null>(null);
   const payer = otherPhone ?? phone;
+  // The backend moves a booking only for the phone that paid it.
+  const chooseOther = reschedule ? undefined : (other: boolean) => setOtherPhone(other ? '' : null);
   const { state, pay, invalid } = usePayment();
   const busy = isBusy(state);
   // While the payment is sent or followed, Back keeps the screen as the header does.
@@ -186,44 +188,53 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
       <ScrollWithBottomBar
         contentStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        fixedOnlyWhenAllFits
         testID="payment"
         bar={bar}
-      >
-        {reschedule ? (
-          <View style={styles.notice} testID="payment.rescheduleNote">
-            <Ionicons name="information-circle" size={18} color={theme.colors.info} />
-            <Text style={styles.noticeText}>{t('reschedule_note', reschedule.originalRef)}</Text>
+        readFirst={
+          <View style={styles.readFirst}>
+            {reschedule ? (
+              <View style={styles.notice} testID="payment.rescheduleNote">
+                <Ionicons name="information-circle" size={18} color={theme.colors.info} />
+                <Text style={styles.noticeText}>
+                  {t('reschedule_note', reschedule.originalRef)}
+                </Text>
+              </View>
+            ) : null}
+
+            <TripSummary bus={bus} from={from.city} to={to.city} date={date} seatLabels={labels} />
+
+            <Text style={styles.sectionTitle}>{t('pay_passenger_details')}</Text>
+            <TextField
+              icon="person-outline"
+              placeholder={t('pay_placeholder_name')}
+              value={name}
+              onChangeText={setName}
+              editable={!busy}
+              autoComplete="name"
+              testID="payment.name"
+            />
+
+            <AmountsCard
+              rescheduling={reschedule !== undefined}
+              charged={charged}
+              fee={fee}
+              seatCount={seats.length}
+              onRetryFee={retryFee}
+            />
+
+            <PayerPhone
+              phone={payer}
+              other={otherPhone !== null}
+              onChooseOther={chooseOther}
+              onChangePhone={setOtherPhone}
+              editable={!busy}
+            />
           </View>
-        ) : null}
-
-        <TripSummary bus={bus} from={from.city} to={to.city} date={date} seatLabels={labels} />
-
-        <Text style={styles.sectionTitle}>{t('pay_passenger_details')}</Text>
-        <TextField
-          icon="person-outline"
-          placeholder={t('pay_placeholder_name')}
-          value={name}
-          onChangeText={setName}
-          editable={!busy}
-          autoComplete="name"
-          testID="payment.name"
-        />
-
-        <AmountsCard
-          rescheduling={reschedule !== undefined}
-          charged={charged}
-          fee={fee}
-          seatCount={seats.length}
-          onRetryFee={retryFee}
-        />
-
-        <PayerPhone
-          phone={payer}
+        }
+      >
+        <PayerOptions
           other={otherPhone !== null}
-          // The backend moves a booking only for the phone that paid it.
-          onChooseOther={reschedule ? undefined : (other) => setOtherPhone(other ? '' : null)}
-          onChangePhone={setOtherPhone}
+          onChooseOther={chooseOther}
           editable={!busy}
           onUpdatePhone={() => navigation.navigate('ProfileTab')}
         />
@@ -235,6 +246,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
+  readFirst: { gap: theme.spacing.md },
   notice: {
     flexDirection: 'row',
     gap: theme.spacing.sm,

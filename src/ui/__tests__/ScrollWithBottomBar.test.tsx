@@ -7,28 +7,30 @@ import { ScrollWithBottomBar } from '../ScrollWithBottomBar';
 const before = Dimensions.get('window');
 afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
 
-function renderAt(fontScale: number, fixedOnlyWhenAllFits: boolean) {
+function renderAt(fontScale: number, withReadFirst: boolean) {
   const window = { width: 390, height: 844, scale: 2, fontScale };
   Dimensions.set({ window, screen: window });
   renderWithProviders(
     <ScrollWithBottomBar
       bar={<Text>Pay</Text>}
-      fixedOnlyWhenAllFits={fixedOnlyWhenAllFits}
+      readFirst={withReadFirst ? <Text>Total</Text> : undefined}
       testID="x"
     >
-      <Text>Summary</Text>
+      <Text>Terms</Text>
     </ScrollWithBottomBar>,
   );
 }
 
-function layOut(heights: { space: number; content: number; bar: number }) {
-  const layout = (id: string, height: number) =>
+/** `readFirst` runs from `top` down to `bottom` in the scrolled content. */
+function layOut(heights: { space: number; top?: number; bottom?: number; bar: number }) {
+  const layout = (id: string, y: number, height: number) =>
     fireEvent(screen.getByTestId(id), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      nativeEvent: { layout: { x: 0, y, width: 390, height } },
     });
-  layout('x', heights.space);
-  layout('x.content', heights.content);
-  layout('x.bar', heights.bar);
+  layout('x', 0, heights.space);
+  const { top = 16, bottom } = heights;
+  if (bottom !== undefined) layout('x.readFirst', top, bottom - top);
+  layout('x.bar', 0, heights.bar);
 }
 
 const barScrolls = () =>
@@ -36,36 +38,24 @@ const barScrolls = () =>
 
 describe('the bottom bar', () => {
   it.each([
+    ['stays fixed under content of any length', 1, false, { space: 700, bar: 90 }, false],
+    ['scrolls with the content at 200 % text', 2, false, { space: 380, bar: 60 }, true],
     [
-      'stays fixed under content of any length',
-      1,
-      false,
-      { space: 700, content: 2000, bar: 90 },
-      false,
-    ],
-    [
-      'scrolls with the content at 200 % text',
-      2,
-      false,
-      { space: 380, content: 300, bar: 60 },
-      true,
-    ],
-    [
-      'stays fixed when everything fits above it',
+      'stays fixed while what is read first ends above it',
       1,
       true,
-      { space: 700, content: 600, bar: 90 },
+      { space: 700, bottom: 610, bar: 90 },
       false,
     ],
     [
-      'scrolls when the content would run under it',
+      'scrolls when it would cover what is read first',
       1,
       true,
-      { space: 500, content: 450, bar: 90 },
+      { space: 700, top: 300, bottom: 620, bar: 90 },
       true,
     ],
-  ])('%s', (_, fontScale, onlyWhenAllFits, heights, scrolls) => {
-    renderAt(fontScale, onlyWhenAllFits);
+  ])('%s', (_, fontScale, withReadFirst, heights, scrolls) => {
+    renderAt(fontScale, withReadFirst);
     layOut(heights);
     expect(barScrolls()).toBe(scrolls);
     // Measured again where it now sits, the same sizes keep it there.
@@ -73,11 +63,11 @@ describe('the bottom bar', () => {
     expect(barScrolls()).toBe(scrolls);
   });
 
-  it('goes back under the screen once the content shrinks to fit', () => {
+  it('goes back under the screen once what is read first shrinks to fit', () => {
     renderAt(1, true);
-    layOut({ space: 500, content: 450, bar: 90 });
+    layOut({ space: 500, bottom: 450, bar: 90 });
     expect(barScrolls()).toBe(true);
-    layOut({ space: 500, content: 300, bar: 90 });
+    layOut({ space: 500, bottom: 300, bar: 90 });
     expect(barScrolls()).toBe(false);
   });
 });

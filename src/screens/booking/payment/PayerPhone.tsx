@@ -19,7 +19,6 @@ export interface PayerPhoneProps {
   onChooseOther?: (other: boolean) => void;
   onChangePhone: (phone: string) => void;
   editable: boolean;
-  onUpdatePhone: () => void;
 }
 
 /**
@@ -32,7 +31,6 @@ export function PayerPhone({
   onChooseOther,
   onChangePhone,
   editable,
-  onUpdatePhone,
 }: PayerPhoneProps) {
   const { t } = useTranslation();
   return (
@@ -80,6 +78,20 @@ export function PayerPhone({
           </>
         )}
       </View>
+    </>
+  );
+}
+
+/** What comes under the number: how to go back to one's own, or change it for good. */
+export function PayerOptions({
+  other,
+  onChooseOther,
+  editable,
+  onUpdatePhone,
+}: Pick<PayerPhoneProps, 'other' | 'onChooseOther' | 'editable'> & { onUpdatePhone: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
       {other ? (
         <>
           <Text style={styles.hint} testID="payment.otherHint">
@@ -165,7 +177,7 @@ const styles = StyleSheet.create({
   number: { flexGrow: 1, fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
   noNumber: { fontWeight: '400', color: theme.colors.textMuted },
   prefix: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  phoneField: { flexGrow: 1, flexBasis: 160 },
+  phoneField: { flex: 1 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,7 +20,7 @@ export function TripSummary({ bus, from, to, date, seatLabels }: TripSummaryProp
   const { t, language } = useTranslation();
   const { agency, departure } = bus;
   return (
-    <View style={styles.summary}>
+    <View style={styles.summary} testID="payment.summary">
       <View style={styles.summaryText}>
         <Text style={styles.overline}>{t('pay_trip_summary')}</Text>
         <Text style={styles.route}>
