@@ -59,40 +59,34 @@ test('The tab bar stays out of sight on the seat map and the checkout, and shows
   await tabBar.waitFor();
 });
 
-test.describe(smallPhone.name, () => {
-  test.use({ viewport: smallPhone.viewport, deviceScaleFactor: smallPhone.deviceScaleFactor });
+// Short for its text, a screen lets both bars follow the content; a small phone keeps the seat bar
+// fixed, as the seat map is long and the bar says what is chosen.
+for (const { size, seatBarScrolls } of [
+  { size: smallPhone, seatBarScrolls: false },
+  { size: largeText, seatBarScrolls: true },
+]) {
+  test.describe(size.name, () => {
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
 
-  test('The checkout shows the total and the number charged before Pay', async ({
-    page,
-    origin,
-    bookingDay,
-  }) => {
-    await registerTraveller(page, origin);
-    await chooseASeat(page, bookingDay);
-    await expectCheckoutOrder(page, smallPhone.name);
-    await expectNoA11yFindings(page, `the checkout at ${smallPhone.name}`);
+    test('The checkout shows the total and the number charged before Pay', async ({
+      page,
+      origin,
+      bookingDay,
+    }) => {
+      await registerTraveller(page, origin);
+      await chooseASeat(page, bookingDay);
+      await expectCheckoutOrder(page, size.name);
+      await expectNoA11yFindings(page, `the checkout at ${size.name}`);
+
+      await page.getByTestId('payment.header.back').click();
+      const seats = new SeatMapPage(page);
+      await seats.proceed.waitFor();
+      const lastSeat = page.locator('[data-testid^="seat."]').last();
+      assert.equal(
+        (await topOf(lastSeat)) < (await topOf(seats.proceed)),
+        seatBarScrolls,
+        `the seat bar ${seatBarScrolls ? 'covers the seat map' : 'scrolls'} at ${size.name}`,
+      );
+    });
   });
-});
-
-test.describe(largeText.name, () => {
-  test.use({ viewport: largeText.viewport, deviceScaleFactor: largeText.deviceScaleFactor });
-
-  test('The seat bar and the Pay bar come after the seat map and the checkout', async ({
-    page,
-    origin,
-    bookingDay,
-  }) => {
-    await registerTraveller(page, origin);
-    await chooseASeat(page, bookingDay);
-    await expectCheckoutOrder(page, largeText.name);
-
-    await page.getByTestId('payment.header.back').click();
-    const seats = new SeatMapPage(page);
-    await seats.proceed.waitFor();
-    const lastSeat = page.locator('[data-testid^="seat."]').last();
-    assert.ok(
-      (await topOf(lastSeat)) < (await topOf(seats.proceed)),
-      'the seat bar covers the seat map',
-    );
-  });
-});
+}

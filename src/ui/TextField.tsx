@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
   boxError: { borderColor: theme.colors.error },
   input: {
     flex: 1,
+    // A browser's input is about twenty characters wide at least; a narrow row must shrink it.
+    minWidth: 0,
     minHeight: 48,
     fontSize: theme.fontSize.md,
     color: theme.colors.text,

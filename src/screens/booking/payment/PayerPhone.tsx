@@ -172,12 +172,12 @@ const styles = StyleSheet.create({
   },
   methodName: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
   label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textSub },
-  // With large text the Change link moves under the number rather than break it.
+  // With large text the Change link, or the field, moves under the prefix rather than squeeze.
   phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing.sm },
   number: { flexGrow: 1, fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
   noNumber: { fontWeight: '400', color: theme.colors.textMuted },
   prefix: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  phoneField: { flex: 1 },
+  phoneField: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
