@@ -20,6 +20,8 @@ export interface ScrollWithBottomBarProps {
    * only while all of it fits above the bar, and otherwise comes after the content.
    */
   readFirst?: ReactNode;
+  /** Off once the bar offers nothing that `readFirst` is read for: it may then cover it. */
+  readFirstBeforeBar?: boolean;
   /** The bar under the content: fixed to the bottom edge, or last in the scroll. */
   bar: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
@@ -27,6 +29,9 @@ export interface ScrollWithBottomBarProps {
   /** Names the frame; the parts are `<testID>.readFirst` and `<testID>.bar`. */
   testID?: string;
 }
+
+/** A fixed bar taller than this share of the screen leaves too little of the content in view. */
+const MAX_BAR_SHARE = 0.65;
 
 /** The heights that decide where the bar goes; `readFirst` is the bottom edge of that part. */
 type Heights = { space: number; readFirst: number; bar: number };
@@ -38,6 +43,7 @@ type Heights = { space: number; readFirst: number; bar: number };
 export function ScrollWithBottomBar({
   children,
   readFirst,
+  readFirstBeforeBar = true,
   bar,
   contentStyle,
   keyboardShouldPersistTaps,
@@ -55,9 +61,14 @@ export function ScrollWithBottomBar({
         current[part] === height ? current : { ...current, [part]: height },
       );
     };
+  const measured = heights.space > 0;
   const covered =
-    readFirst !== undefined && heights.space > 0 && heights.readFirst + heights.bar > heights.space;
-  const inline = short || covered;
+    readFirst !== undefined &&
+    readFirstBeforeBar &&
+    measured &&
+    heights.readFirst + heights.bar > heights.space;
+  const barTooTall = measured && heights.bar > heights.space * MAX_BAR_SHARE;
+  const inline = short || covered || barTooTall;
 
   // The same box in both places, so its measured height does not depend on where it sits.
   const barBox = (

@@ -190,6 +190,8 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
         keyboardShouldPersistTaps="handled"
         testID="payment"
         bar={bar}
+        // Once Pay has gone, what the bar says matters more than the amounts above it.
+        readFirstBeforeBar={showsPayButton(state)}
         readFirst={
           <View style={styles.readFirst}>
             {reschedule ? (

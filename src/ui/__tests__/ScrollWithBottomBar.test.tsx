@@ -7,13 +7,14 @@ import { ScrollWithBottomBar } from '../ScrollWithBottomBar';
 const before = Dimensions.get('window');
 afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
 
-function renderAt(fontScale: number, withReadFirst: boolean) {
+function renderAt(fontScale: number, withReadFirst: boolean, readFirstBeforeBar = true) {
   const window = { width: 390, height: 844, scale: 2, fontScale };
   Dimensions.set({ window, screen: window });
   renderWithProviders(
     <ScrollWithBottomBar
       bar={<Text>Pay</Text>}
       readFirst={withReadFirst ? <Text>Total</Text> : undefined}
+      readFirstBeforeBar={readFirstBeforeBar}
       testID="x"
     >
       <Text>Terms</Text>
@@ -61,6 +62,14 @@ describe('the bottom bar', () => {
     // Measured again where it now sits, the same sizes keep it there.
     layOut(heights);
     expect(barScrolls()).toBe(scrolls);
+  });
+
+  it('may cover what is read first once told so, but never takes most of the screen', () => {
+    renderAt(1, true, false);
+    layOut({ space: 700, bottom: 620, bar: 300 });
+    expect(barScrolls()).toBe(false);
+    layOut({ space: 700, bottom: 620, bar: 500 });
+    expect(barScrolls()).toBe(true);
   });
 
   it('goes back under the screen once what is read first shrinks to fit', () => {
