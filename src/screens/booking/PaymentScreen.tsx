@@ -4,10 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { seatLayoutCode } from '../../records';
+import { bookedSeatLabels } from '../../api/seatMap';
 import type { HomeScreenProps } from '../../navigation/types';
 import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
-import { formatDate, formatPrice, seatLabel } from '../../format';
+import { formatDate, formatPrice } from '../../format';
 import { useTranslation } from '../../i18n';
 import { Button, ScreenHeader, TextField } from '../../ui';
 import { showAlert } from '../../ui/dialog';
@@ -34,7 +35,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const { top } = useSafeAreaInsets();
   const { bus, from, to, date, seats, totalPrice, reschedule } = route.params;
   const layout = route.params.seatLayout || seatLayoutCode(bus);
-  const labels = route.params.seatLabels ?? seats.map((seat) => seatLabel(seat, layout));
+  const labels = route.params.seatLabels ?? bookedSeatLabels(bus.seatmap, seats, layout);
 
   const { fee, retry: retryFee } = useFeeSettings();
   const [name, setName] = useState('');

@@ -1,5 +1,5 @@
-import { fetchBookingOrCopy, type Booking } from '../../api';
-import { dayNames, seatLabel } from '../../format';
+import { bookedSeatLabels, fetchBookingOrCopy, seatLayoutCode, type Booking } from '../../api';
+import { dayNames } from '../../format';
 import type { Language, TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
 import { departureMoment, ticketStanding } from './bookingStatus';
@@ -132,9 +132,9 @@ export function boardingCountdown(booking: Booking, now: number): Countdown | nu
   };
 }
 
-/** The list's seat text: every seat through the booking's own layout code. */
+/** The list's seat text: the labels the booking's own seat map gives, as on its ticket. */
 export function listSeatText(booking: Booking): string {
-  return (booking.seats ?? []).map((seat) => seatLabel(seat, booking.seat_layout)).join(', ');
+  return bookedSeatLabels(booking.seatmap, booking.seats ?? [], seatLayoutCode(booking)).join(', ');
 }
 
 /** The date block of a compact row: month in capitals ("DEC", "DÉC.") over the day. */
