@@ -51,6 +51,8 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
 
   const open = (booking: Booking) =>
     navigation.navigate('TicketDetail', { bookingRef: booking.booking_ref });
+  const showCode = (booking: Booking) =>
+    navigation.navigate('TicketDetail', { bookingRef: booking.booking_ref, showCode: true });
 
   const contactSupport = () =>
     showAlert(t('tickets_support_title'), t('tickets_support_body'), [
@@ -136,6 +138,7 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
               now={load.loadedAt}
               t={t}
               onOpen={open}
+              onShowCode={showCode}
               onBook={() => navigation.navigate('HomeTab')}
             />
           ) : lists.history.length === 0 ? (
@@ -153,6 +156,7 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
                 now={load.loadedAt}
                 t={t}
                 onOpen={open}
+                onShowCode={showCode}
               />
             ))
           )}

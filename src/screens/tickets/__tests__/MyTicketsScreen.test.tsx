@@ -172,6 +172,20 @@ describe('My Tickets', () => {
     expect(row.getByText('MAY')).toBeOnTheScreen();
   });
 
+  it('labels seats from the booking’s own seat map, as its ticket does', async () => {
+    const seatmap = {
+      layout: [
+        { row: 1, col: 1, type: 'seat', seatNumber: 1 },
+        { row: 1, col: 2, type: 'seat', seatNumber: 2 },
+      ],
+    };
+    await phoneWith([booking({ booking_ref: 'KVMAP', seats: [1, 2], seatmap })]);
+    await openList();
+    expect(screen.getByTestId('tickets.nextTrip.seats')).toHaveTextContent('1, 2');
+    fireEvent.press(screen.getByTestId('tickets.nextTrip'));
+    expect(await screen.findByTestId('ticketDetail.seats')).toHaveTextContent('1, 2');
+  });
+
   it('shows a pending next trip with its status as sent and its countdown', async () => {
     jest.useFakeTimers({
       now: new Date('2031-03-14T10:00:00Z'),
@@ -255,6 +269,48 @@ describe('My Tickets', () => {
       params: { bookingRef: 'KVOPEN' },
     });
     expect(await screen.findByTestId('ticketDetail.ticket')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the next trip', 'tickets.nextTrip.showCode', 'KVNEXT'],
+    ['an upcoming row', 'tickets.row.KVLATER.showCode', 'KVLATER'],
+  ])('opens the boarding code full screen from %s', async (_, button, ref) => {
+    await phoneWith([
+      booking({ booking_ref: 'KVNEXT', route_date: '2031-03-14' }),
+      booking({ booking_ref: 'KVLATER', route_date: '2031-04-01' }),
+    ]);
+    const { navigation } = await openList();
+    fireEvent.press(screen.getByTestId(button));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'TicketDetail',
+      params: { bookingRef: ref, showCode: true },
+    });
+    expect(await screen.findByTestId('ticketDetail.boarding.code')).toBeOnTheScreen();
+
+    // Closed, the code stays closed: the ticket shows under it.
+    fireEvent.press(screen.getByTestId('ticketDetail.boarding.close'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ showCode: false });
+    expect(screen.queryByTestId('ticketDetail.boarding.code')).toBeNull();
+  });
+
+  it('offers no code for trips that are over or closed, only for one that left today', async () => {
+    jest.useFakeTimers({
+      now: new Date('2031-03-14T13:00:00Z'),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    await phoneWith([
+      booking({ booking_ref: 'KVAM', route_date: '2031-03-14', departure: '06:00' }),
+      booking({ booking_ref: 'KVGONE', status: 'refunded' }),
+      booking({ booking_ref: 'KVBOARD', status: 'boarded', route_date: '2024-01-05' }),
+      booking({ booking_ref: 'KVDONE', route_date: '2024-01-05' }),
+    ]);
+    await openList();
+    expect(screen.getByTestId('tickets.row.KVAM.showCode')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tickets.tab.history'));
+    for (const ref of ['KVGONE', 'KVBOARD', 'KVDONE']) {
+      expect(screen.getByTestId(`tickets.row.${ref}`)).toBeOnTheScreen();
+      expect(screen.queryByTestId(`tickets.row.${ref}.showCode`)).toBeNull();
+    }
   });
 
   it('resumes pending payments on each visit and reloads when the watch records a booking', async () => {
