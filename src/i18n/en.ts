@@ -335,6 +335,8 @@ export const en = {
   tickets_trips: (n: number) => (n === 1 ? `${n} trip` : `${n} trips`),
   tickets_boarding_in_hm: (hours: number, minutes: number) => `Boarding in ${hours}h ${minutes}m`,
   tickets_boarding_in_m: (minutes: number) => `Boarding in ${minutes}m`,
+  tickets_boarding_tomorrow: (time: string) => `Boarding tomorrow at ${time}`,
+  tickets_boarding_in_days: (days: number) => `Boarding in ${days} days`,
   tickets_show_qr: 'Show Boarding QR',
   tickets_confirmed: 'Confirmed',
   tickets_seat: (n: number) => (n > 1 ? 'Seats' : 'Seat'),

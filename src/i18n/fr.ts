@@ -330,6 +330,8 @@ export const fr: Catalogue = {
   tickets_boarding_in_hm: (hours: number, minutes: number) =>
     `Embarquement dans ${hours}\u00A0h ${minutes}\u00A0min`,
   tickets_boarding_in_m: (minutes: number) => `Embarquement dans ${minutes}\u00A0min`,
+  tickets_boarding_tomorrow: (time: string) => `Départ demain à ${time}`,
+  tickets_boarding_in_days: (days: number) => `Départ dans ${days}\u00A0jours`,
   tickets_show_qr: 'Afficher le code QR',
   tickets_confirmed: 'Confirmé',
   tickets_seat: (n: number) => (n > 1 ? 'Sièges' : 'Siège'),

@@ -6,7 +6,7 @@ import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { AgencyLogo } from '../../ui/AgencyLogo';
 import { theme } from '../../ui/theme';
-import { boardingCountdown, listSeatText, routeLabel } from './myTicketsState';
+import { boardingCountdown, countdownText, listSeatText, routeLabel } from './myTicketsState';
 import { bookingEnds, TripRoute } from './TripRoute';
 
 const c = theme.colors;
@@ -42,11 +42,7 @@ export function NextTripCard({
         {countdown ? (
           <View style={styles.countdown} testID="tickets.nextTrip.countdown">
             <Ionicons name="time-outline" size={12} color={c.primaryText} />
-            <Text style={styles.countdownText}>
-              {countdown.hours > 0
-                ? t('tickets_boarding_in_hm', countdown.hours, countdown.minutes)
-                : t('tickets_boarding_in_m', countdown.minutes)}
-            </Text>
+            <Text style={styles.countdownText}>{countdownText(countdown, t)}</Text>
           </View>
         ) : null}
         <View style={styles.cardTop}>

@@ -9,9 +9,15 @@ import { ApiError, NetworkError } from '../../../api/client';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../../api/paymentWatch';
 import { config } from '../../../config';
 import { addBookingRef, getBookingCopy, saveBookingCopy } from '../../../utils/storage';
-import { boardingCountdown, partitionTickets } from '../myTicketsState';
+import {
+  boardingCountdown,
+  countdownText,
+  partitionTickets,
+  type Countdown,
+} from '../myTicketsState';
 import { booking, openTicketsRoute } from './fixtures';
 import { en } from '../../../i18n/en';
+import { fr } from '../../../i18n/fr';
 import { createTranslator } from '../../../i18n/lookup';
 
 const t = createTranslator(en);
@@ -105,18 +111,45 @@ describe('the Active and History partition, on Cameroon time', () => {
 describe('the boarding countdown', () => {
   // 08:30 in Cameroon is 07:30 UTC, whatever zone the phone is set to.
   const departure = Date.UTC(2030, 5, 10, 7, 30);
-  it.each([
-    [2 * 3_600_000 + 5 * 60_000 + 30_000, { hours: 2, minutes: 5 }],
-    [45 * 60_000 + 59_000, { hours: 0, minutes: 45 }],
-    [0, { hours: 0, minutes: 0 }],
-    [-1, null],
-  ])('%p ms before departure gives %p', (left, expected) => {
+  const HOUR = 3_600_000;
+  it.each<[string, number, Countdown | null]>([
+    ['2 h 5 min 30 s', 2 * HOUR + 5 * 60_000 + 30_000, { kind: 'soon', hours: 2, minutes: 5 }],
+    ['45 min 59 s', 45 * 60_000 + 59_000, { kind: 'soon', hours: 0, minutes: 45 }],
+    ['a minute short of a day', 24 * HOUR - 60_000, { kind: 'soon', hours: 23, minutes: 59 }],
+    ['a day', 24 * HOUR, { kind: 'tomorrow', time: '08:30' }],
+    ['79 h 34 min', 79 * HOUR + 34 * 60_000, { kind: 'days', days: 3 }],
+    ['no time', 0, { kind: 'soon', hours: 0, minutes: 0 }],
+    ['less than nothing (the bus has left)', -1, null],
+  ])('with %s left', (_, left, expected) => {
     const trip = booking({ route_date: '2030-06-10', departure: '08:30' });
     expect(boardingCountdown(trip, departure - left)).toEqual(expected);
   });
 
+  it('counts days on Cameroon’s calendar, an hour ahead of UTC', () => {
+    // 23:30 UTC is already the next day in Cameroon: 07:00 the day after reads as tomorrow.
+    const trip = booking({ route_date: '2030-06-11', departure: '07:00' });
+    expect(boardingCountdown(trip, Date.UTC(2030, 5, 9, 23, 30))).toEqual({
+      kind: 'tomorrow',
+      time: '07:00',
+    });
+  });
+
   it('gives none for a departure that does not read as a time', () => {
     expect(boardingCountdown(booking({ departure: 'soon' }), Date.now())).toBeNull();
+  });
+
+  it.each<[Countdown, string, string]>([
+    [
+      { kind: 'soon', hours: 2, minutes: 5 },
+      'Boarding in 2h 5m',
+      'Embarquement dans 2\u00A0h 5\u00A0min',
+    ],
+    [{ kind: 'soon', hours: 0, minutes: 45 }, 'Boarding in 45m', 'Embarquement dans 45\u00A0min'],
+    [{ kind: 'tomorrow', time: '05:45' }, 'Boarding tomorrow at 05:45', 'Départ demain à 05:45'],
+    [{ kind: 'days', days: 3 }, 'Boarding in 3 days', 'Départ dans 3\u00A0jours'],
+  ])('reads %p as "%s" and "%s"', (countdown, english, french) => {
+    expect(countdownText(countdown, t)).toBe(english);
+    expect(countdownText(countdown, createTranslator(fr))).toBe(french);
   });
 });
 
