@@ -6,7 +6,7 @@ import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
 import { offersCode, standingLabel, standingTone, ticketStanding } from './bookingStatus';
-import { dateBlock, listSeatText, routeLabel } from './myTicketsState';
+import { dateBlock, listSeatText, routeLabel, stationsLabel } from './myTicketsState';
 
 const c = theme.colors;
 
@@ -31,6 +31,8 @@ export function TicketRow({
   const mark = standingLabel(standing, t);
   const neutral = standingTone(standing) === 'neutral';
   const testID = `tickets.row.${booking.booking_ref}`;
+  // A city has several stations: the row says which.
+  const stations = stationsLabel(booking, t);
   return (
     <View style={styles.row}>
       <Pressable
@@ -45,9 +47,12 @@ export function TicketRow({
           <Text style={styles.day}>{day}</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={styles.rowRoute} numberOfLines={1}>
-            {routeLabel(booking, t)}
-          </Text>
+          <Text style={styles.rowRoute}>{routeLabel(booking, t)}</Text>
+          {stations ? (
+            <Text style={styles.rowStations} testID={`${testID}.stations`}>
+              {stations}
+            </Text>
+          ) : null}
           <Text style={styles.rowLine}>
             {booking.departure} • {t('tickets_seat', booking.seats?.length ?? 0)}{' '}
             {listSeatText(booking)}
@@ -126,6 +131,7 @@ const styles = StyleSheet.create({
   month: { fontSize: theme.fontSize.xs, fontWeight: '800', color: c.primaryText },
   day: { fontSize: theme.fontSize.lg, fontWeight: '900', color: c.text },
   rowRoute: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.text },
+  rowStations: { fontSize: theme.fontSize.sm, fontWeight: '600', color: c.text, marginTop: 2 },
   rowLine: { fontSize: theme.fontSize.sm, color: c.textSub, marginTop: 2 },
   rowType: { fontSize: theme.fontSize.xs, color: c.textMuted, marginTop: 2 },
   rowQr: {

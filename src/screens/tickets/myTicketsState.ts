@@ -176,3 +176,9 @@ export function dateBlock(
 export function routeLabel(booking: Booking, t: TranslateFunction): string {
   return `${booking.from_city} ${t('tickets_to')} ${booking.to_city}`;
 }
+
+/** The two stations of a row ("Akwa to Mvan"), under its cities; null without both names. */
+export function stationsLabel(booking: Booking, t: TranslateFunction): string | null {
+  const [from, to] = [booking.from_name?.trim(), booking.to_name?.trim()];
+  return from && to ? `${from} ${t('tickets_to')} ${to}` : null;
+}

@@ -201,6 +201,8 @@ describe('My Tickets', () => {
     expect(rows).toEqual(['tickets.row.KVPM', 'tickets.row.KVMAY']);
     const row = within(screen.getByTestId('tickets.row.KVMAY'));
     expect(row.getByText('Douala to Kribi')).toBeOnTheScreen();
+    expect(row.getByText('Akwa to Mvan')).toBeOnTheScreen();
+    expect(card.getByText('Akwa, Douala')).toBeOnTheScreen();
     expect(row.getByText('08:30 • Seats 3A, 3B')).toBeOnTheScreen();
     expect(row.getByText('MAY')).toBeOnTheScreen();
   });
