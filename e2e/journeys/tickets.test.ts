@@ -95,7 +95,7 @@ test('Cancelling shows the refund and moves the trip to history', async ({
   await expectNoA11yFindings(page, 'the cancellation policy');
   await sheet.reason.click();
   await dialog.input.fill('Plans changed');
-  await dialog.button('OK').click();
+  await dialog.button('Add reason').click();
   await sheet.reason.getByText('Plans changed').waitFor();
   await sheet.confirm.click();
   await sheet.yes.waitFor();

@@ -190,7 +190,7 @@ describe('the ticket detail', () => {
     ['confirmed', 'confirmed', 0, true, null, 'CONFIRMED'],
     ['pending', 'confirmed', 0, true, null, 'CONFIRMED'],
     ['boarded', 'boarded', 0, false, null, 'BOARDED'],
-    ['refunded', 'cancelled', 4500, false, 'Refund: 4,500 XAF', 'CANCELLED'],
+    ['refunded', 'cancelled', 4500, false, 'Refund: 4 500 XAF', 'CANCELLED'],
     ['cancelled', 'cancelled', 0, false, null, 'CANCELLED'],
     ['on_hold', 'cancelled', 0, false, null, 'ON_HOLD'],
     ['refunded', 'cancelled', 0, false, null, 'CANCELLED'],
