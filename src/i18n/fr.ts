@@ -33,8 +33,8 @@ export const fr: Catalogue = {
   booking_notice_title: 'Réservation confirmée\u202F! 🎉',
   booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
     count > 1
-      ? `Sièges ${seats} réservés de ${from} à ${to}, le ${date}.`
-      : `Siège ${seats} réservé de ${from} à ${to}, le ${date}.`,
+      ? `Sièges ${seats} réservés\u202F: ${from} → ${to}, ${date}.`
+      : `Siège ${seats} réservé\u202F: ${from} → ${to}, ${date}.`,
   // The screen shown when a screen fails to draw
   app_error_title: 'Un problème est survenu',
   app_error_body: 'Cet écran n’a pas pu s’afficher. Réessayez, ou revenez à l’accueil.',

@@ -8,7 +8,7 @@ import { bookedSeatLabels } from '../../api/seatMap';
 import type { HomeScreenProps } from '../../navigation/types';
 import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
-import { formatDate, formatPrice } from '../../format';
+import { formatPrice } from '../../format';
 import { useTranslation } from '../../i18n';
 import { Button, ScreenHeader, TextField } from '../../ui';
 import { showAlert } from '../../ui/dialog';
@@ -31,7 +31,7 @@ import { usePayment } from './payment/usePayment';
 const TICKET_DELAY_MS = 800;
 
 export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>) {
-  const { t, language } = useTranslation();
+  const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   const { bus, from, to, date, seats, totalPrice, reschedule } = route.params;
   const layout = route.params.seatLayout || seatLayoutCode(bus);
@@ -129,7 +129,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
     const draft = {
       request: paymentRequest({ bus, from, to, date, seats, reschedule }, name, payer),
       seatLabels: labels,
-      notice: { from: from.city, to: to.city, date: formatDate(date, language) },
+      notice: { from: from.city, to: to.city, date },
     };
     void pay(draft, confirmRepeat);
   };

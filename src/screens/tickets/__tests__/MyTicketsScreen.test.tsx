@@ -488,7 +488,7 @@ describe('with the backend out of reach', () => {
 
     await copyKeptAndFetchFailing(noNetwork, Date.now());
     await openTicketsRoute('Tickets', undefined, 'fr');
-    // The text's narrow no-break space reads as a space here.
-    expect(await screen.findByText(/^Hors ligne — à jour à \d\d:\d\d$/)).toBeOnTheScreen();
+    // French writes the time « 22 h 40 »; its no-break spaces read as spaces here.
+    expect(await screen.findByText(/^Hors ligne — à jour à \d{1,2} h \d\d$/)).toBeOnTheScreen();
   });
 });
