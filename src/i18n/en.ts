@@ -337,7 +337,7 @@ export const en = {
   tickets_boarding_in_hm: (hours: number, minutes: number) => `Boarding in ${hours}h ${minutes}m`,
   tickets_boarding_in_m: (minutes: number) => `Boarding in ${minutes}m`,
   tickets_boarding_tomorrow: (time: string) => `Boarding tomorrow at ${time}`,
-  tickets_boarding_in_days: (days: number) => `Boarding in ${days} days`,
+  tickets_boarding_in_days: (days: number) => `Boarding in ${days}\u00A0days`,
   tickets_show_qr: 'Show Boarding QR',
   tickets_confirmed: 'Confirmed',
   tickets_seat: (n: number) => (n > 1 ? 'Seats' : 'Seat'),

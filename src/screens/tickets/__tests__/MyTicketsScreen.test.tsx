@@ -146,7 +146,7 @@ describe('the boarding countdown', () => {
     ],
     [{ kind: 'soon', hours: 0, minutes: 45 }, 'Boarding in 45m', 'Embarquement dans 45\u00A0min'],
     [{ kind: 'tomorrow', time: '05:45' }, 'Boarding tomorrow at 05:45', 'Départ demain à 05:45'],
-    [{ kind: 'days', days: 3 }, 'Boarding in 3 days', 'Départ dans 3\u00A0jours'],
+    [{ kind: 'days', days: 3 }, 'Boarding in 3\u00A0days', 'Départ dans 3\u00A0jours'],
   ])('reads %p as "%s" and "%s"', (countdown, english, french) => {
     expect(countdownText(countdown, t)).toBe(english);
     expect(countdownText(countdown, createTranslator(fr))).toBe(french);
