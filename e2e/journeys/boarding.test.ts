@@ -13,7 +13,7 @@ import { expectedPayload } from '../support/expectedPayload';
 import { expectNoEnglish } from '../support/french';
 import { expectTextToFit } from '../support/layout';
 import { decodeQr } from '../support/qrCode';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 import { sizesAndLanguages } from '../support/viewports';
 
@@ -53,11 +53,9 @@ for (const { size, language } of sizesAndLanguages) {
       await page.goto('/');
       const list = new MyTicketsPage(page);
       await list.open();
-      await list.nextTrip.click();
+      // Show Boarding QR goes straight to the code, the ticket under it.
+      await list.showNextCode.click();
       const ticket = new TicketPage(page);
-      await ticket.ticket.waitFor();
-
-      await ticket.qr.click();
       const boarding = page.getByTestId('ticketDetail.boarding');
       await boarding.waitFor();
       await settled(page);
@@ -83,7 +81,7 @@ for (const { size, language } of sizesAndLanguages) {
         expectedPayload(trip, booking, PASSENGER),
       );
       for (const text of [PASSENGER, trip.bookingRef]) {
-        assert.equal(await boarding.getByText(text, { exact: true }).count(), 1, text);
+        await expect(boarding.getByText(text, { exact: true }), text).toHaveCount(1);
       }
       assert.deepEqual(await page.evaluate(() => Reflect.get(window, 'wakeLocks')), {
         taken: 1,
@@ -98,6 +96,12 @@ for (const { size, language } of sizesAndLanguages) {
         taken: 1,
         released: 1,
       });
+      // Tapped on the ticket, the code opens again.
+      await ticket.qr.click();
+      await boarding.waitFor();
+      await page.getByTestId('ticketDetail.boarding.close').click();
+      await boarding.waitFor({ state: 'detached' });
+      await ticket.ticket.waitFor();
     });
   });
 }
