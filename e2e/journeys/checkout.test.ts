@@ -9,7 +9,7 @@ import { TripSearchPage } from '../pages/TripSearchPage';
 import { testIds } from '../pages/testIds';
 import { expectNoA11yFindings } from '../support/axe';
 import { chooseASeat } from '../support/chooseSeat';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 import { largeText, smallPhone } from '../support/viewports';
 
@@ -21,22 +21,22 @@ async function topOf(element: Locator): Promise<number> {
 
 /** Top to bottom: the trip, its total, the number charged, then Pay. */
 async function expectCheckoutOrder(page: Page, where: string) {
-  const payment = new PaymentPage(page);
-  const parts = {
-    summary: page.getByTestId('payment.summary'),
-    total: page.getByTestId('payment.total'),
-    phone: page.getByTestId('payment.phone'),
-    pay: payment.pay,
-  };
-  await parts.total.waitFor();
-  const tops = await Promise.all(Object.values(parts).map(topOf));
-  const names = Object.keys(parts);
-  for (let i = 1; i < tops.length; i += 1) {
-    assert.ok(
-      tops[i - 1]! < tops[i]!,
-      `${where}: ${names[i - 1]} (${tops[i - 1]}) is not above ${names[i]} (${tops[i]})`,
+  const parts: [string, Locator][] = [
+    ['summary', page.getByTestId('payment.summary')],
+    ['total', page.getByTestId('payment.total')],
+    ['phone', page.getByTestId('payment.phone')],
+    ['pay', new PaymentPage(page).pay],
+  ];
+  const drawnOrder = async () => {
+    const tops = await Promise.all(
+      parts.map(async ([name, part]) => [name, await topOf(part)] as const),
     );
-  }
+    return tops.sort((a, b) => a[1] - b[1]).map(([name]) => name);
+  };
+  // The bar takes its place once the screen is measured.
+  await expect
+    .poll(drawnOrder, { message: `the checkout's order at ${where}` })
+    .toEqual(parts.map(([name]) => name));
 }
 
 test('The tab bar stays out of sight on the seat map and the checkout, and shows on the results', async ({
@@ -47,16 +47,16 @@ test('The tab bar stays out of sight on the seat map and the checkout, and shows
   await registerTraveller(page, origin);
   await chooseASeat(page, bookingDay);
   const tabBar = page.getByTestId(testIds.tabs.home);
-  assert.equal(await tabBar.isVisible(), false, 'a tab bar under the checkout');
+  await expect(tabBar, 'a tab bar under the checkout').toBeHidden();
 
   await page.getByTestId('payment.header.back').click();
   await new PaymentPage(page).screen.waitFor({ state: 'detached' });
   await new SeatMapPage(page).proceed.waitFor();
-  assert.equal(await tabBar.isVisible(), false, 'a tab bar under the seat map');
+  await expect(tabBar, 'a tab bar under the seat map').toBeHidden();
 
   await page.getByTestId('seatSelection.header.back').click();
   await new TripSearchPage(page).results.waitFor();
-  await tabBar.waitFor();
+  await expect(tabBar).toBeVisible();
 });
 
 // Short for its text, a screen lets both bars follow the content; a small phone keeps the seat bar

@@ -117,12 +117,7 @@ test('A phone changed from the checkout is the one shown and charged', async ({
 
   const payment = new PaymentPage(page);
   const shown = page.getByTestId('payment.phone');
-  await page.waitForFunction(
-    ([id, phone]) =>
-      document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.innerText.replace(/\s/g, '') ===
-      phone,
-    ['payment.phone', newPhone] as const,
-  );
+  await expect.poll(() => shown.innerText().then((text) => text.replace(/\s/g, ''))).toBe(newPhone);
   await expect(shown).toBeVisible();
   const sent = page.waitForRequest(initiateRequests);
   await payment.pay.click();
