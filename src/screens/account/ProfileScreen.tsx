@@ -9,7 +9,7 @@ import type { ProfileScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
-import { formatPhone } from '../../format/phone';
+import { formatPhone } from '../../format/mobileNumber';
 import { useTranslation } from '../../i18n';
 import { openLink } from '../../platform/links';
 import { pinHashingAvailable } from '../../platform/pbkdf2';

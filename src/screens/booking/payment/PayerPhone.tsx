@@ -15,6 +15,8 @@ export interface PayerPhoneProps {
   /** Absent when the number cannot change (a rescheduling is paid from the booking's phone). */
   onChooseOther?: (other: boolean) => void;
   onChangePhone: (phone: string) => void;
+  /** What is wrong with the number, shown under it. */
+  error?: string | null;
   editable: boolean;
   onUpdatePhone: () => void;
 }
@@ -28,6 +30,7 @@ export function PayerPhone({
   other,
   onChooseOther,
   onChangePhone,
+  error,
   editable,
   onUpdatePhone,
 }: PayerPhoneProps) {
@@ -54,6 +57,7 @@ export function PayerPhone({
             keyboardType="phone-pad"
             autoComplete="tel"
             placeholder={t('pay_placeholder_phone')}
+            error={error}
             accessibilityLabel={t('pay_phone_label')}
             testID="payment.phone"
           />
