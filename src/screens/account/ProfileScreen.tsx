@@ -296,6 +296,8 @@ const styles = StyleSheet.create({
   content: { padding: theme.spacing.md, paddingTop: 0, gap: theme.spacing.md },
   stats: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: theme.spacing.md,
     backgroundColor: theme.colors.card,
     borderRadius: theme.radius.lg,
     paddingVertical: theme.spacing.md,

@@ -142,9 +142,10 @@ const styles = StyleSheet.create({
   methodEmoji: { fontSize: theme.fontSize.lg },
   methodName: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
   label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textSub },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  // With large text the number moves under its prefix rather than shrink out of reach.
+  phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing.sm },
   prefix: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  phoneField: { flex: 1 },
+  phoneField: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
