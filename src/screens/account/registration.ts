@@ -1,6 +1,6 @@
 import { normalisePhone } from '../../format/mobileNumber';
 import type { TranslationKey } from '../../i18n/lookup';
-import { nameError, phoneError, type TravellerWords } from '../shared/travellerFields';
+import { travellerErrors, type TravellerWords } from '../shared/travellerFields';
 
 export interface RegistrationForm {
   fullName: string;
@@ -22,12 +22,8 @@ export const REGISTRATION_WORDS: TravellerWords = {
 
 /** Both fields are checked on every press, so both errors can show at once. */
 export function validateRegistration({ fullName, phone }: RegistrationForm): RegistrationErrors {
-  const errors: RegistrationErrors = {};
-  const name = nameError(fullName, REGISTRATION_WORDS);
-  if (name) errors.fullName = name;
-  const number = phoneError(phone, REGISTRATION_WORDS);
-  if (number) errors.phone = number;
-  return errors;
+  const { name, phone: phoneKey } = travellerErrors(fullName, phone, REGISTRATION_WORDS);
+  return { ...(name ? { fullName: name } : {}), ...(phoneKey ? { phone: phoneKey } : {}) };
 }
 
 /** What the backend receives: trimmed texts, the phone's national digits, no empty code. */

@@ -14,7 +14,7 @@ export interface TravellerWords {
 
 export type TravellerField = 'name' | 'phone' | 'referralCode';
 
-export function nameError(name: string, words: TravellerWords): TranslationKey | undefined {
+function nameError(name: string, words: TravellerWords): TranslationKey | undefined {
   switch (personNameProblem(name)) {
     case 'missing':
       return words.nameMissing;
@@ -27,9 +27,28 @@ export function nameError(name: string, words: TravellerWords): TranslationKey |
   }
 }
 
-export function phoneError(phone: string, words: TravellerWords): TranslationKey | undefined {
+function phoneError(phone: string, words: TravellerWords): TranslationKey | undefined {
   if (phone.trim() === '') return words.phoneMissing;
   return isMobileNumber(phone) ? undefined : words.phoneInvalid;
+}
+
+export interface TravellerErrors {
+  name?: TranslationKey;
+  phone?: TranslationKey;
+}
+
+/** Both fields are checked, so both errors can show at once. */
+export function travellerErrors(
+  name: string,
+  phone: string,
+  words: TravellerWords,
+): TravellerErrors {
+  const errors: TravellerErrors = {};
+  const nameKey = nameError(name, words);
+  if (nameKey) errors.name = nameKey;
+  const phoneKey = phoneError(phone, words);
+  if (phoneKey) errors.phone = phoneKey;
+  return errors;
 }
 
 // The backend's member names for the fields these forms show.

@@ -10,7 +10,7 @@ import type {
 import type { PaymentView } from '../../../api/paymentWatch';
 import { normalisePhone } from '../../../format/mobileNumber';
 import type { TranslationKey } from '../../../i18n/lookup';
-import { nameError, phoneError, type TravellerWords } from '../../shared/travellerFields';
+import { travellerErrors, type TravellerWords } from '../../shared/travellerFields';
 
 /** The checkout's fields that a check or the backend may refuse. */
 export type PayerField = 'name' | 'phone';
@@ -119,10 +119,9 @@ export interface PayerProblem {
 
 /** The first failed check, name before phone, or null when both pass. */
 export function payerProblem(name: string, phone: string): PayerProblem | null {
-  const nameKey = nameError(name, CHECKOUT_WORDS);
-  if (nameKey) return { field: 'name', key: nameKey };
-  const phoneKey = phoneError(phone, CHECKOUT_WORDS);
-  return phoneKey ? { field: 'phone', key: phoneKey } : null;
+  const errors = travellerErrors(name, phone, CHECKOUT_WORDS);
+  if (errors.name) return { field: 'name', key: errors.name };
+  return errors.phone ? { field: 'phone', key: errors.phone } : null;
 }
 
 export interface PaymentRequestSource {
