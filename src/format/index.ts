@@ -9,6 +9,6 @@ export {
   type DateLanguage,
   type UpcomingDate,
 } from './dates';
-export { formatPhone, isMobileNumber, nationalNumber, normalisePhone } from './mobileNumber';
+export { formatPhone } from './mobileNumber';
 export { seatLabel, type SeatLayoutCode } from './seats';
 export { buildQRData, type TicketData } from './qrPayload';
