@@ -91,13 +91,10 @@ test('Registration says what is wrong on the field, the backend’s refusals inc
   await registration.phone.fill(`00237 ${uniquePhone()}`);
   await registration.submit.click();
   // The backend knows no such code: said on the code's field, not as a raw sentence in an alert.
-  const codeError = page.getByTestId(`${testIds.registration.referral}.error`);
-  await codeError.waitFor();
-  assert.equal(
-    await codeError.innerText(),
+  await expect(page.getByTestId(`${testIds.registration.referral}.error`)).toHaveText(
     'This referral code is unknown. Check it, or leave the field empty.',
   );
-  assert.equal(await new DialogPage(page).dialog.count(), 0);
+  await expect(new DialogPage(page).dialog).toHaveCount(0);
   await expectNoA11yFindings(page, 'registration with a refused referral code');
 
   await registration.referral.fill('');
