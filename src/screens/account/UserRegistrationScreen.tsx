@@ -10,8 +10,8 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, TextField } from '../../ui';
 import { bringBackTraveller, saveUserRegistration, setOnboarded } from '../../utils/storage';
-import { BusTile, FormPage } from './FormPage';
 import { refusalError } from '../shared/travellerFields';
+import { BusTile, FormPage } from './FormPage';
 import { TermsNotice } from './TermsNotice';
 import {
   REGISTRATION_WORDS,
