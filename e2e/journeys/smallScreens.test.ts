@@ -111,8 +111,13 @@ for (const { size, language } of sizesAndLanguages) {
 
       await byId('payment.pay').waitFor();
       await check('the payment screen', byId('payment.pay'));
+      await byId('payment.phone').scrollIntoViewIfNeeded();
+      await check('the payment phone');
       await byId('payment.otherNumber').click();
       await check('the payment from another number', byId('payment.pay'));
+      await byId('payment.pay').click();
+      await byId('payment.phone.error').scrollIntoViewIfNeeded();
+      await check('the payment from another number, refused');
       await byId('payment.ownNumber').click();
       await byId('payment.pay').click();
 

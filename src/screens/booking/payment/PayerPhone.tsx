@@ -47,7 +47,9 @@ export function PayerPhone({
       </View>
       <Text style={styles.label}>{t('pay_phone_label')}</Text>
       <View style={styles.phoneRow}>
-        <Text style={styles.prefix}>🇨🇲 +237</Text>
+        <View style={styles.besideField}>
+          <Text style={styles.prefix}>🇨🇲 +237</Text>
+        </View>
         <View style={styles.phoneField}>
           <TextField
             value={other ? phone : formatPhone(phone)}
@@ -62,7 +64,11 @@ export function PayerPhone({
             testID="payment.phone"
           />
         </View>
-        {other ? null : <Ionicons name="lock-closed" size={18} color={theme.colors.textMuted} />}
+        {other ? null : (
+          <View style={styles.besideField}>
+            <Ionicons name="lock-closed" size={18} color={theme.colors.textMuted} />
+          </View>
+        )}
       </View>
       {other ? (
         <Text style={styles.hint} testID="payment.otherHint">
@@ -143,7 +149,14 @@ const styles = StyleSheet.create({
   methodName: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
   label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textSub },
   // With large text the number moves under its prefix rather than shrink out of reach.
-  phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing.sm },
+  // Lined up with the field's box, not with the box and its error beneath.
+  phoneRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: theme.spacing.sm,
+  },
+  besideField: { minHeight: 52, justifyContent: 'center' },
   prefix: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
   phoneField: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   link: {
