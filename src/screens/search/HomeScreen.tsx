@@ -12,7 +12,7 @@ import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { IconButton } from '../../ui/IconButton';
 import { lazyPart } from '../../ui/lazyPart';
-import { addRecentSearch, type RecentSearch } from '../../utils/storage/recentSearches';
+import type { RecentSearch } from '../../utils/storage/recentSearches';
 import { getUpcomingDates } from '../../format/dates';
 import { DateStrip } from '../shared/DateStrip';
 import { useUpcomingDates } from '../shared/useUpcomingDates';
@@ -53,7 +53,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
     const date = strip.find((day) => day.iso === form.date.iso) ?? strip[0];
     if (date) dispatch({ type: 'selectDate', date });
   });
-  const { data, retryStations, clearRecent, openInbox, like } = useSearchData();
+  const { data, retryStations, rememberSearch, clearRecent, openInbox, like } = useSearchData();
   const stationIndex = useMemo(() => indexStations(data.stations), [data.stations]);
   const [inboxOpen, setInboxOpen] = useState(false);
 
@@ -79,7 +79,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
   const { from, to, passengers } = form;
   const handleSearch = async () => {
     if (!from || !to) return;
-    await addRecentSearch({ from, to, passengers });
+    await rememberSearch({ from, to, passengers });
     navigation.navigate('BusList', { from, to, date: form.date.iso, passengers });
   };
 

@@ -9,8 +9,10 @@ import {
 } from '../../utils/storage/notifications';
 import { getProfile, subscribeToProfile } from '../../utils/storage/profile';
 import {
+  addRecentSearch,
   clearRecentSearches,
   getRecentSearches,
+  withRecentSearch,
   type RecentSearch,
 } from '../../utils/storage/recentSearches';
 import { applyLike, type FeedReview } from './homeState';
@@ -96,6 +98,15 @@ export function useSearchData() {
     }
   }, [update]);
 
+  /** Shows the search among the recent ones at once, then stores it. */
+  const rememberSearch = useCallback(
+    async (search: RecentSearch) => {
+      update((current) => ({ recent: withRecentSearch(current.recent, search) }));
+      await addRecentSearch(search);
+    },
+    [update],
+  );
+
   const clearRecent = useCallback(async () => {
     await clearRecentSearches();
     update(() => ({ recent: [] }));
@@ -120,5 +131,5 @@ export function useSearchData() {
     [update],
   );
 
-  return { data, retryStations, clearRecent, openInbox, like };
+  return { data, retryStations, rememberSearch, clearRecent, openInbox, like };
 }

@@ -183,8 +183,23 @@ describe('searching', () => {
       [1, 'yde-1'],
       ['yde-1', 1],
     ]);
-    // The chips shown stay as read when the screen was first shown.
-    expect(screen.queryByText('Douala → Yaoundé')).toBeNull();
+    const chip = (i: number) => within(screen.getByTestId(`home.recent.${i}`));
+    expect(chip(0).getByText('Douala → Yaoundé')).toBeOnTheScreen();
+    expect(chip(1).getByText('Yaoundé → Douala')).toBeOnTheScreen();
+  });
+
+  it('shows a search among the recent ones also when the store refuses it', async () => {
+    await addRecentSearch({ from: mvan, to: akwa });
+    const { navigation } = renderHome();
+    await screen.findByText('Yaoundé → Douala');
+    memoryStorage.fail('setItem', 'multiSet');
+    await pick('from', 'akw', 'Akwa');
+    await pick('to', 'yaounde', 'Mvan');
+    fireEvent.press(screen.getByTestId('home.search'));
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    expect(within(screen.getByTestId('home.recent.0')).getByText('Douala → Yaoundé')).toBeTruthy();
+    expect(await getRecentSearches()).toHaveLength(1);
   });
 
   it('refills both fields from a recent-search chip, and Clear all empties the list', async () => {
