@@ -407,7 +407,6 @@ describe('the reviews feed', () => {
 });
 
 describe('the inbox', () => {
-  // Each entry keeps the language it was made in.
   it.each<[Language, string, string]>([
     ['en', 'Notifications', 'Booking Confirmed! 🎉'],
     ['fr', 'Notifications', 'Réservation confirmée\u202F! 🎉'],
@@ -424,6 +423,59 @@ describe('the inbox', () => {
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.queryByTestId('home.bell.dot')).toBeNull();
       await waitFor(async () => expect((await getNotifInbox())[0]?.read).toBe(true));
+    },
+  );
+
+  it.each<[Language, string, string]>([
+    [
+      'en',
+      'Booking Confirmed! 🎉',
+      'Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.',
+    ],
+    [
+      'fr',
+      'Réservation confirmée\u202F! 🎉',
+      'Siège 1C réservé de Douala à Yaoundé, le mer. 5 mars 2025.',
+    ],
+  ])(
+    'writes an entry in %s whatever language it was made in, and an old one as stored',
+    async (language, title, body) => {
+      const written = { read: true, data: {} };
+      memoryStorage.seed({
+        'tivanu:notif_inbox': JSON.stringify([
+          {
+            ...written,
+            id: '2',
+            ts: 2,
+            title: language === 'en' ? 'Réservation confirmée' : 'Booking Confirmed!',
+            body: '…',
+            texts: {
+              title: { key: 'booking_notice_title', args: [] },
+              body: {
+                key: 'booking_notice_body',
+                args: ['1C', 1, 'Douala', 'Yaoundé', { date: '2025-03-05' }],
+              },
+            },
+          },
+          {
+            ...written,
+            id: '1',
+            ts: 1,
+            title: 'Old entry',
+            body: 'Stored as text',
+            texts: { title: { key: 'gone_key', args: [] }, body: { key: 'gone_too', args: [] } },
+          },
+          { ...written, id: '0', ts: 0, title: 'Ancienne', body: 'Écrite en texte' },
+        ]),
+      });
+      renderHome({ language });
+      fireEvent.press(screen.getByTestId('home.bell'));
+      const row = async (i: number) => within(await screen.findByTestId(`home.inbox.${i}`));
+      expect((await row(0)).getByText(title)).toBeOnTheScreen();
+      expect((await row(0)).getByText(body)).toBeOnTheScreen();
+      expect((await row(1)).getByText('Old entry')).toBeOnTheScreen();
+      expect((await row(1)).getByText('Stored as text')).toBeOnTheScreen();
+      expect((await row(2)).getByText('Écrite en texte')).toBeOnTheScreen();
     },
   );
 
