@@ -12,6 +12,7 @@ import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { IconButton } from '../../ui/IconButton';
 import { lazyPart } from '../../ui/lazyPart';
+import { RetryNotice } from '../../ui/RetryNotice';
 import type { RecentSearch } from '../../utils/storage/recentSearches';
 import { getUpcomingDates } from '../../format/dates';
 import { DateStrip } from '../shared/DateStrip';
@@ -53,7 +54,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
     const date = strip.find((day) => day.iso === form.date.iso) ?? strip[0];
     if (date) dispatch({ type: 'selectDate', date });
   });
-  const { data, retryStations, rememberSearch, clearRecent, openInbox, like } = useSearchData();
+  const { data, reload, rememberSearch, clearRecent, openInbox, like } = useSearchData();
   const stationIndex = useMemo(() => indexStations(data.stations), [data.stations]);
   const [inboxOpen, setInboxOpen] = useState(false);
 
@@ -118,6 +119,26 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
             {data.allRead ? null : <View style={styles.dot} testID="home.bell.dot" />}
           </Pressable>
         </View>
+
+        {data.offline ? (
+          <RetryNotice
+            tone="offline"
+            text={t('home_offline')}
+            t={t}
+            onRetry={() => void reload()}
+            testID="home.offline"
+            style={styles.notice}
+          />
+        ) : data.stationsFailed ? (
+          <RetryNotice
+            tone="error"
+            text={t('home_station_error')}
+            t={t}
+            onRetry={() => void reload()}
+            testID="home.stationsFailed"
+            style={styles.notice}
+          />
+        ) : null}
 
         <View style={styles.card}>
           <Text style={styles.cardTitle} accessibilityRole="header" {...title}>
@@ -226,7 +247,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
         onPick={(station) => dispatch({ type: 'pickStation', station })}
         onClose={() => dispatch({ type: 'closePicker' })}
         error={data.stationsFailed ? t('home_station_error') : undefined}
-        onRetry={retryStations}
+        onRetry={reload}
       />
       <InboxSheet visible={inboxOpen} entries={data.inbox} onClose={() => setInboxOpen(false)} />
     </SafeAreaView>
@@ -242,6 +263,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
     marginBottom: theme.spacing.md,
   },
+  notice: { marginBottom: theme.spacing.md },
   hello: { flex: 1 },
   greeting: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
   name: { fontSize: theme.fontSize.xxl, fontWeight: '800', color: theme.colors.text },
