@@ -44,25 +44,69 @@ export class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState>
   }
 }
 
+/** Starts over from the splash, so a PIN lock is asked again rather than stepped over. */
+function useStartOver(): () => void {
+  const container = useContext(NavigationContainerRefContext);
+  return () => container?.resetRoot({ index: 0, routes: [{ name: 'Splash' }] });
+}
+
 /** Wraps each screen, so a fault leaves the navigators (and the way back) in place. */
 export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
-  const container = useContext(NavigationContainerRefContext);
-  // Through the splash, so a PIN lock is asked again rather than stepped over.
-  const startOver = () => container?.resetRoot({ index: 0, routes: [{ name: 'Splash' }] });
+  const startOver = useStartOver();
   return <RenderErrorBoundary onHome={startOver}>{children}</RenderErrorBoundary>;
+}
+
+/** A screen whose code could not be fetched: try again, or start over from Home. */
+export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  const startOver = useStartOver();
+  return (
+    <ErrorScreen
+      title={t('app_load_error_title')}
+      body={t('app_load_error_body')}
+      onRetry={onRetry}
+      onHome={startOver}
+      testID="lazyScreen"
+    />
+  );
 }
 
 function RenderErrorScreen({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
   const { t } = useTranslation();
   return (
-    <SafeAreaView style={styles.screen} testID="renderError.screen">
+    <ErrorScreen
+      title={t('app_error_title')}
+      body={t('app_error_body')}
+      onRetry={onRetry}
+      onHome={onHome}
+      testID="renderError"
+    />
+  );
+}
+
+function ErrorScreen({
+  title,
+  body,
+  onRetry,
+  onHome,
+  testID,
+}: {
+  title: string;
+  body: string;
+  onRetry: () => void;
+  onHome: () => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <SafeAreaView style={styles.screen} testID={`${testID}.screen`}>
       <StateView
         icon="alert-circle-outline"
         tone="error"
-        title={t('app_error_title')}
-        body={t('app_error_body')}
+        title={title}
+        body={body}
         action={{ label: t('app_error_retry'), onPress: onRetry, icon: 'refresh' }}
-        testID="renderError"
+        testID={testID}
       />
       <View style={styles.home}>
         <Button
@@ -70,7 +114,7 @@ function RenderErrorScreen({ onRetry, onHome }: { onRetry: () => void; onHome: (
           icon="home-outline"
           variant="outline"
           onPress={onHome}
-          testID="renderError.home"
+          testID={`${testID}.home`}
         />
       </View>
     </SafeAreaView>
