@@ -99,7 +99,7 @@ function ErrorScreen({
 }) {
   const { t } = useTranslation();
   return (
-    <SafeAreaView style={styles.screen} testID={`${testID}.screen`}>
+    <SafeAreaView style={styles.screen} role="main" testID={`${testID}.screen`}>
       <StateView
         icon="alert-circle-outline"
         tone="error"
