@@ -52,15 +52,22 @@ export function RetryNotice({
 }
 
 const styles = StyleSheet.create({
+  // Try Again moves under the text when both do not fit beside each other (large text).
   notice: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.sm,
     padding: theme.spacing.sm,
     paddingLeft: theme.spacing.md,
     borderRadius: theme.radius.md,
   },
-  text: { flex: 1, fontSize: theme.fontSize.sm },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing.sm },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: theme.fontSize.sm },
+  retry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.sm,
+    marginLeft: 'auto',
+  },
   retryText: { fontSize: theme.fontSize.sm, fontWeight: '700' },
 });
