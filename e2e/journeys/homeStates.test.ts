@@ -8,7 +8,7 @@ import path from 'node:path';
 import { settled } from '../pages/sheet';
 import { expectNoA11yFindings } from '../support/axe';
 import { expectNoEnglish } from '../support/french';
-import { expectTextToFit } from '../support/layout';
+import { expectPressable, expectTextToFit } from '../support/layout';
 import { test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 import { sizesAndLanguages } from '../support/viewports';
@@ -153,6 +153,7 @@ for (const { size, language } of sizesAndLanguages) {
       }
       await expectTextToFit(page, `a screen that could not load at ${size.name}`);
       if (language === 'fr') await expectNoEnglish(page, 'a screen that could not load');
+      await expectPressable(page.getByTestId('lazyScreen.home'), 'Go to Home');
 
       await page.context().unroute(tickets);
       await page.getByTestId('lazyScreen.action').click();

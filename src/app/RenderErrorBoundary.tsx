@@ -2,7 +2,7 @@
 // blank, and the traveller can draw the screen again or start over from Home.
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
@@ -100,28 +100,32 @@ function ErrorScreen({
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.screen} role="main" testID={`${testID}.screen`}>
-      <StateView
-        icon="alert-circle-outline"
-        tone="error"
-        title={title}
-        body={body}
-        action={{ label: t('app_error_retry'), onPress: onRetry, icon: 'refresh' }}
-        testID={testID}
-      />
-      <View style={styles.home}>
-        <Button
-          title={t('app_error_home')}
-          icon="home-outline"
-          variant="outline"
-          onPress={onHome}
-          testID={`${testID}.home`}
+      {/* Scrolls at large text, so Home stays in reach above the tab bar. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <StateView
+          icon="alert-circle-outline"
+          tone="error"
+          title={title}
+          body={body}
+          action={{ label: t('app_error_retry'), onPress: onRetry, icon: 'refresh' }}
+          testID={testID}
         />
-      </View>
+        <View style={styles.home}>
+          <Button
+            title={t('app_error_home')}
+            icon="home-outline"
+            variant="outline"
+            onPress={onHome}
+            testID={`${testID}.home`}
+          />
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: theme.colors.bg },
-  home: { paddingHorizontal: theme.spacing.xl, paddingBottom: theme.spacing.lg },
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  content: { flexGrow: 1, justifyContent: 'center' },
+  home: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.lg },
 });
