@@ -40,7 +40,7 @@ export class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState>
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return <RenderErrorScreen onRetry={this.retry} onHome={this.home} />;
+    return <ErrorScreen cause="draw" onRetry={this.retry} onHome={this.home} />;
   }
 }
 
@@ -58,46 +58,26 @@ export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
 
 /** A screen whose code could not be fetched: try again, or start over from Home. */
 export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
   const startOver = useStartOver();
-  return (
-    <ErrorScreen
-      title={t('app_load_error_title')}
-      body={t('app_load_error_body')}
-      onRetry={onRetry}
-      onHome={startOver}
-      testID="lazyScreen"
-    />
-  );
+  return <ErrorScreen cause="load" onRetry={onRetry} onHome={startOver} />;
 }
 
-function RenderErrorScreen({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <ErrorScreen
-      title={t('app_error_title')}
-      body={t('app_error_body')}
-      onRetry={onRetry}
-      onHome={onHome}
-      testID="renderError"
-    />
-  );
-}
+const causes = {
+  draw: { title: 'app_error_title', body: 'app_error_body', testID: 'renderError' },
+  load: { title: 'app_load_error_title', body: 'app_load_error_body', testID: 'lazyScreen' },
+} as const;
 
 function ErrorScreen({
-  title,
-  body,
+  cause,
   onRetry,
   onHome,
-  testID,
 }: {
-  title: string;
-  body: string;
+  cause: keyof typeof causes;
   onRetry: () => void;
   onHome: () => void;
-  testID: string;
 }) {
   const { t } = useTranslation();
+  const { title, body, testID } = causes[cause];
   return (
     <SafeAreaView style={styles.screen} role="main" testID={`${testID}.screen`}>
       {/* Scrolls at large text, so Home stays in reach above the tab bar. */}
@@ -105,8 +85,8 @@ function ErrorScreen({
         <StateView
           icon="alert-circle-outline"
           tone="error"
-          title={title}
-          body={body}
+          title={t(title)}
+          body={t(body)}
           action={{ label: t('app_error_retry'), onPress: onRetry, icon: 'refresh' }}
           testID={testID}
         />

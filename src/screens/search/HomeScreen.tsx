@@ -95,6 +95,12 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
     const count = passengerCount(search.passengers);
     return count > 1 ? `${route} • ${t('buslist_passenger', count)}` : route;
   };
+  // No answer at all says more than a refusal: the offline line covers the missing stations too.
+  const notice = data.offline
+    ? { tone: 'offline' as const, text: t('home_offline'), testID: 'home.offline' }
+    : data.stationsFailed
+      ? { tone: 'error' as const, text: t('home_station_error'), testID: 'home.stationsFailed' }
+      : null;
   const title = useTitleFocus();
   const field = useFocusReturn(form.picker);
 
@@ -120,24 +126,8 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
           </Pressable>
         </View>
 
-        {data.offline ? (
-          <RetryNotice
-            tone="offline"
-            text={t('home_offline')}
-            t={t}
-            onRetry={() => void reload()}
-            testID="home.offline"
-            style={styles.notice}
-          />
-        ) : data.stationsFailed ? (
-          <RetryNotice
-            tone="error"
-            text={t('home_station_error')}
-            t={t}
-            onRetry={() => void reload()}
-            testID="home.stationsFailed"
-            style={styles.notice}
-          />
+        {notice ? (
+          <RetryNotice {...notice} t={t} onRetry={() => void reload()} style={styles.notice} />
         ) : null}
 
         <View style={styles.card}>
