@@ -18,11 +18,14 @@ import { PayerOptions, PayerPhone } from './payment/PayerPhone';
 import { PaymentProgress } from './payment/PaymentProgress';
 import { TripSummary } from './payment/TripSummary';
 import {
+  errorText,
+  fieldInError,
   isBusy,
   payerProblem,
   paymentRequest,
   serviceFee,
   showsPayButton,
+  type PayerField,
 } from './payment/paymentState';
 import { useFeeSettings } from './payment/useFeeSettings';
 import { usePayment } from './payment/usePayment';
@@ -48,6 +51,9 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const chooseOther = reschedule ? undefined : (other: boolean) => setOtherPhone(other ? '' : null);
   const { state, pay, invalid } = usePayment();
   const busy = isBusy(state);
+  // Said on the field to mend, and in the error box by Pay, which stays in view.
+  const fieldError = (field: PayerField) =>
+    fieldInError(state) === field ? errorText(state, '') : undefined;
   // While the payment is sent or followed, Back keeps the screen as the header does.
   useBackHandler(
     busy,
@@ -125,7 +131,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const handlePay = () => {
     const problem = payerProblem(name, payer);
     if (problem) {
-      invalid(t(problem));
+      invalid(t(problem.key), problem.field);
       return;
     }
     const draft = {
@@ -214,6 +220,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
               onChangeText={setName}
               editable={!busy}
               autoComplete="name"
+              error={fieldError('name')}
               testID="payment.name"
             />
 
@@ -230,6 +237,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
               other={otherPhone !== null}
               onChooseOther={chooseOther}
               onChangePhone={setOtherPhone}
+              error={fieldError('phone')}
               editable={!busy}
             />
           </View>

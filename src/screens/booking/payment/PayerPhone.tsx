@@ -18,6 +18,8 @@ export interface PayerPhoneProps {
   /** Absent when the number cannot change (a rescheduling is paid from the booking's phone). */
   onChooseOther?: (other: boolean) => void;
   onChangePhone: (phone: string) => void;
+  /** What is wrong with the number, shown under it. */
+  error?: string | null;
   editable: boolean;
 }
 
@@ -30,6 +32,7 @@ export function PayerPhone({
   other,
   onChooseOther,
   onChangePhone,
+  error,
   editable,
 }: PayerPhoneProps) {
   const { t } = useTranslation();
@@ -44,8 +47,10 @@ export function PayerPhone({
         <Ionicons name="checkmark-circle" size={22} color={theme.colors.primaryDark} />
       </View>
       <Text style={styles.label}>{t('pay_phone_label')}</Text>
-      <View style={styles.phoneRow}>
-        <Text style={styles.prefix}>{PREFIX}</Text>
+      <View style={[styles.phoneRow, !other && styles.numberRow]}>
+        <View style={styles.besideField}>
+          <Text style={styles.prefix}>{PREFIX}</Text>
+        </View>
         {other ? (
           <View style={styles.phoneField}>
             <TextField
@@ -56,6 +61,7 @@ export function PayerPhone({
               keyboardType="phone-pad"
               autoComplete="tel"
               placeholder={t('pay_placeholder_phone')}
+              error={error}
               accessibilityLabel={t('pay_phone_label')}
               testID="payment.phone"
             />
@@ -78,6 +84,11 @@ export function PayerPhone({
           </>
         )}
       </View>
+      {!other && error ? (
+        <Text style={styles.error} testID="payment.phone.error" accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
     </>
   );
 }
@@ -172,12 +183,21 @@ const styles = StyleSheet.create({
   },
   methodName: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
   label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textSub },
-  // With large text the Change link, or the field, moves under the prefix rather than squeeze.
-  phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.spacing.sm },
+  // With large text the Change link, or the field, moves under the prefix rather than squeeze;
+  // the prefix lines up with the field's box, not with the box and its error beneath.
+  phoneRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: theme.spacing.sm,
+  },
+  numberRow: { alignItems: 'center' },
+  besideField: { minHeight: 52, justifyContent: 'center' },
   number: { flexGrow: 1, fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
   noNumber: { fontWeight: '400', color: theme.colors.textMuted },
   prefix: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  phoneField: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  phoneField: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  error: { fontSize: theme.fontSize.sm, color: theme.colors.errorText },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
