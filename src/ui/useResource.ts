@@ -47,8 +47,8 @@ interface Held<T> {
 }
 
 /**
- * How a screen reads what it shows: one attempt at a time per key, answers of a replaced key or an
- * unmounted screen dropped, and retries that wait for the attempt in flight instead of doubling it.
+ * How a screen reads what it shows: the latest attempt wins, answers of a replaced key, an earlier
+ * attempt or an unmounted screen are dropped, and the copy stands in while no answer comes.
  */
 export function useResource<T>(
   load: (signal: AbortSignal) => Promise<T>,
@@ -56,7 +56,6 @@ export function useResource<T>(
 ): Resource<T> {
   const [held, setHeld] = useState<Held<T>>({ key, state: { status: 'idle' } });
   const [attempt, setAttempt] = useState(0);
-  const inFlight = useRef<AbortController | null>(null);
   // The key and attempt whose answer is on screen: turning `enabled` off and on keeps it.
   const answered = useRef<{ key: unknown; attempt: number } | null>(null);
 
@@ -76,11 +75,9 @@ export function useResource<T>(
     let timer: ReturnType<typeof setTimeout> | undefined;
     let pause = firstPause;
     const settle = (state: ResourceState<T>) => {
-      if (inFlight.current === controller) inFlight.current = null;
       if (!controller.signal.aborted) setHeld({ key, state });
     };
     const ask = () => {
-      inFlight.current = controller;
       fetchOnce(controller.signal).then(
         ({ data, copiedAt }) => {
           if (!controller.signal.aborted) answered.current = { key, attempt };
@@ -99,14 +96,13 @@ export function useResource<T>(
     return () => {
       controller.abort();
       clearTimeout(timer);
-      if (inFlight.current === controller) inFlight.current = null;
     };
   }, [key, attempt, enabled, firstPause, maxPause]);
 
   const askAgain = useCallback((shown: (state: ResourceState<T>) => ResourceState<T>) => {
     setHeld((current) => ({ ...current, state: shown(current.state) }));
-    // An attempt in flight answers this request too: a second press sends nothing more.
-    if (inFlight.current === null) setAttempt((count) => count + 1);
+    // An attempt in flight may have read before what changed: its answer is dropped.
+    setAttempt((count) => count + 1);
   }, []);
   const reload = useCallback(() => askAgain(() => ({ status: 'loading' })), [askAgain]);
   const refresh = useCallback(

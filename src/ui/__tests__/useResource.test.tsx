@@ -55,7 +55,7 @@ describe('useResource', () => {
     }
   });
 
-  it('reads again on Retry, and a second press while it runs sends nothing more', async () => {
+  it('reads again on Retry, and the answer of an attempt it replaced is dropped', async () => {
     const { calls, fetcherFor } = pendingFetcher();
     const { result } = renderResource(fetcherFor, {});
     calls[0]!.answer.reject(new Error('offline'));
@@ -64,14 +64,16 @@ describe('useResource', () => {
 
     act(() => result.current.reload());
     expect(result.current.state).toEqual({ status: 'loading' });
+    // A booking recorded meanwhile: the list read before it must not be the one shown.
     act(() => result.current.reload());
-    expect(calls).toHaveLength(2);
-
-    calls[1]!.answer.resolve('buses');
+    expect(calls[1]!.signal.aborted).toBe(true);
+    calls[2]!.answer.resolve('with the new booking');
+    await flush();
+    calls[1]!.answer.resolve('without it');
     await flush();
     expect(result.current.state).toEqual({
       status: 'ready',
-      data: 'buses',
+      data: 'with the new booking',
       fromCopy: null,
       stale: false,
     });
