@@ -51,7 +51,8 @@ interface Held<T> {
  * attempt or an unmounted screen are dropped, and the copy stands in while no answer comes.
  */
 export function useResource<T>(
-  load: (signal: AbortSignal) => Promise<T>,
+  /** `showMeanwhile` draws a first part of the answer (stale) while the rest is on its way. */
+  load: (signal: AbortSignal, showMeanwhile: (data: T) => void) => Promise<T>,
   { key, enabled = true, copy, retry }: ResourceOptions<T>,
 ): Resource<T> {
   const [held, setHeld] = useState<Held<T>>({ key, state: { status: 'idle' } });
@@ -59,10 +60,10 @@ export function useResource<T>(
   // The key and attempt whose answer is on screen: turning `enabled` off and on keeps it.
   const answered = useRef<{ key: unknown; attempt: number } | null>(null);
 
-  const fetchOnce = useEffectEvent((signal: AbortSignal) =>
+  const fetchOnce = useEffectEvent((signal: AbortSignal, showMeanwhile: (data: T) => void) =>
     copy
-      ? readWithCopy(() => load(signal), copy)
-      : load(signal).then((data) => ({ data, copiedAt: null })),
+      ? readWithCopy(() => load(signal, showMeanwhile), copy)
+      : load(signal, showMeanwhile).then((data) => ({ data, copiedAt: null })),
   );
   const firstPause = retry?.firstMs;
   const maxPause = retry?.maxMs ?? 0;
@@ -77,8 +78,10 @@ export function useResource<T>(
     const settle = (state: ResourceState<T>) => {
       if (!controller.signal.aborted) setHeld({ key, state });
     };
+    const showMeanwhile = (data: T) =>
+      settle({ status: 'ready', data, fromCopy: null, stale: true });
     const ask = () => {
-      fetchOnce(controller.signal).then(
+      fetchOnce(controller.signal, showMeanwhile).then(
         ({ data, copiedAt }) => {
           if (!controller.signal.aborted) answered.current = { key, attempt };
           const fromCopy = copiedAt === null ? null : { savedAt: copiedAt };

@@ -92,6 +92,32 @@ describe('useResource', () => {
     expect(result.current.state).toMatchObject({ data: 'cancelled', stale: false });
   });
 
+  it('draws a first part of the answer as stale until the rest comes, for the current key only', async () => {
+    const rest = { a: deferred<string>(), b: deferred<string>() };
+    const { result, rerender } = renderHook(
+      ({ key }: { key: 'a' | 'b' }) =>
+        useResource(
+          async (_signal, showMeanwhile) => {
+            showMeanwhile(`list ${key}`);
+            return `rated list ${await rest[key].promise}`;
+          },
+          { key },
+        ),
+      { initialProps: { key: 'a' as 'a' | 'b' } },
+    );
+    await flush();
+    expect(result.current.state).toMatchObject({ data: 'list a', stale: true });
+
+    rerender({ key: 'b' });
+    await flush();
+    rest.a.resolve('a');
+    await flush();
+    expect(result.current.state).toMatchObject({ data: 'list b', stale: true });
+    rest.b.resolve('b');
+    await flush();
+    expect(result.current.state).toMatchObject({ data: 'rated list b', stale: false });
+  });
+
   it('asks again on its own after a failure, the pause doubling, until an answer comes', async () => {
     jest.useFakeTimers();
     try {
