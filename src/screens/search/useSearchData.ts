@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchRecentReviews, fetchStations, likeReview } from '../../api/client';
+import { fetchRecentReviews, likeReview } from '../../api/client';
 import { readReviews, type Review, type Station } from '../../records';
 import {
   getNotifInbox,
@@ -13,6 +13,8 @@ import {
   getRecentSearches,
   type RecentSearch,
 } from '../../utils/storage/recentSearches';
+import { useResource } from '../../ui/useResource';
+import { readStationList } from '../shared/stations';
 import { applyLike, type FeedReview } from './homeState';
 
 export interface SearchData {
@@ -27,45 +29,37 @@ export interface SearchData {
   allRead: boolean;
 }
 
-const EMPTY: SearchData = {
+type StoredData = Omit<SearchData, 'stations' | 'stationsFailed'>;
+
+const NO_STATIONS: Station[] = [];
+const EMPTY: StoredData = {
   storedName: '',
-  stations: [],
-  stationsFailed: false,
   recent: [],
   reviews: [],
   inbox: [],
   allRead: false,
 };
 
-function stationList(answer: unknown): Station[] {
-  return Array.isArray(answer) ? answer : [];
-}
-
 /** What the search screen reads once when first shown, and the actions that change it. */
 export function useSearchData() {
-  const [data, setData] = useState<SearchData>(EMPTY);
+  const [stored, setStored] = useState<StoredData>(EMPTY);
+  const { state: stationLoad, reload: retryStations } = useResource(readStationList, {
+    key: 'stations',
+  });
   // Read by the like, which must use the phone of the first load (or "anon").
   const likeIdentifier = useRef('anon');
   const alive = useRef(true);
 
-  const update = useCallback((change: (data: SearchData) => Partial<SearchData>) => {
-    if (alive.current) setData((current) => ({ ...current, ...change(current) }));
+  const update = useCallback((change: (data: StoredData) => Partial<StoredData>) => {
+    if (alive.current) setStored((current) => ({ ...current, ...change(current) }));
   }, []);
 
   useEffect(() => {
     alive.current = true;
-    const stationsOrError = fetchStations().then(
-      (stations) => ({ stations: stationList(stations), stationsFailed: false }),
-      () => ({ stations: [] as Station[], stationsFailed: true }),
-    );
     void (async () => {
-      const [profile, recent, loaded] = await Promise.all([
-        getProfile(),
-        getRecentSearches(),
-        stationsOrError,
-      ]);
+      const [profile, recent] = await Promise.all([getProfile(), getRecentSearches()]);
       likeIdentifier.current = profile.phone || 'anon';
-      update(() => ({ storedName: profile.name, recent, ...loaded }));
+      update(() => ({ storedName: profile.name, recent }));
 
       const inbox = await getNotifInbox();
       update(() => ({ inbox, allRead: inbox.every((entry) => entry.read) }));
@@ -84,16 +78,6 @@ export function useSearchData() {
       alive.current = false;
       unsubscribe();
     };
-  }, [update]);
-
-  const retryStations = useCallback(async () => {
-    update(() => ({ stationsFailed: false }));
-    try {
-      const stations = stationList(await fetchStations());
-      update(() => ({ stations }));
-    } catch {
-      update(() => ({ stations: [], stationsFailed: true }));
-    }
   }, [update]);
 
   const clearRecent = useCallback(async () => {
@@ -120,5 +104,10 @@ export function useSearchData() {
     [update],
   );
 
+  const data: SearchData = {
+    ...stored,
+    stations: stationLoad.status === 'ready' ? stationLoad.data : NO_STATIONS,
+    stationsFailed: stationLoad.status === 'failed',
+  };
   return { data, retryStations, clearRecent, openInbox, like };
 }
