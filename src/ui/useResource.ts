@@ -23,7 +23,7 @@ export interface RetryPauses {
 }
 
 export interface ResourceOptions<T> {
-  /** What is read: a new key (compared with `Object.is`) reads again, and answers for older keys are dropped. */
+  /** What is read: a new key (by `Object.is`) reads again; answers for older keys are dropped. */
   key: unknown;
   /** While false nothing is asked; an answer already had for the key is not asked for again. */
   enabled?: boolean;
