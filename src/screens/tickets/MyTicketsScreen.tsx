@@ -47,6 +47,8 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
 
   const open = (booking: Booking) =>
     navigation.navigate('TicketDetail', { bookingRef: booking.booking_ref });
+  const showCode = (booking: Booking) =>
+    navigation.navigate('TicketDetail', { bookingRef: booking.booking_ref, showCode: true });
 
   const contactSupport = () =>
     showAlert(t('tickets_support_title'), t('tickets_support_body'), [
@@ -132,6 +134,7 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
               now={load.loadedAt}
               t={t}
               onOpen={open}
+              onShowCode={showCode}
               onBook={() => navigation.navigate('HomeTab')}
             />
           ) : lists.history.length === 0 ? (
@@ -149,6 +152,7 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
                 now={load.loadedAt}
                 t={t}
                 onOpen={open}
+                onShowCode={showCode}
               />
             ))
           )}
@@ -182,9 +186,8 @@ function TabButton({
       testID={testID}
       style={[styles.tab, selected && styles.tabSelected]}
     >
-      <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Wraps rather than clips: « À venir (2) » and « Historique » are long at large text. */}
+      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
     </Pressable>
   );
 }
@@ -223,10 +226,16 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.xs,
+    paddingVertical: theme.spacing.xs,
   },
   tabSelected: { backgroundColor: c.primary },
-  tabText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: c.textSub },
+  tabText: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: '700',
+    color: c.textSub,
+    textAlign: 'center',
+  },
   tabTextSelected: { color: c.onPrimary },
   content: { padding: theme.spacing.md, paddingTop: theme.spacing.sm, gap: theme.spacing.sm },
 });

@@ -11,7 +11,7 @@ import { Button, IconButton, showAlert, StateView } from '../../ui';
 import { useResource } from '../../ui/useResource';
 import { getBookingPhone } from '../../utils/storage';
 import { BoardingCode } from './BoardingCode';
-import { departureMoment, isChangeable, ticketStanding } from './bookingStatus';
+import { departureMoment, isChangeable, offersCode, ticketStanding } from './bookingStatus';
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
 import { RescheduleSheet } from './RescheduleSheet';
@@ -47,6 +47,11 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const { state: load, reload, refresh } = ticketLoad;
 
   const goHome = () => navigation.navigate('HomeTab');
+  // Once closed, the code stays closed: coming back to this ticket shows the ticket.
+  const closeCode = () => {
+    setOpenSheet(null);
+    if (showCode) navigation.setParams({ showCode: false });
+  };
   const titleFocus = useTitleFocus(load.status);
 
   if (load.status === 'loading' || load.status === 'idle') {
@@ -81,6 +86,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const ticket = ticketData(booking, seatText);
   const standing = ticketStanding(booking, loadedAt, t);
   const closed = standing.kind === 'closed' ? standing : null;
+  const codeOffered = offersCode(standing);
   const departsAt = departureMoment(booking);
 
   const downloadPdf = async () => {
@@ -149,7 +155,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           seatText={seatText}
           transactionId={transactionId}
           standing={standing}
-          onOpenCode={closed ? undefined : () => setOpenSheet('code')}
+          onOpenCode={codeOffered ? () => setOpenSheet('code') : undefined}
         />
         <Button
           title={t('ticket_download_pdf')}
@@ -202,8 +208,8 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         </View>
       </ScrollView>
       <BoardingCode
-        visible={openSheet === 'code' && closed === null}
-        onClose={() => setOpenSheet(null)}
+        visible={openSheet === 'code' && codeOffered}
+        onClose={closeCode}
         booking={booking}
         ticket={ticket}
         seatText={seatText}
