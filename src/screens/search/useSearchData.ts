@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchRecentReviews, likeReview } from '../../api/client';
+import { fetchRecentReviews, fetchStations, likeReview, NetworkError } from '../../api/client';
+import { onMaybeOnline } from '../../platform/connectivity';
 import { readReviews, type Review, type Station } from '../../records';
 import {
   getNotifInbox,
@@ -9,12 +10,12 @@ import {
 } from '../../utils/storage/notifications';
 import { getProfile, subscribeToProfile } from '../../utils/storage/profile';
 import {
+  addRecentSearch,
   clearRecentSearches,
   getRecentSearches,
+  withRecentSearch,
   type RecentSearch,
 } from '../../utils/storage/recentSearches';
-import { useResource } from '../../ui/useResource';
-import { readStationList } from '../shared/stations';
 import { applyLike, type FeedReview } from './homeState';
 
 export interface SearchData {
@@ -25,50 +26,95 @@ export interface SearchData {
   stationsFailed: boolean;
   recent: RecentSearch[];
   reviews: FeedReview[];
+  /** Fetching the reviews failed: they are asked again with the stations. */
+  reviewsFailed: boolean;
+  /** The latest load got no answer at all; cleared by the next answer. */
+  offline: boolean;
   inbox: InboxNotification[];
   allRead: boolean;
 }
 
-type StoredData = Omit<SearchData, 'stations' | 'stationsFailed'>;
-
-const NO_STATIONS: Station[] = [];
-const EMPTY: StoredData = {
+const EMPTY: SearchData = {
   storedName: '',
+  stations: [],
+  stationsFailed: false,
   recent: [],
   reviews: [],
+  reviewsFailed: false,
+  offline: false,
   inbox: [],
   allRead: false,
 };
 
+function stationList(answer: unknown): Station[] {
+  return Array.isArray(answer) ? answer : [];
+}
+
+type Outcome<T> = { value: T } | { failure: 'offline' | 'error' };
+
+function attempt<T>(load: () => Promise<T>): Promise<Outcome<T>> {
+  return load().then(
+    (value) => ({ value }),
+    (error: unknown) => ({ failure: error instanceof NetworkError ? 'offline' : 'error' }),
+  );
+}
+
+const loadStations = () => attempt(() => fetchStations().then(stationList));
+const loadReviews = () => attempt(() => fetchRecentReviews(8).then(readReviews));
+
+function stationsState(outcome: Outcome<Station[]>): Partial<SearchData> {
+  return 'value' in outcome
+    ? { stations: outcome.value, stationsFailed: false }
+    : { stations: [], stationsFailed: true };
+}
+
+// Without the feed the section stays hidden, with no message of its own.
+function reviewsState(outcome: Outcome<FeedReview[]>): Partial<SearchData> {
+  return 'value' in outcome
+    ? { reviews: outcome.value, reviewsFailed: false }
+    : { reviewsFailed: true };
+}
+
+const gotNoAnswer = (...outcomes: (Outcome<unknown> | undefined)[]) =>
+  outcomes.some(
+    (outcome) => outcome !== undefined && 'failure' in outcome && outcome.failure === 'offline',
+  );
+
+// While offline the loads are tried again now and then, as well as when the network may be back.
+const FIRST_RETRY_MS = 15_000;
+const MAX_RETRY_MS = 120_000;
+
 /** What the search screen reads once when first shown, and the actions that change it. */
 export function useSearchData() {
-  const [stored, setStored] = useState<StoredData>(EMPTY);
-  const { state: stationLoad, reload: retryStations } = useResource(readStationList, {
-    key: 'stations',
-  });
+  const [data, setData] = useState<SearchData>(EMPTY);
   // Read by the like, which must use the phone of the first load (or "anon").
   const likeIdentifier = useRef('anon');
   const alive = useRef(true);
 
-  const update = useCallback((change: (data: StoredData) => Partial<StoredData>) => {
-    if (alive.current) setStored((current) => ({ ...current, ...change(current) }));
+  const update = useCallback((change: (data: SearchData) => Partial<SearchData>) => {
+    if (alive.current) setData((current) => ({ ...current, ...change(current) }));
   }, []);
 
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      const [profile, recent] = await Promise.all([getProfile(), getRecentSearches()]);
+      const [profile, recent, stations] = await Promise.all([
+        getProfile(),
+        getRecentSearches(),
+        loadStations(),
+      ]);
       likeIdentifier.current = profile.phone || 'anon';
-      update(() => ({ storedName: profile.name, recent }));
+      update(() => ({
+        storedName: profile.name,
+        recent,
+        ...stationsState(stations),
+        offline: gotNoAnswer(stations),
+      }));
 
       const inbox = await getNotifInbox();
       update(() => ({ inbox, allRead: inbox.every((entry) => entry.read) }));
-      try {
-        const reviews = readReviews(await fetchRecentReviews(8));
-        update(() => ({ reviews }));
-      } catch {
-        // The feed is a bonus: without it the section stays hidden.
-      }
+      const reviews = await loadReviews();
+      update(() => ({ ...reviewsState(reviews), offline: gotNoAnswer(stations, reviews) }));
     })();
     // The greeting follows an edit made in Profile while this screen stays mounted.
     const unsubscribe = subscribeToProfile(() => {
@@ -79,6 +125,53 @@ export function useSearchData() {
       unsubscribe();
     };
   }, [update]);
+
+  /** Loads again what failed to load: the stations, the reviews. */
+  const { stationsFailed, reviewsFailed, offline } = data;
+  const reload = useCallback(async () => {
+    if (stationsFailed) update(() => ({ stationsFailed: false }));
+    const [stations, reviews] = await Promise.all([
+      stationsFailed ? loadStations() : undefined,
+      reviewsFailed ? loadReviews() : undefined,
+    ]);
+    update(() => ({
+      ...(stations && stationsState(stations)),
+      ...(reviews && reviewsState(reviews)),
+      offline: gotNoAnswer(stations, reviews),
+    }));
+  }, [stationsFailed, reviewsFailed, update]);
+
+  const reloadLatest = useRef(reload);
+  useEffect(() => {
+    reloadLatest.current = reload;
+  }, [reload]);
+  useEffect(() => {
+    if (!offline) return;
+    let delay = FIRST_RETRY_MS;
+    let timer: ReturnType<typeof setTimeout>;
+    const retryLater = () => {
+      timer = setTimeout(() => {
+        void reloadLatest.current();
+        delay = Math.min(delay * 2, MAX_RETRY_MS);
+        retryLater();
+      }, delay);
+    };
+    retryLater();
+    const unsubscribe = onMaybeOnline(() => void reloadLatest.current());
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [offline]);
+
+  /** Shows the search among the recent ones at once, then stores it. */
+  const rememberSearch = useCallback(
+    async (search: RecentSearch) => {
+      update((current) => ({ recent: withRecentSearch(current.recent, search) }));
+      await addRecentSearch(search);
+    },
+    [update],
+  );
 
   const clearRecent = useCallback(async () => {
     await clearRecentSearches();
@@ -104,10 +197,5 @@ export function useSearchData() {
     [update],
   );
 
-  const data: SearchData = {
-    ...stored,
-    stations: stationLoad.status === 'ready' ? stationLoad.data : NO_STATIONS,
-    stationsFailed: stationLoad.status === 'failed',
-  };
-  return { data, retryStations, clearRecent, openInbox, like };
+  return { data, reload, rememberSearch, clearRecent, openInbox, like };
 }
