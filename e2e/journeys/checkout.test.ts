@@ -82,11 +82,11 @@ for (const { size, seatBarScrolls } of [
       const seats = new SeatMapPage(page);
       await seats.proceed.waitFor();
       const lastSeat = page.locator('[data-testid^="seat."]').last();
-      assert.equal(
-        (await topOf(lastSeat)) < (await topOf(seats.proceed)),
-        seatBarScrolls,
-        `the seat bar ${seatBarScrolls ? 'covers the seat map' : 'scrolls'} at ${size.name}`,
-      );
+      await expect
+        .poll(async () => (await topOf(lastSeat)) < (await topOf(seats.proceed)), {
+          message: `the seat bar ${seatBarScrolls ? 'covers the seat map' : 'scrolls'} at ${size.name}`,
+        })
+        .toBe(seatBarScrolls);
     });
   });
 }

@@ -61,12 +61,10 @@ export function ScrollWithBottomBar({
         current[part] === height ? current : { ...current, [part]: height },
       );
     };
-  const measured = heights.space > 0;
-  const covered =
-    readFirst !== undefined &&
-    readFirstBeforeBar &&
-    measured &&
-    heights.readFirst + heights.bar > heights.space;
+  // Only a screen with something to read first measures: any other keeps its bar where the text
+  // size puts it, never moving it while its content settles.
+  const measured = readFirst !== undefined && heights.space > 0;
+  const covered = readFirstBeforeBar && measured && heights.readFirst + heights.bar > heights.space;
   const barTooTall = measured && heights.bar > heights.space * MAX_BAR_SHARE;
   const inline = short || covered || barTooTall;
 
