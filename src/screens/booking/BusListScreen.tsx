@@ -80,9 +80,13 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
 
   useEffect(() => startLoad(firstSearch), [startLoad, firstSearch]);
 
+  const bookable = useCallback(
+    (bus: Bus) => !busClosed(bus, passengers, rescheduleRefusal(bus, search, reschedule)),
+    [passengers, search, reschedule],
+  );
   const shown = useMemo(
-    () => deriveShownBuses(load.buses, filters, sortKey),
-    [load.buses, filters, sortKey],
+    () => deriveShownBuses(load.buses, filters, sortKey, bookable),
+    [load.buses, filters, sortKey, bookable],
   );
   const activeFilters = filterCount(filters);
 
@@ -206,9 +210,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           data={shown}
           // With every card closed the list holds nothing to focus: it takes focus itself, so a
           // keyboard can still scroll it.
-          focusable={shown.every((bus) =>
-            busClosed(bus, passengers, rescheduleRefusal(bus, search, reschedule)),
-          )}
+          focusable={!shown.some(bookable)}
           keyExtractor={(bus, i) => `${i}:${busKey(bus)}`}
           contentContainerStyle={styles.list}
           initialNumToRender={4}

@@ -314,6 +314,19 @@ describe('sorting and badges', () => {
     expect(stops()).toEqual([-1, -1, 0]);
   });
 
+  it('gives the badge to the cheapest departure the family can book', async () => {
+    backend.fetchBuses.mockResolvedValue([
+      bus('full', { price: 2000, availableSeats: 0 }),
+      bus('short', { price: 2500, availableSeats: 1 }),
+      bus('open', { price: 4000 }),
+    ]);
+    renderResults({ passengers: 2 });
+    await screen.findByTestId('busList.card.0');
+    expect(screen.queryByTestId('busList.card.0.badge')).toBeNull();
+    expect(screen.queryByTestId('busList.card.1.badge')).toBeNull();
+    expect(card(2).getByTestId('busList.card.2.badge')).toHaveTextContent('CHEAPEST');
+  });
+
   it('gives no badge by departure to a list of two', async () => {
     backend.fetchBuses.mockResolvedValue(buses.slice(0, 2));
     renderResults();
@@ -605,7 +618,7 @@ describe('rescheduling', () => {
 });
 
 describe('the card times and amenities', () => {
-  it('marks an arrival after midnight "+1", says "next day", and draws only known amenities', async () => {
+  it('marks an arrival after midnight "+1", says "next day", and names every amenity drawn', async () => {
     backend.fetchBuses.mockResolvedValue([
       bus('night', { departure: '19:15', arrival: '00:40', features: ['usb', 'wifi', 'blanket'] }),
       bus('day', { departure: '08:00', arrival: '12:00', features: ['ac', 'tv'] }),
@@ -617,7 +630,10 @@ describe('the card times and amenities', () => {
       '00:40 (next day) Yaoundé',
     );
     expect(card(1).getByTestId('busList.card.1.arrival')).toHaveTextContent('12:00');
-    expect(screen.getByTestId('busList.card.0.amenities').children).toHaveLength(1);
+    expect(screen.getByTestId('busList.card.0.amenities').children).toHaveLength(3);
+    expect(screen.getByTestId('busList.card.0').props.accessibilityLabel).toContain(
+      'Usb, WiFi, Blanket',
+    );
     expect(screen.getByTestId('busList.card.1.amenities').children).toHaveLength(2);
   });
 });
