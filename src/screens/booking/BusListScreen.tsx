@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Bus } from '../../records';
@@ -10,8 +10,9 @@ import { FlatList } from '../../ui/FlatList';
 import { formatDate } from '../../format/dates';
 import { formatPrice } from '../../format/price';
 import { useTranslation } from '../../i18n';
-import { Chip, ScreenHeader, StateView } from '../../ui';
-import { useRovingFocus } from '../../ui/roving';
+import { ScreenHeader, StateView } from '../../ui';
+import { IconButton } from '../../ui/IconButton';
+import { useShortScreen } from '../../ui/ScreenHeader';
 import { DateStrip } from '../shared/DateStrip';
 import { notPassed, useUpcomingDates } from '../shared/useUpcomingDates';
 import { BusCard, busClosed } from './BusCard';
@@ -22,7 +23,6 @@ import {
   filterCount,
   INITIAL_LOAD,
   NO_FILTERS,
-  SORT_OPTIONS,
   type BusFilters,
   type SortKey,
 } from './busListState';
@@ -30,6 +30,7 @@ import { FilterModal } from './FilterModal';
 import { loadBuses, loadErrorMessage, loadRatings } from './loadBuses';
 import { ModifyModal, type ModifySearch } from './ModifyModal';
 import { rescheduleRefusal } from './rescheduleRule';
+import { SortBar } from './SortBar';
 
 type CurrentSearch = ModifySearch;
 
@@ -46,12 +47,8 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
   const [load, dispatch] = useReducer(busLoadReducer, INITIAL_LOAD);
   const [sortKey, setSortKey] = useState<SortKey>('price');
   const [filters, setFilters] = useState<BusFilters>(NO_FILTERS);
-  const sortFocus = useRovingFocus(
-    SORT_OPTIONS.length,
-    SORT_OPTIONS.findIndex((option) => option.key === sortKey),
-    t('buslist_sort_label'),
-  );
   const [sheet, setSheet] = useState<'filters' | 'modify'>();
+  const short = useShortScreen();
   const loads = useRef(0);
 
   const startLoad = useCallback((next: CurrentSearch) => {
@@ -111,16 +108,28 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         title={`${search.from.city} → ${search.to.city}`}
         subtitle={`${formatDate(search.date, language)} • ${t('buslist_passenger', passengers)}`}
         onBack={() => navigation.goBack()}
+        shrinkWhenShort
         testID="busList.header"
         right={
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setSheet('modify')}
-            style={styles.modify}
-            testID="busList.modifyButton"
-          >
-            <Text style={styles.modifyText}>{t('buslist_modify')}</Text>
-          </Pressable>
+          // On a short screen the word would leave the route no room: the glyph stands in.
+          short ? (
+            <IconButton
+              icon="create-outline"
+              label={t('buslist_modify')}
+              color={theme.colors.primaryText}
+              onPress={() => setSheet('modify')}
+              testID="busList.modifyButton"
+            />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setSheet('modify')}
+              style={styles.modify}
+              testID="busList.modifyButton"
+            >
+              <Text style={styles.modifyText}>{t('buslist_modify')}</Text>
+            </Pressable>
+          )
         }
       />
       {reschedule?.pricePerSeat !== undefined ? (
@@ -145,35 +154,12 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           testID="busList.date"
         />
       </View>
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.sortRow}
-        >
-          <Chip
-            label={`${t('buslist_filters')}${activeFilters > 0 ? ` (${activeFilters})` : ''}`}
-            icon="options-outline"
-            selected={activeFilters > 0}
-            onPress={() => setSheet('filters')}
-            testID="busList.filterButton"
-          />
-          {/* The sorts are one Tab stop, as the dates are: the arrows move between them. */}
-          <View style={styles.sorts} {...sortFocus.row} testID="busList.sort">
-            {SORT_OPTIONS.map(({ key, label, icon }, i) => (
-              <Chip
-                key={key}
-                label={t(label)}
-                icon={icon}
-                selected={sortKey === key}
-                onPress={() => setSortKey(key)}
-                roving={sortFocus.item(i)}
-                testID={`busList.sort.${key}`}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      </View>
+      <SortBar
+        sortKey={sortKey}
+        onSort={setSortKey}
+        activeFilters={activeFilters}
+        onOpenFilters={() => setSheet('filters')}
+      />
 
       {load.loading ? (
         <StateView loading title={t('buslist_loading')} testID="busList.loading" />
@@ -287,12 +273,6 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
   strip: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.sm },
-  sortRow: {
-    gap: theme.spacing.sm,
-    paddingHorizontal: theme.spacing.md,
-    paddingBottom: theme.spacing.sm,
-  },
-  sorts: { flexDirection: 'row', gap: theme.spacing.sm },
   list: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.xl },
   count: {
     fontSize: theme.fontSize.sm,
