@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   side: { flexShrink: 0, alignItems: 'flex-start' },
   actionSide: { alignItems: 'flex-end' },
   shrink: { flexShrink: 1 },
-  button: { minHeight: 44, justifyContent: 'center' },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   cancelText: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textSub },
   actionText: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.primaryText },
   actionTextAlone: { textAlign: 'right' },

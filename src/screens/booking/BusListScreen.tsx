@@ -12,7 +12,7 @@ import { formatPrice } from '../../format/price';
 import { useTranslation } from '../../i18n';
 import { ScreenHeader, StateView } from '../../ui';
 import { IconButton } from '../../ui/IconButton';
-import { useShortScreen } from '../../ui/ScreenHeader';
+import { useOneRowHeader } from '../../ui/ScreenHeader';
 import { DateStrip } from '../shared/DateStrip';
 import { notPassed, useUpcomingDates } from '../shared/useUpcomingDates';
 import { BusCard, busClosed } from './BusCard';
@@ -48,7 +48,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
   const [sortKey, setSortKey] = useState<SortKey>('price');
   const [filters, setFilters] = useState<BusFilters>(NO_FILTERS);
   const [sheet, setSheet] = useState<'filters' | 'modify'>();
-  const short = useShortScreen();
+  const oneRow = useOneRowHeader();
   const loads = useRef(0);
 
   const startLoad = useCallback((next: CurrentSearch) => {
@@ -111,8 +111,8 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         shrinkWhenShort
         testID="busList.header"
         right={
-          // On a short screen the word would leave the route no room: the glyph stands in.
-          short ? (
+          // In one row the word would leave the route no room: the glyph stands in.
+          oneRow ? (
             <IconButton
               icon="create-outline"
               label={t('buslist_modify')}

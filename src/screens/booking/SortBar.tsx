@@ -1,14 +1,11 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { Chip } from '../../ui';
 import { useRovingFocus } from '../../ui/roving';
-import { useShortScreen } from '../../ui/ScreenHeader';
+import { useNarrowScreen, useShortScreen } from '../../ui/ScreenHeader';
 import { theme } from '../../ui/theme';
 import { SORT_OPTIONS, type SortKey } from './busListState';
-
-/** Below this width, in lines of text at the system's size, the sorts drop their glyphs to fit. */
-const NARROW_SCREEN = 375;
 
 export interface SortBarProps {
   sortKey: SortKey;
@@ -26,8 +23,8 @@ export interface SortBarProps {
 export function SortBar({ sortKey, onSort, activeFilters, onOpenFilters }: SortBarProps) {
   const { t } = useTranslation();
   const short = useShortScreen();
-  const { width, fontScale } = useWindowDimensions();
-  const narrow = width / fontScale < NARROW_SCREEN;
+  // On a narrow screen the sorts drop their glyphs, which repeat their words, to fit one line.
+  const narrow = useNarrowScreen();
   const sortFocus = useRovingFocus(
     SORT_OPTIONS.length,
     SORT_OPTIONS.findIndex((option) => option.key === sortKey),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { deferred } from '../../../../jest/deferred';
 import { focusEvents } from '../../../../jest/focusEvents';
@@ -422,6 +423,37 @@ describe('the header', () => {
     expect(screen.getByText('Douala → Yaoundé')).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(`• ${text}$`))).toBeOnTheScreen();
     await act(async () => {});
+  });
+});
+
+describe('the header and sorts by the room the screen has', () => {
+  const before = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+
+  it.each<[string, { width: number; height: number }, number, boolean, boolean, boolean]>([
+    // size, font scale, a one-row header with the Modify glyph, sorts scrolling on one line, glyphs
+    ['390 × 844', { width: 390, height: 844 }, 1, false, false, true],
+    ['320 × 568', { width: 320, height: 568 }, 1, true, false, false],
+    ['200 % text', { width: 390, height: 844 }, 2, true, true, true],
+    ['a phone on its side', { width: 844, height: 390 }, 1, true, true, true],
+  ])('at %s', async (_size, window, fontScale, oneRow, scrolling, sortGlyphs) => {
+    const scaled = { ...window, scale: 2, fontScale };
+    Dimensions.set({ window: scaled, screen: scaled });
+    backend.fetchBuses.mockResolvedValue([bus('a')]);
+    renderResults({ language: 'fr' });
+    await screen.findByTestId('busList.card.0');
+    expect(screen.getByText('Douala → Yaoundé').props.numberOfLines).toBe(oneRow ? 1 : undefined);
+    const modify = screen.getByTestId('busList.modifyButton');
+    // The glyph that stands in for the word carries it as its name.
+    const name = oneRow
+      ? modify.props.accessibilityLabel
+      : within(modify).getByText('Modifier').props.children;
+    expect(name).toBe('Modifier');
+    expect(within(modify).queryByText('Modifier') === null).toBe(oneRow);
+    // Wrapping, the sorts never run off the screen; a short screen scrolls them on one line.
+    expect(screen.queryByTestId('busList.sortBar') === null).toBe(scrolling);
+    const glyphs = within(screen.getByTestId('busList.sort.time')).UNSAFE_queryAllByType(Ionicons);
+    expect(glyphs.length > 0).toBe(sortGlyphs);
   });
 });
 
