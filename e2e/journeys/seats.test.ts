@@ -1,6 +1,10 @@
+import { expect } from '@playwright/test';
+
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
+import { expectNoA11yFindings } from '../support/axe';
+import { fortySeatsGhostAisle } from '../support/seatMaps';
 import { test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
@@ -40,4 +44,44 @@ test('A seat paid on another phone turns taken and leaves the selection', async 
 
   await other.locator(`[data-testid="seat.${seat}"][aria-label$=", booked"]`).waitFor();
   await otherSeats.prompt.waitFor();
+});
+
+test('A seat map announces its seats and nothing else: no aisle, no seat beyond the count', async ({
+  page,
+  origin,
+}) => {
+  await registerTraveller(page, origin);
+  // Every bus comes with a 40-seat map whose short last row holds one seat.
+  await page.route(
+    (url) => url.pathname === '/api/buses',
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      body.data = body.data.map((bus) => ({
+        ...bus,
+        total_seats: 40,
+        availableSeats: 40,
+        taken_seats: [],
+        takenSeats: [],
+        seatmap: fortySeatsGhostAisle,
+      }));
+      await route.fulfill({ response, json: body });
+    },
+  );
+  const search = new TripSearchPage(page);
+  await page.goto('/');
+  await search.search('Douala', 'Yaoundé');
+  await search.openBus();
+  const seats = new SeatMapPage(page);
+  await seats.screen.waitFor();
+  await expectNoA11yFindings(page, 'a seat map with a ghost aisle');
+
+  const cells = page.getByRole('gridcell');
+  expect(await cells.count()).toBe(40);
+  expect(await cells.last().getAttribute('aria-label')).toBe('Seat 14A, available');
+  expect(await page.getByTestId('seat.41').count()).toBe(0);
+  // The last row's one seat stands under the first column, not in the middle of the bus.
+  const first = await seats.seat(1).boundingBox();
+  const last = await seats.seat(40).boundingBox();
+  expect(Math.round(last!.x)).toBe(Math.round(first!.x));
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fortySeatsGhostAisle } from '../../../../e2e/support/seatMaps';
 import { captureAlerts } from '../../../../jest/dialogs';
 import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
 import { renderWithProviders } from '../../../../jest/testUtils';
@@ -162,19 +163,10 @@ describe('a seat map of the bus', () => {
     expect(seatPlan(busWith({ seatmap: '{oops' })).labels).toBeNull();
   });
 
-  /** 40 seats three to a row, the aisle a ghost entry after two: the last row holds one seat. */
-  const fortySeats = Array.from({ length: 14 }, (_, r) => ({
-    row: r + 1,
-    seats: [
-      { num: 3 * r + 1, label: `${r + 1}A` },
-      { num: 3 * r + 2, label: `${r + 1}B` },
-      { num: 41 + r, label: '', ghost: true },
-      { num: 3 * r + 3, label: `${r + 1}C` },
-    ].filter((entry) => entry.num <= 40 || entry.ghost),
-  }));
-
   it('announces every seat of a 40-seat bus once and nothing else, the short last row included', async () => {
-    await renderSeats(busWith({ total_seats: 40, seatmap: fortySeats, taken_seats: [40] }));
+    await renderSeats(
+      busWith({ total_seats: 40, seatmap: fortySeatsGhostAisle, taken_seats: [40] }),
+    );
     const announced = screen
       .getAllByLabelText(/^Seat [^,]+, /)
       .map((cell) => cell.props.accessibilityLabel);
