@@ -1,11 +1,9 @@
-import { expect } from '@playwright/test';
-
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { fortySeatsGhostAisle } from '../support/seatMaps';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
 test('A seat paid on another phone turns taken and leaves the selection', async ({
@@ -49,6 +47,7 @@ test('A seat paid on another phone turns taken and leaves the selection', async 
 test('A seat map announces its seats and nothing else: no aisle, no seat beyond the count', async ({
   page,
   origin,
+  bookingDay,
 }) => {
   await registerTraveller(page, origin);
   // Every bus comes with a 40-seat map whose short last row holds one seat.
@@ -70,16 +69,17 @@ test('A seat map announces its seats and nothing else: no aisle, no seat beyond 
   );
   const search = new TripSearchPage(page);
   await page.goto('/');
-  await search.search('Douala', 'Yaoundé');
+  // This journey's own day: no seat turns taken under it.
+  await search.search('Douala', 'Yaoundé', bookingDay);
   await search.openBus();
   const seats = new SeatMapPage(page);
   await seats.screen.waitFor();
   await expectNoA11yFindings(page, 'a seat map with a ghost aisle');
 
   const cells = page.getByRole('gridcell');
-  expect(await cells.count()).toBe(40);
-  expect(await cells.last().getAttribute('aria-label')).toBe('Seat 14A, available');
-  expect(await page.getByTestId('seat.41').count()).toBe(0);
+  await expect(cells).toHaveCount(40);
+  await expect(cells.last()).toHaveAttribute('aria-label', 'Seat 14A, available');
+  await expect(page.getByTestId('seat.41')).toHaveCount(0);
   // The last row's one seat stands under the first column, not in the middle of the bus.
   const first = await seats.seat(1).boundingBox();
   const last = await seats.seat(40).boundingBox();
