@@ -56,6 +56,8 @@ export const en = {
   app_reload: 'Reload',
   app_error_retry: 'Try again',
   app_error_home: 'Go to Home',
+  app_load_error_title: 'This screen could not be loaded',
+  app_load_error_body: 'Check your connection, then try again, or go back to Home.',
   // Tabs
   tab_home: 'Home',
   tab_tickets: 'Tickets',
@@ -149,6 +151,7 @@ export const en = {
   home_no_results_hint: 'Try a different city name.',
   home_no_stations: 'No stations available',
   home_no_stations_hint: 'Pull to refresh or try again later.',
+  home_offline: 'Offline — Home updates when you are back online.',
   // Bus results and the modify-search sheet
   buslist_modify: 'Modify',
   buslist_filters: 'Filters',

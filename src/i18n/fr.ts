@@ -42,6 +42,8 @@ export const fr: Catalogue = {
   app_reload: 'Recharger',
   app_error_retry: 'Réessayer',
   app_error_home: 'Aller à l’accueil',
+  app_load_error_title: 'Cet écran n’a pas pu être chargé',
+  app_load_error_body: 'Vérifiez votre connexion, puis réessayez, ou revenez à l’accueil.',
   // Tabs
   tab_home: 'Accueil',
   tab_tickets: 'Billets',
@@ -138,6 +140,7 @@ export const fr: Catalogue = {
   home_no_results_hint: 'Essayez un autre nom de ville.',
   home_no_stations: 'Aucune gare disponible',
   home_no_stations_hint: 'Tirez vers le bas pour actualiser ou réessayez plus tard.',
+  home_offline: 'Hors ligne — l’accueil se mettra à jour à votre retour en ligne.',
   // Bus results and the modify-search sheet
   buslist_modify: 'Modifier',
   buslist_filters: 'Filtres',
