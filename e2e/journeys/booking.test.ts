@@ -87,8 +87,11 @@ test('A declined payment shows the backend’s reason', async ({ page, origin, b
   ]) {
     await page.setViewportSize(size);
     // Where the checkout is too long for the screen, Pay comes last in it: the traveller is there.
-    await payment.pay.scrollIntoViewIfNeeded();
-    await expectInViewAndOnTop(page, payment.error);
+    // The bar takes its place once the resized screen is measured.
+    await expect(async () => {
+      await payment.pay.scrollIntoViewIfNeeded();
+      await expectInViewAndOnTop(page, payment.error);
+    }).toPass();
   }
   await expect(page.getByTestId('payment.progress'), 'the reason is announced').toHaveAttribute(
     'aria-live',

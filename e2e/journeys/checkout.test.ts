@@ -81,12 +81,17 @@ for (const { size, seatBarScrolls } of [
       await page.getByTestId('payment.header.back').click();
       const seats = new SeatMapPage(page);
       await seats.proceed.waitFor();
-      const lastSeat = page.locator('[data-testid^="seat."]').last();
-      await expect
-        .poll(async () => (await topOf(lastSeat)) < (await topOf(seats.proceed)), {
-          message: `the seat bar ${seatBarScrolls ? 'covers the seat map' : 'scrolls'} at ${size.name}`,
-        })
-        .toBe(seatBarScrolls);
+      // From the top of the map: a fixed bar shows Proceed at once, a scrolling one only at the end.
+      await page.getByTestId('seatSelection').evaluate((frame) => {
+        for (const box of Array.from(frame.querySelectorAll('*'))) {
+          if (/auto|scroll/.test(getComputedStyle(box).overflowY)) box.scrollTop = 0;
+        }
+      });
+      const shown = expect(
+        seats.proceed,
+        `the seat bar ${seatBarScrolls ? 'covers the seat map' : 'scrolls'} at ${size.name}`,
+      );
+      await (seatBarScrolls ? shown.not.toBeInViewport() : shown.toBeInViewport());
     });
   });
 }
