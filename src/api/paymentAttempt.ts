@@ -8,7 +8,7 @@ export type InitiateAnswer =
   /** The backend placed the payment (now or on an earlier send of the same key). */
   | { kind: 'reference'; momoReference: string }
   /** The backend answered that it will not place it: nothing was charged. */
-  | { kind: 'refused'; message: string }
+  | { kind: 'refused'; error: ApiError }
   /** No answer that says anything: the backend may or may not have acted. */
   | { kind: 'noAnswer' };
 
@@ -40,6 +40,6 @@ export async function sendAttempt(request: PaymentRequest, key: string): Promise
     return { kind: 'noAnswer' };
   } catch (error) {
     if (mayHaveActed(error)) return { kind: 'noAnswer' };
-    return { kind: 'refused', message: (error as Error).message };
+    return { kind: 'refused', error: error as ApiError };
   }
 }

@@ -1,28 +1,15 @@
 // What the phone keeps when a payment ends: the approved booking with its notice, or the word
 // that a payment could not be confirmed and whom to ask.
 import { config } from '../config';
-import { translateNow } from '../i18n/active';
-import { loadLanguage } from '../i18n/catalogues';
-import { isLanguage, type TranslateFunction } from '../i18n/lookup';
-import {
-  addNotifToInbox,
-  getLanguage,
-  storeApprovedBooking,
-  type PendingPayment,
-} from '../utils/storage';
+import { translatorForNotices } from '../i18n/languageStore';
+import type { TranslateFunction } from '../i18n/lookup';
+import { addNotifToInbox, storeApprovedBooking, type PendingPayment } from '../utils/storage';
 import { scheduleLocalNotification } from './notifications';
 
-/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.", in the language on screen. */
-function bookingNoticeBody({ seatLabels, notice }: PendingPayment): string {
+/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked." */
+function bookingNoticeBody(t: TranslateFunction, { seatLabels, notice }: PendingPayment): string {
   const { from, to, date } = notice;
-  return translateNow(
-    'booking_notice_body',
-    seatLabels.join(', '),
-    seatLabels.length,
-    from,
-    to,
-    date,
-  );
+  return t('booking_notice_body', seatLabels.join(', '), seatLabels.length, from, to, date);
 }
 
 /**
@@ -33,8 +20,9 @@ export async function recordApprovedBooking(
   payment: PendingPayment,
   bookingRef: string,
 ): Promise<void> {
-  const title = translateNow('booking_notice_title');
-  const body = bookingNoticeBody(payment);
+  const t = await translatorForNotices();
+  const title = t('booking_notice_title');
+  const body = bookingNoticeBody(t, payment);
   const data = { bookingRef };
   const stored = await storeApprovedBooking({
     bookingRef,
@@ -48,14 +36,9 @@ export async function recordApprovedBooking(
   if (stored === 'stored') void scheduleLocalNotification({ title, body, data, seconds: 1 });
 }
 
-async function inAppLanguage(): Promise<TranslateFunction> {
-  const code = await getLanguage();
-  return loadLanguage(isLanguage(code) ? code : 'en').catch(() => loadLanguage('en'));
-}
-
 /** The inbox entry that names a payment nobody could confirm, and the ticket-support contacts. */
 export async function announceUnconfirmed(payment: PendingPayment): Promise<void> {
-  const t = await inAppLanguage();
+  const t = await translatorForNotices();
   const reference = payment.momoReference ?? payment.key;
   await addNotifToInbox({
     title: t('pay_unconfirmed_title'),

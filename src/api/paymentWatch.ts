@@ -2,7 +2,6 @@
 // the phone) until the backend gives a final answer. It outlives the payment screen, so an answer
 // lost on the way, an approval after the traveller left the screen or after the app was closed and
 // opened again still ends as a booking on the phone.
-import { translateNow } from '../i18n/active';
 import type { Identifier, PaymentRequest, PaymentStatus } from '../records';
 import {
   getPendingPayments,
@@ -20,7 +19,11 @@ export type { PendingPayment } from '../utils/storage';
 export type PaymentOutcome =
   /** `stored` is false while the phone's store refuses the booking; the watch keeps trying. */
   | { kind: 'approved'; bookingRef: string; transactionId?: string; stored: boolean }
-  | { kind: 'declined'; reason: string }
+  /**
+   * `reason` is the operator's own words, the backend's refusal of the request, or null when
+   * neither says why.
+   */
+  | { kind: 'declined'; reason: string | ApiError | null }
   /** The screen's wait ended with the payment placed and not yet answered. */
   | { kind: 'stillPending' }
   /** The screen's wait ended with no answer to the request: it may or may not have been placed. */
@@ -110,15 +113,13 @@ async function forget(life: Life) {
   }
 }
 
-async function decline(life: Life, reason: string) {
+async function decline(life: Life, reason: string | ApiError | null) {
   await forget(life);
   finish(life, { kind: 'declined', reason });
 }
 
-function declineReason(record: PaymentStatus): string {
-  return typeof record.reason === 'string' && record.reason !== ''
-    ? record.reason
-    : translateNow('payment_declined');
+function declineReason(record: PaymentStatus): string | null {
+  return typeof record.reason === 'string' && record.reason !== '' ? record.reason : null;
 }
 
 /** Returns false while the booking could not be stored, so the watch tries again. */
@@ -165,7 +166,7 @@ async function placeAttempt(life: Life, request: PaymentRequest) {
   const answer = await sendAttempt(request, life.attempt.key);
   if (life.done || answer.kind === 'noAnswer') return;
   if (answer.kind === 'refused') {
-    await decline(life, answer.message);
+    await decline(life, answer.error);
     return;
   }
   life.attempt = { ...life.attempt, momoReference: answer.momoReference };

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 
 import { startPushNotifications } from '../api/notifications';
+import { restoreLanguage } from '../i18n';
+import { deviceLanguageTags } from '../platform/deviceLanguages';
 
 /**
  * Work that begins when the root is first shown, without delaying the splash. Each entry
@@ -8,6 +10,7 @@ import { startPushNotifications } from '../api/notifications';
  */
 export function useStartupWork() {
   useEffect(() => {
+    void restoreLanguage(deviceLanguageTags());
     // Payments left open by an earlier run are watched again, so a late approval is recorded. The
     // watch is a file of its own in the web build, so the first screen does not wait for it; a
     // load that fails (no network) leaves the resume to My Tickets, which resumes them too.

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { registerUser } from '../../api/client';
+import { failureText } from '../../api/errors';
 import { isRecord, type UserProfile } from '../../records';
 import type { RootScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
@@ -66,8 +67,7 @@ export function UserRegistrationScreen({ navigation }: RootScreenProps<'UserRegi
         openMain();
       }
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : '';
-      showAlert(t('reg_error_title'), message || t('reg_error_body'));
+      showAlert(t('reg_error_title'), failureText(t, error) || t('reg_error_body'));
     } finally {
       sending.current = false;
       setBusy(false);

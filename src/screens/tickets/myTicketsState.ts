@@ -1,6 +1,7 @@
 import { fetchBookingOrCopy, type Booking } from '../../api';
+import { failureText } from '../../api/errors';
 import { dayNames, seatLabel } from '../../format';
-import type { Language, TranslateFunction } from '../../i18n';
+import { translateNow, type Language, type TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
 import { departureMoment, ticketStanding } from './bookingStatus';
 
@@ -73,7 +74,7 @@ async function settleInTurns<T, R>(
 }
 
 function messageOf(error: unknown): string | undefined {
-  return error instanceof Error && error.message !== '' ? error.message : undefined;
+  return failureText(translateNow, error) || undefined;
 }
 
 /** The trip's date and departure time as text that sorts in departure order. */

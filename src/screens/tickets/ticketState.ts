@@ -8,8 +8,9 @@ import {
   type RescheduleContext,
   type SeatLayout,
 } from '../../api';
+import { failureText } from '../../api/errors';
 import { formatDate, seatLabel, type TicketData } from '../../format';
-import type { Language, TranslateFunction } from '../../i18n';
+import { translateNow, type Language, type TranslateFunction } from '../../i18n';
 import { findReplacementRef, getBookingRefs, getBookingSeatLabels } from '../../utils/storage';
 
 export type TicketLoad =
@@ -44,8 +45,7 @@ export async function loadTicket(
   ]);
   if ('error' in fetched) {
     const { error } = fetched;
-    const message = error instanceof Error && error.message !== '' ? error.message : '';
-    return { status: 'error', message: message || fallbackMessage };
+    return { status: 'error', message: failureText(translateNow, error) || fallbackMessage };
   }
   const replacementRef =
     fetched.booking.status === 'rescheduled'

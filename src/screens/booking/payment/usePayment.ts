@@ -29,7 +29,6 @@ export function usePayment() {
     };
   }, []);
 
-  const fallback = t('pay_err_failed');
   /**
    * Sends a new attempt. `confirmRepeat` is asked first when an earlier attempt for the same
    * departure still waits for its answer: both could be approved.
@@ -55,10 +54,10 @@ export function usePayment() {
       stopWatching.current?.();
       stopWatching.current = subscribeToPayment(key, (view) => {
         if (view.kind === 'declined') attempting.current = false;
-        dispatch({ type: 'watched', view, fallback });
+        dispatch({ type: 'watched', view, t });
       });
     },
-    [t, fallback],
+    [t],
   );
 
   const invalid = useCallback((message: string) => dispatch({ type: 'invalid', message }), []);

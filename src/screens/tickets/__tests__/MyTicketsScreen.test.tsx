@@ -323,7 +323,7 @@ describe('failed fetches', () => {
 });
 
 describe('with the backend out of reach', () => {
-  const noNetwork = new NetworkError('Network error. Please check your internet connection.');
+  const noNetwork = new NetworkError('api_network_error');
   const sevenPast = new Date(2030, 5, 10, 7, 5).getTime();
 
   /** A phone holding one booking and its copy, whose fetch fails with `failure`. */
