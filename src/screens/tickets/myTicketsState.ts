@@ -1,4 +1,5 @@
-import { fetchBookingOrCopy, type Booking } from '../../api';
+import { fetchBookingOrCopy } from '../../api';
+import type { Booking } from '../../records';
 import { failureText } from '../../api/errors';
 import { dayNames, seatLabel } from '../../format';
 import { translateNow, type Language, type TranslateFunction } from '../../i18n';

@@ -1,13 +1,11 @@
+import { fetchBookingOrCopy, readSeatMap, seatLabelsFromSeatMap } from '../../api';
 import {
-  fetchBookingOrCopy,
-  readSeatMap,
-  seatLabelsFromSeatMap,
   seatLayoutCode,
   type Booking,
   type ReschedulePolicy,
   type RescheduleContext,
   type SeatLayout,
-} from '../../api';
+} from '../../records';
 import { failureText } from '../../api/errors';
 import { formatDate, seatLabel, type TicketData } from '../../format';
 import { translateNow, type Language, type TranslateFunction } from '../../i18n';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
-import type { Booking } from '../../../api';
+import type { Booking } from '../../../records';
 import * as client from '../../../api/client';
 import { ApiError, NetworkError } from '../../../api/client';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../../api/paymentWatch';

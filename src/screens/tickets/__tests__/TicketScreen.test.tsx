@@ -5,7 +5,7 @@ import { Modal, Share } from 'react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
-import type { Booking, ReschedulePolicy } from '../../../api';
+import type { Booking, ReschedulePolicy } from '../../../records';
 import * as client from '../../../api/client';
 import { ApiError, failureText, NetworkError } from '../../../api/client';
 import { createTranslator, en } from '../../../i18n';

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, renderAsync } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Booking } from '../../../api';
+import type { Booking } from '../../../records';
 import type { MainTabParamList, TicketsStackParamList } from '../../../navigation/types';
 import { MainTabs } from '../../../app/RootNavigator';
 import type { Language } from '../../../i18n';

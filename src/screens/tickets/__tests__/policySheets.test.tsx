@@ -4,7 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
-import type { CancelPolicy, ReschedulePolicy } from '../../../api';
+import type { CancelPolicy, ReschedulePolicy } from '../../../records';
 import * as client from '../../../api/client';
 import { ApiError, NetworkError } from '../../../api/client';
 import { theme } from '../../../ui/theme';
