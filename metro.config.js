@@ -23,10 +23,6 @@ const swaps = new Map([
     path.join(__dirname, 'src', 'platform', 'webShims', 'Animated.js'),
   ],
   [
-    path.join(packageDir('react-native-web'), 'dist', 'exports', 'Modal', 'ModalContent.js'),
-    path.join(__dirname, 'src', 'platform', 'webShims', 'ModalContent.js'),
-  ],
-  [
     path.join(packageDir('react-native-web'), 'dist', 'modules', 'prefixStyles', 'index.js'),
     path.join(__dirname, 'src', 'platform', 'webShims', 'prefixStyles.js'),
   ],
