@@ -5,6 +5,8 @@ const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { unresolvedShimImports } = require('./scripts/shimImports');
+
 const config = getDefaultConfig(__dirname);
 const subsetDir = process.env.KORVI_ICON_SUBSET_DIR;
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
@@ -63,6 +65,19 @@ for (const [replaced, standIn] of swaps) {
         `exist (${missing[1]}).`,
     );
   }
+}
+
+// The shims' own imports reach into the libraries by path: each must still be there.
+const shimDir = path.join(__dirname, 'src', 'platform', 'webShims');
+const unresolved = unresolvedShimImports(shimDir, (name) =>
+  require.resolve(name, { paths: [__dirname] }),
+);
+if (unresolved.length > 0) {
+  throw new Error(
+    `The web shims in ${path.relative(__dirname, shimDir)} import library files that do not ` +
+      `exist (an upgrade moved them): ${unresolved.join('; ')}. Find where each moved and update ` +
+      'the import.',
+  );
 }
 
 const swap = (file) => swaps.get(file) ?? file;

@@ -32,6 +32,8 @@ const appInputs = [
   'public',
   'assets',
   'package-lock.json',
+  // Library patches change the bundle without changing the lock file.
+  'patches',
 ];
 /**
  * The build's own code: how an export is made and finished is part of what its stamp vouches for,
