@@ -66,7 +66,6 @@ function startApp(): AppRun {
     });
     const { provideCatalogue } = require('../../i18n/catalogues');
     const language = require('../../i18n/languageChoice');
-    const { fr } = require('../../i18n/fr');
     run = {
       watch: require('../paymentWatch'),
       storage: require('../../utils/storage'),
@@ -77,7 +76,7 @@ function startApp(): AppRun {
       client: require('../client'),
       notifications: require('../notifications').scheduleLocalNotification,
       speak: (code) => {
-        provideCatalogue('fr', fr);
+        provideCatalogue('fr', require('../../i18n/fr').fr);
         language.chooseLanguage(code);
       },
       restoreLanguage: language.restoreLanguage,
@@ -473,6 +472,23 @@ it('words the notice and its inbox entry in the language chosen then', async () 
   expect(app.notifications).toHaveBeenCalledWith({ ...frenchNotice, seconds: 1 });
   const [entry] = await app.storage.getNotifInbox();
   expect(entry).toMatchObject(frenchNotice);
+});
+
+it('records the booking in English when the chosen French cannot be fetched', async () => {
+  jest.doMock('../../i18n/fr', () => {
+    throw new Error('Network request failed');
+  });
+  try {
+    const app = startApp();
+    app.memory.seed({ 'tivanu:language': 'fr' });
+    void app.restoreLanguage([]);
+    answer = approved;
+    await pay(app);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expectRecordedOnce(app);
+  } finally {
+    jest.dontMock('../../i18n/fr');
+  }
 });
 
 it('forgets a declined payment and tells the screen the reason', async () => {
