@@ -34,11 +34,11 @@ export class ApiError extends Error {
 
   /** `words` given as a text are the backend's, shown as they stand ('' for none). */
   constructor(words: ApiErrorWords | string, answer?: Answer) {
-    const serverText = typeof words === 'string' ? words : '';
-    super(typeof words === 'string' ? words : describe(words));
+    const worded = typeof words === 'string';
+    super(worded ? words : describe(words));
     this.name = 'ApiError';
-    this.words = typeof words === 'string' ? null : words;
-    this.serverText = serverText;
+    this.words = worded ? null : words;
+    this.serverText = worded ? words : '';
     if (answer) {
       this.status = answer.status;
       if ('data' in answer) this.data = answer.data;
