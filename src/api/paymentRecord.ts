@@ -1,15 +1,26 @@
 // What the phone keeps when a payment ends: the approved booking with its notice, or the word
 // that a payment could not be confirmed and whom to ask.
 import { config } from '../config';
-import { translatorForNotices } from '../i18n/languageStore';
-import type { TranslateFunction } from '../i18n/lookup';
-import { addNotifToInbox, storeApprovedBooking, type PendingPayment } from '../utils/storage';
+import { formatNoticeDay } from '../format/dates';
+import { languageForNotices } from '../i18n/languageStore';
+import type { TranslationKey } from '../i18n/lookup';
+import {
+  addNotifToInbox,
+  storeApprovedBooking,
+  type InboxText,
+  type PendingPayment,
+} from '../utils/storage';
 import { scheduleLocalNotification } from './notifications';
 
-/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked." */
-function bookingNoticeBody(t: TranslateFunction, { seatLabels, notice }: PendingPayment): string {
+/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.", by key for the inbox. */
+function bookingNoticeBody({ seatLabels, notice, request }: PendingPayment): InboxText {
   const { from, to, date } = notice;
-  return t('booking_notice_body', seatLabels.join(', '), seatLabels.length, from, to, date);
+  // The trip's own date is written out when shown; payments stored without it keep their text.
+  const day = request ? { date: request.date } : date;
+  return {
+    key: 'booking_notice_body' satisfies TranslationKey,
+    args: [seatLabels.join(', '), seatLabels.length, from, to, day],
+  };
 }
 
 /**
@@ -20,15 +31,28 @@ export async function recordApprovedBooking(
   payment: PendingPayment,
   bookingRef: string,
 ): Promise<void> {
-  const t = await translatorForNotices();
+  const texts = {
+    title: { key: 'booking_notice_title' satisfies TranslationKey, args: [] },
+    body: bookingNoticeBody(payment),
+  };
+  const { language, t } = await languageForNotices();
   const title = t('booking_notice_title');
-  const body = bookingNoticeBody(t, payment);
+  const { from, to, date } = payment.notice;
+  const seats = payment.seatLabels;
+  const body = t(
+    'booking_notice_body',
+    seats.join(', '),
+    seats.length,
+    from,
+    to,
+    formatNoticeDay(date, language),
+  );
   const data = { bookingRef };
   const stored = await storeApprovedBooking({
     bookingRef,
     seatLabels: payment.seatLabels,
     phone: payment.phone ?? payment.request?.phone,
-    notice: { title, body, data },
+    notice: { title, body, texts, data },
     attemptKey: payment.key,
   });
   // A booking an earlier run stored was announced then; one put aside for a traveller who logged
@@ -38,11 +62,15 @@ export async function recordApprovedBooking(
 
 /** The inbox entry that names a payment nobody could confirm, and the ticket-support contacts. */
 export async function announceUnconfirmed(payment: PendingPayment): Promise<void> {
-  const t = await translatorForNotices();
+  const { t } = await languageForNotices();
   const reference = payment.momoReference ?? payment.key;
   await addNotifToInbox({
     title: t('pay_unconfirmed_title'),
     body: t('pay_unconfirmed_body', reference),
+    texts: {
+      title: { key: 'pay_unconfirmed_title' satisfies TranslationKey, args: [] },
+      body: { key: 'pay_unconfirmed_body' satisfies TranslationKey, args: [reference] },
+    },
     data: {
       momoReference: reference,
       supportEmail: config.ticketSupportEmail,

@@ -9,6 +9,7 @@ import { preloadDialogCard } from '../ui/DialogHost';
 import { preloadFlatList } from '../ui/FlatList';
 import { lazyScreen, type LazyScreen } from '../ui/lazy';
 import { prefetchWhenIdle } from './prefetch';
+import { ScreenLoadFailure } from './RenderErrorBoundary';
 
 type Load = () => Promise<unknown>;
 
@@ -29,7 +30,7 @@ function screen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   next: () => readonly Load[],
 ): LazyScreen<P> {
-  return lazyScreen(load, () => prefetchNext(next()));
+  return lazyScreen(load, () => prefetchNext(next()), ScreenLoadFailure);
 }
 
 /** Onboarding and the profile switch the language in one tap. */

@@ -73,13 +73,18 @@ export function restoreWith(
 }
 
 /**
- * `t` for texts kept beyond the screen that asked (inbox entries, notifications): in the language
- * chosen, once the start has read the choice and its catalogue is in hand; English when that
- * catalogue cannot be had.
+ * The language for texts kept beyond the screen that asked (inbox entries, notifications), with
+ * its `t`: the one chosen, once the start has read the choice and its catalogue is in hand;
+ * English when that catalogue cannot be had.
  */
-export async function translatorForNotices(): Promise<TranslateFunction> {
+export async function languageForNotices(): Promise<{ language: Language; t: TranslateFunction }> {
   await restoring;
-  return loadLanguage(wanted).catch(() => translators.en!);
+  const language = wanted;
+  try {
+    return { language, t: await loadLanguage(language) };
+  } catch {
+    return { language: 'en', t: translators.en! };
+  }
 }
 
 /** `t` in the language shown now. */

@@ -95,7 +95,7 @@ const request = {
   date: '2025-03-05',
   seats: [3],
 };
-const notice = { from: 'Douala', to: 'Yaoundé', date: 'Wed, Mar 5, 2025' };
+const notice = { from: 'Douala', to: 'Yaoundé', date: '2025-03-05' };
 const draft: Watch.PaymentDraft = { request, seatLabels: ['1C'], notice };
 
 /** An attempt as this version stores it once its request was answered. */
@@ -444,6 +444,7 @@ describe('after a restart', () => {
       expect(entry?.body.startsWith(opening)).toBe(true);
       expect(entry?.body).toContain(config.ticketSupportEmail);
       expect(entry?.data).toMatchObject({ momoReference: 'MOMO-OLD' });
+      expect(entry?.texts?.body).toEqual({ key: 'pay_unconfirmed_body', args: ['MOMO-OLD'] });
     },
   );
 });
@@ -458,7 +459,7 @@ it('words the notice and its inbox entry in the language chosen then', async () 
   await app.watch.startPayment({
     ...draft,
     seatLabels: ['1D', '1E'],
-    notice: { from: 'Douala', to: 'Yaoundé', date: 'sam. 26 déc. 2026' },
+    notice: { from: 'Douala', to: 'Yaoundé', date: '2026-12-26' },
   });
   await jest.advanceTimersByTimeAsync(1000);
 
@@ -466,12 +467,20 @@ it('words the notice and its inbox entry in the language chosen then', async () 
   expect(declined.last()).toEqual({ kind: 'declined', reason: null });
   const frenchNotice = {
     title: 'Réservation confirmée\u202F! 🎉',
-    body: 'Sièges 1D, 1E réservés de Douala à Yaoundé, le sam. 26 déc. 2026.',
+    body: 'Sièges 1D, 1E réservés\u202F: Douala → Yaoundé, samedi 26 décembre 2026.',
     data: { bookingRef: 'KV7Q2X' },
   };
   expect(app.notifications).toHaveBeenCalledWith({ ...frenchNotice, seconds: 1 });
   const [entry] = await app.storage.getNotifInbox();
   expect(entry).toMatchObject(frenchNotice);
+  // Kept by key too, with the trip's own date, so the inbox can follow a change of language.
+  expect(entry?.texts).toEqual({
+    title: { key: 'booking_notice_title', args: [] },
+    body: {
+      key: 'booking_notice_body',
+      args: ['1D, 1E', 2, 'Douala', 'Yaoundé', { date: '2025-03-05' }],
+    },
+  });
 });
 
 it('records the booking in English when the chosen French cannot be fetched', async () => {

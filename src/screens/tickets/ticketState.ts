@@ -1,4 +1,5 @@
-import { fetchBookingOrCopy, readSeatMap, seatLabelsFromSeatMap } from '../../api';
+import { bookedSeatLabels, fetchBookingOrCopy } from '../../api';
+import { failureText } from '../../api/errors';
 import {
   seatLayoutCode,
   type Booking,
@@ -6,8 +7,7 @@ import {
   type RescheduleContext,
   type SeatLayout,
 } from '../../records';
-import { failureText } from '../../api/errors';
-import { formatDate, seatLabel, type TicketData } from '../../format';
+import { formatDate, type TicketData } from '../../format';
 import { translateNow, type Language, type TranslateFunction } from '../../i18n';
 import { findReplacementRef, getBookingRefs, getBookingSeatLabels } from '../../utils/storage';
 
@@ -75,10 +75,7 @@ export function ticketSeatText(
   const seats = booking.seats ?? [];
   const source =
     routeSeatmap !== undefined && routeSeatmap !== null ? routeSeatmap : booking.seatmap;
-  const fromMap = seatLabelsFromSeatMap(readSeatMap(source), seats);
-  if (fromMap) return fromMap.join(', ');
-  const layout = seatLayoutCode({ seat_layout: booking.seat_layout });
-  return seats.map((seat) => seatLabel(seat, layout)).join(', ');
+  return bookedSeatLabels(source, seats, seatLayoutCode(booking)).join(', ');
 }
 
 export function ticketData(booking: Booking, seatText: string): TicketData {
