@@ -43,7 +43,7 @@ const texts = {
   },
   fr: {
     bookingTitle: 'Réservation confirmée\u202F! 🎉',
-    bookingBody: /^Siège 1C réservé de Douala/,
+    bookingBody: /^Siège 1C réservé\u202F: Douala → Yaoundé/,
   },
 } as const;
 

@@ -11,6 +11,7 @@ import {
 } from '../utils/storage';
 import { ApiError, checkPaymentStatus } from './client';
 import { mayHaveActed, newIdempotencyKey, sendAttempt } from './paymentAttempt';
+import type { FieldRefusal } from './refusal';
 import { announceUnconfirmed, recordApprovedBooking } from './paymentRecord';
 
 export type { PendingPayment } from '../utils/storage';
@@ -21,9 +22,9 @@ export type PaymentOutcome =
   | { kind: 'approved'; bookingRef: string; transactionId?: string; stored: boolean }
   /**
    * `reason` is the operator's own words, the backend's refusal of the request, or null when
-   * neither says why.
+   * neither says why; `refusal` names the request member the backend refused the payment for.
    */
-  | { kind: 'declined'; reason: string | ApiError | null }
+  | { kind: 'declined'; reason: string | ApiError | null; refusal?: FieldRefusal }
   /** The screen's wait ended with the payment placed and not yet answered. */
   | { kind: 'stillPending' }
   /** The screen's wait ended with no answer to the request: it may or may not have been placed. */
@@ -113,9 +114,9 @@ async function forget(life: Life) {
   }
 }
 
-async function decline(life: Life, reason: string | ApiError | null) {
+async function decline(life: Life, reason: string | ApiError | null, refusal?: FieldRefusal) {
   await forget(life);
-  finish(life, { kind: 'declined', reason });
+  finish(life, { kind: 'declined', reason, ...(refusal ? { refusal } : {}) });
 }
 
 function declineReason(record: PaymentStatus): string | null {
@@ -166,7 +167,7 @@ async function placeAttempt(life: Life, request: PaymentRequest) {
   const answer = await sendAttempt(request, life.attempt.key);
   if (life.done || answer.kind === 'noAnswer') return;
   if (answer.kind === 'refused') {
-    await decline(life, answer.error);
+    await decline(life, answer.error, answer.refusal);
     return;
   }
   life.attempt = { ...life.attempt, momoReference: answer.momoReference };

@@ -101,6 +101,10 @@ export const en = {
   reg_err_name: 'Please enter your full name',
   reg_err_phone: 'Please enter your phone number',
   reg_err_phone_invalid: 'Enter a valid phone number',
+  reg_err_referral_unknown: 'This referral code is unknown. Check it, or leave the field empty.',
+  // A name the backend would refuse, wherever one is typed.
+  name_err_letter: 'A name needs at least one letter.',
+  name_err_long: 'A name can have at most 100 characters.',
   reg_bonus_title: '🎉 Welcome Bonus!',
   reg_bonus_body: (points: number) => `Referral code applied! You earned ${points} bonus points.`,
   reg_bonus_btn: "Let's Go!",

@@ -88,6 +88,10 @@ export const fr: Catalogue = {
   reg_err_name: 'Veuillez entrer votre nom complet.',
   reg_err_phone: 'Veuillez entrer votre numéro de téléphone.',
   reg_err_phone_invalid: 'Entrez un numéro de téléphone valide.',
+  reg_err_referral_unknown:
+    'Ce code de parrainage est inconnu. Vérifiez-le ou laissez le champ vide.',
+  name_err_letter: 'Un nom doit contenir au moins une lettre.',
+  name_err_long: 'Un nom ne peut pas dépasser 100\u00a0caractères.',
   reg_bonus_title: '🎉 Bonus de bienvenue\u202F!',
   reg_bonus_body: (points: number) =>
     `Code de parrainage appliqué\u202F! Vous avez gagné ${points} points bonus.`,

@@ -9,7 +9,7 @@ import type { ProfileScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
-import { formatPhone } from '../../format/phone';
+import { formatPhone } from '../../format/mobileNumber';
 import { useTranslation } from '../../i18n';
 import { openLink } from '../../platform/links';
 import { pinHashingAvailable } from '../../platform/pbkdf2';
@@ -296,6 +296,8 @@ const styles = StyleSheet.create({
   content: { padding: theme.spacing.md, paddingTop: 0, gap: theme.spacing.md },
   stats: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: theme.spacing.md,
     backgroundColor: theme.colors.card,
     borderRadius: theme.radius.lg,
     paddingVertical: theme.spacing.md,
