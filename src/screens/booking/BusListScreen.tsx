@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,26 +12,27 @@ import { formatPrice } from '../../format/price';
 import { useTranslation } from '../../i18n';
 import { Chip, ScreenHeader, StateView } from '../../ui';
 import { useRovingFocus } from '../../ui/roving';
+import { useResource } from '../../ui/useResource';
 import { DateStrip } from '../shared/DateStrip';
 import { notPassed, useUpcomingDates } from '../shared/useUpcomingDates';
 import { BusCard, busClosed } from './BusCard';
 import {
   busKey,
-  busLoadReducer,
   deriveShownBuses,
   filterCount,
-  INITIAL_LOAD,
   NO_FILTERS,
   SORT_OPTIONS,
   type BusFilters,
   type SortKey,
 } from './busListState';
 import { FilterModal } from './FilterModal';
-import { loadBuses, loadErrorMessage, loadRatings } from './loadBuses';
+import { loadBuses, loadErrorMessage, loadRatings, withRatings } from './loadBuses';
 import { ModifyModal, type ModifySearch } from './ModifyModal';
 import { rescheduleRefusal } from './rescheduleRule';
 
 type CurrentSearch = ModifySearch;
+
+const NO_BUSES: Bus[] = [];
 
 export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>) {
   const { t, language } = useTranslation();
@@ -43,7 +44,6 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
     date: route.params.date,
   }));
   const [search, setSearch] = useState(firstSearch);
-  const [load, dispatch] = useReducer(busLoadReducer, INITIAL_LOAD);
   const [sortKey, setSortKey] = useState<SortKey>('price');
   const [filters, setFilters] = useState<BusFilters>(NO_FILTERS);
   const sortFocus = useRovingFocus(
@@ -52,38 +52,25 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
     t('buslist_sort_label'),
   );
   const [sheet, setSheet] = useState<'filters' | 'modify'>();
-  const loads = useRef(0);
-
-  const startLoad = useCallback((next: CurrentSearch) => {
-    loads.current += 1;
-    const id = loads.current;
-    dispatch({ type: 'started', load: id });
-    loadBuses(next).then(
-      (buses) => {
-        dispatch({ type: 'loaded', load: id, buses });
-        void loadRatings(buses).then((ratings) => dispatch({ type: 'rated', load: id, ratings }));
-      },
-      (error: unknown) => dispatch({ type: 'failed', load: id, message: loadErrorMessage(error) }),
-    );
-  }, []);
-
-  const searchAgain = (next: CurrentSearch) => {
-    setSearch(next);
-    startLoad(next);
-  };
+  // Each search is a new key, the same day picked again too; a late answer of an earlier one is
+  // dropped. The cards draw as the list arrives, their stars once every review lookup has ended.
+  const { state: load, reload } = useResource(
+    async (_signal, showMeanwhile: (buses: Bus[]) => void) => {
+      const buses = await loadBuses(search);
+      showMeanwhile(buses);
+      return withRatings(buses, await loadRatings(buses));
+    },
+    { key: search },
+  );
+  const buses = load.status === 'ready' ? load.data : NO_BUSES;
 
   // After midnight a day that has passed is searched no more: the new first day is.
   const dates = useUpcomingDates(navigation, (strip) => {
     const date = notPassed(search.date, strip);
-    if (date !== search.date) searchAgain({ ...search, date });
+    if (date !== search.date) setSearch({ ...search, date });
   });
 
-  useEffect(() => startLoad(firstSearch), [startLoad, firstSearch]);
-
-  const shown = useMemo(
-    () => deriveShownBuses(load.buses, filters, sortKey),
-    [load.buses, filters, sortKey],
-  );
+  const shown = useMemo(() => deriveShownBuses(buses, filters, sortKey), [buses, filters, sortKey]);
   const activeFilters = filterCount(filters);
 
   const selectBus = useCallback(
@@ -136,7 +123,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           label={t('home_departure_date')}
           dates={dates}
           selected={search.date}
-          onSelect={(day) => searchAgain({ ...search, date: day.iso })}
+          onSelect={(day) => setSearch({ ...search, date: day.iso })}
           variant="compact"
           testID="busList.date"
         />
@@ -171,18 +158,18 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         </ScrollView>
       </View>
 
-      {load.loading ? (
+      {load.status === 'loading' || load.status === 'idle' ? (
         <StateView loading title={t('buslist_loading')} testID="busList.loading" />
-      ) : load.error !== undefined ? (
+      ) : load.status === 'failed' ? (
         <StateView
           icon="alert-circle-outline"
           tone="error"
           title={t('buslist_error_title')}
-          body={load.error}
+          body={loadErrorMessage(load.error)}
           action={{
             label: t('buslist_try_again'),
             icon: 'refresh',
-            onPress: () => startLoad(search),
+            onPress: reload,
           }}
           testID="busList.error"
         />
@@ -253,7 +240,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         onClose={() => setSheet(undefined)}
         onApply={(next) => {
           setSheet(undefined);
-          searchAgain({ ...next, date: notPassed(next.date, dates) });
+          setSearch({ ...next, date: notPassed(next.date, dates) });
         }}
         initial={firstSearch}
         shownDate={search.date}

@@ -159,39 +159,3 @@ export function deriveShownBuses(buses: readonly Bus[], filters: BusFilters, key
   }
   return shown;
 }
-
-/** The loaded list with its loading flag and error. */
-export interface BusLoad {
-  /** The load whose answer may still be shown; answers of earlier loads are dropped. */
-  current: number;
-  buses: Bus[];
-  loading: boolean;
-  error?: string;
-}
-
-export type BusLoadAction =
-  | { type: 'started'; load: number }
-  | { type: 'loaded'; load: number; buses: Bus[] }
-  /** The review lookups of a load ended: their ratings replace the list's own. */
-  | { type: 'rated'; load: number; ratings: ReadonlyMap<Bus['id'], number> }
-  | { type: 'failed'; load: number; message: string };
-
-export const INITIAL_LOAD: BusLoad = { current: 0, buses: [], loading: true };
-
-export function busLoadReducer(state: BusLoad, action: BusLoadAction): BusLoad {
-  if (action.type === 'started')
-    return { ...state, current: action.load, loading: true, error: undefined };
-  // A late answer of an earlier search must never replace the list of the search shown.
-  if (action.load !== state.current) return state;
-  if (action.type === 'loaded') return { ...state, buses: action.buses, loading: false };
-  if (action.type === 'rated') {
-    const { ratings } = action;
-    if (ratings.size === 0) return state;
-    const buses = state.buses.map((bus) =>
-      ratings.has(bus.id) ? { ...bus, rating: ratings.get(bus.id)! } : bus,
-    );
-    return { ...state, buses };
-  }
-  // The previous list stays, hidden behind the error.
-  return { ...state, loading: false, error: action.message };
-}

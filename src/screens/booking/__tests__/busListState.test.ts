@@ -2,10 +2,8 @@ import { durationMinutes } from '../../../format/duration';
 import type { Bus } from '../../../records';
 import {
   applyFilters,
-  busLoadReducer,
   clockMinutes,
   deriveShownBuses,
-  INITIAL_LOAD,
   inTimeSlot,
   NO_FILTERS,
   sortBuses,
@@ -13,6 +11,7 @@ import {
   type BusFilters,
   type TimeSlot,
 } from '../busListState';
+import { withRatings } from '../loadBuses';
 
 function bus(id: string, fields: Partial<Bus> = {}): Bus {
   return {
@@ -164,27 +163,13 @@ describe('filters', () => {
   });
 });
 
-describe('overlapping loads', () => {
-  it('drops the late answer of an earlier load and keeps loading until the current one ends', () => {
-    let state = busLoadReducer(INITIAL_LOAD, { type: 'started', load: 1 });
-    state = busLoadReducer(state, { type: 'started', load: 2 });
-    state = busLoadReducer(state, { type: 'loaded', load: 1, buses: [bus('old')] });
-    expect(state).toMatchObject({ loading: true, buses: [] });
-    state = busLoadReducer(state, { type: 'failed', load: 1, message: 'late failure' });
-    expect(state.error).toBeUndefined();
-    state = busLoadReducer(state, { type: 'loaded', load: 2, buses: [bus('new')] });
-    expect(state).toMatchObject({ loading: false, buses: [{ id: 'new' }] });
-    state = busLoadReducer(state, { type: 'rated', load: 1, ratings: new Map([['new', 1]]) });
-    state = busLoadReducer(state, { type: 'rated', load: 2, ratings: new Map([['new', 4.5]]) });
-    expect(state.buses).toMatchObject([{ id: 'new', rating: 4.5 }]);
-  });
-
-  it('keeps the previous list behind an error and clears the error on the next load', () => {
-    let state = busLoadReducer(INITIAL_LOAD, { type: 'started', load: 1 });
-    state = busLoadReducer(state, { type: 'loaded', load: 1, buses: [bus('a')] });
-    state = busLoadReducer(state, { type: 'started', load: 2 });
-    state = busLoadReducer(state, { type: 'failed', load: 2, message: 'Network error.' });
-    expect(state).toMatchObject({ loading: false, error: 'Network error.', buses: [{ id: 'a' }] });
-    expect(busLoadReducer(state, { type: 'started', load: 3 }).error).toBeUndefined();
+describe('ratings', () => {
+  it('replace the rating of each bus found, and leave the others and the loaded records alone', () => {
+    const loaded = [bus('a', { rating: 3 }), bus('b', { rating: 2 })];
+    const rated = withRatings(loaded, new Map([['b', 4.5]]));
+    expect(rated.map((b) => b.rating)).toEqual([3, 4.5]);
+    expect(rated[0]).toBe(loaded[0]);
+    expect(loaded[1]!.rating).toBe(2);
+    expect(withRatings(loaded, new Map())).toBe(loaded);
   });
 });
