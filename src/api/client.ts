@@ -20,7 +20,7 @@ import {
 } from '../records';
 import { ApiError, NetworkError } from './errors';
 
-export { ApiError, NetworkError, failureText, type ApiErrorWords } from './errors';
+export { ApiError, NetworkError, failureText } from './errors';
 
 /** Backend origin, no trailing slash; the seat channel and push-token upload share it. */
 export const API_BASE_URL = config.apiBaseUrl;
