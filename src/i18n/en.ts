@@ -540,7 +540,6 @@ export const en = {
   a11y_seat_available: 'available',
   a11y_seat_selected: 'selected',
   a11y_seat_taken: 'booked',
-  a11y_seat_ghost: 'not for sale',
   a11y_seat_map: 'Seat map',
   seat_title: (from: string, to: string) => `${from} to ${to}`,
   seat_count: (n: number) => `${n} Seats`,

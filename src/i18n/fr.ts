@@ -534,7 +534,6 @@ export const fr: Catalogue = {
   a11y_seat_available: 'libre',
   a11y_seat_selected: 'sélectionné',
   a11y_seat_taken: 'réservé',
-  a11y_seat_ghost: 'non disponible',
   a11y_seat_map: 'Plan des sièges',
   seat_title: (from: string, to: string) => `${from} → ${to}`,
   seat_count: (n: number) => (n <= 1 ? `${n} place` : `${n} places`),

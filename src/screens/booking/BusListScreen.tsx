@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Bus } from '../../records';
@@ -10,8 +10,9 @@ import { FlatList } from '../../ui/FlatList';
 import { formatDate } from '../../format/dates';
 import { formatPrice } from '../../format/price';
 import { useTranslation } from '../../i18n';
-import { Chip, ScreenHeader, StateView } from '../../ui';
-import { useRovingFocus } from '../../ui/roving';
+import { ScreenHeader, StateView } from '../../ui';
+import { IconButton } from '../../ui/IconButton';
+import { useOneRowHeader } from '../../ui/ScreenHeader';
 import { useResource } from '../../ui/useResource';
 import { DateStrip } from '../shared/DateStrip';
 import { notPassed, useUpcomingDates } from '../shared/useUpcomingDates';
@@ -21,7 +22,6 @@ import {
   deriveShownBuses,
   filterCount,
   NO_FILTERS,
-  SORT_OPTIONS,
   type BusFilters,
   type SortKey,
 } from './busListState';
@@ -29,6 +29,7 @@ import { FilterModal } from './FilterModal';
 import { loadBuses, loadErrorMessage, loadRatings, withRatings } from './loadBuses';
 import { ModifyModal, type ModifySearch } from './ModifyModal';
 import { rescheduleRefusal } from './rescheduleRule';
+import { SortBar } from './SortBar';
 
 type CurrentSearch = ModifySearch;
 
@@ -46,11 +47,6 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
   const [search, setSearch] = useState(firstSearch);
   const [sortKey, setSortKey] = useState<SortKey>('price');
   const [filters, setFilters] = useState<BusFilters>(NO_FILTERS);
-  const sortFocus = useRovingFocus(
-    SORT_OPTIONS.length,
-    SORT_OPTIONS.findIndex((option) => option.key === sortKey),
-    t('buslist_sort_label'),
-  );
   const [sheet, setSheet] = useState<'filters' | 'modify'>();
   // Each search is a new key, the same day picked again too; a late answer of an earlier one is
   // dropped. The cards draw as the list arrives, their stars once every review lookup has ended.
@@ -63,6 +59,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
     { key: search },
   );
   const buses = load.status === 'ready' ? load.data : NO_BUSES;
+  const oneRow = useOneRowHeader();
 
   // After midnight a day that has passed is searched no more: the new first day is.
   const dates = useUpcomingDates(navigation, (strip) => {
@@ -70,7 +67,14 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
     if (date !== search.date) setSearch({ ...search, date });
   });
 
-  const shown = useMemo(() => deriveShownBuses(buses, filters, sortKey), [buses, filters, sortKey]);
+  const bookable = useCallback(
+    (bus: Bus) => !busClosed(bus, passengers, rescheduleRefusal(bus, search, reschedule)),
+    [passengers, search, reschedule],
+  );
+  const shown = useMemo(
+    () => deriveShownBuses(buses, filters, sortKey, bookable),
+    [buses, filters, sortKey, bookable],
+  );
   const activeFilters = filterCount(filters);
 
   const selectBus = useCallback(
@@ -94,16 +98,28 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         title={`${search.from.city} → ${search.to.city}`}
         subtitle={`${formatDate(search.date, language)} • ${t('buslist_passenger', passengers)}`}
         onBack={() => navigation.goBack()}
+        shrinkWhenShort
         testID="busList.header"
         right={
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setSheet('modify')}
-            style={styles.modify}
-            testID="busList.modifyButton"
-          >
-            <Text style={styles.modifyText}>{t('buslist_modify')}</Text>
-          </Pressable>
+          // In one row the word would leave the route no room: the glyph stands in.
+          oneRow ? (
+            <IconButton
+              icon="create-outline"
+              label={t('buslist_modify')}
+              color={theme.colors.primaryText}
+              onPress={() => setSheet('modify')}
+              testID="busList.modifyButton"
+            />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setSheet('modify')}
+              style={styles.modify}
+              testID="busList.modifyButton"
+            >
+              <Text style={styles.modifyText}>{t('buslist_modify')}</Text>
+            </Pressable>
+          )
         }
       />
       {reschedule?.pricePerSeat !== undefined ? (
@@ -128,35 +144,12 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           testID="busList.date"
         />
       </View>
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.sortRow}
-        >
-          <Chip
-            label={`${t('buslist_filters')}${activeFilters > 0 ? ` (${activeFilters})` : ''}`}
-            icon="options-outline"
-            selected={activeFilters > 0}
-            onPress={() => setSheet('filters')}
-            testID="busList.filterButton"
-          />
-          {/* The sorts are one Tab stop, as the dates are: the arrows move between them. */}
-          <View style={styles.sorts} {...sortFocus.row} testID="busList.sort">
-            {SORT_OPTIONS.map(({ key, label, icon }, i) => (
-              <Chip
-                key={key}
-                label={t(label)}
-                icon={icon}
-                selected={sortKey === key}
-                onPress={() => setSortKey(key)}
-                roving={sortFocus.item(i)}
-                testID={`busList.sort.${key}`}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      </View>
+      <SortBar
+        sortKey={sortKey}
+        onSort={setSortKey}
+        activeFilters={activeFilters}
+        onOpenFilters={() => setSheet('filters')}
+      />
 
       {load.status === 'loading' || load.status === 'idle' ? (
         <StateView loading title={t('buslist_loading')} testID="busList.loading" />
@@ -193,9 +186,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           data={shown}
           // With every card closed the list holds nothing to focus: it takes focus itself, so a
           // keyboard can still scroll it.
-          focusable={shown.every((bus) =>
-            busClosed(bus, passengers, rescheduleRefusal(bus, search, reschedule)),
-          )}
+          focusable={!shown.some(bookable)}
           keyExtractor={(bus, i) => `${i}:${busKey(bus)}`}
           contentContainerStyle={styles.list}
           initialNumToRender={4}
@@ -272,12 +263,6 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
   strip: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.sm },
-  sortRow: {
-    gap: theme.spacing.sm,
-    paddingHorizontal: theme.spacing.md,
-    paddingBottom: theme.spacing.sm,
-  },
-  sorts: { flexDirection: 'row', gap: theme.spacing.sm },
   list: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.xl },
   count: {
     fontSize: theme.fontSize.sm,
