@@ -17,6 +17,7 @@ import { writeRenamedScripts } from './chunkNames';
 import { loadBundleAfterFirstPaint } from './deferBundle';
 import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
+import { minifyScripts } from './minifyScripts';
 import { precompress } from './precompress';
 import { readScripts, splitCommon } from './splitCommon';
 import { finishAppShell } from './webAppShell';
@@ -44,6 +45,7 @@ export const buildScripts = [
   'firstScreenHints.ts',
   'iconSubset.ts',
   'keptGroupsWorker.ts',
+  'minifyScripts.ts',
   'offlineGroups.ts',
   'precompress.ts',
   'splitCommon.ts',
@@ -123,10 +125,10 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     publicEnv,
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
-    transformIndexHtml: (html, outDir) =>
+    transformIndexHtml: async (html, outDir) =>
       hintFirstScreen(
         loadBundleAfterFirstPaint(
-          finishScripts(html, outDir).replace(
+          (await finishScripts(html, outDir)).replace(
             '</head>',
             `${installIconFaces(iconSubsetDir, outDir)}</head>`,
           ),
@@ -142,10 +144,11 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
 }
 
 /** Reworks the exported scripts (see splitCommon.ts) and renames those that changed. */
-function finishScripts(html: string, outDir: string): string {
+async function finishScripts(html: string, outDir: string): Promise<string> {
   const original = readScripts(outDir);
   const files = new Map(original);
   splitCommon(files, startScreens);
+  await minifyScripts(files);
   return writeRenamedScripts(outDir, original, files, html);
 }
 
