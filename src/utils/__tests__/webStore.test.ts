@@ -1,7 +1,4 @@
 // The storage layer as the web build runs it: over the browser's localStorage.
-jest.mock('../../platform/keyValueStore', () =>
-  jest.requireActual('../../platform/keyValueStore.web'),
-);
 
 import {
   getBookingRefs,
@@ -13,6 +10,11 @@ import {
   saveUserRegistration,
   storeApprovedBooking,
 } from '../storage';
+
+// Hoisted above the imports by Jest.
+jest.mock('../../platform/keyValueStore', () =>
+  jest.requireActual('../../platform/keyValueStore.web'),
+);
 
 /** A browser's localStorage that refuses a new entry once it holds `quota` of them. */
 function browserStorage() {
