@@ -43,6 +43,12 @@ const swaps = new Map([
   ],
 ]);
 
+// The navigators' static configuration helpers, which the app never uses.
+swaps.set(
+  path.join(packageDir('@react-navigation/core'), 'lib', 'module', 'StaticNavigation.js'),
+  path.join(__dirname, 'src', 'platform', 'webShims', 'StaticNavigation.js'),
+);
+
 if (subsetDir) {
   const build = path.join(packageDir('@expo/vector-icons'), 'build');
   swaps.set(
