@@ -49,6 +49,14 @@ swaps.set(
   path.join(__dirname, 'src', 'platform', 'webShims', 'StaticNavigation.js'),
 );
 
+// The English catalogue in the two parts that scripts/catalogueSplit.ts cuts from it.
+const catalogueDir = process.env.KORVI_CATALOGUE_DIR;
+if (catalogueDir) {
+  for (const name of ['en.ts', 'enLater.ts']) {
+    swaps.set(path.join(__dirname, 'src', 'i18n', name), path.join(catalogueDir, name));
+  }
+}
+
 if (subsetDir) {
   const build = path.join(packageDir('@expo/vector-icons'), 'build');
   swaps.set(

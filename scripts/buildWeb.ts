@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { checkStartScripts, splitEnglishCatalogue } from './catalogueSplit';
 import { writeRenamedScripts } from './chunkNames';
 import { loadBundleAfterFirstPaint } from './deferBundle';
 import { hintFirstScreen } from './firstScreenHints';
@@ -40,6 +41,7 @@ const appInputs = [
  */
 export const buildScripts = [
   'buildWeb.ts',
+  'catalogueSplit.ts',
   'chunkNames.ts',
   'deferBundle.ts',
   'firstScreenHints.ts',
@@ -55,6 +57,8 @@ export const buildScripts = [
 const startScreens = ['OnboardingScreen', 'HomeScreen'];
 /** Where the web build's icon glyph map and faces are made; metro.config.js reads the map there. */
 const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
+/** Where the web build's two parts of the English catalogue are cut; metro.config.js swaps them in. */
+const catalogueDir = path.join(repoRoot, 'node_modules', 'korvi-catalogue');
 
 export interface WebExport {
   /** Expo project to export. */
@@ -128,26 +132,31 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     transformIndexHtml: async (html, outDir) =>
       hintFirstScreen(
         loadBundleAfterFirstPaint(
-          (await finishScripts(html, outDir)).replace(
-            '</head>',
-            `${installIconFaces(iconSubsetDir, outDir)}</head>`,
-          ),
+          (
+            await finishScripts(html, outDir, splitEnglishCatalogue(repoRoot, catalogueDir))
+          ).replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
         ),
         outDir,
       ),
     prepare: async () => {
       await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
+      splitEnglishCatalogue(repoRoot, catalogueDir);
     },
     finish: (outDir) => finishAppShell(path.join(repoRoot, 'assets', 'icon.png'), outDir),
-    env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir },
+    env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir, KORVI_CATALOGUE_DIR: catalogueDir },
   };
 }
 
 /** Reworks the exported scripts (see splitCommon.ts) and renames those that changed. */
-async function finishScripts(html: string, outDir: string): Promise<string> {
+async function finishScripts(
+  html: string,
+  outDir: string,
+  catalogue: ReturnType<typeof splitEnglishCatalogue>,
+): Promise<string> {
   const original = readScripts(outDir);
   const files = new Map(original);
   splitCommon(files, startScreens);
+  checkStartScripts(files, catalogue.startScripts, catalogue.laterKeys);
   await minifyScripts(files);
   return writeRenamedScripts(outDir, original, files, html);
 }
