@@ -12,7 +12,7 @@ import { RegistrationPage } from '../pages/RegistrationPage';
 import { settled } from '../pages/sheet';
 import { expectNoA11yFindings } from '../support/axe';
 import { bookTrip, storeBookingRefs } from '../support/bookTrip';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 
 async function api<T>(origin: string, path: string, body?: unknown): Promise<T> {
@@ -38,7 +38,7 @@ test('First start with a friend’s code reaches the search', async ({ page, ori
   await page.goto('/');
   await onboarding.screen.waitFor();
   await expectNoA11yFindings(page, 'onboarding');
-  assert.equal(await onboarding.step.innerText(), '01 — 03');
+  await expect(onboarding.step).toHaveText('01 — 03');
   await onboarding.next.click();
   await page.getByText('02 — 03').waitFor();
   await onboarding.next.click();
@@ -65,7 +65,7 @@ test('First start with a friend’s code reaches the search', async ({ page, ori
     `+237 ${uniquePhone()}`,
     friend.referralCode.toLowerCase(),
   );
-  assert.equal(await registration.referral.inputValue(), friend.referralCode);
+  await expect(registration.referral).toHaveValue(friend.referralCode);
   await dialog.shows('🎉 Welcome Bonus!');
   await dialog.dialog.getByText('Referral code applied! You earned 100 bonus points.').waitFor();
   await expectNoA11yFindings(page, 'the bonus alert');
@@ -98,13 +98,13 @@ test('A PIN set in the profile is asked for after a reload', async ({ page, orig
   await pin.type('2468');
   await pin.screen.waitFor({ state: 'detached' });
   await profile.pinValue.getByText('On').waitFor();
-  assert.equal(await profile.pinSwitch.isChecked(), true);
+  await expect(profile.pinSwitch).toBeChecked();
   const record = await page.evaluate(() => localStorage.getItem('tivanu:pin_code'));
   assert.ok(record && !record.includes('2468'), `PIN record ${record}`);
 
   await page.reload();
   await pin.screen.waitFor();
-  assert.equal(await pin.title.innerText(), 'Enter your PIN');
+  await expect(pin.title).toHaveText('Enter your PIN');
   await pin.type('1111');
   await page.getByText('Incorrect PIN').waitFor();
   await pin.type('2468');
@@ -174,7 +174,7 @@ test('French relabels every text and survives a reload', async ({ page, origin }
       `"${line}" became none of ${french.join(', ')}`,
     );
   }
-  assert.equal(await page.getByTestId('profile.language.value').innerText(), 'Français');
+  await expect(page.getByTestId('profile.language.value')).toHaveText('Français');
   await expectNoA11yFindings(page, 'the profile in French');
 
   await page.reload();
@@ -203,7 +203,7 @@ test('Logging out leads to onboarding, a reload does not open as the traveller, 
   await page.goto('/');
   await page.getByTestId('home.screen').waitFor();
   await profile.open();
-  assert.equal(await profile.trips.innerText(), '1');
+  await expect(profile.trips).toHaveText('1');
   await profile.logout.click();
   await dialog.shows('Are you sure you want to log out?');
   await expectNoA11yFindings(page, 'the log-out alert');
@@ -214,7 +214,7 @@ test('Logging out leads to onboarding, a reload does not open as the traveller, 
   // A shared phone: opened again, it starts over for the next person, with nothing of theirs.
   await page.reload();
   await onboarding.screen.waitFor();
-  assert.equal(await page.getByTestId('home.screen').count(), 0);
+  await expect(page.getByTestId('home.screen')).toHaveCount(0);
   const stored = await page.evaluate(() => ({
     name: localStorage.getItem('tivanu:user_name'),
     refs: localStorage.getItem('tivanu:booking_refs'),
@@ -228,7 +228,7 @@ test('Logging out leads to onboarding, a reload does not open as the traveller, 
 
   // The profile tab is made anew with the new main tabs, so it counts the kept booking.
   await profile.open();
-  assert.equal(await profile.trips.innerText(), '1');
+  await expect(profile.trips).toHaveText('1');
   await page.getByTestId('tabs.TicketTab').click();
   const tickets = page.getByTestId('tickets.screen');
   await tickets.waitFor();

@@ -13,7 +13,7 @@ import { expectedPayload } from '../support/expectedPayload';
 import { expectNoEnglish } from '../support/french';
 import { expectTextToFit } from '../support/layout';
 import { decodeQr } from '../support/qrCode';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 import { sizesAndLanguages } from '../support/viewports';
 
@@ -83,7 +83,7 @@ for (const { size, language } of sizesAndLanguages) {
         expectedPayload(trip, booking, PASSENGER),
       );
       for (const text of [PASSENGER, trip.bookingRef]) {
-        assert.equal(await boarding.getByText(text, { exact: true }).count(), 1, text);
+        await expect(boarding.getByText(text, { exact: true }), text).toHaveCount(1);
       }
       assert.deepEqual(await page.evaluate(() => Reflect.get(window, 'wakeLocks')), {
         taken: 1,

@@ -5,7 +5,7 @@ import { PaymentPage, storedBookings, waitForStoredBooking } from '../pages/Paym
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { chooseASeat } from '../support/chooseSeat';
-import { serverClockTag, test } from '../support/test';
+import { expect, serverClockTag, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
 /** The element is wholly inside the viewport and nothing is drawn over its middle. */
@@ -88,12 +88,11 @@ test('A declined payment shows the backend’s reason', async ({ page, origin, b
     await page.setViewportSize(size);
     await expectInViewAndOnTop(page, payment.error);
   }
-  assert.equal(
-    await page.getByTestId('payment.progress').getAttribute('aria-live'),
+  await expect(page.getByTestId('payment.progress'), 'the reason is announced').toHaveAttribute(
+    'aria-live',
     'polite',
-    'the reason is announced',
   );
-  assert.equal(await payment.pay.getAttribute('aria-disabled'), null);
+  await expect(payment.pay).not.toHaveAttribute('aria-disabled');
   assert.deepEqual(await storedBookings(page), { refs: [], pending: [] });
 });
 

@@ -4,17 +4,20 @@ import type { Page } from 'playwright-core';
 import { OnboardingPage } from '../pages/OnboardingPage';
 import { PaymentPage } from '../pages/PaymentPage';
 import { ProfilePage } from '../pages/ProfilePage';
-import { settled } from '../pages/sheet';
+import { answered, settled } from '../pages/sheet';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { chooseASeat } from '../support/chooseSeat';
-import { test, type JourneyContext } from '../support/test';
+import { expect, test, type JourneyContext } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
-/** The browser's Back, and a moment for the app to answer it. */
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-  await page.waitForTimeout(400);
+/** A move through the browser's history, once the app has answered it. */
+async function historyMove(page: Page, move: 'back' | 'forward'): Promise<void> {
+  const options = { waitUntil: 'commit' } as const;
+  await (move === 'back' ? page.goBack(options) : page.goForward(options));
+  await answered(page);
 }
+
+const browserBack = (page: Page) => historyMove(page, 'back');
 
 /** A registered traveller on the results of a search. */
 async function onTheResults({
@@ -39,9 +42,8 @@ test('Back from the results returns to the search, and Forward is harmless', asy
   await search.results.waitFor({ state: 'hidden' });
   assert.equal(new URL(page.url()).pathname, '/');
 
-  await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
-  await page.waitForTimeout(400);
-  assert.ok(await search.home.isVisible(), 'Forward moved the app');
+  await historyMove(page, 'forward');
+  await expect(search.home, 'Forward moved the app').toBeVisible();
   // Searching again works as before, and Back still returns to the search.
   await page.getByTestId('home.search').click();
   await search.results.waitFor();
@@ -88,7 +90,7 @@ test('Back with a sheet open closes the sheet first', async ({ page, origin }) =
 
   await browserBack(page);
   await page.getByTestId('busList.modify').waitFor({ state: 'detached' });
-  assert.ok(await search.results.isVisible(), 'Back with the sheet open left the results');
+  await expect(search.results, 'Back with the sheet open left the results').toBeVisible();
   await browserBack(page);
   await search.home.waitFor();
 });
@@ -107,8 +109,8 @@ test('Back at checkout while the payment is pending keeps the screen', async ({
 
   await browserBack(page);
   await browserBack(page);
-  assert.ok(await payment.screen.isVisible(), 'Back left the checkout while the payment ran');
-  assert.ok(await payment.step.isVisible(), 'the payment progress is gone');
+  await expect(payment.screen, 'Back left the checkout while the payment ran').toBeVisible();
+  await expect(payment.step, 'the payment progress is gone').toBeVisible();
 });
 
 test('Back on a later onboarding slide goes to the slide before, and from the first leaves', async ({

@@ -8,7 +8,7 @@ import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { callBackend, registerWithTrip, storeBookingRefs } from '../support/bookTrip';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 
 type Json = Record<string, unknown>;
@@ -52,10 +52,12 @@ test('A family of three books three seats in one payment and one ticket', async 
   for (const seat of [first!, second!, third!]) await seats.seat(seat).click();
   // A fourth free seat changes nothing.
   await seats.seat(fourth!).click();
-  assert.match((await seats.seat(fourth!).getAttribute('aria-label')) ?? '', /, available$/);
+  await expect(seats.seat(fourth!)).toHaveAttribute('aria-label', /, available$/);
   const chosen = (await seats.chosen.textContent()) ?? '';
   assert.equal(chosen.split(', ').length, 3, `chosen ${chosen}`);
-  assert.equal(digits(await page.getByTestId('seatSelection.price').textContent()), fare * 3);
+  await expect
+    .poll(() => page.getByTestId('seatSelection.price').textContent().then(digits))
+    .toBe(fare * 3);
   await expectNoA11yFindings(page, 'the seat map with three seats');
   await seats.proceed.click();
 
@@ -64,7 +66,7 @@ test('A family of three books three seats in one payment and one ticket', async 
   await page.getByTestId('payment.seats').getByText(`Seats ${chosen}`).waitFor();
   await page.getByTestId('payment.fee').getByText('450 XAF (150 × 3)').waitFor();
   const total = fare * 3 + 450;
-  assert.equal(digits(await page.getByTestId('payment.total').textContent()), total);
+  await expect.poll(() => page.getByTestId('payment.total').textContent().then(digits)).toBe(total);
   // A relative's Mobile Money pays, for this payment only.
   await page.getByTestId('payment.otherNumber').click();
   const relative = uniquePhone();
@@ -109,13 +111,20 @@ test('A two-seat booking is rescheduled onto two seats', async ({ page, origin, 
   const search = new TripSearchPage(page);
   await search.results.waitFor();
   await page.getByTestId('busList.header').getByText('2 Passengers', { exact: false }).waitFor();
-  assert.equal(
-    await page.getByTestId(`busList.date.${bookingDay}`).getAttribute('aria-pressed'),
+  await expect(page.getByTestId(`busList.date.${bookingDay}`)).toHaveAttribute(
+    'aria-pressed',
     'true',
   );
   const card = search.bookableBus();
   await card.waitFor();
-  assert.equal(digits(await card.getByTestId(/\.price$/).textContent()), Number(totalFee));
+  await expect
+    .poll(() =>
+      card
+        .getByTestId(/\.price$/)
+        .textContent()
+        .then(digits),
+    )
+    .toBe(Number(totalFee));
   await expectNoA11yFindings(page, 'the rescheduling results');
   await search.openBus();
 
@@ -124,7 +133,7 @@ test('A two-seat booking is rescheduled onto two seats', async ({ page, origin, 
   const [first, second] = await seats.freeSeats(2);
   await seats.seat(first!).click();
   await page.getByTestId('seatSelection.remaining').getByText('Choose 1 more seat').waitFor();
-  assert.equal(await seats.proceed.getAttribute('aria-disabled'), 'true');
+  await expect(seats.proceed).toHaveAttribute('aria-disabled', 'true');
   await expectNoA11yFindings(page, 'the seat map waiting for a second seat');
   await seats.seat(second!).click();
   await seats.proceed.click();
@@ -149,10 +158,7 @@ test('One passenger books as before: one seat, one tap to search', async ({
   await page.goto('/');
   const search = new TripSearchPage(page);
   await search.home.waitFor();
-  assert.equal(
-    await page.getByTestId('home.passengers.remove').getAttribute('aria-disabled'),
-    'true',
-  );
+  await expect(page.getByTestId('home.passengers.remove')).toHaveAttribute('aria-disabled', 'true');
   await search.search('Douala', 'Yaoundé', bookingDay);
   await page.getByTestId('busList.header').getByText('1 Passenger', { exact: false }).waitFor();
   await search.bookableBus().waitFor();

@@ -1,13 +1,12 @@
 // What a phone downloads before its first touchable screen, on the build the journeys run: the
 // start-up benchmark's last figures (README, "A light start") plus 10 %. A swap in metro.config.js
 // that stops working, or a library that lands in the main script, shows here first.
-import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 
 import { HomePage } from '../pages/HomePage';
 import { OnboardingPage } from '../pages/OnboardingPage';
 import { firstAppearances, recordFirstAppearances } from '../support/appearance';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
 const kB = 1024;

@@ -8,7 +8,7 @@ import { SeatMapPage } from '../pages/SeatMapPage';
 import { CancelSheetPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoEnglish } from '../support/french';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
 /** Search, results and seat map in French, up to the payment screen with one seat chosen. */
@@ -105,7 +105,7 @@ test('The PIN lock at start speaks French', async ({ page, origin }) => {
 
   await page.reload();
   await pin.screen.waitFor();
-  assert.equal(await pin.title.innerText(), 'Entrez votre code PIN');
+  await expect(pin.title).toHaveText('Entrez votre code PIN');
   await pin.type('1111');
   await page.getByText('Code PIN incorrect.').waitFor();
   await expectNoEnglish(page, 'the PIN lock');

@@ -7,7 +7,7 @@ import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { callBackend, registerWithTrip, storeBookingRefs } from '../support/bookTrip';
 import { expectedPayload } from '../support/expectedPayload';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { decodeQr } from '../support/qrCode';
 import {
   awaitNextWorker,
@@ -60,7 +60,7 @@ async function expectTicketOffline(page: Page, payload: string): Promise<void> {
   await list.open();
   await list.nextTrip.waitFor();
   const notice = page.getByTestId('tickets.offlineNotice');
-  assert.match((await notice.textContent()) ?? '', /Offline — shown as of \d\d:\d\d\s*Try Again$/);
+  await expect(notice).toHaveText(/Offline — shown as of \d\d:\d\d\s*Try Again$/);
   await expectNoA11yFindings(page, 'My Tickets offline');
 
   await list.nextTrip.click();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { PaymentPage, waitForStoredBooking } from '../pages/PaymentPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { chooseASeat } from '../support/chooseSeat';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller, uniquePhone } from '../support/traveller';
 
 const initiateRequests = '**/api/payments/initiate';
@@ -64,7 +64,7 @@ test('A payment approved after the checkout stopped waiting ends in My Tickets, 
 
   const stillPending = page.getByTestId('payment.stillPending');
   await stillPending.getByText('Payment still waiting for approval').waitFor();
-  assert.equal(await payment.pay.count(), 0, 'no Pay is offered for a payment that may be taken');
+  await expect(payment.pay, 'no Pay is offered for a payment that may be taken').toHaveCount(0);
   await expectNoA11yFindings(page, 'the still-pending payment');
 
   await page.unroute(statusRequests);
@@ -87,7 +87,7 @@ test('The service fee failing twice shows no guessed total, then Pay with the fe
   await chooseASeat(page, bookingDay);
   const feeWait = page.getByTestId('payment.feeWait');
   await feeWait.getByText('The service fee could not be loaded').waitFor();
-  assert.equal(await payment.pay.getAttribute('aria-disabled'), 'true');
+  await expect(payment.pay).toHaveAttribute('aria-disabled', 'true');
   const fare = digits(await page.getByTestId('payment.charged').innerText());
   const screenText = await payment.screen.innerText();
   assert.ok(!screenText.includes('200'), `a default fee is shown: ${screenText}`);
@@ -95,9 +95,9 @@ test('The service fee failing twice shows no guessed total, then Pay with the fe
 
   const total = page.getByTestId('payment.total');
   await total.waitFor();
-  assert.equal(digits(await total.innerText()), fare + 150);
-  assert.equal(digits(await payment.pay.innerText()), fare + 150);
-  assert.equal(await payment.pay.getAttribute('aria-disabled'), null);
+  await expect.poll(() => total.innerText().then(digits)).toBe(fare + 150);
+  await expect.poll(() => payment.pay.innerText().then(digits)).toBe(fare + 150);
+  await expect(payment.pay).not.toHaveAttribute('aria-disabled');
 });
 
 test('A phone changed from the checkout is the one shown and charged', async ({
@@ -124,7 +124,7 @@ test('A phone changed from the checkout is the one shown and charged', async ({
     },
     ['payment.phone', newPhone] as const,
   );
-  assert.ok(await shown.isVisible());
+  await expect(shown).toBeVisible();
   const sent = page.waitForRequest(initiateRequests);
   await payment.pay.click();
   assert.equal(JSON.parse((await sent).postData() ?? '{}').phone, newPhone);

@@ -7,7 +7,7 @@ import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
 import { settled } from '../pages/sheet';
 import { expectNoA11yFindings } from '../support/axe';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { listedBuses, tripDate } from '../support/search';
 import { registerTraveller } from '../support/traveller';
 
@@ -29,17 +29,14 @@ test('The modify sheet changes the route and the list follows', async ({ page, o
   await page.getByTestId('busList.modifyButton').click();
   await settled(page);
   await expectNoA11yFindings(page, 'the modify sheet');
-  assert.equal(await page.getByTestId('busList.modify.from.value').textContent(), 'Douala — Akwa');
+  await expect(page.getByTestId('busList.modify.from.value')).toHaveText('Douala — Akwa');
   await page.getByTestId('busList.modify.to').click();
   await page.getByTestId('busList.modify.query').pressSequentially('KRIBI');
   const kribi = results.modify.getByRole('button', { name: /^Kribi, / });
   await kribi.waitFor();
   await expectNoA11yFindings(page, 'the modify sheet’s station picker');
   await kribi.click();
-  assert.equal(
-    await page.getByTestId('busList.modify.to.value').textContent(),
-    'Kribi — Gare Routière',
-  );
+  await expect(page.getByTestId('busList.modify.to.value')).toHaveText('Kribi — Gare Routière');
   await page.getByTestId('busList.modify.date.1').click();
   await page.getByTestId('busList.modify.apply').click();
   await results.modify.waitFor({ state: 'detached' });
@@ -53,7 +50,7 @@ test('The modify sheet changes the route and the list follows', async ({ page, o
     date: tripDate(1),
   });
   await results.count.getByText(`${listed.length} results found`).waitFor();
-  assert.equal(await results.card(0).getByText('Kribi', { exact: true }).count(), 1);
+  await expect(results.card(0).getByText('Kribi', { exact: true })).toHaveCount(1);
   // The header carries the day chosen in the sheet.
   await results.screen.getByText(`${formatDate(tripDate(1))} • 1 Passenger`).waitFor();
 });

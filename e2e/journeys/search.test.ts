@@ -4,7 +4,7 @@ import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
 import { settled } from '../pages/sheet';
 import { expectNoA11yFindings } from '../support/axe';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { DOUALA_TO_YAOUNDE, listedBuses, minutesOf, tripDate } from '../support/search';
 import { registerTraveller } from '../support/traveller';
 
@@ -19,12 +19,12 @@ test('A traveller searches, sorts and filters', async ({ page, origin }) => {
   await home.openPicker('from');
   await home.query.pressSequentially('doua');
   await home.picker.getByRole('button', { name: /, Mboppi, / }).waitFor();
-  assert.equal(await home.picker.getByRole('button', { name: /, Mvan, / }).count(), 0);
+  await expect(home.picker.getByRole('button', { name: /, Mvan, / })).toHaveCount(0);
   await expectNoA11yFindings(page, 'the station picker');
   await home.picker.getByRole('button', { name: /, Akwa, / }).click();
   await home.pickStation('to', 'yaou', 'Mvan');
-  assert.equal(await home.fieldValue('from').textContent(), 'Douala — Akwa');
-  assert.equal(await home.fieldValue('to').textContent(), 'Yaoundé — Mvan');
+  await expect(home.fieldValue('from')).toHaveText('Douala — Akwa');
+  await expect(home.fieldValue('to')).toHaveText('Yaoundé — Mvan');
 
   await home.dateChip(2).click();
   await home.searchButton.click();
@@ -41,7 +41,7 @@ test('A traveller searches, sorts and filters', async ({ page, origin }) => {
   const cheapest = Math.min(...listed.map((bus) => Number(bus.price)));
   const firstPrice = (await results.cardPart(0, 'price').textContent()) ?? '';
   assert.equal(Number(firstPrice.replace(/\D/g, '')), cheapest);
-  assert.equal(await results.cardPart(0, 'badge').textContent(), 'CHEAPEST');
+  await expect(results.cardPart(0, 'badge')).toHaveText('CHEAPEST');
 
   // Early: departures in order of the clock, the first one badged "BEST VALUE".
   await results.sort('early').click();
@@ -85,10 +85,10 @@ test('Recent search refills the form after a reload', async ({ page, origin }) =
   const chip = home.recentChip('Bafoussam → Buea');
   await chip.waitFor();
   await expectNoA11yFindings(page, 'the search screen with a recent search');
-  assert.equal(await home.fieldValue('from').textContent(), 'Departure city');
+  await expect(home.fieldValue('from')).toHaveText('Departure city');
   await chip.click();
-  assert.equal(await home.fieldValue('from').textContent(), 'Bafoussam — Tamdja');
-  assert.equal(await home.fieldValue('to').textContent(), 'Buea — Mile 17');
+  await expect(home.fieldValue('from')).toHaveText('Bafoussam — Tamdja');
+  await expect(home.fieldValue('to')).toHaveText('Buea — Mile 17');
 
   await home.recentChip('Bafoussam → Buea').waitFor();
   await page.getByTestId('home.recent.clear').click();

@@ -4,7 +4,7 @@ import { OnboardingPage } from '../pages/OnboardingPage';
 import { SplashPage } from '../pages/SplashPage';
 import { firstAppearances, recordFirstAppearances } from '../support/appearance';
 import { expectNoA11yFindings } from '../support/axe';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 
 test('Fresh install shows the splash then onboarding', async ({ page }) => {
   await recordFirstAppearances(page, {
@@ -45,7 +45,7 @@ test.describe('in a French browser', () => {
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
     await page.locator('#splash-tagline').getByText('Votre voyage, simplifié').waitFor();
-    assert.equal(await page.locator('html').getAttribute('lang'), 'fr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await page.unroute('**/*.js');
 
     await page.reload();

@@ -12,7 +12,7 @@ import {
   type BookedTrip,
 } from '../support/bookTrip';
 import { expectedPayload } from '../support/expectedPayload';
-import { serverClockTag, test, type JourneyContext } from '../support/test';
+import { expect, serverClockTag, test, type JourneyContext } from '../support/test';
 import { decodeQr } from '../support/qrCode';
 
 const PASSENGER = 'Ama-Lina Nfor';
@@ -109,14 +109,14 @@ test('Cancelling shows the refund and moves the trip to history', async ({
   await ticket.cancelledBanner.getByText('Booking Cancelled').waitFor();
   const refund = await ticket.refund.textContent();
   assert.match(refund ?? '', /^Refund: [\d,.\s\u202f]+ XAF$/);
-  assert.equal(await ticket.cancel.count(), 0);
+  await expect(ticket.cancel).toHaveCount(0);
   await expectNoA11yFindings(page, 'the cancelled ticket');
 
   const list = new MyTicketsPage(page);
   await list.open();
   await list.historyTab.click();
   await list.row(trip.bookingRef).waitFor();
-  assert.equal(await list.nextTrip.count(), 0);
+  await expect(list.nextTrip).toHaveCount(0);
 });
 
 test('Closing the cancelled sheet with Escape leaves no valid-looking ticket', async ({
@@ -139,8 +139,8 @@ test('Closing the cancelled sheet with Escape leaves no valid-looking ticket', a
   await ticket.cancelledBanner.getByText('Booking Cancelled').waitFor();
   await ticket.pill.getByText('CANCELLED').waitFor();
   await ticket.notValid.waitFor();
-  assert.equal(await page.getByText('CONFIRMED', { exact: true }).count(), 0);
-  assert.equal(await ticket.cancel.count(), 0);
+  await expect(page.getByText('CONFIRMED', { exact: true })).toHaveCount(0);
+  await expect(ticket.cancel).toHaveCount(0);
   await expectNoA11yFindings(page, 'the ticket cancelled behind a closed sheet');
 });
 
@@ -219,10 +219,7 @@ test(
       .filter({ hasText: String(trip.bus.agency) })
       .filter({ hasText: String(trip.bus.departure) });
     await card.first().waitFor();
-    assert.equal(
-      await card.first().locator('[data-testid$=".rating"]').innerText(),
-      rating.toFixed(1),
-    );
+    await expect(card.first().locator('[data-testid$=".rating"]')).toHaveText(rating.toFixed(1));
   },
 );
 

@@ -12,7 +12,7 @@ import {
   storeBookingRefs,
 } from '../support/bookTrip';
 import { decodeQr } from '../support/qrCode';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
 const PASSENGER = 'Ama-Lina Nfor';
@@ -45,7 +45,7 @@ test('A gateway’s 504 page or a captive portal’s 200 page shows the copies w
     await list.open();
     await list.nextTrip.waitFor();
     await page.getByTestId('tickets.offlineNotice').waitFor();
-    assert.equal(await list.loadError.count(), 0);
+    await expect(list.loadError).toHaveCount(0);
     await list.nextTrip.click();
     await ticket.ticket.waitFor();
     await page.getByTestId('ticketDetail.offlineNotice').waitFor();
@@ -125,7 +125,7 @@ test('A cancellation whose answer is lost ends on the cancelled ticket, and a do
 
   await ticket.cancelledBanner.getByText('Booking Cancelled').waitFor();
   await ticket.notValid.waitFor();
-  assert.equal(await ticket.cancel.count(), 0);
+  await expect(ticket.cancel).toHaveCount(0);
   const booking = await callBackend<{ status: string }>(origin, `/api/bookings/${trip.bookingRef}`);
   assert.equal(booking.status, 'refunded');
 });
@@ -155,8 +155,8 @@ test('The Next Trip skips a bus that left earlier today', async ({ page, origin,
   await expectNoA11yFindings(page, 'My Tickets with a trip that left today');
   await list.row(morning.bookingRef).click();
   await new TicketPage(page).pill.getByText('DEPARTED').waitFor();
-  assert.equal(await new TicketPage(page).cancel.count(), 0);
-  assert.equal(await new TicketPage(page).notValid.count(), 0);
+  await expect(new TicketPage(page).cancel).toHaveCount(0);
+  await expect(new TicketPage(page).notValid).toHaveCount(0);
 });
 
 /** A date and HH:MM departure on Cameroon's clock (UTC+1), as an instant. */

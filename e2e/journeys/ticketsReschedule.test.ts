@@ -3,12 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { PaymentPage } from '../pages/PaymentPage';
+import { answered } from '../pages/sheet';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { TripSearchPage } from '../pages/TripSearchPage';
 import { expectNoA11yFindings } from '../support/axe';
 import { callBackend, registerWithTrip, storeBookingRefs } from '../support/bookTrip';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 
 type Json = Record<string, unknown>;
 
@@ -85,7 +86,7 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
 
   await list.open();
   await page.getByTestId('tickets.nextTrip').getByText(`#${newRef}`).waitFor();
-  assert.equal(await list.row(original.bookingRef).count(), 0);
+  await expect(list.row(original.bookingRef)).toHaveCount(0);
   // The replaced booking stays in History, marked as such, and opens as no longer valid.
   await list.historyTab.click();
   await list.row(original.bookingRef).getByText('Rescheduled').waitFor();
@@ -93,8 +94,8 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   await page.getByTestId('ticketDetail.banner.rescheduled').waitFor();
   await ticket.pill.getByText('RESCHEDULED').waitFor();
   await ticket.notValid.waitFor();
-  assert.equal(await ticket.cancel.count(), 0);
-  assert.equal(await ticket.reschedule.count(), 0);
+  await expect(ticket.cancel).toHaveCount(0);
+  await expect(ticket.reschedule).toHaveCount(0);
 });
 
 test('Rescheduling closes the departures dearer than the booking', async ({
@@ -127,13 +128,13 @@ test('Rescheduling closes the departures dearer than the booking', async ({
     );
     if (price <= Number(pricePerSeat)) continue;
     dearer += 1;
-    assert.equal(await card.getAttribute('aria-disabled'), 'true');
+    await expect(card).toHaveAttribute('aria-disabled', 'true');
     await card.getByText('Not available for rescheduling', { exact: false }).waitFor();
     if (dearer === 1) {
       await expectNoA11yFindings(page, 'the rescheduling results');
       await card.click({ force: true });
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId('seatSelection.screen').count(), 0);
+      await answered(page);
+      await expect(page.getByTestId('seatSelection.screen')).toHaveCount(0);
       await search.results.waitFor();
     }
   }

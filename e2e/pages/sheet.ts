@@ -6,9 +6,15 @@ import type { Page } from 'playwright-core';
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    if (document.getAnimations().some((animation) => animation.playState === 'running')) {
-      return false;
-    }
+    // A spinner turns for as long as its wait lasts: only animations that end count.
+    const moving = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getTiming().iterations !== Infinity,
+      );
+    if (moving) return false;
     return Array.from(document.querySelectorAll('[aria-modal]')).every((layer) => {
       if (!layer.getAttribute('role')) return false;
       for (let node: Element | null = layer; node; node = node.parentElement) {
@@ -17,4 +23,19 @@ export async function settled(page: Page): Promise<void> {
       return true;
     });
   });
+}
+
+/**
+ * Waits until whatever an event just set off has been drawn and has finished moving: two frames
+ * for the app to answer it, then no animation running. A check that something did *not* happen
+ * waits on this, not on a fixed pause.
+ */
+export async function answered(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+  await settled(page);
 }

@@ -93,8 +93,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 /** Runs the clock of the server that reads `clockFile` `ms` ahead of the real one (0: the real one). */
 export async function setClockOffset(clockFile: string, ms: number): Promise<void> {
   writeFileSync(clockFile, String(ms));
-  // The server reads the file at most every 20 ms.
-  await new Promise((resolve) => setTimeout(resolve, 40));
+  // The server looks at the file every 20 ms and reads it in the background.
+  await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
 /** Resolves when the server prints its address, which it does once it listens. */

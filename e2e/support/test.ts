@@ -4,6 +4,8 @@ import { test as base, type BrowserContext, type Page } from '@playwright/test';
 
 import { setClockOffset } from './server';
 
+export { expect } from '@playwright/test';
+
 /** What globalSetup hands the workers (through their environment). */
 export const setupEnv = {
   origin: 'KORVI_E2E_ORIGIN',

@@ -167,13 +167,15 @@ describe('the window of a limit', () => {
     try {
       const lookup = async () =>
         (await harness.get('/api/users/profile?phone=670000010')).statusCode;
-      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
       expect(await lookup()).toBe(200);
-      await pause(1000);
+      harness.clock.advance(1000);
       expect([await lookup(), await lookup()]).toEqual([200, 200]);
       // Past the first request's window: only its place is free again, not a whole new window.
-      await pause(1300);
+      harness.clock.advance(1300);
       expect([await lookup(), await lookup(), await lookup()]).toEqual([200, 429, 429]);
+      // A step of the wall clock alone is no time passing.
+      harness.clock.set(harness.clock.now() + 24 * 3600_000);
+      expect(await lookup()).toBe(429);
     } finally {
       await harness.server.close();
     }

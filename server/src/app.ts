@@ -83,6 +83,7 @@ const BODY_LIMIT_BYTES = 64 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<KorviServer> {
   const now = options.now ?? Date.now;
+  const elapsed = options.elapsed ?? (() => performance.now());
   const publicOrigin = publicOriginOf(options.publicOrigin, () => app.server.address());
   const { db, created } = openDatabase(options.dbPath);
   if (created) seedDatabase(db, now());
@@ -130,10 +131,10 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
     approvalDelayMs: options.approvalDelayMs ?? DEFAULT_APPROVAL_DELAY_MS,
     holdMs: options.holdMs ?? DEFAULT_HOLD_MS,
     publicOrigin,
-    limits: createRateLimiters(options.rateLimits),
+    limits: createRateLimiters(elapsed, options.rateLimits),
     phoneGuard: createPhoneGuard(now),
     logFault,
-    dueTimes: createDueTimes(options.elapsed ?? (() => performance.now())),
+    dueTimes: createDueTimes(elapsed),
   };
   const busLists = createBusLists(context);
 

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, watchFile } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 
 // Trip dates and departure times are Cameroon's local calendar and clock: West Africa Time,
 // UTC+1 all year (no daylight saving), whatever time zone the server machine runs in.
@@ -59,23 +60,28 @@ export function localInstant(isoDate: string, time: string): number {
 
 /**
  * The real clock moved by the number of milliseconds written in `file` (none or unreadable: 0).
- * Only the browser journeys set it, to reach a departure that has passed; the file is read at
- * most every 20 ms.
+ * Only the browser journeys set it, to reach a departure that has passed. The file is read once
+ * here and again in the background when it changes, never while a request waits.
  */
 export function offsetClock(file: string): Clock {
-  let offset = 0;
-  let readAt = -Infinity;
-  return () => {
-    const real = Date.now();
-    if (real - readAt >= 20) {
-      readAt = real;
-      try {
-        const value = Number(readFileSync(file, 'utf8').trim());
-        offset = Number.isFinite(value) ? value : 0;
-      } catch {
-        offset = 0;
-      }
-    }
-    return real + offset;
+  const read = (text: string): number => {
+    const value = Number(text.trim());
+    return Number.isFinite(value) ? value : 0;
   };
+  let offset = 0;
+  try {
+    offset = read(readFileSync(file, 'utf8'));
+  } catch {
+    offset = 0;
+  }
+  watchFile(file, { interval: OFFSET_POLL_MS, persistent: false }, () => {
+    readFile(file, 'utf8').then(
+      (text) => (offset = read(text)),
+      () => (offset = 0),
+    );
+  });
+  return () => Date.now() + offset;
 }
+
+/** How often the journeys' clock file is looked at. */
+export const OFFSET_POLL_MS = 20;

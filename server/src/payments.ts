@@ -7,7 +7,6 @@ import { findBooking, policyInput } from './bookings';
 import { uniqueCode, randomDigits } from './codes';
 import type { ServerContext } from './context';
 import { statement, type Db } from './db';
-import { HttpError } from './envelope';
 import type { Idempotency } from './idempotency';
 import { journeyByRowId, type Journey } from './journeys';
 import type { MessageKey, Messages } from './messages';
@@ -75,6 +74,16 @@ export interface NewPayment {
   confirmOwner?: () => void;
 }
 
+/** Why seats could not be held; nothing was written. */
+export type HoldRefusal =
+  | { reason: 'rescheduleOpen' }
+  | { reason: 'tooManyHeldSeats'; heldAlready: number }
+  | { reason: 'seatTaken'; seat: number };
+
+export type SeatHold =
+  | { held: true; reference: string; journeysToAnnounce: number[] }
+  | { held: false; refusal: HoldRefusal };
+
 function paymentByReference(db: Db, reference: string): PaymentRow | undefined {
   return statement<[string], PaymentRow>(db, 'SELECT * FROM payments WHERE reference = ?').get(
     reference,
@@ -125,13 +134,10 @@ function seatsHeldBy(db: Db, phone: string, now: number): number {
  * reference. A pending payment is never ended by another request: a seat it holds is taken,
  * whoever asks.
  */
-export function holdSeatsForPayment(
-  context: ServerContext,
-  request: NewPayment,
-): { reference: string; journeysToAnnounce: number[] } {
+export function holdSeatsForPayment(context: ServerContext, request: NewPayment): SeatHold {
   const { db } = context;
   const now = context.now();
-  return db.transaction(() => {
+  return db.transaction((): SeatHold => {
     const open = openPaymentsOf(db, request.phone, now);
     const repeated = open.find(
       (payment) =>
@@ -147,20 +153,20 @@ export function holdSeatsForPayment(
           request.seats,
         ),
     );
-    if (repeated) return { reference: repeated.reference, journeysToAnnounce: [] };
+    if (repeated) return { held: true, reference: repeated.reference, journeysToAnnounce: [] };
     if (request.originalBookingId !== null && hasOpenReschedule(db, request.originalBookingId)) {
-      throw new HttpError(409, 'rescheduleOpen');
+      return { held: false, refusal: { reason: 'rescheduleOpen' } };
     }
     const held = seatsHeldBy(db, request.phone, now);
     if (held + request.seats.length > MAX_HELD_SEATS_PER_PHONE) {
-      throw new HttpError(409, 'tooManyHeldSeats', MAX_HELD_SEATS_PER_PHONE, held);
+      return { held: false, refusal: { reason: 'tooManyHeldSeats', heldAlready: held } };
     }
     const claimed = statement<[number, number]>(
       db,
       'SELECT 1 FROM seat_claims WHERE journey_id = ? AND seat = ?',
     );
     const taken = request.seats.find((seat) => claimed.get(request.journey.rowId, seat));
-    if (taken !== undefined) throw new HttpError(409, 'seatTaken', taken);
+    if (taken !== undefined) return { held: false, refusal: { reason: 'seatTaken', seat: taken } };
     // Only a payment that is made counts for its phone: a stranger's refused requests for a
     // traveller's number never use up the traveller's own allowance.
     context.limits.paymentsPerPhone.check(request.phone);
@@ -204,7 +210,7 @@ export function holdSeatsForPayment(
       context.holdMs,
     );
     context.limits.paymentsPerPhone.record(request.phone);
-    return { reference, journeysToAnnounce: [request.journey.rowId] };
+    return { held: true, reference, journeysToAnnounce: [request.journey.rowId] };
   })();
 }
 

@@ -3,6 +3,7 @@
 // many others, so each limit sits well above what one person's use of the app sends.
 import type { FastifyRequest } from 'fastify';
 
+import type { Clock } from './clock';
 import { HttpError } from './envelope';
 import type { Wait } from './messages';
 
@@ -69,7 +70,7 @@ export function tooManyRequests(waitMs: number): HttpError {
 // window, so no stretch of one window's length ever lets more than the limit through.
 const SLICES = 10;
 
-function createLimiter({ max, windowMs }: RateLimit): Limiter {
+function createLimiter({ max, windowMs }: RateLimit, elapsed: Clock): Limiter {
   const sliceMs = Math.max(1, Math.ceil(windowMs / SLICES));
   /** Per key, request counts by slice number, oldest first. */
   const counts = new Map<string, Map<number, number>>();
@@ -87,7 +88,7 @@ function createLimiter({ max, windowMs }: RateLimit): Limiter {
     return slices.size === 0 ? undefined : slices;
   }
 
-  function check(key: string, now = Date.now()): void {
+  function check(key: string, now = elapsed()): void {
     // Forget quiet keys once per window length, so the map holds one window's keys.
     if (now >= nextSweep) {
       [...counts.keys()].forEach((k) => slicesOf(k, now));
@@ -106,7 +107,7 @@ function createLimiter({ max, windowMs }: RateLimit): Limiter {
     }
   }
 
-  function record(key: string, now = Date.now()): void {
+  function record(key: string, now = elapsed()): void {
     const slice = Math.floor(now / sliceMs);
     let slices = counts.get(key);
     if (!slices) {
@@ -120,19 +121,27 @@ function createLimiter({ max, windowMs }: RateLimit): Limiter {
     check,
     record,
     hit(key) {
-      const now = Date.now();
+      const now = elapsed();
       check(key, now);
       record(key, now);
     },
   };
 }
 
+/**
+ * `elapsed` is a steady clock: windows are lengths of time, so a step of the wall clock (a
+ * journey moving the server's day) neither frees nor freezes a limit.
+ */
 export function createRateLimiters(
+  elapsed: Clock,
   overrides: Partial<Record<RateLimitName, RateLimit>> = {},
 ): RateLimiters {
   const names = Object.keys(DEFAULT_RATE_LIMITS) as RateLimitName[];
   return Object.fromEntries(
-    names.map((name) => [name, createLimiter(overrides[name] ?? DEFAULT_RATE_LIMITS[name])]),
+    names.map((name) => [
+      name,
+      createLimiter(overrides[name] ?? DEFAULT_RATE_LIMITS[name], elapsed),
+    ]),
   ) as RateLimiters;
 }
 

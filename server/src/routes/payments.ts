@@ -9,7 +9,12 @@ import { HttpError, messagesFor, sendOk } from '../envelope';
 import { serviceFee } from '../fees';
 import { paymentPlacedWith, readIdempotency } from '../idempotency';
 import { findJourney, type Journey } from '../journeys';
-import { holdSeatsForPayment, paymentStatus } from '../payments';
+import {
+  holdSeatsForPayment,
+  MAX_HELD_SEATS_PER_PHONE,
+  paymentStatus,
+  type HoldRefusal,
+} from '../payments';
 import { reschedulePolicy } from '../policies';
 import { addressKey, perAddress } from '../rateLimits';
 import { bookableSeats } from '../seatMaps';
@@ -104,6 +109,17 @@ function moveTerms(
   };
 }
 
+function refusedHold(refusal: HoldRefusal): HttpError {
+  switch (refusal.reason) {
+    case 'rescheduleOpen':
+      return new HttpError(409, 'rescheduleOpen');
+    case 'tooManyHeldSeats':
+      return new HttpError(409, 'tooManyHeldSeats', MAX_HELD_SEATS_PER_PHONE, refusal.heldAlready);
+    case 'seatTaken':
+      return new HttpError(409, 'seatTaken', refusal.seat);
+  }
+}
+
 export function registerPaymentRoutes(app: FastifyInstance, context: ServerContext): void {
   const { payments, bookingLookups } = context.limits;
 
@@ -164,7 +180,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServerConte
               now,
               address: addressKey(request.ip),
             });
-      const { reference, journeysToAnnounce } = holdSeatsForPayment(context, {
+      const hold = holdSeatsForPayment(context, {
         phone,
         passengerName,
         journey,
@@ -173,8 +189,9 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServerConte
         serviceFee: serviceFee(seats.length),
         idempotency,
       });
-      journeysToAnnounce.forEach((rowId) => context.seatRoom.broadcast(rowId));
-      return sendOk(reply, { momoReference: reference });
+      if (!hold.held) throw refusedHold(hold.refusal);
+      hold.journeysToAnnounce.forEach((rowId) => context.seatRoom.broadcast(rowId));
+      return sendOk(reply, { momoReference: hold.reference });
     },
   );
 
