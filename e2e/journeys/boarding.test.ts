@@ -53,11 +53,9 @@ for (const { size, language } of sizesAndLanguages) {
       await page.goto('/');
       const list = new MyTicketsPage(page);
       await list.open();
-      await list.nextTrip.click();
+      // Show Boarding QR goes straight to the code, the ticket under it.
+      await list.showNextCode.click();
       const ticket = new TicketPage(page);
-      await ticket.ticket.waitFor();
-
-      await ticket.qr.click();
       const boarding = page.getByTestId('ticketDetail.boarding');
       await boarding.waitFor();
       await settled(page);
@@ -98,6 +96,12 @@ for (const { size, language } of sizesAndLanguages) {
         taken: 1,
         released: 1,
       });
+      // Tapped on the ticket, the code opens again.
+      await ticket.qr.click();
+      await boarding.waitFor();
+      await page.getByTestId('ticketDetail.boarding.close').click();
+      await boarding.waitFor({ state: 'detached' });
+      await ticket.ticket.waitFor();
     });
   });
 }

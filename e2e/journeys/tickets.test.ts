@@ -95,7 +95,7 @@ test('Cancelling shows the refund and moves the trip to history', async ({
   await expectNoA11yFindings(page, 'the cancellation policy');
   await sheet.reason.click();
   await dialog.input.fill('Plans changed');
-  await dialog.button('OK').click();
+  await dialog.button('Add reason').click();
   await sheet.reason.getByText('Plans changed').waitFor();
   await sheet.confirm.click();
   await sheet.yes.waitFor();
@@ -108,7 +108,8 @@ test('Cancelling shows the refund and moves the trip to history', async ({
   await ticket.cancelledBanner.waitFor();
   await ticket.cancelledBanner.getByText('Booking Cancelled').waitFor();
   const refund = await ticket.refund.textContent();
-  assert.match(refund ?? '', /^Refund: [\d,.\s\u202f]+ XAF$/);
+  // Written as every price: narrow no-break spaces inside, a no-break space before XAF.
+  assert.match(refund ?? '', /^Refund: \d{1,3}(\u202f\d{3})*\u00a0XAF$/);
   await expect(ticket.cancel).toHaveCount(0);
   await expectNoA11yFindings(page, 'the cancelled ticket');
 

@@ -78,7 +78,7 @@ test('Twelve bookings are all listed', async ({ page, origin, bookingDay }) => {
   const list = new MyTicketsPage(page);
   await list.open();
   await list.activeTab.getByText('Active (12)').waitFor();
-  const listed = (await page.locator('[data-testid^="tickets.row."]').count()) + 1;
+  const listed = (await page.getByTestId(/^tickets\.row\.[^.]+$/).count()) + 1;
   assert.equal(listed, 12);
   await list.nextTrip.waitFor();
 });

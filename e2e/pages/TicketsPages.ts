@@ -5,6 +5,8 @@ import { testIds } from './testIds';
 export class MyTicketsPage {
   readonly screen: Locator;
   readonly nextTrip: Locator;
+  /** The next trip's Show Boarding QR: the code full screen, over its ticket. */
+  readonly showNextCode: Locator;
   readonly historyTab: Locator;
   readonly activeTab: Locator;
   readonly loadError: Locator;
@@ -13,6 +15,7 @@ export class MyTicketsPage {
   constructor(private readonly page: Page) {
     this.screen = page.getByTestId(testIds.tickets.screen);
     this.nextTrip = page.getByTestId(testIds.tickets.nextTrip);
+    this.showNextCode = page.getByTestId(testIds.tickets.nextTripShowCode);
     this.historyTab = page.getByTestId(testIds.tickets.historyTab);
     this.activeTab = page.getByTestId(testIds.tickets.activeTab);
     this.loadError = page.getByTestId(testIds.tickets.loadError);

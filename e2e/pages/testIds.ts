@@ -49,6 +49,7 @@ export const testIds = {
   tickets: {
     screen: 'tickets.screen',
     nextTrip: 'tickets.nextTrip',
+    nextTripShowCode: 'tickets.nextTrip.showCode',
     row: (bookingRef: string) => `tickets.row.${bookingRef}`,
     historyTab: 'tickets.tab.history',
     activeTab: 'tickets.tab.active',

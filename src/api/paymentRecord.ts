@@ -1,9 +1,10 @@
 // What the phone keeps when a payment ends: the approved booking with its notice, or the word
 // that a payment could not be confirmed and whom to ask.
 import { config } from '../config';
-import { translateNow } from '../i18n/active';
+import { formatDate, formatLongDate } from '../format/dates';
+import { activeLanguage, translateNow } from '../i18n/active';
 import { loadLanguage } from '../i18n/catalogues';
-import { isLanguage, type TranslateFunction } from '../i18n/lookup';
+import { isLanguage, type Language, type TranslateFunction } from '../i18n/lookup';
 import {
   addNotifToInbox,
   getLanguage,
@@ -21,8 +22,17 @@ function bookingNoticeBody({ seatLabels, notice }: PendingPayment): string {
     seatLabels.length,
     from,
     to,
-    date,
+    noticeDate(date, activeLanguage()),
   );
+}
+
+/**
+ * The trip day as the notice's sentence writes it: French writes it out (« samedi 2 janvier
+ * 2027 »), English keeps the ticket's short date. A payment recorded before the day travelled as
+ * YYYY-MM-DD holds its text already written, and keeps it.
+ */
+function noticeDate(date: string, language: Language): string {
+  return language === 'fr' ? formatLongDate(date, 'fr') : formatDate(date, 'en');
 }
 
 /**

@@ -1,3 +1,4 @@
+import { seatLabel, type SeatLayoutCode } from '../format/seats';
 import {
   isRecord,
   readWholeNumber,
@@ -97,38 +98,49 @@ export function seatMapRows(map: SeatMap): SeatMapPosition[][] {
     );
 }
 
-/** Seat number → label for every drawn seat that has a number; a later seat overwrites an earlier. */
-export function seatLabelMap(rows: readonly (readonly SeatMapPosition[])[]): Map<number, string> {
+/**
+ * Seat number → label for every seat of a vehicle's map that can be sold: rows-form entries marked
+ * `ghost` are left out; a later seat overwrites an earlier. Null when the map names no seat.
+ */
+export function seatMapLabels(map: SeatMap | null): Map<number, string> | null {
+  if (!map) return null;
   const labels = new Map<number, string>();
-  for (const position of rows.flat()) {
-    if (position.kind === 'seat' && position.seatNumber !== null) {
-      labels.set(position.seatNumber, position.label);
+  if (map.form === 'layout') {
+    for (const cell of map.cells) {
+      const position = layoutCellPosition(cell);
+      if (position.kind === 'seat' && position.seatNumber !== null) {
+        labels.set(position.seatNumber, position.label);
+      }
+    }
+  } else {
+    for (const entry of map.rows.flatMap(entriesOf)) {
+      const seatNumber = seatNumberOf(entry.num);
+      if (!entry.ghost && seatNumber !== null) labels.set(seatNumber, entryLabel(entry));
     }
   }
-  return labels;
-}
-
-/** The ticket's label map: as drawn, but rows-form entries marked `ghost` are left out. */
-function ticketLabelMap(map: SeatMap): Map<number, string> {
-  if (map.form === 'layout') return seatLabelMap([map.cells.map(layoutCellPosition)]);
-  const labels = new Map<number, string>();
-  for (const entry of map.rows.flatMap(entriesOf)) {
-    const seatNumber = seatNumberOf(entry.num);
-    if (!entry.ghost && seatNumber !== null) labels.set(seatNumber, entryLabel(entry));
-  }
-  return labels;
+  return labels.size > 0 ? labels : null;
 }
 
 /**
- * The ticket detail's labels for the booked seats, in order, or null when the seat map gives no
- * labels at all (the caller then labels seats by the layout code). A seat the map lacks shows
- * its number.
+ * A seat's one label, wherever it is shown (seat bar, checkout, ticket list, ticket, code, printed
+ * page): as the vehicle's seat map draws it when there is one, the number itself for a seat the
+ * map lacks; without a map, the layout code's row-and-letter label.
  */
-export function seatLabelsFromSeatMap(
-  map: SeatMap | null,
+export function labelSeat(
+  seat: number,
+  labels: ReadonlyMap<number, string> | null,
+  layout: SeatLayoutCode | null | undefined,
+): string {
+  if (labels) return labels.get(seat) ?? String(seat);
+  return seatLabel(seat, layout ?? undefined);
+}
+
+/** The labels of a booking's seats, in order, from its own seat map (JSON text or decoded). */
+export function bookedSeatLabels(
+  seatmap: unknown,
   seats: readonly number[],
-): string[] | null {
-  const labels = map ? ticketLabelMap(map) : undefined;
-  if (!labels || labels.size === 0) return null;
-  return seats.map((seat) => labels.get(seat) ?? String(seat));
+  layout: SeatLayoutCode | null | undefined,
+): string[] {
+  const labels = seatMapLabels(readSeatMap(seatmap));
+  return seats.map((seat) => labelSeat(seat, labels, layout));
 }

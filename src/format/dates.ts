@@ -32,6 +32,52 @@ const FR_MONTHS = [
   'nov.',
   'déc.',
 ] as const;
+const EN_WEEKDAYS_LONG = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+const EN_MONTHS_LONG = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+const FR_WEEKDAYS_LONG = [
+  'dimanche',
+  'lundi',
+  'mardi',
+  'mercredi',
+  'jeudi',
+  'vendredi',
+  'samedi',
+] as const;
+const FR_MONTHS_LONG = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+] as const;
 const STRIP_LENGTH = 7;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -72,6 +118,21 @@ export function formatDate(iso: string, language: DateLanguage = 'en'): string {
     return `${weekday} ${date} ${monthName} ${year}`;
   }
   return `${WEEKDAYS[weekdayOf(year, month, date)]}, ${MONTHS[month - 1]} ${date}, ${year}`;
+}
+
+/**
+ * A date written out for a sentence: "Saturday, January 2, 2027", « samedi 2 janvier 2027 ». A
+ * text that is not a calendar date comes back unchanged.
+ */
+export function formatLongDate(iso: string, language: DateLanguage = 'en'): string {
+  const day = readIsoDate(iso);
+  if (!day) return iso;
+  const { year, month, date } = day;
+  const weekday = weekdayOf(year, month, date);
+  if (language === 'fr') {
+    return `${FR_WEEKDAYS_LONG[weekday]} ${date === 1 ? '1er' : date} ${FR_MONTHS_LONG[month - 1]} ${year}`;
+  }
+  return `${EN_WEEKDAYS_LONG[weekday]}, ${EN_MONTHS_LONG[month - 1]} ${date}, ${year}`;
 }
 
 export interface DayNames {

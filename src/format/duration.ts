@@ -1,4 +1,4 @@
-// A trip's duration as the backend writes it ("5h 25m"), read and written for each language.
+// A trip's duration as the backend writes it ("5h 25m"), and times of day, written for each language.
 
 const DURATION = /^\s*(?:(\d+)\s*h)?\s*(?:(\d+)\s*m(?:in)?)?\s*$/i;
 
@@ -21,4 +21,12 @@ export function formatDuration(duration: string, language: 'en' | 'fr'): string 
   const rest = minutes % 60;
   if (hours === 0) return `${rest}\u00A0min`;
   return rest === 0 ? `${hours}\u00A0h` : `${hours}\u00A0h\u00A0${String(rest).padStart(2, '0')}`;
+}
+
+/** A time of day in 24 hours: "22:40", or in French « 22 h 40 », never split across lines. */
+export function formatClock(hours: number, minutes: number, language: 'en' | 'fr'): string {
+  const mm = String(minutes).padStart(2, '0');
+  return language === 'fr'
+    ? `${hours}\u00A0h\u00A0${mm}`
+    : `${String(hours).padStart(2, '0')}:${mm}`;
 }

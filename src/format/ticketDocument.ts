@@ -170,7 +170,9 @@ ${PERFORATION}
     closedLabel ? '' : `<div class="hint">${text.hint}</div>`
   }</div>
 </div>
-<div class="footer"><div class="safe">${text.safeTravels} 🇨🇲</div><div class="powered">${text.poweredBy}</div></div>
+<div class="footer">${
+    closedLabel ? '' : `<div class="safe">${text.safeTravels} 🇨🇲</div>`
+  }<div class="powered">${text.poweredBy}</div></div>
 </section>
 <section class="notices">
 <h2>${text.important}</h2>

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { formatPrice } from '../format/price';
 import { groupDigits } from './numbers';
 
 const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
@@ -22,7 +23,7 @@ export const en = {
   // General
   retry: 'Retry',
   // An amount in a sentence or a sheet row
-  amount_xaf: (amount: number) => `${groupDigits(amount)} XAF`,
+  amount_xaf: (amount: number) => formatPrice(amount),
   cancel: 'Cancel',
   error: 'Error',
   today: 'Today',
@@ -303,7 +304,7 @@ export const en = {
   boarding_title: 'Boarding QR',
   boarding_departure: 'DEPARTURE',
   ticket_cancelled: 'Booking Cancelled',
-  ticket_refund: (amount: number) => `Refund: ${groupDigits(amount)} XAF`,
+  ticket_refund: (amount: number) => `Refund: ${formatPrice(amount)}`,
   ticket_note_1: 'Arrive at the station 20 minutes before departure.',
   ticket_note_2: 'Carry a valid ID — you may be asked to present it.',
   ticket_note_3: 'Show your QR code or booking reference at the gate.',
@@ -335,6 +336,8 @@ export const en = {
   tickets_trips: (n: number) => (n === 1 ? `${n} trip` : `${n} trips`),
   tickets_boarding_in_hm: (hours: number, minutes: number) => `Boarding in ${hours}h ${minutes}m`,
   tickets_boarding_in_m: (minutes: number) => `Boarding in ${minutes}m`,
+  tickets_boarding_tomorrow: (time: string) => `Boarding tomorrow at ${time}`,
+  tickets_boarding_in_days: (days: number) => `Boarding in ${days}\u00A0days`,
   tickets_show_qr: 'Show Boarding QR',
   tickets_confirmed: 'Confirmed',
   tickets_seat: (n: number) => (n > 1 ? 'Seats' : 'Seat'),
@@ -461,15 +464,15 @@ export const en = {
   // Cancellation
   cancel_policy_early_title: 'Good news — low cancellation fee',
   cancel_policy_early_body: (pct: number, amount: number) =>
-    `Since you are cancelling more than 5 hours before departure, you will receive a ${pct}% refund of ${groupDigits(amount)} XAF.`,
+    `Since you are cancelling more than 5 hours before departure, you will receive a ${pct}% refund of ${formatPrice(amount)}.`,
   cancel_policy_late_title: 'Late cancellation penalty',
   cancel_policy_late_body: (pct: number, amount: number, penalty: number) =>
-    `Cancelling within 5 hours of departure incurs a 50% penalty. You will receive ${pct}% (${groupDigits(amount)} XAF). Penalty: ${groupDigits(penalty)} XAF.`,
+    `Cancelling within 5 hours of departure incurs a 50% penalty. You will receive ${pct}% (${formatPrice(amount)}). Penalty: ${formatPrice(penalty)}.`,
   cancel_confirm_btn: 'Confirm Cancellation',
   cancel_success_title: 'Trip Cancelled',
   cancel_success_body: (amount: number) =>
     amount > 0
-      ? `Your booking has been cancelled. A refund of ${groupDigits(amount)} XAF will be processed to your Mobile Money account.`
+      ? `Your booking has been cancelled. A refund of ${formatPrice(amount)} will be processed to your Mobile Money account.`
       : 'Your booking has been cancelled. No refund is applicable.',
   cancel_amount_paid: 'Amount paid',
   cancel_penalty_row: (pct: number) => `Cancellation penalty (${pct}%)`,
@@ -477,6 +480,8 @@ export const en = {
   cancel_reason_title: 'Reason (optional)',
   cancel_reason_prompt: 'Why are you cancelling?',
   cancel_reason_add: 'Add a reason (optional)',
+  cancel_reason_submit: 'Add reason',
+  cancel_reason_back: 'Back',
   cancel_reason_a11y: (reason: string) => `Reason: ${reason}`,
   cancel_keep: 'Keep My Trip',
   cancel_sure: 'Are you sure?',
@@ -491,7 +496,7 @@ export const en = {
   reschedule_confirm_btn: 'Choose New Journey',
   reschedule_pay_label: 'Reschedule fee',
   reschedule_note: (ref: string) =>
-    `Rescheduling replaces booking ${ref}. Only the reschedule fee is charged.`,
+    `Rescheduling replaces booking ${ref}. You pay the reschedule fee and the service fee, not the fare again.`,
   reschedule_too_late_title: 'Too Late to Reschedule',
   reschedule_price_row: 'Original price per seat',
   reschedule_rate_row: 'Reschedule rate',

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import type { Catalogue, ShareTrip } from './en';
-import { formatNumber } from '../format/price';
+import { formatNumber, formatPrice } from '../format/price';
 
 const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 
@@ -9,7 +9,7 @@ export const fr: Catalogue = {
   // General
   retry: 'Réessayer',
   // An amount in a sentence or a sheet row: French digit grouping whatever the phone's locale
-  amount_xaf: (amount: number) => `${formatNumber(amount)}\u00A0XAF`,
+  amount_xaf: (amount: number) => formatPrice(amount),
   cancel: 'Annuler',
   error: 'Erreur',
   today: 'Aujourd’hui',
@@ -33,8 +33,8 @@ export const fr: Catalogue = {
   booking_notice_title: 'Réservation confirmée\u202F! 🎉',
   booking_notice_body: (seats: string, count: number, from: string, to: string, date: string) =>
     count > 1
-      ? `Sièges ${seats} réservés de ${from} à ${to}, le ${date}.`
-      : `Siège ${seats} réservé de ${from} à ${to}, le ${date}.`,
+      ? `Sièges ${seats} réservés\u202F: ${from} → ${to}, ${date}.`
+      : `Siège ${seats} réservé\u202F: ${from} → ${to}, ${date}.`,
   // The screen shown when a screen fails to draw
   app_error_title: 'Un problème est survenu',
   app_error_body: 'Cet écran n’a pas pu s’afficher. Réessayez, ou revenez à l’accueil.',
@@ -297,7 +297,7 @@ export const fr: Catalogue = {
   boarding_title: 'Code QR d’embarquement',
   boarding_departure: 'DÉPART',
   ticket_cancelled: 'Réservation annulée',
-  ticket_refund: (amount: number) => `Remboursement\u202F: ${formatNumber(amount)}\u00A0XAF`,
+  ticket_refund: (amount: number) => `Remboursement\u202F: ${formatPrice(amount)}`,
   ticket_note_1: 'Présentez-vous à la gare 20\u00A0minutes avant le départ.',
   ticket_note_2: 'Munissez-vous d’une pièce d’identité valide — elle peut vous être demandée.',
   ticket_note_3: 'Montrez votre code QR ou votre référence de réservation à l’embarquement.',
@@ -330,6 +330,8 @@ export const fr: Catalogue = {
   tickets_boarding_in_hm: (hours: number, minutes: number) =>
     `Embarquement dans ${hours}\u00A0h ${minutes}\u00A0min`,
   tickets_boarding_in_m: (minutes: number) => `Embarquement dans ${minutes}\u00A0min`,
+  tickets_boarding_tomorrow: (time: string) => `Départ demain à ${time}`,
+  tickets_boarding_in_days: (days: number) => `Départ dans ${days}\u00A0jours`,
   tickets_show_qr: 'Afficher le code QR',
   tickets_confirmed: 'Confirmé',
   tickets_seat: (n: number) => (n > 1 ? 'Sièges' : 'Siège'),
@@ -456,15 +458,15 @@ export const fr: Catalogue = {
   // Cancellation
   cancel_policy_early_title: 'Bonne nouvelle — frais d’annulation réduits',
   cancel_policy_early_body: (pct: number, amount: number) =>
-    `Annulation plus de 5\u00A0h avant le départ\u202F: remboursement de ${pct}\u202F%, soit ${formatNumber(amount)}\u00A0XAF.`,
+    `Annulation plus de 5\u00A0h avant le départ\u202F: remboursement de ${pct}\u202F%, soit ${formatPrice(amount)}.`,
   cancel_policy_late_title: 'Pénalité d’annulation tardive',
   cancel_policy_late_body: (pct: number, amount: number, penalty: number) =>
-    `Annulation dans les 5\u00A0h précédant le départ\u202F: pénalité de 50\u202F%. Remboursement\u202F: ${pct}\u202F% (${formatNumber(amount)}\u00A0XAF). Pénalité\u202F: ${formatNumber(penalty)}\u00A0XAF.`,
+    `Annulation dans les 5\u00A0h précédant le départ\u202F: pénalité de 50\u202F%. Remboursement\u202F: ${pct}\u202F% (${formatPrice(amount)}). Pénalité\u202F: ${formatPrice(penalty)}.`,
   cancel_confirm_btn: 'Confirmer l’annulation',
   cancel_success_title: 'Voyage annulé',
   cancel_success_body: (amount: number) =>
     amount > 0
-      ? `Votre réservation a été annulée. Un remboursement de ${formatNumber(amount)}\u00A0XAF sera versé sur votre compte Mobile Money.`
+      ? `Votre réservation a été annulée. Un remboursement de ${formatPrice(amount)} sera versé sur votre compte Mobile Money.`
       : 'Votre réservation a été annulée. Aucun remboursement applicable.',
   cancel_amount_paid: 'Montant payé',
   cancel_penalty_row: (pct: number) => `Pénalité d’annulation (${pct}\u202F%)`,
@@ -472,6 +474,8 @@ export const fr: Catalogue = {
   cancel_reason_title: 'Motif (facultatif)',
   cancel_reason_prompt: 'Pourquoi annulez-vous\u202F?',
   cancel_reason_add: 'Ajouter un motif',
+  cancel_reason_submit: 'Ajouter le motif',
+  cancel_reason_back: 'Retour',
   cancel_reason_a11y: (reason: string) => `Motif\u202F: ${reason}`,
   cancel_keep: 'Conserver mon billet',
   cancel_sure: 'Confirmez-vous l’annulation\u202F?',
@@ -486,7 +490,7 @@ export const fr: Catalogue = {
   reschedule_confirm_btn: 'Choisir un nouveau voyage',
   reschedule_pay_label: 'Frais de modification',
   reschedule_note: (ref: string) =>
-    `Le changement de date remplace la réservation ${ref}. Seuls les frais de modification sont débités.`,
+    `Le changement de date remplace la réservation ${ref}. Vous payez les frais de modification et les frais de service, pas à nouveau le prix du billet.`,
   reschedule_too_late_title: 'Trop tard pour changer de date',
   reschedule_price_row: 'Prix initial par place',
   reschedule_rate_row: 'Taux des frais de modification',

@@ -94,7 +94,7 @@ const request = {
   date: '2025-03-05',
   seats: [3],
 };
-const notice = { from: 'Douala', to: 'Yaoundé', date: 'Wed, Mar 5, 2025' };
+const notice = { from: 'Douala', to: 'Yaoundé', date: '2025-03-05' };
 const draft: Watch.PaymentDraft = { request, seatLabels: ['1C'], notice };
 
 /** An attempt as this version stores it once its request was answered. */
@@ -453,14 +453,14 @@ it('words the notice, its inbox entry and a decline in the language on screen th
   await app.watch.startPayment({
     ...draft,
     seatLabels: ['1D', '1E'],
-    notice: { from: 'Douala', to: 'Yaoundé', date: 'sam. 26 déc. 2026' },
+    notice: { from: 'Douala', to: 'Yaoundé', date: '2026-12-26' },
   });
   await jest.advanceTimersByTimeAsync(1000);
 
   expect(declined.last()).toEqual({ kind: 'declined', reason: 'Le paiement a été refusé.' });
   const frenchNotice = {
     title: 'Réservation confirmée\u202F! 🎉',
-    body: 'Sièges 1D, 1E réservés de Douala à Yaoundé, le sam. 26 déc. 2026.',
+    body: 'Sièges 1D, 1E réservés\u202F: Douala → Yaoundé, samedi 26 décembre 2026.',
     data: { bookingRef: 'KV7Q2X' },
   };
   expect(app.notifications).toHaveBeenCalledWith({ ...frenchNotice, seconds: 1 });

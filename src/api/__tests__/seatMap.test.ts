@@ -1,4 +1,4 @@
-import { readSeatMap, seatLabelMap, seatLabelsFromSeatMap, seatMapRows } from '../seatMap';
+import { bookedSeatLabels, readSeatMap, seatMapRows } from '../seatMap';
 
 const layoutMap = {
   layout: [
@@ -68,29 +68,34 @@ describe('the seat screen drawing', () => {
       ],
       [],
     ]);
-    expect(seatLabelMap(drawn)).toEqual(
-      new Map([
-        [1, 'A1'],
-        [2, '2'],
-        [3, 'X3'],
-      ]),
-    );
   });
 });
 
-describe('the ticket seat labels', () => {
-  it.each<[string, unknown, number[], string[] | null]>([
-    ['rows form leaves ghosts out', rows, [1, 3], ['A1', '3']],
-    ['layout form labels by seatNumber', layoutMap, [3, 1], ['3', '1']],
-    ['a seat the map lacks shows its number', layoutMap, [9], ['9']],
+describe('one label per booked seat, wherever it is shown', () => {
+  it.each<[string, unknown, number[], string | null, string[]]>([
+    ['rows form leaves ghosts out', rows, [1, 3], '2+2', ['A1', '3']],
+    ['rows form labels by label, else number', rows, [2], '2+2', ['2']],
     [
-      'a map with only ghosts gives none',
+      'layout form labels by seatNumber, not by the layout code',
+      layoutMap,
+      [3, 1],
+      '2+2',
+      ['3', '1'],
+    ],
+    ['layout form as JSON text', JSON.stringify(layoutMap), [2], '3+2', ['2']],
+    ['a seat the map lacks shows its number', layoutMap, [9], '2+2', ['9']],
+    [
+      'a map with only ghosts falls back on the layout code',
       [{ row: 1, seats: [{ num: 1, ghost: true }] }],
       [1],
-      null,
+      '2+2',
+      ['1A'],
     ],
-    ['no map gives none', 'not json', [1], null],
-  ])('%s', (_case, seatmap, seats, expected) => {
-    expect(seatLabelsFromSeatMap(readSeatMap(seatmap), seats)).toEqual(expected);
+    ['no map: row and letter on "2+2"', undefined, [5, 6], '2+2', ['2A', '2B']],
+    ['no map: row and letter on "3+2"', null, [5, 6], '3+2', ['1E', '2A']],
+    ['no map and no layout reads as "2+2"', 'not json', [4], null, ['1D']],
+    ['no map on "custom": the number', undefined, [5], 'custom', ['5']],
+  ])('%s', (_case, seatmap, seats, layout, expected) => {
+    expect(bookedSeatLabels(seatmap, seats, layout)).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
-import { formatDuration } from '../duration';
+import { formatLongDate } from '../dates';
+import { formatClock, formatDuration } from '../duration';
 import { buildQRData, formatDate, formatPrice, formatRating, seatLabel, type TicketData } from '..';
 
 const NNBSP = '\u202F';
@@ -113,6 +114,17 @@ describe('formatDuration', () => {
   });
 });
 
+describe('formatClock', () => {
+  it.each([
+    [22, 40, '22:40', '22\u00A0h\u00A040'],
+    [7, 5, '07:05', '7\u00A0h\u00A005'],
+    [0, 0, '00:00', '0\u00A0h\u00A000'],
+  ])('%p:%p → %p, %p', (hours, minutes, english, french) => {
+    expect(formatClock(hours, minutes, 'en')).toBe(english);
+    expect(formatClock(hours, minutes, 'fr')).toBe(french);
+  });
+});
+
 describe('formatDate', () => {
   it.each([
     ['2025-03-05', 'Wed, Mar 5, 2025'],
@@ -136,6 +148,23 @@ describe('formatDate', () => {
     'soon',
   ])('returns %p unchanged as it is no calendar date', (text) => {
     expect(formatDate(text)).toBe(text);
+  });
+});
+
+describe('formatLongDate', () => {
+  it.each([
+    ['2027-01-02', 'Saturday, January 2, 2027', 'samedi 2 janvier 2027'],
+    ['2026-01-01', 'Thursday, January 1, 2026', 'jeudi 1er janvier 2026'],
+    ['2024-02-29', 'Thursday, February 29, 2024', 'jeudi 29 février 2024'],
+    ['2025-08-10', 'Sunday, August 10, 2025', 'dimanche 10 août 2025'],
+  ])('%s → %s, %s', (iso, english, french) => {
+    expect(formatLongDate(iso, 'en')).toBe(english);
+    expect(formatLongDate(iso, 'fr')).toBe(french);
+  });
+
+  it('returns a date already written, or no date, unchanged', () => {
+    expect(formatLongDate('sam. 26 déc. 2026', 'fr')).toBe('sam. 26 déc. 2026');
+    expect(formatLongDate('2025-02-30', 'fr')).toBe('2025-02-30');
   });
 });
 

@@ -121,6 +121,18 @@ describe('generateTicketHTML', () => {
     ).toEqual([]);
   });
 
+  it.each(['en', 'fr'] as const)(
+    'marks a closed booking in %s: its status, a void code, no boarding hint, no good wishes',
+    (language) => {
+      const html = generateTicketHTML(ticket, language, 'Cancelled');
+      expect(html).toContain('<div class="badge closed">✕ Cancelled</div>');
+      expect(html).toContain('<div class="qrbox void">');
+      expect(html).not.toContain('class="hint"');
+      expect(html).not.toMatch(/Safe travels|Bon voyage/);
+      expect(html).toMatch(/Powered by Korvi|Émis par Korvi/);
+    },
+  );
+
   it('shows dashes for a missing plate, bus type and agency, and nothing for a missing duration', () => {
     const html = generateTicketHTML({
       ...ticket,

@@ -86,6 +86,9 @@ const sampleArgs: Partial<Record<keyof typeof en, readonly unknown[][]>> = {
   tickets_trips: [[1], [2]],
   tickets_boarding_in_hm: [[2, 5]],
   tickets_boarding_in_m: [[45]],
+  // The time comes as the backend writes it; its colon is not the catalogue's punctuation.
+  tickets_boarding_tomorrow: [['0545']],
+  tickets_boarding_in_days: [[3]],
   cancel_policy_early_body: [[90, 4500]],
   cancel_policy_late_body: [[50, 2500, 2500]],
   cancel_success_body: [[0], [4500]],

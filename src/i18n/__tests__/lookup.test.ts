@@ -60,19 +60,19 @@ describe('entries that take arguments', () => {
     [
       'cancel_policy_early_body',
       [90, 450],
-      'Since you are cancelling more than 5 hours before departure, you will receive a 90% refund of 450 XAF.',
+      `Since you are cancelling more than 5 hours before departure, you will receive a 90% refund of 450${B}XAF.`,
       `Annulation plus de 5${B}h avant le départ${N}: remboursement de 90${N}%, soit 450${B}XAF.`,
     ],
     [
       'cancel_policy_late_body',
       [50, 250, 250],
-      'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 50% (250 XAF). Penalty: 250 XAF.',
+      `Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 50% (250${B}XAF). Penalty: 250${B}XAF.`,
       `Annulation dans les 5${B}h précédant le départ${N}: pénalité de 50${N}%. Remboursement${N}: 50${N}% (250${B}XAF). Pénalité${N}: 250${B}XAF.`,
     ],
     [
       'cancel_success_body',
       [450],
-      'Your booking has been cancelled. A refund of 450 XAF will be processed to your Mobile Money account.',
+      `Your booking has been cancelled. A refund of 450${B}XAF will be processed to your Mobile Money account.`,
       `Votre réservation a été annulée. Un remboursement de 450${B}XAF sera versé sur votre compte Mobile Money.`,
     ],
     [
@@ -90,15 +90,15 @@ describe('entries that take arguments', () => {
     [
       'reschedule_note',
       ['KV-7'],
-      'Rescheduling replaces booking KV-7. Only the reschedule fee is charged.',
-      'Le changement de date remplace la réservation KV-7. Seuls les frais de modification sont débités.',
+      'Rescheduling replaces booking KV-7. You pay the reschedule fee and the service fee, not the fare again.',
+      'Le changement de date remplace la réservation KV-7. Vous payez les frais de modification et les frais de service, pas à nouveau le prix du billet.',
     ],
   ])('%s %j', (key, args, english, french) => {
     expect(translate(en, key, args)).toBe(english);
     expect(translate(fr, key, args)).toBe(french);
   });
 
-  it('writes English amounts with the phone’s own grouping, French ones the French way, and counts and percentages unchanged', () => {
+  it('writes the cancellation’s amounts as prices in both languages, and counts and percentages unchanged', () => {
     const localeCalls: unknown[][] = [];
     const spy = jest.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (
       this: number,
@@ -109,7 +109,7 @@ describe('entries that take arguments', () => {
     });
     try {
       expect(t.en('cancel_policy_late_body', 1500, 12500, 12500)).toBe(
-        'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 1500% (<12500> XAF). Penalty: <12500> XAF.',
+        `Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 1500% (12${N}500${B}XAF). Penalty: 12${N}500${B}XAF.`,
       );
       // "12,500" would read as twelve and a half to a French reader, whatever the phone's locale.
       expect(t.fr('cancel_success_body', 12500)).toContain(
@@ -117,8 +117,9 @@ describe('entries that take arguments', () => {
       );
       expect(t.fr('amount_xaf', 2150)).toBe('2\u202F150\u00A0XAF');
       expect(t.fr('buslist_results', 1500)).toBe('1500 résultats trouvés');
-      // English takes the device default, never a locale chosen by the app.
-      expect(localeCalls).toEqual([[], []]);
+      // One writing on a screen: the sheet's amounts never take the phone's own grouping.
+      expect(t.en('amount_xaf', 2150)).toBe(`2${N}150${B}XAF`);
+      expect(localeCalls).toEqual([]);
     } finally {
       spy.mockRestore();
     }

@@ -17,17 +17,26 @@ export function ActiveList({
   now,
   t,
   onOpen,
+  onShowCode,
   onBook,
 }: {
   lists: TicketLists;
   now: number;
   t: TranslateFunction;
   onOpen: (booking: Booking) => void;
+  onShowCode: (booking: Booking) => void;
   onBook: () => void;
 }) {
   const { next, upcoming, departedToday } = lists;
   const row = (booking: Booking) => (
-    <TicketRow key={booking.booking_ref} booking={booking} now={now} t={t} onOpen={onOpen} />
+    <TicketRow
+      key={booking.booking_ref}
+      booking={booking}
+      now={now}
+      t={t}
+      onOpen={onOpen}
+      onShowCode={onShowCode}
+    />
   );
   if (!next && departedToday.length === 0) {
     return (
@@ -54,7 +63,7 @@ export function ActiveList({
           <Text style={styles.section} {...subheading}>
             {t('tickets_next_trip')}
           </Text>
-          <NextTripCard booking={next} now={now} t={t} onOpen={onOpen} />
+          <NextTripCard booking={next} now={now} t={t} onOpen={onOpen} onShowCode={onShowCode} />
         </>
       ) : null}
       {upcoming.length > 0 ? (

@@ -14,6 +14,7 @@ import { subheading } from '../../ui/a11y';
 import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
 import { TicketQr } from './TicketQr';
+import { bookingEnds } from './TripRoute';
 
 const c = theme.colors;
 /** The code's side at most: larger gains a scanner nothing and pushes the details away. */
@@ -35,6 +36,7 @@ export function BoardingCode({ visible, onClose, booking, ticket, seatText }: Bo
   useEffect(() => (visible ? keepScreenAwakeAndBright() : undefined), [visible]);
 
   const title = t('boarding_title');
+  const { from, to } = bookingEnds(booking);
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} aria-label={title}>
       <SafeAreaView style={styles.page} testID="ticketDetail.boarding">
@@ -69,7 +71,7 @@ export function BoardingCode({ visible, onClose, booking, ticket, seatText }: Bo
             <Detail label={t('ticket_label_seats', ticket.seats.length)} value={seatText} />
             <Detail
               label={t('boarding_departure')}
-              value={`${booking.from_city} → ${booking.to_city}, ${formatDate(booking.route_date, language)}, ${booking.departure}`}
+              value={`${from.place} → ${to.place}, ${formatDate(booking.route_date, language)}, ${booking.departure}`}
             />
           </View>
         </ScrollView>

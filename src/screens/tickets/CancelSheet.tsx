@@ -53,8 +53,8 @@ export function CancelSheet({ visible, bookingRef, onClose, onBookingChanged }: 
       title: t('cancel_reason_title'),
       message: t('cancel_reason_prompt'),
       defaultValue: reason,
-      cancelText: t('cancel'),
-      submitText: 'OK',
+      cancelText: t('cancel_reason_back'),
+      submitText: t('cancel_reason_submit'),
       onSubmit: (answer) => setReason(answer),
     });
 
@@ -191,7 +191,7 @@ function CancelPolicyCard({ policy }: { policy: CancelPolicy }) {
       <PolicyRow label={t('cancel_amount_paid')} value={t('amount_xaf', policy.totalPaid)} />
       <PolicyRow
         label={t('cancel_penalty_row', penaltyPercent(policy))}
-        value={`\u2212 ${t('amount_xaf', policy.penaltyAmount)}`}
+        value={`\u2212\u00A0${t('amount_xaf', policy.penaltyAmount)}`}
         valueColor={c.errorText}
         testID="cancelSheet.penalty"
       />

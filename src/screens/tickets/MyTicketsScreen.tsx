@@ -51,6 +51,8 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
 
   const open = (booking: Booking) =>
     navigation.navigate('TicketDetail', { bookingRef: booking.booking_ref });
+  const showCode = (booking: Booking) =>
+    navigation.navigate('TicketDetail', { bookingRef: booking.booking_ref, showCode: true });
 
   const contactSupport = () =>
     showAlert(t('tickets_support_title'), t('tickets_support_body'), [
@@ -136,6 +138,7 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
               now={load.loadedAt}
               t={t}
               onOpen={open}
+              onShowCode={showCode}
               onBook={() => navigation.navigate('HomeTab')}
             />
           ) : lists.history.length === 0 ? (
@@ -153,6 +156,7 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
                 now={load.loadedAt}
                 t={t}
                 onOpen={open}
+                onShowCode={showCode}
               />
             ))
           )}
@@ -186,9 +190,8 @@ function TabButton({
       testID={testID}
       style={[styles.tab, selected && styles.tabSelected]}
     >
-      <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Wraps rather than clips: « À venir (2) » and « Historique » are long at large text. */}
+      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
     </Pressable>
   );
 }
@@ -227,10 +230,16 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.xs,
+    paddingVertical: theme.spacing.xs,
   },
   tabSelected: { backgroundColor: c.primary },
-  tabText: { fontSize: theme.fontSize.sm, fontWeight: '700', color: c.textSub },
+  tabText: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: '700',
+    color: c.textSub,
+    textAlign: 'center',
+  },
   tabTextSelected: { color: c.onPrimary },
   content: { padding: theme.spacing.md, paddingTop: theme.spacing.sm, gap: theme.spacing.sm },
 });

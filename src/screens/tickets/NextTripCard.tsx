@@ -6,88 +6,96 @@ import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { AgencyLogo } from '../../ui/AgencyLogo';
 import { theme } from '../../ui/theme';
-import { boardingCountdown, listSeatText, routeLabel } from './myTicketsState';
+import { boardingCountdown, countdownText, listSeatText, routeLabel } from './myTicketsState';
 import { bookingEnds, TripRoute } from './TripRoute';
 
 const c = theme.colors;
 
-// The card opens the ticket as a whole; its QR button is part of it, not a control of its own,
-// so a screen reader meets one button per ticket.
+// The card opens the ticket; its QR button, a control of its own below it, opens the code full
+// screen for the gate.
 export function NextTripCard({
   booking,
   now,
   t,
   onOpen,
+  onShowCode,
 }: {
   booking: Booking;
   now: number;
   t: TranslateFunction;
   onOpen: (booking: Booking) => void;
+  onShowCode: (booking: Booking) => void;
 }) {
   const { language } = useTranslation();
   const countdown = boardingCountdown(booking, now);
   const confirmed = booking.status === 'confirmed';
   const seats = listSeatText(booking);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date, language)}`}
-      onPress={() => onOpen(booking)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="tickets.nextTrip"
-    >
-      {countdown ? (
-        <View style={styles.countdown} testID="tickets.nextTrip.countdown">
-          <Ionicons name="time-outline" size={12} color={c.primaryText} />
-          <Text style={styles.countdownText}>
-            {countdown.hours > 0
-              ? t('tickets_boarding_in_hm', countdown.hours, countdown.minutes)
-              : t('tickets_boarding_in_m', countdown.minutes)}
-          </Text>
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${routeLabel(booking, t)}, ${formatDate(booking.route_date, language)}`}
+        onPress={() => onOpen(booking)}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        testID="tickets.nextTrip"
+      >
+        {countdown ? (
+          <View style={styles.countdown} testID="tickets.nextTrip.countdown">
+            <Ionicons name="time-outline" size={12} color={c.primaryText} />
+            <Text style={styles.countdownText}>{countdownText(countdown, t)}</Text>
+          </View>
+        ) : null}
+        <View style={styles.cardTop}>
+          <AgencyLogo
+            logo={booking.agency_logo}
+            abbr={bookingAgencyAbbr(booking)}
+            color={booking.agency_color}
+            size={36}
+            radius={10}
+          />
+          <View style={styles.grow}>
+            <Text style={styles.agency}>{booking.agency}</Text>
+            <Text style={styles.ref}>#{booking.booking_ref}</Text>
+          </View>
+          <View
+            style={[styles.status, !confirmed && styles.statusOther]}
+            testID="tickets.nextTrip.status"
+          >
+            <View style={styles.statusDot} />
+            <Text style={styles.statusText}>
+              {confirmed ? t('tickets_confirmed') : booking.status}
+            </Text>
+          </View>
         </View>
-      ) : null}
-      <View style={styles.cardTop}>
-        <AgencyLogo
-          logo={booking.agency_logo}
-          abbr={bookingAgencyAbbr(booking)}
-          color={booking.agency_color}
-          size={36}
-          radius={10}
-        />
-        <View style={styles.grow}>
-          <Text style={styles.agency}>{booking.agency}</Text>
-          <Text style={styles.ref}>#{booking.booking_ref}</Text>
+        <TripRoute {...bookingEnds(booking)} duration={booking.duration}>
+          <Ionicons name="arrow-forward" size={18} color={c.primaryDark} />
+        </TripRoute>
+        <View style={styles.boxes}>
+          <View style={styles.box}>
+            <Text style={styles.boxLabel}>{t('tickets_date_label')}</Text>
+            <Text style={styles.boxValue}>{formatDate(booking.route_date, language)}</Text>
+          </View>
+          <View style={styles.box}>
+            <Text style={styles.boxLabel}>
+              {t('tickets_seat_label', booking.seats?.length ?? 0)}
+            </Text>
+            <Text style={styles.boxValue} testID="tickets.nextTrip.seats">
+              {seats || '—'}
+            </Text>
+          </View>
         </View>
-        <View
-          style={[styles.status, !confirmed && styles.statusOther]}
-          testID="tickets.nextTrip.status"
-        >
-          <View style={styles.statusDot} />
-          <Text style={styles.statusText}>
-            {confirmed ? t('tickets_confirmed') : booking.status}
-          </Text>
-        </View>
-      </View>
-      <TripRoute {...bookingEnds(booking)} duration={booking.duration}>
-        <Ionicons name="arrow-forward" size={18} color={c.primaryDark} />
-      </TripRoute>
-      <View style={styles.boxes}>
-        <View style={styles.box}>
-          <Text style={styles.boxLabel}>{t('tickets_date_label')}</Text>
-          <Text style={styles.boxValue}>{formatDate(booking.route_date, language)}</Text>
-        </View>
-        <View style={styles.box}>
-          <Text style={styles.boxLabel}>{t('tickets_seat_label', booking.seats?.length ?? 0)}</Text>
-          <Text style={styles.boxValue} testID="tickets.nextTrip.seats">
-            {seats || '—'}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.qrButton}>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('tickets_show_qr')}
+        onPress={() => onShowCode(booking)}
+        style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
+        testID="tickets.nextTrip.showCode"
+      >
         <Ionicons name="qr-code-outline" size={18} color={c.onPrimary} />
         <Text style={styles.qrButtonText}>{t('tickets_show_qr')}</Text>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
@@ -101,6 +109,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
     ...theme.shadow.sm,
   },
+  open: { gap: theme.spacing.md },
   pressed: { opacity: 0.85 },
   countdown: {
     alignSelf: 'flex-end',

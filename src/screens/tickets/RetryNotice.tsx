@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../format';
+import { formatClock } from '../../format/duration';
 import type { Language, TranslateFunction } from '../../i18n';
 import type { IconName } from '../../ui';
 import { theme } from '../../ui/theme';
@@ -15,7 +16,7 @@ export function copyTimeText(savedAt: number, now: number, language: Language = 
   const saved = new Date(savedAt);
   const day = (date: Date) =>
     `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  const time = `${twoDigits(saved.getHours())}:${twoDigits(saved.getMinutes())}`;
+  const time = formatClock(saved.getHours(), saved.getMinutes(), language);
   return day(saved) === day(new Date(now)) ? time : `${formatDate(day(saved), language)}, ${time}`;
 }
 

@@ -107,8 +107,8 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.trip} testID="review.trip">
           <TripRoute
-            from={{ code: trip.fromCode, city: trip.fromCity }}
-            to={{ code: trip.toCode, city: trip.toCity }}
+            from={{ code: trip.fromCode, place: trip.fromCity }}
+            to={{ code: trip.toCode, place: trip.toCity }}
           >
             <Ionicons name="bus" size={22} color={c.primaryDark} />
           </TripRoute>

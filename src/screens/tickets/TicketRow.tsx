@@ -5,8 +5,8 @@ import type { Booking } from '../../api';
 import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
-import { standingLabel, standingTone, ticketStanding } from './bookingStatus';
-import { dateBlock, listSeatText, routeLabel } from './myTicketsState';
+import { offersCode, standingLabel, standingTone, ticketStanding } from './bookingStatus';
+import { dateBlock, listSeatText, routeLabel, stationsLabel } from './myTicketsState';
 
 const c = theme.colors;
 
@@ -15,11 +15,13 @@ export function TicketRow({
   now,
   t,
   onOpen,
+  onShowCode,
 }: {
   booking: Booking;
   now: number;
   t: TranslateFunction;
   onOpen: (booking: Booking) => void;
+  onShowCode: (booking: Booking) => void;
 }) {
   const { language } = useTranslation();
   const { month, day } = dateBlock(booking.route_date, language);
@@ -28,46 +30,63 @@ export function TicketRow({
   const standing = ticketStanding(booking, now, t);
   const mark = standingLabel(standing, t);
   const neutral = standingTone(standing) === 'neutral';
+  const testID = `tickets.row.${booking.booking_ref}`;
+  // A city has several stations: the row says which.
+  const stations = stationsLabel(booking, t);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}, ${formatDate(booking.route_date, language)}${mark ? `, ${mark}` : ''}`}
-      onPress={() => onOpen(booking)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID={`tickets.row.${booking.booking_ref}`}
-    >
-      <View style={styles.dateBlock}>
-        <Text style={styles.month}>{month}</Text>
-        <Text style={styles.day}>{day}</Text>
-      </View>
-      <View style={styles.grow}>
-        <Text style={styles.rowRoute} numberOfLines={1}>
-          {routeLabel(booking, t)}
-        </Text>
-        <Text style={styles.rowLine}>
-          {booking.departure} • {t('tickets_seat', booking.seats?.length ?? 0)}{' '}
-          {listSeatText(booking)}
-        </Text>
-        {mark ? (
-          <View
-            style={[styles.mark, neutral && styles.markNeutral]}
-            testID={`tickets.row.${booking.booking_ref}.status`}
-          >
-            <Text style={[styles.markText, neutral && styles.markTextNeutral]} numberOfLines={1}>
-              {mark}
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${routeLabel(booking, t)}, ${formatDate(booking.route_date, language)}${mark ? `, ${mark}` : ''}`}
+        onPress={() => onOpen(booking)}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        testID={testID}
+      >
+        <View style={styles.dateBlock}>
+          <Text style={styles.month}>{month}</Text>
+          <Text style={styles.day}>{day}</Text>
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.rowRoute}>{routeLabel(booking, t)}</Text>
+          {stations ? (
+            <Text style={styles.rowStations} testID={`${testID}.stations`}>
+              {stations}
             </Text>
-          </View>
-        ) : null}
-        {booking.bus_type ? (
-          <Text style={styles.rowType} numberOfLines={1}>
-            {booking.bus_type}
+          ) : null}
+          <Text style={styles.rowLine}>
+            {booking.departure} • {t('tickets_seat', booking.seats?.length ?? 0)}{' '}
+            {listSeatText(booking)}
           </Text>
-        ) : null}
-      </View>
-      <View style={styles.rowQr}>
-        <Ionicons name="qr-code-outline" size={20} color={c.primaryText} />
-      </View>
-    </Pressable>
+          {mark ? (
+            <View
+              style={[styles.mark, neutral && styles.markNeutral]}
+              testID={`tickets.row.${booking.booking_ref}.status`}
+            >
+              <Text style={[styles.markText, neutral && styles.markTextNeutral]} numberOfLines={1}>
+                {mark}
+              </Text>
+            </View>
+          ) : null}
+          {booking.bus_type ? (
+            <Text style={styles.rowType} numberOfLines={1}>
+              {booking.bus_type}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {/* A trip that is over, or no longer valid, has no code to show at a gate. */}
+      {offersCode(standing) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('tickets_show_qr')}: ${routeLabel(booking, t)}`}
+          onPress={() => onShowCode(booking)}
+          style={({ pressed }) => [styles.rowQr, pressed && styles.pressed]}
+          testID={`${testID}.showCode`}
+        >
+          <Ionicons name="qr-code-outline" size={20} color={c.primaryText} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -84,13 +103,19 @@ const styles = StyleSheet.create({
   markText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.errorText },
   markTextNeutral: { color: c.textSub },
   pressed: { opacity: 0.85 },
-  // Beside the date block while the route fits on its line; under it with large text.
-  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
-  row: {
+  open: {
+    flex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.md,
+  },
+  // Beside the date block while the route fits on its line; under it with large text.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
     padding: theme.spacing.md,
     borderRadius: theme.radius.md,
     backgroundColor: c.card,
@@ -106,6 +131,7 @@ const styles = StyleSheet.create({
   month: { fontSize: theme.fontSize.xs, fontWeight: '800', color: c.primaryText },
   day: { fontSize: theme.fontSize.lg, fontWeight: '900', color: c.text },
   rowRoute: { fontSize: theme.fontSize.md, fontWeight: '700', color: c.text },
+  rowStations: { fontSize: theme.fontSize.sm, fontWeight: '600', color: c.text, marginTop: 2 },
   rowLine: { fontSize: theme.fontSize.sm, color: c.textSub, marginTop: 2 },
   rowType: { fontSize: theme.fontSize.xs, color: c.textMuted, marginTop: 2 },
   rowQr: {

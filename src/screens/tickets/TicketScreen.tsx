@@ -10,7 +10,7 @@ import { useTranslation } from '../../i18n';
 import { Button, IconButton, showAlert, StateView } from '../../ui';
 import { getBookingPhone } from '../../utils/storage';
 import { BoardingCode } from './BoardingCode';
-import { departureMoment, isChangeable, ticketStanding } from './bookingStatus';
+import { departureMoment, isChangeable, offersCode, ticketStanding } from './bookingStatus';
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
 import { RescheduleSheet } from './RescheduleSheet';
@@ -64,6 +64,11 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const refresh = () => setAttempt((count) => count + 1);
 
   const goHome = () => navigation.navigate('HomeTab');
+  // Once closed, the code stays closed: coming back to this ticket shows the ticket.
+  const closeCode = () => {
+    setOpenSheet(null);
+    if (showCode) navigation.setParams({ showCode: false });
+  };
   const titleFocus = useTitleFocus(load.status);
 
   if (load.status === 'loading') {
@@ -97,6 +102,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   const ticket = ticketData(booking, seatText);
   const standing = ticketStanding(booking, load.loadedAt, t);
   const closed = standing.kind === 'closed' ? standing : null;
+  const codeOffered = offersCode(standing);
   const departsAt = departureMoment(booking);
 
   const downloadPdf = async () => {
@@ -165,7 +171,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           seatText={seatText}
           transactionId={transactionId}
           standing={standing}
-          onOpenCode={closed ? undefined : () => setOpenSheet('code')}
+          onOpenCode={codeOffered ? () => setOpenSheet('code') : undefined}
         />
         <Button
           title={t('ticket_download_pdf')}
@@ -218,8 +224,8 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         </View>
       </ScrollView>
       <BoardingCode
-        visible={openSheet === 'code' && closed === null}
-        onClose={() => setOpenSheet(null)}
+        visible={openSheet === 'code' && codeOffered}
+        onClose={closeCode}
         booking={booking}
         ticket={ticket}
         seatText={seatText}

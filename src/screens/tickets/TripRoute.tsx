@@ -10,20 +10,41 @@ const c = theme.colors;
 
 export interface RouteEnd {
   code: string;
-  city: string;
+  /** Where to go: the station, with its city ("Akwa, Douala"). */
+  place: string;
   time?: string;
 }
 
-/** A booking's two ends, each with its clock time. */
+/**
+ * A station as a traveller looks for it: its name with its city, since a city has several
+ * stations; the city alone when the station has no name of its own.
+ */
+export function stationPlace(name: string | null | undefined, city: string): string {
+  const station = name?.trim() ?? '';
+  if (station === '' || station.toLowerCase() === city.trim().toLowerCase()) return city;
+  return station.toLowerCase().includes(city.trim().toLowerCase())
+    ? station
+    : `${station}, ${city}`;
+}
+
+/** A booking's two ends, each with its station and clock time. */
 export function bookingEnds(booking: Booking): { from: RouteEnd; to: RouteEnd } {
   return {
-    from: { code: booking.from_code, city: booking.from_city, time: booking.departure },
-    to: { code: booking.to_code, city: booking.to_city, time: booking.arrival },
+    from: {
+      code: booking.from_code,
+      place: stationPlace(booking.from_name, booking.from_city),
+      time: booking.departure,
+    },
+    to: {
+      code: booking.to_code,
+      place: stationPlace(booking.to_name, booking.to_city),
+      time: booking.arrival,
+    },
   };
 }
 
 /**
- * A trip's ends side by side, code over city over time, with a glyph and the duration between
+ * A trip's ends side by side, code over station over time, with a glyph and the duration between
  * them. `onDark` draws it larger, in light text, for the ticket's dark band.
  */
 export function TripRoute({
@@ -60,8 +81,8 @@ function End({ end, tone, atEnd = false }: { end: RouteEnd; tone: Tone; atEnd?: 
   return (
     <View style={[styles.end, atEnd && styles.atEnd]}>
       <Text style={tone.code}>{end.code}</Text>
-      <Text style={[tone.city, atEnd && styles.atEndText]} numberOfLines={1}>
-        {end.city}
+      <Text style={[tone.city, atEnd && styles.atEndText]} numberOfLines={2}>
+        {end.place}
       </Text>
       {end.time !== undefined ? <Text style={tone.time}>{end.time}</Text> : null}
     </View>

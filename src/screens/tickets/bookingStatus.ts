@@ -83,6 +83,14 @@ export function standingLabel(standing: TicketStanding, t: TranslateFunction): s
   return null;
 }
 
+/**
+ * Whether the ticket's code is still offered for boarding: until the end of the day of travel. A
+ * closed or past ticket shows it only as a picture, marked not valid when closed.
+ */
+export function offersCode(standing: TicketStanding): boolean {
+  return standing.kind === 'open' || standing.kind === 'departed';
+}
+
 /** Reschedule and Cancel Trip are offered for open tickets only. */
 export function isChangeable(standing: TicketStanding): boolean {
   return standing.kind === 'open';

@@ -1,7 +1,8 @@
-import { fetchBookingOrCopy, type Booking } from '../../api';
-import { dayNames, seatLabel } from '../../format';
+import { bookedSeatLabels, fetchBookingOrCopy, seatLayoutCode, type Booking } from '../../api';
+import { dayNames } from '../../format';
 import type { Language, TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
+import { cameroonInstant, cameroonToday } from '../../format/cameroonTime';
 import { departureMoment, ticketStanding } from './bookingStatus';
 
 /** Bookings fetched at once: enough to list a long history quickly, few enough for 3G. */
@@ -116,25 +117,50 @@ export function activeCount(lists: TicketLists): number {
   return (lists.next ? 1 : 0) + lists.upcoming.length + lists.departedToday.length;
 }
 
-export interface Countdown {
-  hours: number;
-  minutes: number;
-}
+/**
+ * Time left until departure: hours and minutes within a day; beyond, "tomorrow" with the time,
+ * or the number of days on Cameroon's calendar (a trip on Monday is "in 3 days" on Friday night).
+ */
+export type Countdown =
+  | { kind: 'soon'; hours: number; minutes: number }
+  | { kind: 'tomorrow'; time: string }
+  | { kind: 'days'; days: number };
+
+const DAY_MS = 86_400_000;
 
 /** Time left until departure on Cameroon's clock; null once departed or unreadable. */
 export function boardingCountdown(booking: Booking, now: number): Countdown | null {
   const departsAt = departureMoment(booking);
   if (departsAt === null || departsAt < now) return null;
   const left = departsAt - now;
-  return {
-    hours: Math.floor(left / 3_600_000),
-    minutes: Math.floor((left % 3_600_000) / 60_000),
-  };
+  if (left < DAY_MS) {
+    return {
+      kind: 'soon',
+      hours: Math.floor(left / 3_600_000),
+      minutes: Math.floor((left % 3_600_000) / 60_000),
+    };
+  }
+  const midnight = (date: string) => cameroonInstant(date, '00:00') ?? 0;
+  const days = Math.round((midnight(booking.route_date) - midnight(cameroonToday(now))) / DAY_MS);
+  return days === 1 ? { kind: 'tomorrow', time: booking.departure } : { kind: 'days', days };
 }
 
-/** The list's seat text: every seat through the booking's own layout code. */
+export function countdownText(countdown: Countdown, t: TranslateFunction): string {
+  switch (countdown.kind) {
+    case 'soon':
+      return countdown.hours > 0
+        ? t('tickets_boarding_in_hm', countdown.hours, countdown.minutes)
+        : t('tickets_boarding_in_m', countdown.minutes);
+    case 'tomorrow':
+      return t('tickets_boarding_tomorrow', countdown.time);
+    case 'days':
+      return t('tickets_boarding_in_days', countdown.days);
+  }
+}
+
+/** The list's seat text: the labels the booking's own seat map gives, as on its ticket. */
 export function listSeatText(booking: Booking): string {
-  return (booking.seats ?? []).map((seat) => seatLabel(seat, booking.seat_layout)).join(', ');
+  return bookedSeatLabels(booking.seatmap, booking.seats ?? [], seatLayoutCode(booking)).join(', ');
 }
 
 /** The date block of a compact row: month in capitals ("DEC", "DÉC.") over the day. */
@@ -149,4 +175,10 @@ export function dateBlock(
 
 export function routeLabel(booking: Booking, t: TranslateFunction): string {
   return `${booking.from_city} ${t('tickets_to')} ${booking.to_city}`;
+}
+
+/** The two stations of a row ("Akwa to Mvan"), under its cities; null without both names. */
+export function stationsLabel(booking: Booking, t: TranslateFunction): string | null {
+  const [from, to] = [booking.from_name?.trim(), booking.to_name?.trim()];
+  return from && to ? `${from} ${t('tickets_to')} ${to}` : null;
 }

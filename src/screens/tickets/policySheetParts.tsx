@@ -296,11 +296,14 @@ const styles = StyleSheet.create({
     fontSize: theme.fontSize.md,
     fontWeight: '800',
   },
+  // The amount stays whole beside its label; with large text it goes under it, to the right.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: theme.spacing.md,
+    columnGap: theme.spacing.md,
+    rowGap: 2,
   },
   totalRow: {
     borderTopWidth: 1,
@@ -308,9 +311,20 @@ const styles = StyleSheet.create({
     paddingTop: theme.spacing.sm,
     marginTop: theme.spacing.xs,
   },
-  rowLabel: { flex: 1, fontSize: theme.fontSize.sm, color: c.textSub },
+  rowLabel: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    fontSize: theme.fontSize.sm,
+    color: c.textSub,
+  },
   totalLabel: { fontWeight: '700', color: c.text },
-  rowValue: { fontSize: theme.fontSize.sm, fontWeight: '700' },
+  rowValue: {
+    marginLeft: 'auto',
+    textAlign: 'right',
+    fontSize: theme.fontSize.sm,
+    fontWeight: '700',
+  },
   totalValue: { fontSize: theme.fontSize.lg, fontWeight: '900' },
   textButton: {
     minHeight: 44,

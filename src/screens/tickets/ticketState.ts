@@ -1,14 +1,13 @@
 import {
+  bookedSeatLabels,
   fetchBookingOrCopy,
-  readSeatMap,
-  seatLabelsFromSeatMap,
   seatLayoutCode,
   type Booking,
   type ReschedulePolicy,
   type RescheduleContext,
   type SeatLayout,
 } from '../../api';
-import { formatDate, seatLabel, type TicketData } from '../../format';
+import { formatDate, type TicketData } from '../../format';
 import type { Language, TranslateFunction } from '../../i18n';
 import { findReplacementRef, getBookingRefs, getBookingSeatLabels } from '../../utils/storage';
 
@@ -77,10 +76,7 @@ export function ticketSeatText(
   const seats = booking.seats ?? [];
   const source =
     routeSeatmap !== undefined && routeSeatmap !== null ? routeSeatmap : booking.seatmap;
-  const fromMap = seatLabelsFromSeatMap(readSeatMap(source), seats);
-  if (fromMap) return fromMap.join(', ');
-  const layout = seatLayoutCode({ seat_layout: booking.seat_layout });
-  return seats.map((seat) => seatLabel(seat, layout)).join(', ');
+  return bookedSeatLabels(source, seats, seatLayoutCode(booking)).join(', ');
 }
 
 export function ticketData(booking: Booking, seatText: string): TicketData {

@@ -16,7 +16,7 @@ export interface PendingPayment {
   momoReference?: string;
   /** The booked seats' labels as the payment screen showed them, in order. */
   seatLabels: string[];
-  /** The booking notice's cities and its trip date as shown. */
+  /** The booking notice's cities and its trip day (YYYY-MM-DD; older entries hold it written). */
   notice: { from: string; to: string; date: string };
   /** The phone the payment was sent from; absent in payments stored by earlier versions. */
   phone?: string;

@@ -357,7 +357,7 @@ describe('paying', () => {
     await settle();
     expectText(
       'payment.rescheduleNote',
-      'Rescheduling replaces booking KVOLD1. Only the reschedule fee is charged.',
+      'Rescheduling replaces booking KVOLD1. You pay the reschedule fee and the service fee, not the fare again.',
     );
     expect(screen.getByText('Reschedule fee')).toBeOnTheScreen();
     expectText('payment.charged', '1 500 XAF');

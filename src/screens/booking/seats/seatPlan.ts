@@ -1,6 +1,12 @@
 // What the seat map draws, fixed when the screen is first shown: the rows from the bus's own seat
 // map or a generic grid from its layout code, and the label of every seat number.
-import { readSeatMap, seatLabelMap, seatMapRows, type SeatMapPosition } from '../../../api/seatMap';
+import {
+  labelSeat,
+  readSeatMap,
+  seatMapLabels,
+  seatMapRows,
+  type SeatMapPosition,
+} from '../../../api/seatMap';
 import { readWholeNumber, seatLayoutCode, type Bus } from '../../../records';
 import { seatLabel } from '../../../format';
 
@@ -51,15 +57,13 @@ export function seatPlan(bus: Bus): SeatPlan {
   return {
     layout,
     rows: rows.map((positions, index) => ({ key: `map-${index}`, positions })),
-    labels: seatLabelMap(rows),
+    labels: seatMapLabels(map),
     seatCount,
   };
 }
 
 export function getSeatDisplayLabel(plan: SeatPlan, seatNumber: number): string {
-  return plan.labels
-    ? (plan.labels.get(seatNumber) ?? String(seatNumber))
-    : seatLabel(seatNumber, plan.layout);
+  return labelSeat(seatNumber, plan.labels, plan.layout);
 }
 
 export function seatStatus(

@@ -9,9 +9,15 @@ import { ApiError, NetworkError } from '../../../api/client';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../../api/paymentWatch';
 import { config } from '../../../config';
 import { addBookingRef, getBookingCopy, saveBookingCopy } from '../../../utils/storage';
-import { boardingCountdown, partitionTickets } from '../myTicketsState';
+import {
+  boardingCountdown,
+  countdownText,
+  partitionTickets,
+  type Countdown,
+} from '../myTicketsState';
 import { booking, openTicketsRoute } from './fixtures';
 import { en } from '../../../i18n/en';
+import { fr } from '../../../i18n/fr';
 import { createTranslator } from '../../../i18n/lookup';
 
 const t = createTranslator(en);
@@ -105,18 +111,45 @@ describe('the Active and History partition, on Cameroon time', () => {
 describe('the boarding countdown', () => {
   // 08:30 in Cameroon is 07:30 UTC, whatever zone the phone is set to.
   const departure = Date.UTC(2030, 5, 10, 7, 30);
-  it.each([
-    [2 * 3_600_000 + 5 * 60_000 + 30_000, { hours: 2, minutes: 5 }],
-    [45 * 60_000 + 59_000, { hours: 0, minutes: 45 }],
-    [0, { hours: 0, minutes: 0 }],
-    [-1, null],
-  ])('%p ms before departure gives %p', (left, expected) => {
+  const HOUR = 3_600_000;
+  it.each<[string, number, Countdown | null]>([
+    ['2 h 5 min 30 s', 2 * HOUR + 5 * 60_000 + 30_000, { kind: 'soon', hours: 2, minutes: 5 }],
+    ['45 min 59 s', 45 * 60_000 + 59_000, { kind: 'soon', hours: 0, minutes: 45 }],
+    ['a minute short of a day', 24 * HOUR - 60_000, { kind: 'soon', hours: 23, minutes: 59 }],
+    ['a day', 24 * HOUR, { kind: 'tomorrow', time: '08:30' }],
+    ['79 h 34 min', 79 * HOUR + 34 * 60_000, { kind: 'days', days: 3 }],
+    ['no time', 0, { kind: 'soon', hours: 0, minutes: 0 }],
+    ['less than nothing (the bus has left)', -1, null],
+  ])('with %s left', (_, left, expected) => {
     const trip = booking({ route_date: '2030-06-10', departure: '08:30' });
     expect(boardingCountdown(trip, departure - left)).toEqual(expected);
   });
 
+  it('counts days on Cameroon’s calendar, an hour ahead of UTC', () => {
+    // 23:30 UTC is already the next day in Cameroon: 07:00 the day after reads as tomorrow.
+    const trip = booking({ route_date: '2030-06-11', departure: '07:00' });
+    expect(boardingCountdown(trip, Date.UTC(2030, 5, 9, 23, 30))).toEqual({
+      kind: 'tomorrow',
+      time: '07:00',
+    });
+  });
+
   it('gives none for a departure that does not read as a time', () => {
     expect(boardingCountdown(booking({ departure: 'soon' }), Date.now())).toBeNull();
+  });
+
+  it.each<[Countdown, string, string]>([
+    [
+      { kind: 'soon', hours: 2, minutes: 5 },
+      'Boarding in 2h 5m',
+      'Embarquement dans 2\u00A0h 5\u00A0min',
+    ],
+    [{ kind: 'soon', hours: 0, minutes: 45 }, 'Boarding in 45m', 'Embarquement dans 45\u00A0min'],
+    [{ kind: 'tomorrow', time: '05:45' }, 'Boarding tomorrow at 05:45', 'Départ demain à 05:45'],
+    [{ kind: 'days', days: 3 }, 'Boarding in 3\u00A0days', 'Départ dans 3\u00A0jours'],
+  ])('reads %p as "%s" and "%s"', (countdown, english, french) => {
+    expect(countdownText(countdown, t)).toBe(english);
+    expect(countdownText(countdown, createTranslator(fr))).toBe(french);
   });
 });
 
@@ -168,8 +201,24 @@ describe('My Tickets', () => {
     expect(rows).toEqual(['tickets.row.KVPM', 'tickets.row.KVMAY']);
     const row = within(screen.getByTestId('tickets.row.KVMAY'));
     expect(row.getByText('Douala to Kribi')).toBeOnTheScreen();
+    expect(row.getByText('Akwa to Mvan')).toBeOnTheScreen();
+    expect(card.getByText('Akwa, Douala')).toBeOnTheScreen();
     expect(row.getByText('08:30 • Seats 3A, 3B')).toBeOnTheScreen();
     expect(row.getByText('MAY')).toBeOnTheScreen();
+  });
+
+  it('labels seats from the booking’s own seat map, as its ticket does', async () => {
+    const seatmap = {
+      layout: [
+        { row: 1, col: 1, type: 'seat', seatNumber: 1 },
+        { row: 1, col: 2, type: 'seat', seatNumber: 2 },
+      ],
+    };
+    await phoneWith([booking({ booking_ref: 'KVMAP', seats: [1, 2], seatmap })]);
+    await openList();
+    expect(screen.getByTestId('tickets.nextTrip.seats')).toHaveTextContent('1, 2');
+    fireEvent.press(screen.getByTestId('tickets.nextTrip'));
+    expect(await screen.findByTestId('ticketDetail.seats')).toHaveTextContent('1, 2');
   });
 
   it('shows a pending next trip with its status as sent and its countdown', async () => {
@@ -255,6 +304,48 @@ describe('My Tickets', () => {
       params: { bookingRef: 'KVOPEN' },
     });
     expect(await screen.findByTestId('ticketDetail.ticket')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the next trip', 'tickets.nextTrip.showCode', 'KVNEXT'],
+    ['an upcoming row', 'tickets.row.KVLATER.showCode', 'KVLATER'],
+  ])('opens the boarding code full screen from %s', async (_, button, ref) => {
+    await phoneWith([
+      booking({ booking_ref: 'KVNEXT', route_date: '2031-03-14' }),
+      booking({ booking_ref: 'KVLATER', route_date: '2031-04-01' }),
+    ]);
+    const { navigation } = await openList();
+    fireEvent.press(screen.getByTestId(button));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'TicketDetail',
+      params: { bookingRef: ref, showCode: true },
+    });
+    expect(await screen.findByTestId('ticketDetail.boarding.code')).toBeOnTheScreen();
+
+    // Closed, the code stays closed: the ticket shows under it.
+    fireEvent.press(screen.getByTestId('ticketDetail.boarding.close'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ showCode: false });
+    expect(screen.queryByTestId('ticketDetail.boarding.code')).toBeNull();
+  });
+
+  it('offers no code for trips that are over or closed, only for one that left today', async () => {
+    jest.useFakeTimers({
+      now: new Date('2031-03-14T13:00:00Z'),
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    await phoneWith([
+      booking({ booking_ref: 'KVAM', route_date: '2031-03-14', departure: '06:00' }),
+      booking({ booking_ref: 'KVGONE', status: 'refunded' }),
+      booking({ booking_ref: 'KVBOARD', status: 'boarded', route_date: '2024-01-05' }),
+      booking({ booking_ref: 'KVDONE', route_date: '2024-01-05' }),
+    ]);
+    await openList();
+    expect(screen.getByTestId('tickets.row.KVAM.showCode')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tickets.tab.history'));
+    for (const ref of ['KVGONE', 'KVBOARD', 'KVDONE']) {
+      expect(screen.getByTestId(`tickets.row.${ref}`)).toBeOnTheScreen();
+      expect(screen.queryByTestId(`tickets.row.${ref}.showCode`)).toBeNull();
+    }
   });
 
   it('resumes pending payments on each visit and reloads when the watch records a booking', async () => {
@@ -397,7 +488,7 @@ describe('with the backend out of reach', () => {
 
     await copyKeptAndFetchFailing(noNetwork, Date.now());
     await openTicketsRoute('Tickets', undefined, 'fr');
-    // The text's narrow no-break space reads as a space here.
-    expect(await screen.findByText(/^Hors ligne — à jour à \d\d:\d\d$/)).toBeOnTheScreen();
+    // French writes the time « 22 h 40 »; its no-break spaces read as spaces here.
+    expect(await screen.findByText(/^Hors ligne — à jour à \d{1,2} h \d\d$/)).toBeOnTheScreen();
   });
 });

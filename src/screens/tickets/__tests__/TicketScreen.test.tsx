@@ -17,6 +17,7 @@ import {
   saveProfile,
 } from '../../../utils/storage';
 import { rescheduleContext, ticketSeatText } from '../ticketState';
+import { stationPlace } from '../TripRoute';
 import { booking, openTicketsRoute } from './fixtures';
 
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
@@ -96,6 +97,18 @@ describe('the seat text', () => {
   });
 });
 
+describe('a station as the ticket names it', () => {
+  it.each([
+    ['Akwa', 'Douala', 'Akwa, Douala'],
+    ['  ', 'Douala', 'Douala'],
+    [undefined, 'Douala', 'Douala'],
+    ['douala', 'Douala', 'Douala'],
+    ['Yaoundé Mvan', 'Yaoundé', 'Yaoundé Mvan'],
+  ])('%p in %p reads %p', (name, city, expected) => {
+    expect(stationPlace(name, city)).toBe(expected);
+  });
+});
+
 describe('the reschedule record', () => {
   const policy: ReschedulePolicy = {
     canReschedule: true,
@@ -157,6 +170,10 @@ describe('the ticket detail', () => {
     expect(screen.getByText('SEATS')).toBeOnTheScreen();
     expect(screen.getByText('12\u202f300 XAF')).toBeOnTheScreen();
     expect(screen.getByTestId('ticketDetail.txn')).toHaveTextContent('TXN: TX0123456789');
+    // Douala has several stations: the ticket names the one to go to.
+    const ticket = within(screen.getByTestId('ticketDetail.ticket'));
+    expect(ticket.getByText('Akwa, Douala')).toBeOnTheScreen();
+    expect(ticket.getByText('Mvan, Yaoundé')).toBeOnTheScreen();
     expect(JSON.parse(String(screen.getByTestId('qr.value').props.children))).toEqual({
       ref: 'KV7Q2MXA',
       from: 'DLA',
@@ -173,7 +190,7 @@ describe('the ticket detail', () => {
     ['confirmed', 'confirmed', 0, true, null, 'CONFIRMED'],
     ['pending', 'confirmed', 0, true, null, 'CONFIRMED'],
     ['boarded', 'boarded', 0, false, null, 'BOARDED'],
-    ['refunded', 'cancelled', 4500, false, 'Refund: 4,500 XAF', 'CANCELLED'],
+    ['refunded', 'cancelled', 4500, false, 'Refund: 4 500 XAF', 'CANCELLED'],
     ['cancelled', 'cancelled', 0, false, null, 'CANCELLED'],
     ['on_hold', 'cancelled', 0, false, null, 'ON_HOLD'],
     ['refunded', 'cancelled', 0, false, null, 'CANCELLED'],

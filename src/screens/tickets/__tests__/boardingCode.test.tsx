@@ -44,7 +44,11 @@ describe('the boarding code', () => {
     const drawn = code.getByTestId(/^qr\.\d+$/);
     expect(Number(drawn.props.testID.slice(3))).toBeGreaterThanOrEqual(280);
     expect(JSON.parse(String(drawn.props.children))).toMatchObject({ ref: 'KV7Q2MXA' });
-    for (const text of ['Ama-Lina Nfor', 'KV7Q2MXA', /^Douala → Yaoundé, .*2031, 08:30$/]) {
+    for (const text of [
+      'Ama-Lina Nfor',
+      'KV7Q2MXA',
+      /^Akwa, Douala → Mvan, Yaoundé, .*2031, 08:30$/,
+    ]) {
       expect(code.getByText(text)).toBeOnTheScreen();
     }
     expect(keepScreenAwakeAndBright).toHaveBeenCalledTimes(1);

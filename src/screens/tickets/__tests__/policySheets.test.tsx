@@ -71,14 +71,14 @@ describe('the cancellation sheet', () => {
     const card = within(screen.getByTestId('cancelSheet.policy'));
     expect(card.getByText('Late cancellation penalty')).toBeOnTheScreen();
     expect(card.getByText('Cancellation penalty (50%)')).toBeOnTheScreen();
-    expect(screen.getByTestId('cancelSheet.penalty')).toHaveTextContent('\u2212 5,000 XAF');
+    expect(screen.getByTestId('cancelSheet.penalty')).toHaveTextContent('\u2212 5 000 XAF');
     expect(card.getByText('You receive (50%)')).toBeOnTheScreen();
     expect(colourOf('cancelSheet.refund')).toBe(theme.colors.primaryText);
 
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
     expect(
       screen.getByText(
-        'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 50% (5,000 XAF). Penalty: 5,000 XAF.',
+        'Cancelling within 5 hours of departure incurs a 50% penalty. You will receive 50% (5 000 XAF). Penalty: 5 000 XAF.',
       ),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cancelSheet.back'));
@@ -133,6 +133,10 @@ describe('the cancellation sheet', () => {
       'Motif (facultatif)',
       'Pourquoi annulez-vous\u202F?',
     ]);
+    expect((prompt.mock.calls[0]?.[2] as { text: string }[]).map((button) => button.text)).toEqual([
+      'Retour',
+      'Ajouter le motif',
+    ]);
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
     expect(screen.getByText('Confirmez-vous l’annulation\u202F?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cancelSheet.back'));
@@ -150,6 +154,11 @@ describe('the cancellation sheet', () => {
     fireEvent.press(screen.getByTestId('cancelSheet.reason'));
     const [title, message, buttons] = prompt.mock.calls[0] ?? [];
     expect([title, message]).toEqual(['Reason (optional)', 'Why are you cancelling?']);
+    // Named for what they do: "Cancel" here would read as cancelling the trip.
+    expect((buttons as { text: string }[]).map((button) => button.text)).toEqual([
+      'Back',
+      'Add reason',
+    ]);
     act(() => (buttons as { onPress?: (v: string) => void }[])[1]?.onPress?.('Plans changed'));
     expect(screen.getByText('Plans changed')).toBeOnTheScreen();
 
@@ -160,7 +169,7 @@ describe('the cancellation sheet', () => {
       phone: '690000042',
       reason: 'Plans changed',
     });
-    expect(screen.getByText(/A refund of 9,000 XAF will be processed/)).toBeOnTheScreen();
+    expect(screen.getByText(/A refund of 9 000 XAF will be processed/)).toBeOnTheScreen();
     prompt.mockRestore();
   });
 
@@ -186,7 +195,7 @@ describe('the cancellation sheet', () => {
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
     await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
     expect(alerts.shown()).toHaveLength(0);
-    expect(screen.getByText(/A refund of 5,000 XAF will be processed/)).toBeOnTheScreen();
+    expect(screen.getByText(/A refund of 5 000 XAF will be processed/)).toBeOnTheScreen();
     // The ticket behind the sheet loads the booking again.
     expect(onCancelled).toHaveBeenCalledTimes(1);
   });
@@ -261,12 +270,12 @@ describe('the rescheduling sheet', () => {
 
   it('shows the fee and hands the policy on with Choose New Journey', async () => {
     const { onReschedule } = await openReschedule(policy);
-    expect(screen.getByText('6,000 XAF')).toBeOnTheScreen();
+    expect(screen.getByText('6 000 XAF')).toBeOnTheScreen();
     expect(screen.getByText('25%')).toBeOnTheScreen();
-    expect(screen.getByTestId('rescheduleSheet.fee')).toHaveTextContent('3,000 XAF');
+    expect(screen.getByTestId('rescheduleSheet.fee')).toHaveTextContent('3 000 XAF');
     expect(
       screen.getByText(
-        'Rescheduling replaces booking KV7Q2MXA. Only the reschedule fee is charged.',
+        'Rescheduling replaces booking KV7Q2MXA. You pay the reschedule fee and the service fee, not the fare again.',
       ),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('rescheduleSheet.confirm'));
