@@ -14,8 +14,16 @@ import { prefetchWhenIdle } from './prefetch';
 type Load = () => Promise<unknown>;
 
 let keptForOffline = false;
+let firstScreenShown: () => void;
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+
+/** Settles once the first screen is on screen: work that can wait for it leaves it the network. */
+export function whenFirstScreenShown(): Promise<void> {
+  return firstScreen;
+}
 
 function prefetchNext(next: readonly Load[]): void {
+  firstScreenShown();
   // The list and dialog code too, so neither waits on the network. The offline copy of the app
   // comes after the first round: what was just fetched is in the browser's cache.
   void prefetchWhenIdle([...next, preloadFlatList, preloadDialogCard]).then(() => {
