@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { startPushNotifications } from '../api/notifications';
+import { getPendingPayments } from '../utils/storage/pendingPayments';
 import { whenFirstScreenShown } from './screens';
 
 /**
@@ -10,12 +11,15 @@ import { whenFirstScreenShown } from './screens';
 export function useStartupWork() {
   useEffect(() => {
     // Payments left open by an earlier run are watched again, so a late approval is recorded. The
-    // resume is a file of its own in the web build, fetched once the first screen shows so that
-    // screen never shares the network with it; a load that fails (no network) leaves the resume
-    // to My Tickets, which resumes them too.
-    whenFirstScreenShown()
-      .then(() => import('./resumePayments'))
-      .then((watch) => watch.resumePendingPayments())
+    // resume is a file of its own in the web build, fetched only when a payment is open and once
+    // the first screen shows, so that screen never shares the network with it; a load that fails
+    // (no network) leaves the resume to My Tickets, which resumes them too.
+    Promise.all([getPendingPayments(), whenFirstScreenShown()])
+      .then(([open]) =>
+        open.length > 0
+          ? import('./resumePayments').then((watch) => watch.resumePendingPayments())
+          : undefined,
+      )
       .catch(() => undefined);
     const cleanups = [startPushNotifications()];
     return () => cleanups.forEach((cleanup) => cleanup());
