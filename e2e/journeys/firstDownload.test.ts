@@ -44,10 +44,10 @@ function describe(transfers: Transfer[]): string {
 }
 
 const cases = [
-  // Benchmark: 120.1 kB before onboarding on a fresh start.
-  { name: 'a fresh start (onboarding)', budgetKB: 133, screen: OnboardingPage.selector },
-  // Benchmark: 124.8 kB before the search screen once registered.
-  { name: 'a registered start (search)', budgetKB: 138, screen: HomePage.selector, register: true },
+  // Benchmark: 115.8 kB before onboarding on a fresh start.
+  { name: 'a fresh start (onboarding)', budgetKB: 128, screen: OnboardingPage.selector },
+  // Benchmark: 120.7 kB before the search screen once registered.
+  { name: 'a registered start (search)', budgetKB: 133, screen: HomePage.selector, register: true },
 ];
 
 for (const { name, budgetKB, screen, register } of cases) {
