@@ -1,5 +1,5 @@
 // Deriving the shown bus list (filter, stable sort, badge) from a long day of departures.
-import type { Bus } from '../src/records';
+import { seatsLeft, type Bus } from '../src/records';
 import {
   deriveShownBuses,
   NO_FILTERS,
@@ -33,6 +33,9 @@ const buses: Bus[] = Array.from({ length: BUSES }, (_, i) => {
   };
 });
 
+// Every 40th departure is sold out, so some badges pass over a first bus.
+const bookable = (bus: Bus) => seatsLeft(bus) > 0;
+
 const cases: [string, BusFilters, SortKey][] = [
   ['cheapest, no filter', NO_FILTERS, 'price'],
   ['fastest, no filter', NO_FILTERS, 'time'],
@@ -52,7 +55,7 @@ for (const [label, filters, key] of cases) {
   let shown = 0;
   for (let run = 0; run < RUNS; run++) {
     const start = performance.now();
-    shown = deriveShownBuses(buses, filters, key).length;
+    shown = deriveShownBuses(buses, filters, key, bookable).length;
     times.push(performance.now() - start);
   }
   const ms = median(times);

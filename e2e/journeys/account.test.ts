@@ -10,6 +10,7 @@ import { PinPage } from '../pages/PinPage';
 import { ProfilePage } from '../pages/ProfilePage';
 import { RegistrationPage } from '../pages/RegistrationPage';
 import { settled } from '../pages/sheet';
+import { testIds } from '../pages/testIds';
 import { expectNoA11yFindings } from '../support/axe';
 import { bookTrip, storeBookingRefs } from '../support/bookTrip';
 import { expect, test } from '../support/test';
@@ -72,6 +73,33 @@ test('First start with a friend’s code reaches the search', async ({ page, ori
   await dialog.button("Let's Go!").click();
   await page.getByTestId('home.screen').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('tivanu:user_points')), '100');
+});
+
+test('Registration says what is wrong on the field, the backend’s refusals included', async ({
+  page,
+}) => {
+  const registration = new RegistrationPage(page);
+  await page.goto('/');
+  await new OnboardingPage(page).skip.click();
+  await registration.screen.waitFor();
+
+  await registration.register('1234', '2221 2345', 'nope1234');
+  await page.getByText('A name needs at least one letter.').waitFor();
+  await page.getByText('Enter a valid phone number').waitFor();
+
+  await registration.name.fill('Lina Nfor');
+  await registration.phone.fill(`00237 ${uniquePhone()}`);
+  await registration.submit.click();
+  // The backend knows no such code: said on the code's field, not as a raw sentence in an alert.
+  await expect(page.getByTestId(`${testIds.registration.referral}.error`)).toHaveText(
+    'This referral code is unknown. Check it, or leave the field empty.',
+  );
+  await expect(new DialogPage(page).dialog).toHaveCount(0);
+  await expectNoA11yFindings(page, 'registration with a refused referral code');
+
+  await registration.referral.fill('');
+  await registration.submit.click();
+  await page.getByTestId('home.screen').waitFor();
 });
 
 test('A PIN set in the profile is asked for after a reload', async ({ page, origin }) => {

@@ -5,11 +5,13 @@ import type { Page } from 'playwright-core';
 import { formatDate } from '../../src/format/dates';
 import { BusListPage } from '../pages/BusListPage';
 import { HomePage } from '../pages/HomePage';
+import { TripSearchPage } from '../pages/TripSearchPage';
 import { settled } from '../pages/sheet';
 import { expectNoA11yFindings } from '../support/axe';
 import { expect, test } from '../support/test';
 import { listedBuses, tripDate } from '../support/search';
 import { registerTraveller } from '../support/traveller';
+import { largeText, smallSizes } from '../support/viewports';
 
 test('The modify sheet changes the route and the list follows', async ({ page, origin }) => {
   await registerTraveller(page, origin);
@@ -114,4 +116,40 @@ function badgeColours(page: Page): Promise<string[]> {
         return `#${hex.join('')}`;
       }),
     );
+}
+
+for (const size of smallSizes) {
+  test.describe(`${size.name}, fr`, () => {
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+
+    test(`The results header keeps to one row and no sort is cut at ${size.name} in French`, async ({
+      page,
+      origin,
+    }) => {
+      await registerTraveller(page, origin, { language: 'fr' });
+      const search = new TripSearchPage(page);
+      await page.goto('/');
+      await search.search('Douala', 'Yaoundé');
+      const results = new BusListPage(page);
+      await results.card(0).waitFor();
+
+      // The back button, the route and Modify share one row.
+      const back = await page.getByTestId('busList.header.back').boundingBox();
+      const modify = await page.getByTestId('busList.modifyButton').boundingBox();
+      assert.ok(back && modify);
+      assert.ok(
+        Math.abs(back.y - modify.y) < 8,
+        `Modify at ${modify.y}, the back button at ${back.y}`,
+      );
+      await expectNoA11yFindings(page, `the results at ${size.name}`);
+      if (size !== largeText) {
+        // Every chip lies whole on the screen: they wrap, never run off its edge.
+        const width = size.viewport.width;
+        for (const key of ['filterButton', 'sort.price', 'sort.time', 'sort.early']) {
+          const box = await page.getByTestId(`busList.${key}`).boundingBox();
+          assert.ok(box && box.x >= 0 && box.x + box.width <= width, `${key} at ${box?.x}`);
+        }
+      }
+    });
+  });
 }

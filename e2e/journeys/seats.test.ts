@@ -1,7 +1,9 @@
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
-import { test } from '../support/test';
+import { expectNoA11yFindings } from '../support/axe';
+import { fortySeatsGhostAisle } from '../support/seatMaps';
+import { expect, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
 
 test('A seat paid on another phone turns taken and leaves the selection', async ({
@@ -40,4 +42,45 @@ test('A seat paid on another phone turns taken and leaves the selection', async 
 
   await other.locator(`[data-testid="seat.${seat}"][aria-label$=", booked"]`).waitFor();
   await otherSeats.prompt.waitFor();
+});
+
+test('A seat map announces its seats and nothing else: no aisle, no seat beyond the count', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  await registerTraveller(page, origin);
+  // Every bus comes with a 40-seat map whose short last row holds one seat.
+  await page.route(
+    (url) => url.pathname === '/api/buses',
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      body.data = body.data.map((bus) => ({
+        ...bus,
+        total_seats: 40,
+        availableSeats: 40,
+        seatmap: fortySeatsGhostAisle,
+      }));
+      await route.fulfill({ response, json: body });
+    },
+  );
+  const search = new TripSearchPage(page);
+  await page.goto('/');
+  // This journey's own day: no seat turns taken while it runs.
+  await search.search('Douala', 'Yaoundé', bookingDay);
+  await search.openBus();
+  const seats = new SeatMapPage(page);
+  await seats.screen.waitFor();
+  await expectNoA11yFindings(page, 'a seat map with a ghost aisle');
+
+  const cells = page.getByRole('gridcell');
+  await expect(cells).toHaveCount(40);
+  // Booked or free as the live channel says: the departure's real seats stay taken.
+  await expect(cells.last()).toHaveAttribute('aria-label', /^Seat 14A, (available|booked)$/);
+  await expect(page.getByTestId('seat.41')).toHaveCount(0);
+  // The last row's one seat stands under the first column, not in the middle of the bus.
+  const first = await seats.seat(1).boundingBox();
+  const last = await seats.seat(40).boundingBox();
+  expect(Math.round(last!.x)).toBe(Math.round(first!.x));
 });

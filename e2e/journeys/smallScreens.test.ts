@@ -55,8 +55,12 @@ for (const { size, language } of sizesAndLanguages) {
       await page.goto('/');
       await byId('onboarding.screen').waitFor();
       await check('onboarding', byId('onboarding.next'));
+      await byId('onboarding.next').scrollIntoViewIfNeeded();
+      await check('onboarding, its button');
       await byId('onboarding.skip').click();
 
+      await byId('userRegistration.submit').click();
+      await check('registration with both errors');
       await byId('userRegistration.name').fill('Ama-Lina Nfor');
       await byId('userRegistration.phone').fill(uniquePhone());
       await check('registration', byId('userRegistration.submit'));
@@ -107,8 +111,13 @@ for (const { size, language } of sizesAndLanguages) {
 
       await byId('payment.pay').waitFor();
       await check('the payment screen', byId('payment.pay'));
+      await byId('payment.phone').scrollIntoViewIfNeeded();
+      await check('the payment phone');
       await byId('payment.otherNumber').click();
       await check('the payment from another number', byId('payment.pay'));
+      await byId('payment.pay').click();
+      await byId('payment.phone.error').scrollIntoViewIfNeeded();
+      await check('the payment from another number, refused');
       await byId('payment.ownNumber').click();
       await byId('payment.pay').click();
 
@@ -128,9 +137,20 @@ for (const { size, language } of sizesAndLanguages) {
       await byId('tabs.ProfileTab').click();
       await byId('profileHome.screen').waitFor();
       await check('the profile', byId('profile.edit'));
+      await byId('profile.referralCard').scrollIntoViewIfNeeded();
+      await check('the referral card');
+      await sheet(byId('profile.support'), 'the support dialog', () =>
+        page.getByTestId('dialog').getByRole('button').last().click(),
+      );
       await sheet(byId('profile.edit'), 'the profile editor', () =>
         byId('editProfile.cancel').click(),
       );
+      // A name without a space to break at, as some travellers type theirs.
+      await byId('profile.edit').click();
+      await byId('editProfile.name').fill('Mbargangonoabessoloetoundiatangana');
+      await byId('editProfile.save').click();
+      await byId('editProfile').waitFor({ state: 'detached' });
+      await check('the profile with a long name');
       await sheet(byId('profile.language'), 'the language sheet', () =>
         byId('language.cancel').click(),
       );

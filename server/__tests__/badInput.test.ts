@@ -247,7 +247,9 @@ it.each(cases)(
     const [path, init] = build();
     const answer = await harness.send(path, init);
     expect(answer.statusCode).toBe(status);
-    expect(answer.body).toEqual({ success: false, data: null, error: expect.stringMatching(/\S/) });
+    const { code, field, ...envelope } = answer.body;
+    expect(envelope).toEqual({ success: false, data: null, error: expect.stringMatching(/\S/) });
+    if (field !== undefined) expect(code).toMatch(/^[a-zA-Z]+$/);
     expect(answer.body.error).not.toMatch(/at .+\.ts:\d+/);
     expect(answer.body.error!.length).toBeLessThan(200);
     if (status === 405) expect(answer.body.error).not.toContain(`use ${init.method ?? 'GET'}`);
@@ -255,6 +257,42 @@ it.each(cases)(
     expect((await harness.get(`/api/bookings/${bookingRef}`)).body.data.status).toBe('confirmed');
   },
 );
+
+it.each([
+  ['a name without a letter', { fullName: '1234', phone: '677123456' }, 'fullName', 'needsLetter'],
+  [
+    'a name of 101 letters',
+    { fullName: 'a'.repeat(101), phone: '677123456' },
+    'fullName',
+    'tooLong',
+  ],
+  ['a missing name', { phone: '677123456' }, 'fullName', 'required'],
+  ['a landline', { fullName: 'Ada', phone: '222 12 34 56' }, 'phone', 'notMobile'],
+  [
+    'an unknown referral code',
+    { fullName: 'Ada', phone: '677123456', referralCode: 'NOPE' },
+    'referralCode',
+    'unknownReferralCode',
+  ],
+])(
+  'names the member and the rule of a refused registration: %s',
+  async (_case, body, field, code) => {
+    const answer = await harness.post('/api/users/register', body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toMatchObject({ success: false, field, code });
+  },
+);
+
+it('names no member when the refusal is about the whole request', async () => {
+  const answer = await harness.send('/api/users/register', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '[]',
+  });
+  expect(answer.statusCode).toBe(400);
+  expect(answer.body).not.toHaveProperty('field');
+  expect(answer.body).not.toHaveProperty('code');
+});
 
 describe('requests the HTTP parser or the body reader stop', () => {
   let raw: Harness;

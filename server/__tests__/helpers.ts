@@ -49,7 +49,8 @@ export interface Harness {
 
 export interface Envelope {
   statusCode: number;
-  body: { success: boolean; data: any; error?: string };
+  /** `code` and `field` come with the refusal of one request member. */
+  body: { success: boolean; data: any; error?: string; code?: string; field?: string };
 }
 
 /** Fares as numbers, whichever way the record writes them. */

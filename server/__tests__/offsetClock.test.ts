@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, unwatchFile, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -7,10 +7,7 @@ import { offsetClock } from '../src/clock';
 describe('the journeys’ clock', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'korvi-clock-'));
   const file = path.join(dir, 'offset');
-  afterAll(() => {
-    unwatchFile(file);
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   /** Waits until the clock's offset from the real one is within 50 ms of `ms`. */
   async function offsetBecomes(now: () => number, ms: number): Promise<void> {
@@ -24,18 +21,22 @@ describe('the journeys’ clock', () => {
   it('runs ahead by the offset in its file, follows a change, and is on time without one', async () => {
     writeFileSync(file, String(3600_000));
     const now = offsetClock(file);
-    // Read at once, so the first request already sees it.
-    expect(now() - Date.now()).toBeGreaterThan(3600_000 - 50);
+    try {
+      // Read at once, so the first request already sees it.
+      expect(now() - Date.now()).toBeGreaterThan(3600_000 - 50);
 
-    writeFileSync(file, String(48 * 3600_000));
-    await offsetBecomes(now, 48 * 3600_000);
+      writeFileSync(file, String(48 * 3600_000));
+      await offsetBecomes(now, 48 * 3600_000);
 
-    writeFileSync(file, 'garbage');
-    await offsetBecomes(now, 0);
+      writeFileSync(file, 'garbage');
+      await offsetBecomes(now, 0);
 
-    rmSync(file);
-    writeFileSync(file, '5000');
-    await offsetBecomes(now, 5000);
+      rmSync(file);
+      writeFileSync(file, '5000');
+      await offsetBecomes(now, 5000);
+    } finally {
+      now.stop();
+    }
   });
 
   it('reads no file while it tells the time', () => {
@@ -46,6 +47,6 @@ describe('the journeys’ clock', () => {
     for (let i = 0; i < 100; i += 1) now();
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
-    unwatchFile(missing);
+    now.stop();
   });
 });

@@ -1,4 +1,4 @@
-import { readFileSync, watchFile } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 
 // Trip dates and departure times are Cameroon's local calendar and clock: West Africa Time,
@@ -61,9 +61,9 @@ export function localInstant(isoDate: string, time: string): number {
 /**
  * The real clock moved by the number of milliseconds written in `file` (none or unreadable: 0).
  * Only the browser journeys set it, to reach a departure that has passed. The file is read once
- * here and again in the background when it changes, never while a request waits.
+ * here and then every 20 ms in the background, never while a request waits.
  */
-export function offsetClock(file: string): Clock {
+export function offsetClock(file: string): Clock & { stop(): void } {
   const read = (text: string): number => {
     const value = Number(text.trim());
     return Number.isFinite(value) ? value : 0;
@@ -74,14 +74,20 @@ export function offsetClock(file: string): Clock {
   } catch {
     offset = 0;
   }
-  watchFile(file, { interval: OFFSET_POLL_MS, persistent: false }, () => {
-    readFile(file, 'utf8').then(
-      (text) => (offset = read(text)),
-      () => (offset = 0),
-    );
-  });
-  return () => Date.now() + offset;
+  let reading = false;
+  const poll = setInterval(() => {
+    if (reading) return;
+    reading = true;
+    readFile(file, 'utf8')
+      .then(read, () => 0)
+      .then((value) => {
+        offset = value;
+        reading = false;
+      });
+  }, OFFSET_POLL_MS);
+  poll.unref();
+  return Object.assign(() => Date.now() + offset, { stop: () => clearInterval(poll) });
 }
 
-/** How often the journeys' clock file is looked at. */
-export const OFFSET_POLL_MS = 20;
+/** How often the journeys' clock file is read. */
+const OFFSET_POLL_MS = 20;

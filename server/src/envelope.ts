@@ -14,6 +14,8 @@ import {
 export class HttpError<K extends MessageKey = MessageKey> extends Error {
   readonly args: MessageArgs<K>;
   readonly headers: Record<string, string> = {};
+  /** The request member refused, sent with the key so that a client can show it on its field. */
+  field?: string;
 
   constructor(
     readonly statusCode: number,
@@ -23,6 +25,11 @@ export class HttpError<K extends MessageKey = MessageKey> extends Error {
     super(render(en, key, args));
     this.name = 'HttpError';
     this.args = args;
+  }
+
+  forField(name: string): this {
+    this.field = name;
+    return this;
   }
 
   withHeader(name: string, value: string): this {
@@ -52,8 +59,19 @@ export function sendOkJson(reply: FastifyReply, dataJson: string): FastifyReply 
     .send(`{"success":true,"data":${dataJson}}`);
 }
 
-export function sendText(reply: FastifyReply, statusCode: number, error: string): FastifyReply {
-  return reply.code(statusCode).send({ success: false, data: null, error });
+/** What a refusal of one request member adds to the envelope: the message's key and the member. */
+export interface FieldRefusal {
+  code: string;
+  field: string;
+}
+
+export function sendText(
+  reply: FastifyReply,
+  statusCode: number,
+  error: string,
+  refusal?: FieldRefusal,
+): FastifyReply {
+  return reply.code(statusCode).send({ success: false, data: null, error, ...refusal });
 }
 
 export function sendError<K extends MessageKey>(

@@ -139,7 +139,8 @@ export function installHttpBasics(
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       reply.headers(error.headers);
-      return sendText(reply, error.statusCode, error.textIn(messagesFor(request)));
+      const refusal = error.field ? { code: error.key, field: error.field } : undefined;
+      return sendText(reply, error.statusCode, error.textIn(messagesFor(request)), refusal);
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

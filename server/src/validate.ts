@@ -10,6 +10,11 @@ function invalid<K extends MessageKey>(key: K, ...args: MessageArgs<K>): never {
   throw new HttpError(400, key, ...args);
 }
 
+/** A refusal of the member `name`, whose message takes the name first. */
+function invalidField<K extends MessageKey>(key: K, ...args: MessageArgs<K>): never {
+  throw new HttpError(400, key, ...args).forField(String(args[0]));
+}
+
 export function readBody(body: unknown): Input {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     invalid('bodyNotObject');
@@ -48,13 +53,13 @@ export function readText(
   const value = input[name];
   if (value === undefined || value === null) {
     if (optional) return undefined;
-    invalid('required', name);
+    invalidField('required', name);
   }
-  if (typeof value !== 'string') invalid('notText', name);
-  if (!value.isWellFormed()) invalid('malformedText', name);
+  if (typeof value !== 'string') invalidField('notText', name);
+  if (!value.isWellFormed()) invalidField('malformedText', name);
   const trimmed = withoutControls(value, multiline).trim();
-  if (!allowEmpty && trimmed.length === 0) invalid('notEmpty', name);
-  if (trimmed.length > max) invalid('tooLong', name, max);
+  if (!allowEmpty && trimmed.length === 0) invalidField('notEmpty', name);
+  if (trimmed.length > max) invalidField('tooLong', name, max);
   return trimmed;
 }
 
@@ -72,7 +77,7 @@ const INVISIBLE =
 /** A person's name: a text with at least one letter, not only marks, digits or invisible signs. */
 export function requireName(input: Input, name: string, max: number): string {
   const text = requireText(input, name, max).replace(INVISIBLE, '').trim();
-  if (!/\p{L}/u.test(text)) invalid('needsLetter', name);
+  if (!/\p{L}/u.test(text)) invalidField('needsLetter', name);
   return text;
 }
 
@@ -83,14 +88,14 @@ export function readId(input: Input, name: string): PublicId {
   if (typeof value === 'string' && value.length > 0 && value.length <= 64 && value.isWellFormed()) {
     return value;
   }
-  return invalid('notIdentifier', name);
+  return invalidField('notIdentifier', name);
 }
 
 /** A whole number in a range, from a JSON number. */
 export function readWhole(input: Input, name: string, min: number, max: number): number {
   const value = input[name];
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    invalid('wholeInRange', name, min, max);
+    invalidField('wholeInRange', name, min, max);
   }
   return value;
 }
@@ -103,17 +108,17 @@ export function readQueryWhole(
   max: number,
 ): number {
   if (value === undefined) return fallback;
-  if (typeof value !== 'string' || !/^\d{1,6}$/.test(value)) invalid('notWhole', name);
+  if (typeof value !== 'string' || !/^\d{1,6}$/.test(value)) invalidField('notWhole', name);
   const number = Number(value);
-  if (number < 1 || number > max) invalid('outOfRange', name, max);
+  if (number < 1 || number > max) invalidField('outOfRange', name, max);
   return number;
 }
 
 export function readQueryText(query: unknown, name: string, max: number): string {
   const value = (query as Record<string, unknown> | undefined)?.[name];
-  if (typeof value !== 'string' || value.trim().length === 0) invalid('required', name);
-  if (value.length > max) invalid('tooLong', name, max);
-  if (!value.isWellFormed()) invalid('malformedText', name);
+  if (typeof value !== 'string' || value.trim().length === 0) invalidField('required', name);
+  if (value.length > max) invalidField('tooLong', name, max);
+  if (!value.isWellFormed()) invalidField('malformedText', name);
   return value.trim();
 }
 
@@ -130,6 +135,6 @@ export function nationalMobileDigits(phone: string): string | null {
 
 export function requireMobile(input: Input, name: string): string {
   const digits = nationalMobileDigits(requireText(input, name, 30));
-  if (!digits) invalid('notMobile', name);
+  if (!digits) invalidField('notMobile', name);
   return digits;
 }

@@ -5,6 +5,7 @@ import { getBookingCopy, saveBookingCopy } from '../utils/storage/bookingCopies'
 import { getPin } from '../utils/storage/security';
 import { isBookingRecord, isRecord, type Booking } from '../records';
 import { ApiError, fetchBooking } from './client';
+import { readWithCopy, type CopySource } from './withCopy';
 
 export interface BookingRead {
   booking: Booking;
@@ -22,24 +23,32 @@ function isBackendAnswer(error: unknown): boolean {
   );
 }
 
-/**
- * Fetches the booking and refreshes its copy. When the backend's answer does not come and a copy
- * exists, yields the copy; an answer of the backend (a refusal, an unknown reference) is thrown
- * as it is.
- */
+/** The booking as the backend holds it; a success that holds no booking is a failed load. */
+export async function fetchCheckedBooking(bookingRef: string): Promise<Booking> {
+  const booking = await fetchBooking(bookingRef);
+  if (!isBookingRecord(booking)) throw new ApiError('');
+  return booking;
+}
+
+/** The booking's stored copy: an answer of the backend (a refusal, an unknown reference) wins. */
+export function bookingCopy(bookingRef: string): CopySource<Booking> {
+  return {
+    read: async () => {
+      const copy = await getBookingCopy(bookingRef);
+      return copy && { data: copy.booking, savedAt: copy.savedAt };
+    },
+    save: async (booking) => {
+      await saveBookingCopy(bookingRef, booking);
+      void keepTicketsForOffline();
+    },
+    usableAfter: (error) => !isBackendAnswer(error),
+  };
+}
+
+/** Fetches the booking and refreshes its copy; the copy when the backend's answer does not come. */
 export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRead> {
-  try {
-    const booking = await fetchBooking(bookingRef);
-    // A success that holds no booking is a failed load, and never becomes a copy.
-    if (!isBookingRecord(booking)) throw new ApiError('');
-    await saveBookingCopy(bookingRef, booking);
-    void keepTicketsForOffline();
-    return { booking, copiedAt: null };
-  } catch (error) {
-    const copy = isBackendAnswer(error) ? null : await getBookingCopy(bookingRef);
-    if (!copy) throw error;
-    return { booking: copy.booking, copiedAt: copy.savedAt };
-  }
+  const read = await readWithCopy(() => fetchCheckedBooking(bookingRef), bookingCopy(bookingRef));
+  return { booking: read.data, copiedAt: read.copiedAt };
 }
 
 /** With a copy to show, the screens that show it (and the PIN screen before them) are kept too. */

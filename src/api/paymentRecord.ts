@@ -1,38 +1,28 @@
 // What the phone keeps when a payment ends: the approved booking with its notice, or the word
 // that a payment could not be confirmed and whom to ask.
 import { config } from '../config';
-import { formatDate, formatLongDate } from '../format/dates';
+import { formatNoticeDay } from '../format/dates';
 import { activeLanguage, translateNow } from '../i18n/active';
 import { loadLanguage } from '../i18n/catalogues';
-import { isLanguage, type Language, type TranslateFunction } from '../i18n/lookup';
+import { isLanguage, type TranslateFunction, type TranslationKey } from '../i18n/lookup';
 import {
   addNotifToInbox,
   getLanguage,
   storeApprovedBooking,
+  type InboxText,
   type PendingPayment,
 } from '../utils/storage';
 import { scheduleLocalNotification } from './notifications';
 
-/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.", in the language on screen. */
-function bookingNoticeBody({ seatLabels, notice }: PendingPayment): string {
+/** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.", by key for the inbox. */
+function bookingNoticeBody({ seatLabels, notice, request }: PendingPayment): InboxText {
   const { from, to, date } = notice;
-  return translateNow(
-    'booking_notice_body',
-    seatLabels.join(', '),
-    seatLabels.length,
-    from,
-    to,
-    noticeDate(date, activeLanguage()),
-  );
-}
-
-/**
- * The trip day as the notice's sentence writes it: French writes it out (« samedi 2 janvier
- * 2027 »), English keeps the ticket's short date. A payment recorded before the day travelled as
- * YYYY-MM-DD holds its text already written, and keeps it.
- */
-function noticeDate(date: string, language: Language): string {
-  return language === 'fr' ? formatLongDate(date, 'fr') : formatDate(date, 'en');
+  // The trip's own date is written out when shown; payments stored without it keep their text.
+  const day = request ? { date: request.date } : date;
+  return {
+    key: 'booking_notice_body' satisfies TranslationKey,
+    args: [seatLabels.join(', '), seatLabels.length, from, to, day],
+  };
 }
 
 /**
@@ -43,14 +33,27 @@ export async function recordApprovedBooking(
   payment: PendingPayment,
   bookingRef: string,
 ): Promise<void> {
+  const texts = {
+    title: { key: 'booking_notice_title' satisfies TranslationKey, args: [] },
+    body: bookingNoticeBody(payment),
+  };
   const title = translateNow('booking_notice_title');
-  const body = bookingNoticeBody(payment);
+  const { from, to, date } = payment.notice;
+  const seats = payment.seatLabels;
+  const body = translateNow(
+    'booking_notice_body',
+    seats.join(', '),
+    seats.length,
+    from,
+    to,
+    formatNoticeDay(date, activeLanguage()),
+  );
   const data = { bookingRef };
   const stored = await storeApprovedBooking({
     bookingRef,
     seatLabels: payment.seatLabels,
     phone: payment.phone ?? payment.request?.phone,
-    notice: { title, body, data },
+    notice: { title, body, texts, data },
     attemptKey: payment.key,
   });
   // A booking an earlier run stored was announced then; one put aside for a traveller who logged
@@ -70,6 +73,10 @@ export async function announceUnconfirmed(payment: PendingPayment): Promise<void
   await addNotifToInbox({
     title: t('pay_unconfirmed_title'),
     body: t('pay_unconfirmed_body', reference),
+    texts: {
+      title: { key: 'pay_unconfirmed_title' satisfies TranslationKey, args: [] },
+      body: { key: 'pay_unconfirmed_body' satisfies TranslationKey, args: [reference] },
+    },
     data: {
       momoReference: reference,
       supportEmail: config.ticketSupportEmail,

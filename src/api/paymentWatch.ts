@@ -12,6 +12,7 @@ import {
 } from '../utils/storage';
 import { ApiError, checkPaymentStatus } from './client';
 import { mayHaveActed, newIdempotencyKey, sendAttempt } from './paymentAttempt';
+import type { FieldRefusal } from './refusal';
 import { announceUnconfirmed, recordApprovedBooking } from './paymentRecord';
 
 export type { PendingPayment } from '../utils/storage';
@@ -20,7 +21,8 @@ export type { PendingPayment } from '../utils/storage';
 export type PaymentOutcome =
   /** `stored` is false while the phone's store refuses the booking; the watch keeps trying. */
   | { kind: 'approved'; bookingRef: string; transactionId?: string; stored: boolean }
-  | { kind: 'declined'; reason: string }
+  /** `refusal` names the request member the backend refused the payment for. */
+  | { kind: 'declined'; reason: string; refusal?: FieldRefusal }
   /** The screen's wait ended with the payment placed and not yet answered. */
   | { kind: 'stillPending' }
   /** The screen's wait ended with no answer to the request: it may or may not have been placed. */
@@ -110,9 +112,9 @@ async function forget(life: Life) {
   }
 }
 
-async function decline(life: Life, reason: string) {
+async function decline(life: Life, reason: string, refusal?: FieldRefusal) {
   await forget(life);
-  finish(life, { kind: 'declined', reason });
+  finish(life, { kind: 'declined', reason, ...(refusal ? { refusal } : {}) });
 }
 
 function declineReason(record: PaymentStatus): string {
@@ -165,7 +167,7 @@ async function placeAttempt(life: Life, request: PaymentRequest) {
   const answer = await sendAttempt(request, life.attempt.key);
   if (life.done || answer.kind === 'noAnswer') return;
   if (answer.kind === 'refused') {
-    await decline(life, answer.message);
+    await decline(life, answer.message, answer.refusal);
     return;
   }
   life.attempt = { ...life.attempt, momoReference: answer.momoReference };

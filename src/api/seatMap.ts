@@ -11,9 +11,9 @@ import {
 export type SeatMap =
   { form: 'layout'; cells: SeatMapCell[] } | { form: 'rows'; rows: SeatMapRow[] };
 
-/** One drawn position of a seat map: a seat, or an empty space of a seat's size. */
+/** One drawn position of a seat map: a seat, the aisle, or an empty space of a seat's size. */
 export type SeatMapPosition =
-  { kind: 'seat'; seatNumber: number | null; label: string } | { kind: 'gap' };
+  { kind: 'seat'; seatNumber: number | null; label: string } | { kind: 'aisle' } | { kind: 'gap' };
 
 function nonEmptyList(value: unknown): unknown[] | undefined {
   return Array.isArray(value) && value.length > 0 ? value : undefined;
@@ -61,9 +61,14 @@ function entriesOf(row: SeatMapRow): SeatMapEntry[] {
 }
 
 function layoutCellPosition(cell: SeatMapCell): SeatMapPosition {
-  return cell.type === 'seat'
-    ? { kind: 'seat', seatNumber: seatNumberOf(cell.seatNumber), label: asText(cell.seatNumber) }
-    : { kind: 'gap' };
+  if (cell.type === 'seat') {
+    return {
+      kind: 'seat',
+      seatNumber: seatNumberOf(cell.seatNumber),
+      label: asText(cell.seatNumber),
+    };
+  }
+  return cell.type === 'aisle' ? { kind: 'aisle' } : { kind: 'gap' };
 }
 
 function byNumber(value: unknown): number {
@@ -72,16 +77,16 @@ function byNumber(value: unknown): number {
 
 /**
  * The seat screen's rows: layout cells grouped by `row` and sorted by `row` then `col`; rows-form
- * rows in the order given, every entry (ghosts included) drawn as a seat.
+ * rows in the order given, where an entry marked `ghost` stands for the aisle.
  */
 export function seatMapRows(map: SeatMap): SeatMapPosition[][] {
   if (map.form === 'rows') {
     return map.rows.map((row) =>
-      entriesOf(row).map((entry) => ({
-        kind: 'seat',
-        seatNumber: seatNumberOf(entry.num),
-        label: entryLabel(entry),
-      })),
+      entriesOf(row).map((entry) =>
+        entry.ghost
+          ? { kind: 'aisle' }
+          : { kind: 'seat', seatNumber: seatNumberOf(entry.num), label: entryLabel(entry) },
+      ),
     );
   }
   const rows = new Map<number, SeatMapCell[]>();

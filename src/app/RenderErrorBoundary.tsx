@@ -2,7 +2,7 @@
 // blank, and the traveller can draw the screen again or start over from Home.
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
@@ -40,44 +40,72 @@ export class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState>
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return <RenderErrorScreen onRetry={this.retry} onHome={this.home} />;
+    return <ErrorScreen cause="draw" onRetry={this.retry} onHome={this.home} />;
   }
+}
+
+/** Starts over from the splash, so a PIN lock is asked again rather than stepped over. */
+function useStartOver(): () => void {
+  const container = useContext(NavigationContainerRefContext);
+  return () => container?.resetRoot({ index: 0, routes: [{ name: 'Splash' }] });
 }
 
 /** Wraps each screen, so a fault leaves the navigators (and the way back) in place. */
 export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
-  const container = useContext(NavigationContainerRefContext);
-  // Through the splash, so a PIN lock is asked again rather than stepped over.
-  const startOver = () => container?.resetRoot({ index: 0, routes: [{ name: 'Splash' }] });
+  const startOver = useStartOver();
   return <RenderErrorBoundary onHome={startOver}>{children}</RenderErrorBoundary>;
 }
 
-function RenderErrorScreen({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
+/** A screen whose code could not be fetched: try again, or start over from Home. */
+export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const startOver = useStartOver();
+  return <ErrorScreen cause="load" onRetry={onRetry} onHome={startOver} />;
+}
+
+const causes = {
+  draw: { title: 'app_error_title', body: 'app_error_body', testID: 'renderError' },
+  load: { title: 'app_load_error_title', body: 'app_load_error_body', testID: 'lazyScreen' },
+} as const;
+
+function ErrorScreen({
+  cause,
+  onRetry,
+  onHome,
+}: {
+  cause: keyof typeof causes;
+  onRetry: () => void;
+  onHome: () => void;
+}) {
   const { t } = useTranslation();
+  const { title, body, testID } = causes[cause];
   return (
-    <SafeAreaView style={styles.screen} testID="renderError.screen">
-      <StateView
-        icon="alert-circle-outline"
-        tone="error"
-        title={t('app_error_title')}
-        body={t('app_error_body')}
-        action={{ label: t('app_error_retry'), onPress: onRetry, icon: 'refresh' }}
-        testID="renderError"
-      />
-      <View style={styles.home}>
-        <Button
-          title={t('app_error_home')}
-          icon="home-outline"
-          variant="outline"
-          onPress={onHome}
-          testID="renderError.home"
+    <SafeAreaView style={styles.screen} role="main" testID={`${testID}.screen`}>
+      {/* Scrolls at large text, so Home stays in reach above the tab bar. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <StateView
+          icon="alert-circle-outline"
+          tone="error"
+          title={t(title)}
+          body={t(body)}
+          action={{ label: t('app_error_retry'), onPress: onRetry, icon: 'refresh' }}
+          testID={testID}
         />
-      </View>
+        <View style={styles.home}>
+          <Button
+            title={t('app_error_home')}
+            icon="home-outline"
+            variant="outline"
+            onPress={onHome}
+            testID={`${testID}.home`}
+          />
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: theme.colors.bg },
-  home: { paddingHorizontal: theme.spacing.xl, paddingBottom: theme.spacing.lg },
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  content: { flexGrow: 1, justifyContent: 'center' },
+  home: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.lg },
 });

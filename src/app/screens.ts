@@ -10,6 +10,7 @@ import { preloadDialogCard } from '../ui/DialogHost';
 import { preloadFlatList } from '../ui/FlatList';
 import { lazyScreen, type LazyScreen } from '../ui/lazy';
 import { prefetchWhenIdle } from './prefetch';
+import { ScreenLoadFailure } from './RenderErrorBoundary';
 
 type Load = () => Promise<unknown>;
 
@@ -41,7 +42,7 @@ function startScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   next: () => readonly Load[],
 ): LazyScreen<P> {
-  return lazyScreen(load, () => prefetchNext(next()));
+  return lazyScreen(load, () => prefetchNext(next()), ScreenLoadFailure);
 }
 
 /** Any other screen: its texts may travel apart from the start's, and arrive with its code. */

@@ -135,6 +135,14 @@ export function formatLongDate(iso: string, language: DateLanguage = 'en'): stri
   return `${EN_WEEKDAYS_LONG[weekday]}, ${EN_MONTHS_LONG[month - 1]} ${date}, ${year}`;
 }
 
+/**
+ * The trip day as a notice's sentence says it: French writes it out (« samedi 2 janvier 2027 »),
+ * English keeps the ticket's short date ("Sat, Jan 2, 2027").
+ */
+export function formatNoticeDay(iso: string, language: DateLanguage): string {
+  return language === 'fr' ? formatLongDate(iso, 'fr') : formatDate(iso, 'en');
+}
+
 export interface DayNames {
   weekday: string;
   month: string;

@@ -9,6 +9,6 @@ export {
   type DateLanguage,
   type UpcomingDate,
 } from './dates';
-export { formatPhone } from './phone';
+export { formatPhone } from './mobileNumber';
 export { seatLabel, type SeatLayoutCode } from './seats';
 export { buildQRData, type TicketData } from './qrPayload';

@@ -56,6 +56,8 @@ export const en = {
   app_reload: 'Reload',
   app_error_retry: 'Try again',
   app_error_home: 'Go to Home',
+  app_load_error_title: 'This screen could not be loaded',
+  app_load_error_body: 'Check your connection, then try again, or go back to Home.',
   // Tabs
   tab_home: 'Home',
   tab_tickets: 'Tickets',
@@ -99,6 +101,10 @@ export const en = {
   reg_err_name: 'Please enter your full name',
   reg_err_phone: 'Please enter your phone number',
   reg_err_phone_invalid: 'Enter a valid phone number',
+  reg_err_referral_unknown: 'This referral code is unknown. Check it, or leave the field empty.',
+  // A name the backend would refuse, wherever one is typed.
+  name_err_letter: 'A name needs at least one letter.',
+  name_err_long: 'A name can have at most 100 characters.',
   reg_bonus_title: '🎉 Welcome Bonus!',
   reg_bonus_body: (points: number) => `Referral code applied! You earned ${points} bonus points.`,
   reg_bonus_btn: "Let's Go!",
@@ -149,6 +155,7 @@ export const en = {
   home_no_results_hint: 'Try a different city name.',
   home_no_stations: 'No stations available',
   home_no_stations_hint: 'Pull to refresh or try again later.',
+  home_offline: 'Offline — Home updates when you are back online.',
   // Bus results and the modify-search sheet
   buslist_modify: 'Modify',
   buslist_filters: 'Filters',
@@ -533,7 +540,6 @@ export const en = {
   a11y_seat_available: 'available',
   a11y_seat_selected: 'selected',
   a11y_seat_taken: 'booked',
-  a11y_seat_ghost: 'not for sale',
   a11y_seat_map: 'Seat map',
   seat_title: (from: string, to: string) => `${from} to ${to}`,
   seat_count: (n: number) => `${n} Seats`,

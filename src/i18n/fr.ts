@@ -42,6 +42,8 @@ export const fr: Catalogue = {
   app_reload: 'Recharger',
   app_error_retry: 'Réessayer',
   app_error_home: 'Aller à l’accueil',
+  app_load_error_title: 'Cet écran n’a pas pu être chargé',
+  app_load_error_body: 'Vérifiez votre connexion, puis réessayez, ou revenez à l’accueil.',
   // Tabs
   tab_home: 'Accueil',
   tab_tickets: 'Billets',
@@ -86,6 +88,10 @@ export const fr: Catalogue = {
   reg_err_name: 'Veuillez entrer votre nom complet.',
   reg_err_phone: 'Veuillez entrer votre numéro de téléphone.',
   reg_err_phone_invalid: 'Entrez un numéro de téléphone valide.',
+  reg_err_referral_unknown:
+    'Ce code de parrainage est inconnu. Vérifiez-le ou laissez le champ vide.',
+  name_err_letter: 'Un nom doit contenir au moins une lettre.',
+  name_err_long: 'Un nom ne peut pas dépasser 100\u00a0caractères.',
   reg_bonus_title: '🎉 Bonus de bienvenue\u202F!',
   reg_bonus_body: (points: number) =>
     `Code de parrainage appliqué\u202F! Vous avez gagné ${points} points bonus.`,
@@ -138,6 +144,7 @@ export const fr: Catalogue = {
   home_no_results_hint: 'Essayez un autre nom de ville.',
   home_no_stations: 'Aucune gare disponible',
   home_no_stations_hint: 'Tirez vers le bas pour actualiser ou réessayez plus tard.',
+  home_offline: 'Hors ligne — l’accueil se mettra à jour à votre retour en ligne.',
   // Bus results and the modify-search sheet
   buslist_modify: 'Modifier',
   buslist_filters: 'Filtres',
@@ -527,7 +534,6 @@ export const fr: Catalogue = {
   a11y_seat_available: 'libre',
   a11y_seat_selected: 'sélectionné',
   a11y_seat_taken: 'réservé',
-  a11y_seat_ghost: 'non disponible',
   a11y_seat_map: 'Plan des sièges',
   seat_title: (from: string, to: string) => `${from} → ${to}`,
   seat_count: (n: number) => (n <= 1 ? `${n} place` : `${n} places`),

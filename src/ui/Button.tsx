@@ -45,7 +45,8 @@ export function Button({
   style,
 }: ButtonProps) {
   const inactive = busy || disabled;
-  const color = foreground[variant];
+  const greyed = disabled && !busy;
+  const color = greyed ? theme.colors.textSub : foreground[variant];
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +59,7 @@ export function Button({
         styles.base,
         styles[variant],
         busy && styles.busy,
-        disabled && !busy && styles.disabled,
+        greyed && styles.disabled,
         pressed && styles.pressed,
         style,
       ]}
@@ -98,7 +99,13 @@ const styles = StyleSheet.create({
   },
   danger: { backgroundColor: theme.colors.errorText },
   busy: { opacity: 0.7 },
-  disabled: { opacity: 0.45 },
+  // Greyed rather than faded: a faded label falls under 4.5:1 on every variant.
+  disabled: {
+    backgroundColor: theme.colors.border,
+    borderColor: theme.colors.borderStrong,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
   pressed: { opacity: 0.85 },
   title: { fontSize: theme.fontSize.md, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
 });

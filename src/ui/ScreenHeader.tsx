@@ -16,8 +16,8 @@ export interface ScreenHeaderProps {
   /** Controls at the right edge. */
   right?: ReactNode;
   /**
-   * On a short screen (a small phone with large text) the header keeps to one row, each text on
-   * one line, so the screen's content has the room.
+   * On a short or narrow screen (a small phone, or large text) the header keeps to one row, each
+   * text on one line, so the screen's content has the room.
    */
   shrinkWhenShort?: boolean;
   testID?: string;
@@ -26,10 +26,26 @@ export interface ScreenHeaderProps {
 /** Below this height, in lines of text at the system's size, a screen counts as short. */
 const SHORT_SCREEN = 480;
 
+/** Below this width, in the same measure, a screen counts as narrow: a 320 px phone is. */
+const NARROW_SCREEN = 375;
+
 /** Whether the window is short for its text: a 390 × 844 phone at 200 % text is 422 high. */
 export function useShortScreen(): boolean {
   const { height, fontScale } = useWindowDimensions();
   return height / fontScale < SHORT_SCREEN;
+}
+
+/** Whether the window is narrow for its text: a row of words that fits a common phone may not. */
+export function useNarrowScreen(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / fontScale < NARROW_SCREEN;
+}
+
+/** Whether a header that shrinks keeps to one row: on a short or a narrow screen. */
+export function useOneRowHeader(): boolean {
+  const short = useShortScreen();
+  const narrow = useNarrowScreen();
+  return short || narrow;
 }
 
 /** The title row of a pushed screen, with its back button. */
@@ -44,8 +60,8 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const { t } = useTranslation();
   const titleFocus = useTitleFocus();
-  const short = useShortScreen();
-  const oneRow = shrinkWhenShort && short;
+  const shrinks = useOneRowHeader();
+  const oneRow = shrinkWhenShort && shrinks;
   const lines = oneRow ? 1 : undefined;
   return (
     <View style={[styles.row, oneRow && styles.oneRow]} testID={testID}>

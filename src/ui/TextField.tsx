@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
   boxError: { borderColor: theme.colors.error },
   input: {
     flex: 1,
+    // A browser gives an input a width of its own, wider than a narrow box: it must not push out.
+    minWidth: 0,
     minHeight: 48,
     fontSize: theme.fontSize.md,
     color: theme.colors.text,

@@ -18,11 +18,13 @@ export interface LazyScreen<P extends object> {
 /**
  * Wraps `load` (an `import()` of one screen module) so the module loads on first need, or
  * earlier through `preload`. Once loaded, the screen renders at once, with no fallback frame.
- * `onShown` runs when the screen is first on screen.
+ * `onShown` runs when the screen is first on screen; `Failure` is drawn when its code could not
+ * be fetched (a lone Retry by default).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   onShown?: () => void,
+  Failure: ComponentType<LoadFailureProps> = RetryButton,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let attempt: Promise<ComponentType<P>> | undefined;
@@ -53,7 +55,11 @@ export function lazyScreen<P extends object>(
   function Lazy(props: P) {
     if (loaded) return <Shown screen={loaded} props={props} onShown={onShown} />;
     return (
-      <LoadFailureBoundary isLoadFailure={(error) => error === failure} retry={preload}>
+      <LoadFailureBoundary
+        isLoadFailure={(error) => error === failure}
+        retry={preload}
+        Failure={Failure}
+      >
         <Suspense fallback={<View style={styles.fill} />}>
           <Loaded {...props} />
         </Suspense>
@@ -77,9 +83,15 @@ function Shown<P extends object>({
   return <Screen {...props} />;
 }
 
+/** What a screen whose code could not be fetched draws in its place. */
+export interface LoadFailureProps {
+  onRetry: () => void;
+}
+
 interface BoundaryProps {
   isLoadFailure: (error: unknown) => boolean;
   retry: () => Promise<unknown>;
+  Failure: ComponentType<LoadFailureProps>;
   children: ReactNode;
 }
 
@@ -111,23 +123,24 @@ class LoadFailureBoundary extends Component<BoundaryProps, BoundaryState> {
     // Faults of the screen itself are not ours to hide.
     if (!this.props.isLoadFailure(failure.error)) throw failure.error;
     if (reloading) return <View style={styles.fill} />;
+    const { Failure } = this.props;
     return (
-      <View style={[styles.fill, styles.center]}>
-        <RetryButton
-          onPress={() => {
-            this.props.retry().catch(() => undefined);
-            this.setState({ failure: undefined, reloading: false });
-          }}
-        />
-      </View>
+      <Failure
+        onRetry={() => {
+          this.props.retry().catch(() => undefined);
+          this.setState({ failure: undefined, reloading: false });
+        }}
+      />
     );
   }
 }
 
-function RetryButton({ onPress }: { onPress: () => void }) {
+function RetryButton({ onRetry }: LoadFailureProps) {
   const { t } = useTranslation();
   return (
-    <Button title={t('retry')} onPress={onPress} style={styles.retry} testID="lazyScreen.retry" />
+    <View style={[styles.fill, styles.center]}>
+      <Button title={t('retry')} onPress={onRetry} style={styles.retry} testID="lazyScreen.retry" />
+    </View>
   );
 }
 

@@ -54,7 +54,8 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
       const referrer = referralCode
         ? findUserByReferralCode(db, referralCode.toUpperCase())
         : undefined;
-      if (referralCode && !referrer) throw new HttpError(400, 'unknownReferralCode');
+      if (referralCode && !referrer)
+        throw new HttpError(400, 'unknownReferralCode').forField('referralCode');
       const user = createUser(db, { fullName, phone, referrer, now: context.now() });
       return sendOk(reply, userRecord(user), 201);
     },
@@ -67,7 +68,7 @@ export function registerUserRoutes(app: FastifyInstance, context: ServerContext)
       const { phone } = request.query;
       const digits =
         typeof phone === 'string' && phone.length <= 30 ? nationalMobileDigits(phone) : null;
-      if (!digits) throw new HttpError(400, 'notMobile', 'phone');
+      if (!digits) throw new HttpError(400, 'notMobile', 'phone').forField('phone');
       const user = currentProfile(digits);
       if (!user) throw new HttpError(404, 'unknownProfile');
       return sendOk(reply, userRecord(user));

@@ -439,6 +439,7 @@ describe('after a restart', () => {
       expect(entry?.body.startsWith(opening)).toBe(true);
       expect(entry?.body).toContain(config.ticketSupportEmail);
       expect(entry?.data).toMatchObject({ momoReference: 'MOMO-OLD' });
+      expect(entry?.texts?.body).toEqual({ key: 'pay_unconfirmed_body', args: ['MOMO-OLD'] });
     },
   );
 });
@@ -466,6 +467,14 @@ it('words the notice, its inbox entry and a decline in the language on screen th
   expect(app.notifications).toHaveBeenCalledWith({ ...frenchNotice, seconds: 1 });
   const [entry] = await app.storage.getNotifInbox();
   expect(entry).toMatchObject(frenchNotice);
+  // Kept by key too, with the trip's own date, so the inbox can follow a change of language.
+  expect(entry?.texts).toEqual({
+    title: { key: 'booking_notice_title', args: [] },
+    body: {
+      key: 'booking_notice_body',
+      args: ['1D, 1E', 2, 'Douala', 'Yaoundé', { date: '2025-03-05' }],
+    },
+  });
 });
 
 it('forgets a declined payment and tells the screen the reason', async () => {

@@ -53,20 +53,33 @@ describe('the seat screen drawing', () => {
         { kind: 'seat', seatNumber: 1, label: '1' },
         { kind: 'seat', seatNumber: 2, label: '2' },
       ],
-      [{ kind: 'seat', seatNumber: 3, label: '3' }, { kind: 'gap' }],
+      [{ kind: 'seat', seatNumber: 3, label: '3' }, { kind: 'aisle' }],
       [{ kind: 'seat', seatNumber: null, label: 'VIP' }],
     ]);
   });
 
-  it('draws every rows-form entry, ghosts included, labelled by label else number', () => {
+  it('draws a rows-form ghost as the aisle, other entries labelled by label else number', () => {
     const drawn = seatMapRows(readSeatMap(rows)!);
     expect(drawn).toEqual([
       [
         { kind: 'seat', seatNumber: 1, label: 'A1' },
         { kind: 'seat', seatNumber: 2, label: '2' },
-        { kind: 'seat', seatNumber: 3, label: 'X3' },
+        { kind: 'aisle' },
       ],
       [],
+    ]);
+  });
+
+  it('tells a layout aisle from other cells that are not seats', () => {
+    const cells = [
+      { row: 1, col: 1, type: 'seat', seatNumber: 1 },
+      { row: 1, col: 2, type: 'aisle' },
+      { row: 1, col: 3, type: 'door' },
+    ];
+    expect(seatMapRows(readSeatMap({ layout: cells })!)[0]!.map((p) => p.kind)).toEqual([
+      'seat',
+      'aisle',
+      'gap',
     ]);
   });
 });

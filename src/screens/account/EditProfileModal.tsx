@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatPhone, normalisePhone } from '../../format/mobileNumber';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { Sheet, SheetTopBar, showAlert, TextField } from '../../ui';
+import { Sheet, SheetTopBar, TextField } from '../../ui';
 import { saveProfile, type Profile } from '../../utils/storage';
+import { validateProfile, type ProfileErrors } from './profileForm';
 
 interface EditProfileModalProps {
   visible: boolean;
@@ -18,23 +20,27 @@ export function EditProfileModal({ visible, profile, onClose, onSaved }: EditPro
   const { t } = useTranslation();
   // Held outside the sheet so that what was typed is still there when it opens again.
   const [name, setName] = useState(profile.name);
-  const [phone, setPhone] = useState(profile.phone);
+  // Grouped as the profile shows it; saved as its national digits.
+  const [phone, setPhone] = useState(formatPhone(profile.phone));
+  const [errors, setErrors] = useState<ProfileErrors>({});
   const [saving, setSaving] = useState(false);
   // A new profile (loaded or saved) refills the fields.
   const [filledFrom, setFilledFrom] = useState(profile);
   if (filledFrom !== profile) {
     setFilledFrom(profile);
     setName(profile.name);
-    setPhone(profile.phone);
+    setPhone(formatPhone(profile.phone));
+    setErrors({});
   }
 
   const save = async () => {
     if (saving) return;
-    if (name.trim() === '') {
-      showAlert(t('profile_name_required'));
+    const found = validateProfile(name, phone);
+    if (found.name || found.phone) {
+      setErrors(found);
       return;
     }
-    const saved = { name: name.trim(), phone: phone.trim() };
+    const saved = { name: name.trim(), phone: normalisePhone(phone) };
     setSaving(true);
     await saveProfile(saved);
     setSaving(false);
@@ -69,7 +75,11 @@ export function EditProfileModal({ visible, profile, onClose, onSaved }: EditPro
           placeholder={t('profile_placeholder_name')}
           autoCapitalize="words"
           value={name}
-          onChangeText={setName}
+          onChangeText={(typed) => {
+            setName(typed);
+            setErrors((current) => ({ ...current, name: undefined }));
+          }}
+          error={errors.name && t(errors.name)}
           testID="editProfile.name"
         />
         <TextField
@@ -77,8 +87,13 @@ export function EditProfileModal({ visible, profile, onClose, onSaved }: EditPro
           icon="call-outline"
           placeholder={t('profile_placeholder_phone')}
           keyboardType="phone-pad"
+          autoComplete="tel"
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={(typed) => {
+            setPhone(typed);
+            setErrors((current) => ({ ...current, phone: undefined }));
+          }}
+          error={errors.phone && t(errors.phone)}
           testID="editProfile.phone"
         />
       </View>

@@ -21,7 +21,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   const titleFocus = useTitleFocus();
   const slides = useMemo(() => getSlides(t), [t]);
   const { width } = useWindowDimensions();
-  const [stageHeight, setStageHeight] = useState(ILLUSTRATION_SIZE);
+  const [stage, setStage] = useState({ width: ILLUSTRATION_SIZE, height: ILLUSTRATION_SIZE });
   const [index, setIndex] = useState(0);
   const scrollX = usePagerOffset();
   const pager = useRef<ScrollView>(null);
@@ -87,11 +87,9 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
           ) : null}
         </View>
 
-        <View
-          style={styles.stage}
-          onLayout={(event) => setStageHeight(event.nativeEvent.layout.height)}
-        >
-          <View style={{ transform: [{ scale: Math.min(1, stageHeight / ILLUSTRATION_SIZE) }] }}>
+        <View style={styles.stage} onLayout={(event) => setStage(event.nativeEvent.layout)}>
+          {/* Out of the flow, so the stage takes only the room the words and the button leave. */}
+          <View style={[styles.stageArt, { transform: [{ scale: illustrationScale(stage) }] }]}>
             <Illustration slide={slide} playKey={index} t={t} />
           </View>
           <Pager
@@ -149,12 +147,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
             <Text style={styles.nextText}>
               {last ? t('onboarding_get_started') : t('onboarding_continue')}
             </Text>
-            <Ionicons
-              name="arrow-forward"
-              size={20}
-              color={theme.colors.onPrimary}
-              style={styles.nextArrow}
-            />
+            <Ionicons name="arrow-forward" size={20} color={theme.colors.onPrimary} />
           </Pressable>
         </View>
       </ScrollView>
@@ -163,6 +156,11 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
 }
 
 const ILLUSTRATION_SIZE = 260;
+
+/** The illustration drawn whole within the stage, never larger than designed. */
+function illustrationScale({ width, height }: { width: number; height: number }) {
+  return Math.min(1, width / ILLUSTRATION_SIZE, height / ILLUSTRATION_SIZE);
+}
 
 /** The slide's title at 34, smaller on a screen too narrow for its longest word at that size. */
 function titleSize(width: number) {
@@ -255,7 +253,8 @@ const styles = StyleSheet.create({
   languageRow: { minHeight: 44, paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.sm },
   skip: { minHeight: 44, minWidth: 44, alignItems: 'flex-end', justifyContent: 'center' },
   skipText: { fontSize: theme.fontSize.md, fontWeight: '600', color: 'rgba(255,255,255,0.8)' },
-  stage: { flex: 1, minHeight: 150, justifyContent: 'center', alignItems: 'center' },
+  stage: { flex: 1, minHeight: 120, justifyContent: 'center', alignItems: 'center' },
+  stageArt: { position: 'absolute' },
   illustration: {
     width: ILLUSTRATION_SIZE,
     height: ILLUSTRATION_SIZE,
@@ -315,6 +314,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.lg,
   },
   pressed: { opacity: 0.85 },
-  nextArrow: { position: 'absolute', right: theme.spacing.lg },
-  nextText: { fontSize: theme.fontSize.md + 1, fontWeight: '800', color: theme.colors.onPrimary },
+  nextText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontSize: theme.fontSize.md + 1,
+    fontWeight: '800',
+    color: theme.colors.onPrimary,
+  },
 });

@@ -31,7 +31,9 @@ export function ProfileIdentity({ profile, onEdit }: { profile: Profile; onEdit:
           </View>
         </Pressable>
       </View>
-      <Text style={styles.name} testID="profile.name">
+      {/* One line: a name without spaces would otherwise run off the screen or break anywhere;
+          the editor shows it whole. */}
+      <Text style={styles.name} numberOfLines={1} testID="profile.name">
         {name}
       </Text>
       <Text style={styles.phone} testID="profile.phone">
@@ -82,6 +84,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
+    alignSelf: 'stretch',
     marginTop: theme.spacing.sm,
     fontSize: theme.fontSize.xl,
     fontWeight: '800',

@@ -11,9 +11,7 @@ export function Stat({ value, label, testID }: { value: string; label: string; t
       <Text style={styles.statValue} testID={testID}>
         {value}
       </Text>
-      <Text style={styles.statLabel} numberOfLines={1} adjustsFontSizeToFit>
-        {label}
-      </Text>
+      <Text style={styles.statLabel}>{label}</Text>
     </View>
   );
 }
@@ -82,9 +80,11 @@ export function MenuItem({ icon, label, value, testID, toggle, onPress }: MenuIt
 }
 
 const styles = StyleSheet.create({
-  stat: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 4 },
+  // Three across while the longest label fits; with large text they wrap to rows of their own.
+  stat: { flexGrow: 1, flexBasis: 92, alignItems: 'center', gap: 2, paddingHorizontal: 2 },
   statValue: { fontSize: theme.fontSize.xl, fontWeight: '900', color: theme.colors.text },
   statLabel: {
+    textAlign: 'center',
     fontSize: theme.fontSize.xs,
     fontWeight: '700',
     letterSpacing: 1,

@@ -9,13 +9,14 @@ import type { ProfileScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { config } from '../../config';
-import { formatPhone } from '../../format/phone';
+import { formatPhone } from '../../format/mobileNumber';
 import { useTranslation } from '../../i18n';
 import { openLink } from '../../platform/links';
 import { pinHashingAvailable } from '../../platform/pbkdf2';
 import { shareText } from '../../platform/share';
 import { openAppSettings } from '../../platform/systemSettings';
 import { showAlert } from '../../ui';
+import { useResource } from '../../ui/useResource';
 import {
   getBookingRefs,
   getNotifEnabled,
@@ -46,14 +47,15 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
   const [tripCount, setTripCount] = useState(0);
   const [notifOn, setNotifOn] = useState(true);
   const [pinOn, setPinOn] = useState(false);
-  const [referralCode, setReferralCode] = useState<string | null>(null);
-  const [points, setPoints] = useState(0);
+  const [storedCode, setStoredCode] = useState<string | null>(null);
+  const [storedPoints, setStoredPoints] = useState(0);
+  /** The phone read when the screen first showed: the backend's points and code are its own. */
+  const [lookupPhone, setLookupPhone] = useState('');
   const [openSheet, setOpenSheet] = useState<ProfileSheet>(null);
 
   useEffect(() => {
-    let active = true;
     void (async () => {
-      const [stored, refs, pin, notif, code, storedPoints] = await Promise.all([
+      const [stored, refs, pin, notif, code, savedPoints] = await Promise.all([
         getProfile(),
         getBookingRefs(),
         getPin(),
@@ -61,27 +63,23 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
         getReferralCode(),
         getUserPoints(),
       ]);
-      if (!active) return;
       setProfile(stored);
       setTripCount(refs.length);
       setPinOn(pin !== null);
       setNotifOn(notif);
-      setReferralCode(code || null);
-      setPoints(storedPoints);
-      if (stored.phone === '') return;
-      try {
-        const user = await fetchUserProfile(stored.phone);
-        if (!active) return;
-        setPoints(Number(user.points) || 0);
-        if (user.referralCode) setReferralCode(user.referralCode);
-      } catch {
-        // The stored values stay shown.
-      }
+      setStoredCode(code || null);
+      setStoredPoints(savedPoints);
+      setLookupPhone(stored.phone);
     })();
-    return () => {
-      active = false;
-    };
   }, []);
+  // Until the backend answers, or when it cannot, the stored values stay shown.
+  const { state: lookup } = useResource(() => fetchUserProfile(lookupPhone), {
+    key: lookupPhone,
+    enabled: lookupPhone !== '',
+  });
+  const user = lookup.status === 'ready' ? lookup.data : null;
+  const points = user ? Number(user.points) || 0 : storedPoints;
+  const referralCode = user?.referralCode || storedCode;
 
   const handleNotifToggle = async (on: boolean) => {
     if (!on) {
@@ -296,6 +294,8 @@ const styles = StyleSheet.create({
   content: { padding: theme.spacing.md, paddingTop: 0, gap: theme.spacing.md },
   stats: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: theme.spacing.md,
     backgroundColor: theme.colors.card,
     borderRadius: theme.radius.lg,
     paddingVertical: theme.spacing.md,

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { Button } from '../../ui';
@@ -13,6 +14,8 @@ export function ReferralCard({
   onShare: () => void;
 }) {
   const { t } = useTranslation();
+  const { fontScale } = useWindowDimensions();
+  const [codeWidth, setCodeWidth] = useState(0);
   return (
     <View style={styles.referralCard} testID="profile.referralCard">
       <View style={styles.referralTop}>
@@ -22,7 +25,13 @@ export function ReferralCard({
         </View>
         <Ionicons name="gift" size={28} color={theme.colors.primary} />
       </View>
-      <Text style={styles.code} testID="profile.referralCode" selectable>
+      <Text
+        style={[styles.code, { fontSize: codeFontSize(codeWidth, referralCode.length, fontScale) }]}
+        numberOfLines={1}
+        onLayout={(event) => setCodeWidth(event.nativeEvent.layout.width)}
+        testID="profile.referralCode"
+        selectable
+      >
         {referralCode}
       </Text>
       <Button
@@ -33,6 +42,21 @@ export function ReferralCard({
       />
     </View>
   );
+}
+
+const CODE_SIZE = theme.fontSize.lg + 2;
+const CODE_SPACING = 1;
+/** Bold capitals ("W", "M") run up to about this share of the font size in width. */
+const WIDEST_LETTER = 0.9;
+
+/**
+ * The code on one line of the card: full size where it fits, smaller on a narrow card or with
+ * large text. A code read aloud or typed by a friend must never break inside itself.
+ */
+function codeFontSize(width: number, length: number, fontScale: number): number {
+  if (width === 0 || length === 0) return CODE_SIZE;
+  const fitting = (width - length * CODE_SPACING) / (length * WIDEST_LETTER * fontScale);
+  return Math.max(theme.fontSize.sm, Math.min(CODE_SIZE, Math.floor(fitting)));
 }
 
 const styles = StyleSheet.create({
@@ -48,11 +72,9 @@ const styles = StyleSheet.create({
   referralTitles: { flex: 1, gap: 2 },
   referralTitle: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.text },
   referralSub: { fontSize: theme.fontSize.sm, color: theme.colors.primaryText },
-  // Sized so the whole code fits on one line of the narrowest card.
   code: {
-    fontSize: theme.fontSize.lg + 2,
     fontWeight: '900',
-    letterSpacing: 1,
+    letterSpacing: CODE_SPACING,
     textAlign: 'center',
     color: theme.colors.primaryText,
   },

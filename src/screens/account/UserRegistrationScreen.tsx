@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { registerUser } from '../../api/client';
+import { fieldRefusalOf } from '../../api/refusal';
 import { isRecord, type UserProfile } from '../../records';
 import type { RootScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
@@ -9,9 +10,11 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, TextField } from '../../ui';
 import { bringBackTraveller, saveUserRegistration, setOnboarded } from '../../utils/storage';
+import { refusalError } from '../shared/travellerFields';
 import { BusTile, FormPage } from './FormPage';
 import { TermsNotice } from './TermsNotice';
 import {
+  REGISTRATION_WORDS,
   registrationRequest,
   validateRegistration,
   type RegistrationErrors,
@@ -66,6 +69,11 @@ export function UserRegistrationScreen({ navigation }: RootScreenProps<'UserRegi
         openMain();
       }
     } catch (error) {
+      const refused = refusalError(fieldRefusalOf(error), REGISTRATION_WORDS);
+      if (refused) {
+        setErrors({ [refused.field === 'name' ? 'fullName' : refused.field]: refused.key });
+        return;
+      }
       const message = error instanceof Error && error.message ? error.message : '';
       showAlert(t('reg_error_title'), message || t('reg_error_body'));
     } finally {
@@ -120,9 +128,11 @@ export function UserRegistrationScreen({ navigation }: RootScreenProps<'UserRegi
           autoCapitalize="characters"
           autoCorrect={false}
           value={form.referralCode}
-          onChangeText={(code) =>
-            setForm((current) => ({ ...current, referralCode: code.toUpperCase() }))
-          }
+          onChangeText={(code) => {
+            setForm((current) => ({ ...current, referralCode: code.toUpperCase() }));
+            setErrors((current) => ({ ...current, referralCode: undefined }));
+          }}
+          error={errors.referralCode && t(errors.referralCode)}
           testID="userRegistration.referral"
         />
         <Text style={styles.hint}>{t('reg_referral_hint')}</Text>

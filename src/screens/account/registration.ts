@@ -1,6 +1,6 @@
+import { normalisePhone } from '../../format/mobileNumber';
 import type { TranslationKey } from '../../i18n/lookup';
-
-export const MIN_PHONE_DIGITS = 9;
+import { travellerErrors, type TravellerWords } from '../shared/travellerFields';
 
 export interface RegistrationForm {
   fullName: string;
@@ -11,24 +11,27 @@ export interface RegistrationForm {
 export interface RegistrationErrors {
   fullName?: TranslationKey;
   phone?: TranslationKey;
+  referralCode?: TranslationKey;
 }
+
+export const REGISTRATION_WORDS: TravellerWords = {
+  nameMissing: 'reg_err_name',
+  phoneMissing: 'reg_err_phone',
+  phoneInvalid: 'reg_err_phone_invalid',
+};
 
 /** Both fields are checked on every press, so both errors can show at once. */
 export function validateRegistration({ fullName, phone }: RegistrationForm): RegistrationErrors {
-  const errors: RegistrationErrors = {};
-  if (fullName.trim() === '') errors.fullName = 'reg_err_name';
-  if (phone.trim() === '') errors.phone = 'reg_err_phone';
-  else if (phone.replace(/[^0-9]/g, '').length < MIN_PHONE_DIGITS)
-    errors.phone = 'reg_err_phone_invalid';
-  return errors;
+  const { name, phone: phoneKey } = travellerErrors(fullName, phone, REGISTRATION_WORDS);
+  return { ...(name ? { fullName: name } : {}), ...(phoneKey ? { phone: phoneKey } : {}) };
 }
 
-/** What the backend receives: trimmed texts, the phone otherwise as typed, no empty code. */
+/** What the backend receives: trimmed texts, the phone's national digits, no empty code. */
 export function registrationRequest({ fullName, phone, referralCode }: RegistrationForm) {
   const code = referralCode.trim();
   return {
     fullName: fullName.trim(),
-    phone: phone.trim(),
+    phone: normalisePhone(phone),
     ...(code === '' ? {} : { referralCode: code }),
   };
 }

@@ -11,7 +11,7 @@ import {
   type Station,
 } from '../../records';
 import { AgencyLogo } from '../../ui/AgencyLogo';
-import { knownFeature } from '../../ui/featureConfig';
+import { amenityCodes, featureIcon, featureLabel } from '../../ui/featureConfig';
 import { theme } from '../../ui/theme';
 import { formatDuration } from '../../format/duration';
 import { formatPrice, formatRating } from '../../format/price';
@@ -122,12 +122,7 @@ export function BusCard({
     typeof bus._originalPrice === 'number' &&
     bus._originalPrice !== 0;
   const costCaption = cost !== undefined && fare !== undefined;
-  const amenities = (Array.isArray(bus.features) ? bus.features : [])
-    .flatMap((code) => {
-      const icon = knownFeature(code)?.icon;
-      return icon ? [{ code, icon }] : [];
-    })
-    .slice(0, SHOWN_AMENITIES);
+  const amenities = amenityCodes(bus.features).slice(0, SHOWN_AMENITIES);
 
   return (
     <Pressable
@@ -138,6 +133,7 @@ export function BusCard({
         `${bus.departure} ${from.city} → ${bus.arrival}${nextDay ? ` (${t('buslist_next_day')})` : ''} ${to.city}`,
         costCaption ? `${t('reschedule_pay_label')} ${price}` : price,
         seatsText,
+        amenities.map((code) => featureLabel(code, t)).join(', '),
         refused,
       ]
         .filter(Boolean)
@@ -230,8 +226,13 @@ export function BusCard({
 
         <View style={styles.footer}>
           <View style={styles.amenities} testID={`${testID}.amenities`}>
-            {amenities.map(({ code, icon }, i) => (
-              <Ionicons key={`${i}:${code}`} name={icon} size={15} color={theme.colors.textSub} />
+            {amenities.map((code) => (
+              <Ionicons
+                key={code}
+                name={featureIcon(code)}
+                size={15}
+                color={theme.colors.textSub}
+              />
             ))}
           </View>
           <Text

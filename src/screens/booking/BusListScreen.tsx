@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Bus } from '../../records';
@@ -10,28 +10,30 @@ import { FlatList } from '../../ui/FlatList';
 import { formatDate } from '../../format/dates';
 import { formatPrice } from '../../format/price';
 import { useTranslation } from '../../i18n';
-import { Chip, ScreenHeader, StateView } from '../../ui';
-import { useRovingFocus } from '../../ui/roving';
+import { ScreenHeader, StateView } from '../../ui';
+import { IconButton } from '../../ui/IconButton';
+import { useOneRowHeader } from '../../ui/ScreenHeader';
+import { useResource } from '../../ui/useResource';
 import { DateStrip } from '../shared/DateStrip';
 import { notPassed, useUpcomingDates } from '../shared/useUpcomingDates';
 import { BusCard, busClosed } from './BusCard';
 import {
   busKey,
-  busLoadReducer,
   deriveShownBuses,
   filterCount,
-  INITIAL_LOAD,
   NO_FILTERS,
-  SORT_OPTIONS,
   type BusFilters,
   type SortKey,
 } from './busListState';
 import { FilterModal } from './FilterModal';
-import { loadBuses, loadErrorMessage, loadRatings } from './loadBuses';
+import { loadBuses, loadErrorMessage, loadRatings, withRatings } from './loadBuses';
 import { ModifyModal, type ModifySearch } from './ModifyModal';
 import { rescheduleRefusal } from './rescheduleRule';
+import { SortBar } from './SortBar';
 
 type CurrentSearch = ModifySearch;
+
+const NO_BUSES: Bus[] = [];
 
 export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>) {
   const { t, language } = useTranslation();
@@ -43,46 +45,35 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
     date: route.params.date,
   }));
   const [search, setSearch] = useState(firstSearch);
-  const [load, dispatch] = useReducer(busLoadReducer, INITIAL_LOAD);
   const [sortKey, setSortKey] = useState<SortKey>('price');
   const [filters, setFilters] = useState<BusFilters>(NO_FILTERS);
-  const sortFocus = useRovingFocus(
-    SORT_OPTIONS.length,
-    SORT_OPTIONS.findIndex((option) => option.key === sortKey),
-    t('buslist_sort_label'),
-  );
   const [sheet, setSheet] = useState<'filters' | 'modify'>();
-  const loads = useRef(0);
-
-  const startLoad = useCallback((next: CurrentSearch) => {
-    loads.current += 1;
-    const id = loads.current;
-    dispatch({ type: 'started', load: id });
-    loadBuses(next).then(
-      (buses) => {
-        dispatch({ type: 'loaded', load: id, buses });
-        void loadRatings(buses).then((ratings) => dispatch({ type: 'rated', load: id, ratings }));
-      },
-      (error: unknown) => dispatch({ type: 'failed', load: id, message: loadErrorMessage(error) }),
-    );
-  }, []);
-
-  const searchAgain = (next: CurrentSearch) => {
-    setSearch(next);
-    startLoad(next);
-  };
+  // Each search is a new key, the same day picked again too; a late answer of an earlier one is
+  // dropped. The cards draw as the list arrives, their stars once every review lookup has ended.
+  const { state: load, reload } = useResource(
+    async (_signal, showMeanwhile: (buses: Bus[]) => void) => {
+      const buses = await loadBuses(search);
+      showMeanwhile(buses);
+      return withRatings(buses, await loadRatings(buses));
+    },
+    { key: search },
+  );
+  const buses = load.status === 'ready' ? load.data : NO_BUSES;
+  const oneRow = useOneRowHeader();
 
   // After midnight a day that has passed is searched no more: the new first day is.
   const dates = useUpcomingDates(navigation, (strip) => {
     const date = notPassed(search.date, strip);
-    if (date !== search.date) searchAgain({ ...search, date });
+    if (date !== search.date) setSearch({ ...search, date });
   });
 
-  useEffect(() => startLoad(firstSearch), [startLoad, firstSearch]);
-
+  const bookable = useCallback(
+    (bus: Bus) => !busClosed(bus, passengers, rescheduleRefusal(bus, search, reschedule)),
+    [passengers, search, reschedule],
+  );
   const shown = useMemo(
-    () => deriveShownBuses(load.buses, filters, sortKey),
-    [load.buses, filters, sortKey],
+    () => deriveShownBuses(buses, filters, sortKey, bookable),
+    [buses, filters, sortKey, bookable],
   );
   const activeFilters = filterCount(filters);
 
@@ -107,16 +98,28 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         title={`${search.from.city} → ${search.to.city}`}
         subtitle={`${formatDate(search.date, language)} • ${t('buslist_passenger', passengers)}`}
         onBack={() => navigation.goBack()}
+        shrinkWhenShort
         testID="busList.header"
         right={
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setSheet('modify')}
-            style={styles.modify}
-            testID="busList.modifyButton"
-          >
-            <Text style={styles.modifyText}>{t('buslist_modify')}</Text>
-          </Pressable>
+          // In one row the word would leave the route no room: the glyph stands in.
+          oneRow ? (
+            <IconButton
+              icon="create-outline"
+              label={t('buslist_modify')}
+              color={theme.colors.primaryText}
+              onPress={() => setSheet('modify')}
+              testID="busList.modifyButton"
+            />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setSheet('modify')}
+              style={styles.modify}
+              testID="busList.modifyButton"
+            >
+              <Text style={styles.modifyText}>{t('buslist_modify')}</Text>
+            </Pressable>
+          )
         }
       />
       {reschedule?.pricePerSeat !== undefined ? (
@@ -136,53 +139,30 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           label={t('home_departure_date')}
           dates={dates}
           selected={search.date}
-          onSelect={(day) => searchAgain({ ...search, date: day.iso })}
+          onSelect={(day) => setSearch({ ...search, date: day.iso })}
           variant="compact"
           testID="busList.date"
         />
       </View>
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.sortRow}
-        >
-          <Chip
-            label={`${t('buslist_filters')}${activeFilters > 0 ? ` (${activeFilters})` : ''}`}
-            icon="options-outline"
-            selected={activeFilters > 0}
-            onPress={() => setSheet('filters')}
-            testID="busList.filterButton"
-          />
-          {/* The sorts are one Tab stop, as the dates are: the arrows move between them. */}
-          <View style={styles.sorts} {...sortFocus.row} testID="busList.sort">
-            {SORT_OPTIONS.map(({ key, label, icon }, i) => (
-              <Chip
-                key={key}
-                label={t(label)}
-                icon={icon}
-                selected={sortKey === key}
-                onPress={() => setSortKey(key)}
-                roving={sortFocus.item(i)}
-                testID={`busList.sort.${key}`}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      </View>
+      <SortBar
+        sortKey={sortKey}
+        onSort={setSortKey}
+        activeFilters={activeFilters}
+        onOpenFilters={() => setSheet('filters')}
+      />
 
-      {load.loading ? (
+      {load.status === 'loading' || load.status === 'idle' ? (
         <StateView loading title={t('buslist_loading')} testID="busList.loading" />
-      ) : load.error !== undefined ? (
+      ) : load.status === 'failed' ? (
         <StateView
           icon="alert-circle-outline"
           tone="error"
           title={t('buslist_error_title')}
-          body={load.error}
+          body={loadErrorMessage(load.error)}
           action={{
             label: t('buslist_try_again'),
             icon: 'refresh',
-            onPress: () => startLoad(search),
+            onPress: reload,
           }}
           testID="busList.error"
         />
@@ -206,9 +186,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
           data={shown}
           // With every card closed the list holds nothing to focus: it takes focus itself, so a
           // keyboard can still scroll it.
-          focusable={shown.every((bus) =>
-            busClosed(bus, passengers, rescheduleRefusal(bus, search, reschedule)),
-          )}
+          focusable={!shown.some(bookable)}
           keyExtractor={(bus, i) => `${i}:${busKey(bus)}`}
           contentContainerStyle={styles.list}
           initialNumToRender={4}
@@ -253,7 +231,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         onClose={() => setSheet(undefined)}
         onApply={(next) => {
           setSheet(undefined);
-          searchAgain({ ...next, date: notPassed(next.date, dates) });
+          setSearch({ ...next, date: notPassed(next.date, dates) });
         }}
         initial={firstSearch}
         shownDate={search.date}
@@ -285,12 +263,6 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
   strip: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.sm },
-  sortRow: {
-    gap: theme.spacing.sm,
-    paddingHorizontal: theme.spacing.md,
-    paddingBottom: theme.spacing.sm,
-  },
-  sorts: { flexDirection: 'row', gap: theme.spacing.sm },
   list: { paddingHorizontal: theme.spacing.md, paddingBottom: theme.spacing.xl },
   count: {
     fontSize: theme.fontSize.sm,

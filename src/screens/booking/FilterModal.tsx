@@ -4,14 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../ui/theme';
 import type { TranslateFunction } from '../../i18n';
 import { Button, Chip, Sheet, SheetTopBar } from '../../ui';
-import {
-  AMENITIES,
-  filterCount,
-  NO_FILTERS,
-  TIME_SLOTS,
-  toggled,
-  type BusFilters,
-} from './busListState';
+import { AMENITIES, featureConfig } from '../../ui/featureConfig';
+import { filterCount, NO_FILTERS, TIME_SLOTS, toggled, type BusFilters } from './busListState';
 
 export interface FilterModalProps {
   visible: boolean;
@@ -56,11 +50,11 @@ function FilterBody({ initial, onClose, onApply, t }: Omit<FilterModalProps, 'vi
       <ScrollView contentContainerStyle={styles.sections}>
         <Text style={styles.section}>{t('buslist_amenities').toUpperCase()}</Text>
         <View style={styles.chips}>
-          {AMENITIES.map(({ key, label, icon }) => (
+          {AMENITIES.map((key) => (
             <Chip
               key={key}
-              label={t(label)}
-              icon={icon}
+              label={t(featureConfig[key].label)}
+              icon={featureConfig[key].icon}
               selected={working.features.includes(key)}
               onPress={() => setWorking((w) => ({ ...w, features: toggled(w.features, key) }))}
               testID={`busList.filters.feature.${key}`}

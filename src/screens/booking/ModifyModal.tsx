@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchStations } from '../../api/client';
 import type { RescheduleContext, Station } from '../../records';
 import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import type { UpcomingDate } from '../../format/dates';
 import type { TranslateFunction } from '../../i18n';
 import { Button, IconButton, Sheet, SheetTopBar } from '../../ui';
+import { useResource } from '../../ui/useResource';
 import { DateStrip } from '../shared/DateStrip';
 import { StationField } from '../shared/StationField';
 import { StationSearch } from '../shared/StationSearch';
-import { indexStations, type PickerTarget } from '../shared/stations';
+import { indexStations, readStationList, type PickerTarget } from '../shared/stations';
+
+const NO_STATIONS: Station[] = [];
 
 export interface ModifySearch {
   from: Station;
@@ -50,7 +52,6 @@ export function ModifyModal({
   const [from, setFrom] = useState<Station | undefined>(initial.from);
   const [to, setTo] = useState<Station | undefined>(initial.to);
   const [date, setDate] = useState(initial.date);
-  const [stations, setStations] = useState<Station[]>([]);
   const [mode, setMode] = useState<PickerTarget>();
   const [query, setQuery] = useState('');
 
@@ -64,21 +65,12 @@ export function ModifyModal({
     setOpenedOn(undefined);
   }
 
-  useEffect(() => {
-    if (!visible || stations.length > 0) return;
-    let alive = true;
-    fetchStations().then(
-      (answer) => {
-        if (alive && Array.isArray(answer)) setStations(answer);
-      },
-      // Asked again the next time the sheet opens.
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [visible, stations.length]);
-
+  // Read when the sheet first opens; after a failure, asked again the next time it opens.
+  const { state: stationLoad } = useResource(readStationList, {
+    key: 'stations',
+    enabled: visible,
+  });
+  const stations = stationLoad.status === 'ready' ? stationLoad.data : NO_STATIONS;
   const index = useMemo(() => indexStations(stations), [stations]);
 
   const pick = (station: Station) => {

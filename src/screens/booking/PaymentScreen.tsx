@@ -18,11 +18,14 @@ import { PayerPhone } from './payment/PayerPhone';
 import { PaymentProgress } from './payment/PaymentProgress';
 import { TripSummary } from './payment/TripSummary';
 import {
+  errorText,
+  fieldInError,
   isBusy,
   payerProblem,
   paymentRequest,
   serviceFee,
   showsPayButton,
+  type PayerField,
 } from './payment/paymentState';
 import { useFeeSettings } from './payment/useFeeSettings';
 import { usePayment } from './payment/usePayment';
@@ -46,6 +49,9 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const payer = otherPhone ?? phone;
   const { state, pay, invalid } = usePayment();
   const busy = isBusy(state);
+  // Said on the field to mend, and in the error box by Pay, which stays in view.
+  const fieldError = (field: PayerField) =>
+    fieldInError(state) === field ? errorText(state, '') : undefined;
   // While the payment is sent or followed, Back keeps the screen as the header does.
   useBackHandler(
     busy,
@@ -123,7 +129,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
   const handlePay = () => {
     const problem = payerProblem(name, payer);
     if (problem) {
-      invalid(t(problem));
+      invalid(t(problem.key), problem.field);
       return;
     }
     const draft = {
@@ -167,6 +173,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           onChangeText={setName}
           editable={!busy}
           autoComplete="name"
+          error={fieldError('name')}
           testID="payment.name"
         />
 
@@ -184,6 +191,7 @@ export function PaymentScreen({ navigation, route }: HomeScreenProps<'Payment'>)
           // The backend moves a booking only for the phone that paid it.
           onChooseOther={reschedule ? undefined : (other) => setOtherPhone(other ? '' : null)}
           onChangePhone={setOtherPhone}
+          error={fieldError('phone')}
           editable={!busy}
           onUpdatePhone={() => navigation.navigate('ProfileTab')}
         />

@@ -44,7 +44,7 @@ export function SeatSelectionScreen({ navigation, route }: HomeScreenProps<'Seat
   // Fixed when the screen is first shown.
   const [{ plan, statuses }] = useState(() => {
     const fixed = seatPlan(bus);
-    return { plan: fixed, statuses: seatStatuses(fixed, taken, selected) };
+    return { plan: fixed, statuses: seatStatuses(taken, selected) };
   });
   // Before the paint, so a changed seat is drawn in the same frame as the rest of the screen.
   useLayoutEffect(() => statuses.show(taken, selected), [statuses, taken, selected]);

@@ -5,7 +5,6 @@ import type { TranslationKey } from '../../i18n';
 import { durationMinutes } from '../../format/duration';
 
 export type SortKey = 'price' | 'time' | 'early';
-export type Amenity = 'wifi' | 'ac' | 'charging' | 'tv' | 'meal' | 'toilet';
 export type TimeSlot = 'morning' | 'afternoon' | 'evening';
 
 export interface BusFilters {
@@ -19,15 +18,6 @@ export const SORT_OPTIONS: readonly { key: SortKey; label: TranslationKey; icon:
   { key: 'price', label: 'buslist_sort_cheapest', icon: 'wallet-outline' },
   { key: 'time', label: 'buslist_sort_fastest', icon: 'flash-outline' },
   { key: 'early', label: 'buslist_sort_early', icon: 'sunny-outline' },
-];
-
-export const AMENITIES: readonly { key: Amenity; label: TranslationKey; icon: IconName }[] = [
-  { key: 'wifi', label: 'buslist_feat_wifi', icon: 'wifi-outline' },
-  { key: 'ac', label: 'buslist_feat_ac', icon: 'snow-outline' },
-  { key: 'charging', label: 'buslist_feat_charging', icon: 'flash-outline' },
-  { key: 'tv', label: 'buslist_feat_tv', icon: 'tv-outline' },
-  { key: 'meal', label: 'buslist_feat_meal', icon: 'restaurant-outline' },
-  { key: 'toilet', label: 'buslist_feat_toilet', icon: 'water-outline' },
 ];
 
 export const TIME_SLOTS: readonly {
@@ -150,48 +140,19 @@ function withoutBadge(bus: Bus): Bus {
   return rest as Bus;
 }
 
-/** The list the screen shows: filtered, sorted, and the first bus badged unless it has no fare. */
-export function deriveShownBuses(buses: readonly Bus[], filters: BusFilters, key: SortKey): Bus[] {
+/**
+ * The list the screen shows: filtered, sorted, and badged. The badge goes to the first bus that can
+ * be booked: a sold-out departure is no one's cheapest or best choice.
+ */
+export function deriveShownBuses(
+  buses: readonly Bus[],
+  filters: BusFilters,
+  key: SortKey,
+  bookable: (bus: Bus) => boolean,
+): Bus[] {
   const shown = sortBuses(applyFilters(buses, filters), key).map(withoutBadge);
   const badge = badgeFor(key, shown.length);
-  if (badge && shown[0] && readFare(shown[0].price) !== undefined) {
-    shown[0] = { ...shown[0], _badge: badge };
-  }
+  const first = badge ? shown.findIndex(bookable) : -1;
+  if (badge && first >= 0) shown[first] = { ...shown[first]!, _badge: badge };
   return shown;
-}
-
-/** The loaded list with its loading flag and error. */
-export interface BusLoad {
-  /** The load whose answer may still be shown; answers of earlier loads are dropped. */
-  current: number;
-  buses: Bus[];
-  loading: boolean;
-  error?: string;
-}
-
-export type BusLoadAction =
-  | { type: 'started'; load: number }
-  | { type: 'loaded'; load: number; buses: Bus[] }
-  /** The review lookups of a load ended: their ratings replace the list's own. */
-  | { type: 'rated'; load: number; ratings: ReadonlyMap<Bus['id'], number> }
-  | { type: 'failed'; load: number; message: string };
-
-export const INITIAL_LOAD: BusLoad = { current: 0, buses: [], loading: true };
-
-export function busLoadReducer(state: BusLoad, action: BusLoadAction): BusLoad {
-  if (action.type === 'started')
-    return { ...state, current: action.load, loading: true, error: undefined };
-  // A late answer of an earlier search must never replace the list of the search shown.
-  if (action.load !== state.current) return state;
-  if (action.type === 'loaded') return { ...state, buses: action.buses, loading: false };
-  if (action.type === 'rated') {
-    const { ratings } = action;
-    if (ratings.size === 0) return state;
-    const buses = state.buses.map((bus) =>
-      ratings.has(bus.id) ? { ...bus, rating: ratings.get(bus.id)! } : bus,
-    );
-    return { ...state, buses };
-  }
-  // The previous list stays, hidden behind the error.
-  return { ...state, loading: false, error: action.message };
 }

@@ -34,6 +34,12 @@ export async function loadRatings(buses: readonly Bus[]): Promise<Ratings> {
   return new Map(found.flat());
 }
 
+/** The list with each rating found replacing the bus's own. */
+export function withRatings(buses: Bus[], ratings: Ratings): Bus[] {
+  if (ratings.size === 0) return buses;
+  return buses.map((bus) => (ratings.has(bus.id) ? { ...bus, rating: ratings.get(bus.id)! } : bus));
+}
+
 /** What the error state says for a failed load. */
 export function loadErrorMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : undefined;

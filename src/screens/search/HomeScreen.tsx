@@ -12,7 +12,8 @@ import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { IconButton } from '../../ui/IconButton';
 import { lazyPart } from '../../ui/lazyPart';
-import { addRecentSearch, type RecentSearch } from '../../utils/storage/recentSearches';
+import { RetryNotice } from '../../ui/RetryNotice';
+import type { RecentSearch } from '../../utils/storage/recentSearches';
 import { getUpcomingDates } from '../../format/dates';
 import { DateStrip } from '../shared/DateStrip';
 import { useUpcomingDates } from '../shared/useUpcomingDates';
@@ -53,7 +54,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
     const date = strip.find((day) => day.iso === form.date.iso) ?? strip[0];
     if (date) dispatch({ type: 'selectDate', date });
   });
-  const { data, retryStations, clearRecent, openInbox, like } = useSearchData();
+  const { data, reload, rememberSearch, clearRecent, openInbox, like } = useSearchData();
   const stationIndex = useMemo(() => indexStations(data.stations), [data.stations]);
   const [inboxOpen, setInboxOpen] = useState(false);
 
@@ -79,7 +80,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
   const { from, to, passengers } = form;
   const handleSearch = async () => {
     if (!from || !to) return;
-    await addRecentSearch({ from, to, passengers });
+    await rememberSearch({ from, to, passengers });
     navigation.navigate('BusList', { from, to, date: form.date.iso, passengers });
   };
 
@@ -94,6 +95,12 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
     const count = passengerCount(search.passengers);
     return count > 1 ? `${route} • ${t('buslist_passenger', count)}` : route;
   };
+  // No answer at all says more than a refusal: the offline line covers the missing stations too.
+  const notice = data.offline
+    ? { tone: 'offline' as const, text: t('home_offline'), testID: 'home.offline' }
+    : data.stationsFailed
+      ? { tone: 'error' as const, text: t('home_station_error'), testID: 'home.stationsFailed' }
+      : null;
   const title = useTitleFocus();
   const field = useFocusReturn(form.picker);
 
@@ -118,6 +125,10 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
             {data.allRead ? null : <View style={styles.dot} testID="home.bell.dot" />}
           </Pressable>
         </View>
+
+        {notice ? (
+          <RetryNotice {...notice} t={t} onRetry={() => void reload()} style={styles.notice} />
+        ) : null}
 
         <View style={styles.card}>
           <Text style={styles.cardTitle} accessibilityRole="header" {...title}>
@@ -226,7 +237,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
         onPick={(station) => dispatch({ type: 'pickStation', station })}
         onClose={() => dispatch({ type: 'closePicker' })}
         error={data.stationsFailed ? t('home_station_error') : undefined}
-        onRetry={retryStations}
+        onRetry={reload}
       />
       <InboxSheet visible={inboxOpen} entries={data.inbox} onClose={() => setInboxOpen(false)} />
     </SafeAreaView>
@@ -242,6 +253,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
     marginBottom: theme.spacing.md,
   },
+  notice: { marginBottom: theme.spacing.md },
   hello: { flex: 1 },
   greeting: { fontSize: theme.fontSize.sm, color: theme.colors.textSub },
   name: { fontSize: theme.fontSize.xxl, fontWeight: '800', color: theme.colors.text },

@@ -6,7 +6,7 @@ import { useTranslation } from '../../i18n';
 import { Sheet } from '../../ui/Sheet';
 import { StateView } from '../../ui/StateView';
 import type { InboxNotification } from '../../utils/storage/notifications';
-import { inboxEntryKind, inboxTime } from './homeState';
+import { inboxEntryKind, inboxEntryTexts, inboxTime } from './homeState';
 
 const glyphs = {
   booked: { name: 'checkmark-circle', color: theme.colors.success },
@@ -36,6 +36,7 @@ export function InboxSheet({ visible, entries, onClose }: InboxSheetProps) {
         <ScrollView contentContainerStyle={styles.list}>
           {entries.map((entry, i) => {
             const kind = inboxEntryKind(entry);
+            const { title, body } = inboxEntryTexts(entry, t, language);
             return (
               <View key={`${i}:${entry.id}`}>
                 {i > 0 ? <View style={styles.separator} /> : null}
@@ -47,8 +48,8 @@ export function InboxSheet({ visible, entries, onClose }: InboxSheetProps) {
                     testID={`home.inbox.${i}.${kind}`}
                   />
                   <View style={styles.texts}>
-                    <Text style={styles.title}>{entry.title}</Text>
-                    <Text style={styles.body}>{entry.body}</Text>
+                    <Text style={styles.title}>{title}</Text>
+                    <Text style={styles.body}>{body}</Text>
                     <Text style={styles.time}>{inboxTime(entry.ts, language)}</Text>
                   </View>
                 </View>

@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
   initial: { fontSize: theme.fontSize.md, fontWeight: '800', color: theme.colors.primaryText },
   who: { flexGrow: 1, flexShrink: 1, flexBasis: 100, gap: 2 },
   name: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
-  rating: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // The agency wraps beside the stars, so its separator never starts a line of its own.
+  rating: { flexDirection: 'row', alignItems: 'flex-start' },
   agency: { flexShrink: 1, fontSize: theme.fontSize.xs, color: theme.colors.textSub },
   like: {
     minWidth: 44,

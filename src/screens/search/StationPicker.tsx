@@ -1,8 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import type { Station } from '../../records';
-import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Sheet } from '../../ui/Sheet';
 import { StateView } from '../../ui/StateView';
@@ -48,11 +44,15 @@ function PickerBody({
   onRetry,
 }: StationPickerProps) {
   const { t } = useTranslation();
+  // One message, with Retry, says the list is missing: the list is empty whenever it shows.
   const empty = error ? (
     <StateView
       icon="cloud-offline-outline"
+      tone="error"
       title={t('home_conn_error')}
-      body={t('home_conn_hint')}
+      body={error}
+      action={{ label: t('retry'), onPress: onRetry, icon: 'refresh' }}
+      testID="home.picker.error"
     />
   ) : query !== '' ? (
     <StateView
@@ -78,41 +78,6 @@ function PickerBody({
       clearable
       empty={empty}
       testID="home.picker"
-    >
-      {error ? (
-        <View style={styles.banner} testID="home.picker.error">
-          <Ionicons name="cloud-offline-outline" size={18} color={theme.colors.errorText} />
-          <Text style={styles.bannerText}>{error}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('retry')}
-            onPress={onRetry}
-            hitSlop={12}
-            style={styles.retry}
-            testID="home.picker.retry"
-          >
-            <Text style={styles.retryText}>{t('retry')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </StationSearch>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.sm,
-    marginHorizontal: theme.spacing.md,
-    marginBottom: theme.spacing.sm,
-    padding: 12,
-    borderRadius: theme.radius.md,
-    backgroundColor: theme.colors.errorBg,
-    borderWidth: 1,
-    borderColor: theme.colors.errorBorder,
-  },
-  bannerText: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.errorText },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing.xs },
-  retryText: { fontSize: theme.fontSize.sm, fontWeight: '800', color: theme.colors.errorText },
-});

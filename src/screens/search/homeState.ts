@@ -1,7 +1,8 @@
 import type { LikeResult, RescheduleContext, Review, Station } from '../../records';
 import { passengerCount, readRating } from '../../records';
-import { dayNames, type UpcomingDate } from '../../format/dates';
-import type { Language, TranslationKey } from '../../i18n';
+import { dayNames, formatNoticeDay, type UpcomingDate } from '../../format/dates';
+import type { Language, TranslateFunction, TranslationKey } from '../../i18n';
+import type { InboxNotification, InboxText } from '../../utils/storage/notifications';
 import type { PickerTarget } from '../shared/stations';
 
 /** The greeting key for a local hour, 0 to 23. */
@@ -147,4 +148,25 @@ export function inboxEntryKind({ data }: { data: Record<string, unknown> }) {
   if (typeof data.bookingRef === 'string' && data.bookingRef !== '') return 'booked';
   if (typeof data.momoReference === 'string') return 'unconfirmed';
   return 'notice';
+}
+
+/**
+ * An inbox entry's title and body in the language on screen: from their catalogue keys, or as
+ * written when the entry holds none (stored by an earlier version) or a key this one lacks.
+ */
+export function inboxEntryTexts(
+  entry: InboxNotification,
+  t: TranslateFunction,
+  language: Language,
+): { title: string; body: string } {
+  const lookUp = t as unknown as (key: string, ...args: readonly (string | number)[]) => string;
+  const say = (text: InboxText | undefined, written: string) => {
+    if (!text) return written;
+    const args = text.args.map((arg) =>
+      typeof arg === 'object' ? formatNoticeDay(arg.date, language) : arg,
+    );
+    const said = lookUp(text.key, ...args);
+    return said === text.key ? written : said;
+  };
+  return { title: say(entry.texts?.title, entry.title), body: say(entry.texts?.body, entry.body) };
 }

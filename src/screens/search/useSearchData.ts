@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchRecentReviews, fetchStations, likeReview } from '../../api/client';
+import { fetchRecentReviews, fetchStations, likeReview, NetworkError } from '../../api/client';
+import { onMaybeOnline } from '../../platform/connectivity';
 import { readReviews, type Review, type Station } from '../../records';
 import {
   getNotifInbox,
@@ -9,8 +10,10 @@ import {
 } from '../../utils/storage/notifications';
 import { getProfile, subscribeToProfile } from '../../utils/storage/profile';
 import {
+  addRecentSearch,
   clearRecentSearches,
   getRecentSearches,
+  withRecentSearch,
   type RecentSearch,
 } from '../../utils/storage/recentSearches';
 import { applyLike, type FeedReview } from './homeState';
@@ -23,6 +26,10 @@ export interface SearchData {
   stationsFailed: boolean;
   recent: RecentSearch[];
   reviews: FeedReview[];
+  /** Fetching the reviews failed: they are asked again with the stations. */
+  reviewsFailed: boolean;
+  /** The latest load got no answer at all; cleared by the next answer. */
+  offline: boolean;
   inbox: InboxNotification[];
   allRead: boolean;
 }
@@ -33,6 +40,8 @@ const EMPTY: SearchData = {
   stationsFailed: false,
   recent: [],
   reviews: [],
+  reviewsFailed: false,
+  offline: false,
   inbox: [],
   allRead: false,
 };
@@ -40,6 +49,40 @@ const EMPTY: SearchData = {
 function stationList(answer: unknown): Station[] {
   return Array.isArray(answer) ? answer : [];
 }
+
+type Outcome<T> = { value: T } | { failure: 'offline' | 'error' };
+
+function attempt<T>(load: () => Promise<T>): Promise<Outcome<T>> {
+  return load().then(
+    (value) => ({ value }),
+    (error: unknown) => ({ failure: error instanceof NetworkError ? 'offline' : 'error' }),
+  );
+}
+
+const loadStations = () => attempt(() => fetchStations().then(stationList));
+const loadReviews = () => attempt(() => fetchRecentReviews(8).then(readReviews));
+
+function stationsState(outcome: Outcome<Station[]>): Partial<SearchData> {
+  return 'value' in outcome
+    ? { stations: outcome.value, stationsFailed: false }
+    : { stations: [], stationsFailed: true };
+}
+
+// Without the feed the section stays hidden, with no message of its own.
+function reviewsState(outcome: Outcome<FeedReview[]>): Partial<SearchData> {
+  return 'value' in outcome
+    ? { reviews: outcome.value, reviewsFailed: false }
+    : { reviewsFailed: true };
+}
+
+const gotNoAnswer = (...outcomes: (Outcome<unknown> | undefined)[]) =>
+  outcomes.some(
+    (outcome) => outcome !== undefined && 'failure' in outcome && outcome.failure === 'offline',
+  );
+
+// While offline the loads are tried again now and then, as well as when the network may be back.
+const FIRST_RETRY_MS = 15_000;
+const MAX_RETRY_MS = 120_000;
 
 /** What the search screen reads once when first shown, and the actions that change it. */
 export function useSearchData() {
@@ -54,27 +97,24 @@ export function useSearchData() {
 
   useEffect(() => {
     alive.current = true;
-    const stationsOrError = fetchStations().then(
-      (stations) => ({ stations: stationList(stations), stationsFailed: false }),
-      () => ({ stations: [] as Station[], stationsFailed: true }),
-    );
     void (async () => {
-      const [profile, recent, loaded] = await Promise.all([
+      const [profile, recent, stations] = await Promise.all([
         getProfile(),
         getRecentSearches(),
-        stationsOrError,
+        loadStations(),
       ]);
       likeIdentifier.current = profile.phone || 'anon';
-      update(() => ({ storedName: profile.name, recent, ...loaded }));
+      update(() => ({
+        storedName: profile.name,
+        recent,
+        ...stationsState(stations),
+        offline: gotNoAnswer(stations),
+      }));
 
       const inbox = await getNotifInbox();
       update(() => ({ inbox, allRead: inbox.every((entry) => entry.read) }));
-      try {
-        const reviews = readReviews(await fetchRecentReviews(8));
-        update(() => ({ reviews }));
-      } catch {
-        // The feed is a bonus: without it the section stays hidden.
-      }
+      const reviews = await loadReviews();
+      update(() => ({ ...reviewsState(reviews), offline: gotNoAnswer(stations, reviews) }));
     })();
     // The greeting follows an edit made in Profile while this screen stays mounted.
     const unsubscribe = subscribeToProfile(() => {
@@ -86,15 +126,52 @@ export function useSearchData() {
     };
   }, [update]);
 
-  const retryStations = useCallback(async () => {
-    update(() => ({ stationsFailed: false }));
-    try {
-      const stations = stationList(await fetchStations());
-      update(() => ({ stations }));
-    } catch {
-      update(() => ({ stations: [], stationsFailed: true }));
-    }
-  }, [update]);
+  /** Loads again what failed to load: the stations, the reviews. */
+  const { stationsFailed, reviewsFailed, offline } = data;
+  const reload = useCallback(async () => {
+    if (stationsFailed) update(() => ({ stationsFailed: false }));
+    const [stations, reviews] = await Promise.all([
+      stationsFailed ? loadStations() : undefined,
+      reviewsFailed ? loadReviews() : undefined,
+    ]);
+    update(() => ({
+      ...(stations && stationsState(stations)),
+      ...(reviews && reviewsState(reviews)),
+      offline: gotNoAnswer(stations, reviews),
+    }));
+  }, [stationsFailed, reviewsFailed, update]);
+
+  const reloadLatest = useRef(reload);
+  useEffect(() => {
+    reloadLatest.current = reload;
+  }, [reload]);
+  useEffect(() => {
+    if (!offline) return;
+    let delay = FIRST_RETRY_MS;
+    let timer: ReturnType<typeof setTimeout>;
+    const retryLater = () => {
+      timer = setTimeout(() => {
+        void reloadLatest.current();
+        delay = Math.min(delay * 2, MAX_RETRY_MS);
+        retryLater();
+      }, delay);
+    };
+    retryLater();
+    const unsubscribe = onMaybeOnline(() => void reloadLatest.current());
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [offline]);
+
+  /** Shows the search among the recent ones at once, then stores it. */
+  const rememberSearch = useCallback(
+    async (search: RecentSearch) => {
+      update((current) => ({ recent: withRecentSearch(current.recent, search) }));
+      await addRecentSearch(search);
+    },
+    [update],
+  );
 
   const clearRecent = useCallback(async () => {
     await clearRecentSearches();
@@ -120,5 +197,5 @@ export function useSearchData() {
     [update],
   );
 
-  return { data, retryStations, clearRecent, openInbox, like };
+  return { data, reload, rememberSearch, clearRecent, openInbox, like };
 }

@@ -1,4 +1,11 @@
+import { fetchStations } from '../../api/client';
 import type { Station } from '../../records';
+
+/** The backend's station list; an answer that holds no list is an empty one. */
+export async function readStationList(): Promise<Station[]> {
+  const answer = await fetchStations();
+  return Array.isArray(answer) ? answer : [];
+}
 
 /** Which of the two station fields a picker fills. */
 export type PickerTarget = 'from' | 'to';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { config } from '../../config';
 import { useTranslation } from '../../i18n';
 import { openLink } from '../../platform/links';
 import { IconButton, showAlert, StateView } from '../../ui';
+import { useResource } from '../../ui/useResource';
 import {
   activeCount,
   loadTickets,
@@ -30,22 +31,17 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
   const { t, language } = useTranslation();
   const titleFocus = useTitleFocus();
   const [tab, setTab] = useState<TicketsTab>('active');
-  const [load, setLoad] = useState<TicketsLoad>({ status: 'loading' });
-  const latestLoad = useRef(0);
-
-  const reload = useCallback(async () => {
-    const run = ++latestLoad.current;
-    setLoad({ status: 'loading' });
-    const result = await loadTickets();
-    if (run === latestLoad.current) setLoad(result);
-  }, []);
+  // Every visit reads the list afresh.
+  const [visit, setVisit] = useState(0);
+  const { state, reload } = useResource(loadTickets, { key: visit, enabled: visit > 0 });
+  const load: TicketsLoad = state.status === 'ready' ? state.data : { status: 'loading' };
 
   useFocusEffect(
     useCallback(() => {
       // A payment approved while the app was away is recorded by the watch, then listed here.
       void resumePendingPayments();
-      void reload();
-      return subscribeToRecordedBookings(() => void reload());
+      setVisit((count) => count + 1);
+      return subscribeToRecordedBookings(reload);
     }, [reload]),
   );
 

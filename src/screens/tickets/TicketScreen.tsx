@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, IconButton, showAlert, StateView } from '../../ui';
+import { useResource } from '../../ui/useResource';
 import { getBookingPhone } from '../../utils/storage';
 import { BoardingCode } from './BoardingCode';
 import { departureMoment, isChangeable, offersCode, ticketStanding } from './bookingStatus';
@@ -19,11 +20,12 @@ import { StatusBanner } from './StatusBanner';
 import { TicketCard } from './TicketCard';
 import { saveTicketPdf, shareTicket } from './ticketExport';
 import {
-  loadTicket,
+  fetchTicket,
   rescheduleContext,
+  ticketCopy,
   ticketData,
+  ticketErrorMessage,
   ticketSeatText,
-  type TicketLoad,
 } from './ticketState';
 
 const c = theme.colors;
@@ -35,33 +37,14 @@ type TicketSheet = 'cancel' | 'reschedule' | 'code' | null;
 export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDetail'>) {
   const { bookingRef, transactionId, seatmap, showCode = false } = route.params;
   const { t, language } = useTranslation();
-  const [loaded, setLoaded] = useState<{ ref: string; result: TicketLoad } | null>(null);
   // Asked for by "Show Boarding QR": the code opens over the ticket as soon as it is loaded.
   const [openSheet, setOpenSheet] = useState<TicketSheet>(showCode ? 'code' : null);
   const [pdfBusy, setPdfBusy] = useState(false);
-  const latestLoad = useRef(0);
-
-  const errorFallback = t('ticket_error');
-  const fetchTicket = useEffectEvent(async (ref: string) => {
-    const run = ++latestLoad.current;
-    const result = await loadTicket(ref, errorFallback);
-    if (run === latestLoad.current) setLoaded({ ref, result });
-  });
-  // A result for another reference is stale: the new one shows its spinner until it arrives.
-  const load: TicketLoad = loaded?.ref === bookingRef ? loaded.result : { status: 'loading' };
-
-  // Try Again and a cancellation that went through load the ticket once more.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    void fetchTicket(bookingRef);
-  }, [bookingRef, attempt]);
-
-  const reload = () => {
-    setLoaded(null);
-    setAttempt((count) => count + 1);
-  };
-  // The ticket stays drawn (and the sheet open over it) until the fresh booking replaces it.
-  const refresh = () => setAttempt((count) => count + 1);
+  // Try Again shows the spinner; after a cancellation the ticket stays drawn (and the sheet open
+  // over it) until the fresh booking replaces it.
+  const copy = ticketCopy(bookingRef);
+  const ticketLoad = useResource(() => fetchTicket(bookingRef), { key: bookingRef, copy });
+  const { state: load, reload, refresh } = ticketLoad;
 
   const goHome = () => navigation.navigate('HomeTab');
   // Once closed, the code stays closed: coming back to this ticket shows the ticket.
@@ -71,14 +54,14 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   };
   const titleFocus = useTitleFocus(load.status);
 
-  if (load.status === 'loading') {
+  if (load.status === 'loading' || load.status === 'idle') {
     return (
       <SafeAreaView style={styles.screen} role="main" testID="ticketDetail.screen">
         <StateView loading title={t('ticket_loading')} testID="ticketDetail.loading" />
       </SafeAreaView>
     );
   }
-  if (load.status === 'error') {
+  if (load.status === 'failed') {
     return (
       <SafeAreaView
         style={[styles.screen, styles.centred]}
@@ -89,7 +72,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           icon="alert-circle-outline"
           tone="error"
           title={t('ticket_error')}
-          body={load.message}
+          body={ticketErrorMessage(load.error, t('ticket_error'))}
           action={{ label: t('ticket_try_again'), onPress: reload, icon: 'refresh' }}
           testID="ticketDetail.error"
         />
@@ -97,10 +80,11 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
     );
   }
 
-  const { booking, shownAsOf } = load;
-  const seatText = ticketSeatText(booking, load.storedLabels, seatmap);
+  const { booking, storedLabels, loadedAt, replacementRef } = load.data;
+  const shownAsOf = load.fromCopy?.savedAt ?? null;
+  const seatText = ticketSeatText(booking, storedLabels, seatmap);
   const ticket = ticketData(booking, seatText);
-  const standing = ticketStanding(booking, load.loadedAt, t);
+  const standing = ticketStanding(booking, loadedAt, t);
   const closed = standing.kind === 'closed' ? standing : null;
   const codeOffered = offersCode(standing);
   const departsAt = departureMoment(booking);
@@ -153,7 +137,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         {shownAsOf !== null ? (
           <RetryNotice
             tone="offline"
-            text={t('ticket_offline_notice', copyTimeText(shownAsOf, load.loadedAt, language))}
+            text={t('ticket_offline_notice', copyTimeText(shownAsOf, loadedAt, language))}
             t={t}
             onRetry={reload}
             testID="ticketDetail.offlineNotice"
@@ -162,7 +146,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         <StatusBanner
           booking={booking}
           standing={standing}
-          replacementRef={load.replacementRef}
+          replacementRef={replacementRef}
           onOpenReplacement={(ref) => navigation.navigate('TicketDetail', { bookingRef: ref })}
         />
         <TicketCard
@@ -202,7 +186,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
         ) : null}
         {closed ? null : (
           <RateTripCard
-            departed={departsAt === null || departsAt <= load.loadedAt}
+            departed={departsAt === null || departsAt <= loadedAt}
             onRate={online(() => navigation.navigate('Review', { booking }))}
           />
         )}

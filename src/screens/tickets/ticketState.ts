@@ -1,65 +1,66 @@
 import {
   bookedSeatLabels,
-  fetchBookingOrCopy,
+  bookingCopy,
+  fetchCheckedBooking,
   seatLayoutCode,
   type Booking,
   type ReschedulePolicy,
   type RescheduleContext,
   type SeatLayout,
 } from '../../api';
+import type { CopySource } from '../../api/withCopy';
 import { formatDate, type TicketData } from '../../format';
 import type { Language, TranslateFunction } from '../../i18n';
 import { findReplacementRef, getBookingRefs, getBookingSeatLabels } from '../../utils/storage';
 
-export type TicketLoad =
-  | { status: 'loading' }
-  | { status: 'error'; message: string }
-  | {
-      status: 'ticket';
-      booking: Booking;
-      storedLabels: string[] | null;
-      /** With the backend out of reach, when the copy shown was fetched; null when fresh. */
-      shownAsOf: number | null;
-      /** When the load finished: the notice's day, and whether the trip has departed. */
-      loadedAt: number;
-      /** For a rescheduled booking, the new booking's reference when this phone holds it. */
-      replacementRef: string | null;
-    };
+/** The booking with what this phone holds for it. */
+export interface LoadedTicket {
+  booking: Booking;
+  storedLabels: string[] | null;
+  /** When the load finished: the notice's day, and whether the trip has departed. */
+  loadedAt: number;
+  /** For a rescheduled booking, the new booking's reference when this phone holds it. */
+  replacementRef: string | null;
+}
 
-/**
- * The booking and the labels saved for it on this phone, read together; the booking's copy when
- * the backend cannot be reached.
- */
-export async function loadTicket(
-  bookingRef: string,
-  fallbackMessage: string,
-): Promise<Exclude<TicketLoad, { status: 'loading' }>> {
-  const [fetched, storedLabels] = await Promise.all([
-    fetchBookingOrCopy(bookingRef).then(
-      (read) => read,
-      (error: unknown) => ({ error }),
-    ),
+/** The booking, fetched or from its copy, completed with the labels saved for it on this phone. */
+async function withStoredParts(bookingRef: string, booking: Booking): Promise<LoadedTicket> {
+  const [storedLabels, replacementRef] = await Promise.all([
     getBookingSeatLabels(bookingRef),
+    booking.status === 'rescheduled'
+      ? getBookingRefs().then((refs) => findReplacementRef(bookingRef, refs))
+      : null,
   ]);
-  if ('error' in fetched) {
-    const { error } = fetched;
-    const message = error instanceof Error && error.message !== '' ? error.message : '';
-    return { status: 'error', message: message || fallbackMessage };
-  }
-  const replacementRef =
-    fetched.booking.status === 'rescheduled'
-      ? await findReplacementRef(bookingRef, await getBookingRefs())
-      : null;
-  // An empty saved list names no seat: the booking's own seats are labelled instead.
-  const labels = storedLabels && storedLabels.length > 0 ? storedLabels : null;
   return {
-    status: 'ticket',
-    booking: fetched.booking,
-    storedLabels: labels,
-    shownAsOf: fetched.copiedAt,
+    booking,
+    // An empty saved list names no seat: the booking's own seats are labelled instead.
+    storedLabels: storedLabels && storedLabels.length > 0 ? storedLabels : null,
     loadedAt: Date.now(),
     replacementRef,
   };
+}
+
+export function fetchTicket(bookingRef: string): Promise<LoadedTicket> {
+  return fetchCheckedBooking(bookingRef).then((booking) => withStoredParts(bookingRef, booking));
+}
+
+/** The booking's copy stands in for the ticket when the backend cannot be reached. */
+export function ticketCopy(bookingRef: string): CopySource<LoadedTicket> {
+  const copy = bookingCopy(bookingRef);
+  return {
+    read: async () => {
+      const stored = await copy.read();
+      if (!stored) return null;
+      return { data: await withStoredParts(bookingRef, stored.data), savedAt: stored.savedAt };
+    },
+    save: (ticket) => copy.save(ticket.booking),
+    usableAfter: copy.usableAfter,
+  };
+}
+
+/** What the error state says under its title. */
+export function ticketErrorMessage(error: unknown, fallbackMessage: string): string {
+  return (error instanceof Error && error.message) || fallbackMessage;
 }
 
 /**

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { AgencyLogo } from '../AgencyLogo';
 import { contrastRatio, parseColour } from '../contrast';
-import { featureIcon, featureLabel } from '../featureConfig';
 import { theme } from '../theme';
 
 function badgeStyle() {
@@ -93,18 +92,5 @@ describe('AgencyLogo', () => {
     expect(screen.getByText('AB')).toBeOnTheScreen();
     render(<AgencyLogo logo="https://x.test/other.png" abbr="cd" testID="other" />);
     expect(screen.getByTestId('other.image')).toBeOnTheScreen();
-  });
-});
-
-describe('an amenity code', () => {
-  it.each([
-    ['wifi', 'WiFi', 'wifi-outline'],
-    ['charging', 'USB', 'flash-outline'],
-    ['blanket', 'blanket', 'ellipse-outline'],
-    ['constructor', 'constructor', 'ellipse-outline'],
-    ['toString', 'toString', 'ellipse-outline'],
-  ])('%p is labelled %p with the glyph %p', (code, label, icon) => {
-    expect(featureLabel(code)).toBe(label);
-    expect(featureIcon(code)).toBe(icon);
   });
 });

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { preloadFrench } from '../../../jest/french';
 import { renderWithProviders } from '../../../jest/testUtils';
 import { Button } from '../Button';
+import { contrastRatio, parseColour } from '../contrast';
 import { Sheet } from '../Sheet';
 import { Stars } from '../Stars';
 
@@ -24,6 +26,23 @@ describe('shared controls', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['primary', 'outline', 'danger'] as const)(
+    'greys a disabled %s button with its label still at 4.5:1',
+    (variant) => {
+      renderWithProviders(
+        <Button title="Search" onPress={jest.fn()} variant={variant} disabled testID="search" />,
+      );
+      const button = StyleSheet.flatten(screen.getByTestId('search').props.style);
+      const label = StyleSheet.flatten(screen.getByText('Search').props.style);
+      expect(button.opacity ?? 1).toBe(1);
+      const ratio = contrastRatio(
+        parseColour(String(label.color))!,
+        parseColour(String(button.backgroundColor))!,
+      );
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each([
     ['en', 'Close', '3 stars'],

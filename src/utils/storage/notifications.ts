@@ -5,21 +5,52 @@ import { readText, writeText, updateList, parseJson, listOf, asIs } from './stor
 
 const MAX_INBOX = 30;
 
+/** A trip date (YYYY-MM-DD), written out in the language it is shown in. */
+export interface InboxDate {
+  date: string;
+}
+
+export type InboxArgument = string | number | InboxDate;
+
+/** A catalogue text by its key and arguments, so an entry reads in the language on screen. */
+export interface InboxText {
+  key: string;
+  args: InboxArgument[];
+}
+
 export interface InboxNotification {
   /** The creation time in milliseconds, as decimal text. */
   id: string;
+  /** As written in the language on screen then: all that entries stored by earlier versions hold. */
   title: string;
   body: string;
+  /** The title and body by catalogue key; absent in entries stored by earlier versions. */
+  texts?: { title: InboxText; body: InboxText };
   data: Record<string, unknown>;
   read: boolean;
   ts: number;
 }
+
+const isInboxArgument = (value: unknown): value is InboxArgument =>
+  typeof value === 'string' ||
+  typeof value === 'number' ||
+  (isRecord(value) && typeof value.date === 'string');
+
+const isInboxText = (value: unknown): value is InboxText =>
+  isRecord(value) &&
+  typeof value.key === 'string' &&
+  Array.isArray(value.args) &&
+  value.args.every(isInboxArgument);
+
+const isInboxTexts = (value: unknown): value is InboxNotification['texts'] =>
+  value === undefined || (isRecord(value) && isInboxText(value.title) && isInboxText(value.body));
 
 const isInboxNotification = (entry: unknown): entry is InboxNotification =>
   isRecord(entry) &&
   typeof entry.id === 'string' &&
   typeof entry.title === 'string' &&
   typeof entry.body === 'string' &&
+  isInboxTexts(entry.texts) &&
   isRecord(entry.data) &&
   typeof entry.read === 'boolean' &&
   typeof entry.ts === 'number';
@@ -29,19 +60,21 @@ export const decodeInbox = listOf(isInboxNotification);
 export interface InboxNotice {
   title: string;
   body: string;
+  texts?: InboxNotification['texts'];
   data?: Record<string, unknown> | null;
 }
 
 /** The inbox with `notice` first, made now, kept to its 30 newest. */
 export function withInboxEntry(
   inbox: readonly InboxNotification[],
-  { title, body, data }: InboxNotice,
+  { title, body, texts, data }: InboxNotice,
 ): InboxNotification[] {
   const now = Date.now();
   const entry: InboxNotification = {
     id: String(now),
     title,
     body,
+    ...(texts ? { texts } : {}),
     data: data ?? {},
     read: false,
     ts: now,

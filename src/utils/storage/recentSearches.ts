@@ -31,13 +31,21 @@ export function getRecentSearches(): Promise<RecentSearch[]> {
   return readText(K.RECENT_SEARCHES, (text) => decodeRecentSearches(parseJson(text)), []);
 }
 
-export function addRecentSearch({ from, to, passengers }: RecentSearch): Promise<void> {
+/** `searches` with `search` first, an older one of the same route dropped, kept to the 5 newest. */
+export function withRecentSearch(
+  searches: readonly RecentSearch[],
+  { from, to, passengers }: RecentSearch,
+): RecentSearch[] {
   const entry: RecentSearch = passengers === undefined ? { from, to } : { from, to, passengers };
-  return updateList(K.RECENT_SEARCHES, decodeRecentSearches, (searches) => {
-    const identity = searchIdentity(entry);
-    const others = searches.filter((known) => searchIdentity(known) !== identity);
-    return [entry, ...others].slice(0, MAX_RECENT_SEARCHES);
-  });
+  const identity = searchIdentity(entry);
+  const others = searches.filter((known) => searchIdentity(known) !== identity);
+  return [entry, ...others].slice(0, MAX_RECENT_SEARCHES);
+}
+
+export function addRecentSearch(search: RecentSearch): Promise<void> {
+  return updateList(K.RECENT_SEARCHES, decodeRecentSearches, (searches) =>
+    withRecentSearch(searches, search),
+  );
 }
 
 export function clearRecentSearches(): Promise<void> {

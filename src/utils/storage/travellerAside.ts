@@ -3,7 +3,7 @@
 // back when that number registers or logs in again. The next person starts from onboarding.
 import { keyValueStore } from '../../platform/keyValueStore';
 
-import { nationalNumber } from '../../format/phone';
+import { nationalNumber } from '../../format/mobileNumber';
 import { isRecord } from '../../records';
 import { bookingCopyKey, bookingPhoneKey, seatLabelsKey, STORAGE_KEYS as K } from './keys';
 import { withInboxEntry, type InboxNotice } from './notifications';

@@ -173,24 +173,31 @@ describe('the App PIN switch', () => {
 });
 
 describe('the sheets', () => {
-  it('refuses a blank name in the edit sheet and saves a trimmed one', async () => {
-    await store({ user_name: 'Lina', user_phone: '670000123' });
+  it('shows the phone grouped, refuses what checkout would, and saves the national digits', async () => {
+    await store({ user_name: 'Lina', user_phone: '+237670000123' });
     await show();
     fireEvent.press(screen.getByTestId('profile.edit'));
+    expect(screen.getByTestId('editProfile.phone')).toHaveDisplayValue('6 70 00 01 23');
     fireEvent.changeText(screen.getByTestId('editProfile.name'), '   ');
+    fireEvent.changeText(screen.getByTestId('editProfile.phone'), '233 42 00 00');
     await act(async () => {
       fireEvent.press(screen.getByTestId('editProfile.save'));
     });
-    expect(alerts.last()).toMatchObject({ title: 'Name required', message: undefined });
-    expect(await getProfile()).toEqual({ name: 'Lina', phone: '670000123' });
+    expect(screen.getByTestId('editProfile.name.error')).toHaveTextContent('Name required');
+    expect(screen.getByTestId('editProfile.phone.error')).toHaveTextContent(
+      'Enter a valid phone number',
+    );
+    expect(await getProfile()).toEqual({ name: 'Lina', phone: '+237670000123' });
 
     fireEvent.changeText(screen.getByTestId('editProfile.name'), '  Ama Nfor ');
-    fireEvent.changeText(screen.getByTestId('editProfile.phone'), ' 690 000 111 ');
+    expect(screen.queryByTestId('editProfile.name.error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('editProfile.phone'), ' 00237 690 000 111 ');
     await act(async () => {
       fireEvent.press(screen.getByTestId('editProfile.save'));
     });
-    expect(await getProfile()).toEqual({ name: 'Ama Nfor', phone: '690 000 111' });
+    expect(await getProfile()).toEqual({ name: 'Ama Nfor', phone: '690000111' });
     expect(screen.getByTestId('profile.name')).toHaveTextContent('Ama Nfor');
+    expect(screen.getByTestId('profile.phone')).toHaveTextContent('6 90 00 01 11');
     expect(screen.queryByTestId('editProfile')).toBeNull();
   });
 

@@ -31,14 +31,14 @@ describe('registration checks', () => {
     expect(validateRegistration({ fullName, phone, referralCode: '' })).toEqual(errors);
   });
 
-  it('sends trimmed texts, the phone with its inner spaces, and no empty code', () => {
+  it('sends trimmed texts, the national digits of the phone, and no empty code', () => {
     expect(
       registrationRequest({
         fullName: ' Lina Nfor ',
         phone: ' +237 670 000 123 ',
         referralCode: ' ',
       }),
-    ).toEqual({ fullName: 'Lina Nfor', phone: '+237 670 000 123' });
+    ).toEqual({ fullName: 'Lina Nfor', phone: '670000123' });
     expect(
       registrationRequest({ fullName: 'Lina', phone: '670000123', referralCode: ' KORAB12 ' }),
     ).toEqual({ fullName: 'Lina', phone: '670000123', referralCode: 'KORAB12' });
@@ -119,7 +119,7 @@ describe('the registration screen', () => {
 
     expect(register).toHaveBeenCalledWith({
       fullName: 'Lina Nfor',
-      phone: '670 000 123',
+      phone: '670000123',
       referralCode: 'KORAB12',
     });
     expect(await getProfile()).toEqual({ name: 'Lina Nfor', phone: '+237670000123' });

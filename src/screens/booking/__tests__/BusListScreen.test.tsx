@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { deferred } from '../../../../jest/deferred';
 import { focusEvents } from '../../../../jest/focusEvents';
@@ -314,6 +315,19 @@ describe('sorting and badges', () => {
     expect(stops()).toEqual([-1, -1, 0]);
   });
 
+  it('gives the badge to the cheapest departure the family can book', async () => {
+    backend.fetchBuses.mockResolvedValue([
+      bus('full', { price: 2000, availableSeats: 0 }),
+      bus('short', { price: 2500, availableSeats: 1 }),
+      bus('open', { price: 4000 }),
+    ]);
+    renderResults({ passengers: 2 });
+    await screen.findByTestId('busList.card.0');
+    expect(screen.queryByTestId('busList.card.0.badge')).toBeNull();
+    expect(screen.queryByTestId('busList.card.1.badge')).toBeNull();
+    expect(card(2).getByTestId('busList.card.2.badge')).toHaveTextContent('CHEAPEST');
+  });
+
   it('gives no badge by departure to a list of two', async () => {
     backend.fetchBuses.mockResolvedValue(buses.slice(0, 2));
     renderResults();
@@ -409,6 +423,37 @@ describe('the header', () => {
     expect(screen.getByText('Douala → Yaoundé')).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(`• ${text}$`))).toBeOnTheScreen();
     await act(async () => {});
+  });
+});
+
+describe('the header and sorts by the room the screen has', () => {
+  const before = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+
+  it.each<[string, { width: number; height: number }, number, boolean, boolean, boolean]>([
+    // size, font scale, a one-row header with the Modify glyph, sorts scrolling on one line, glyphs
+    ['390 × 844', { width: 390, height: 844 }, 1, false, false, true],
+    ['320 × 568', { width: 320, height: 568 }, 1, true, false, false],
+    ['200 % text', { width: 390, height: 844 }, 2, true, true, true],
+    ['a phone on its side', { width: 844, height: 390 }, 1, true, true, true],
+  ])('at %s', async (_size, window, fontScale, oneRow, scrolling, sortGlyphs) => {
+    const scaled = { ...window, scale: 2, fontScale };
+    Dimensions.set({ window: scaled, screen: scaled });
+    backend.fetchBuses.mockResolvedValue([bus('a')]);
+    renderResults({ language: 'fr' });
+    await screen.findByTestId('busList.card.0');
+    expect(screen.getByText('Douala → Yaoundé').props.numberOfLines).toBe(oneRow ? 1 : undefined);
+    const modify = screen.getByTestId('busList.modifyButton');
+    // The glyph that stands in for the word carries it as its name.
+    const name = oneRow
+      ? modify.props.accessibilityLabel
+      : within(modify).getByText('Modifier').props.children;
+    expect(name).toBe('Modifier');
+    expect(within(modify).queryByText('Modifier') === null).toBe(oneRow);
+    // Wrapping, the sorts never run off the screen; a short screen scrolls them on one line.
+    expect(screen.queryByTestId('busList.sortBar') === null).toBe(scrolling);
+    const glyphs = within(screen.getByTestId('busList.sort.time')).UNSAFE_queryAllByType(Ionicons);
+    expect(glyphs.length > 0).toBe(sortGlyphs);
   });
 });
 
@@ -605,7 +650,7 @@ describe('rescheduling', () => {
 });
 
 describe('the card times and amenities', () => {
-  it('marks an arrival after midnight "+1", says "next day", and draws only known amenities', async () => {
+  it('marks an arrival after midnight "+1", says "next day", and names every amenity drawn', async () => {
     backend.fetchBuses.mockResolvedValue([
       bus('night', { departure: '19:15', arrival: '00:40', features: ['usb', 'wifi', 'blanket'] }),
       bus('day', { departure: '08:00', arrival: '12:00', features: ['ac', 'tv'] }),
@@ -617,7 +662,10 @@ describe('the card times and amenities', () => {
       '00:40 (next day) Yaoundé',
     );
     expect(card(1).getByTestId('busList.card.1.arrival')).toHaveTextContent('12:00');
-    expect(screen.getByTestId('busList.card.0.amenities').children).toHaveLength(1);
+    expect(screen.getByTestId('busList.card.0.amenities').children).toHaveLength(3);
+    expect(screen.getByTestId('busList.card.0').props.accessibilityLabel).toContain(
+      'Usb, WiFi, Blanket',
+    );
     expect(screen.getByTestId('busList.card.1.amenities').children).toHaveLength(2);
   });
 });

@@ -122,35 +122,72 @@ afterEach(() => {
 });
 
 describe('the payer checks', () => {
+  const badPhone = 'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)';
   it.each([
     [
       'a name of spaces, even with a valid phone',
       '   ',
       '671234567',
+      'name',
       'Please enter your full name.',
     ],
-    ['an empty name and a bad phone', '', '12345', 'Please enter your full name.'],
+    ['an empty name and a bad phone', '', '12345', 'name', 'Please enter your full name.'],
+    ['a name of digits', '007', '671234567', 'name', 'A name needs at least one letter.'],
     [
       'a phone that is not a mobile-money number',
       'Awa Ngono',
       '+237 5712 34567',
-      'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
+      'phone',
+      badPhone,
     ],
-    [
-      'an empty phone',
-      'Awa Ngono',
-      '',
-      'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
-    ],
-  ])('stop %s with the first failed check', async (_case, name, phone, message) => {
-    await saveProfile({ name: 'Profile Name', phone });
+    ['an empty phone', 'Awa Ngono', '', 'phone', badPhone],
+  ])(
+    'stop %s with the first failed check, on its field',
+    async (_case, name, phone, field, message) => {
+      await saveProfile({ name: 'Profile Name', phone });
+      renderPayment();
+      await settle();
+      fireEvent.changeText(screen.getByTestId('payment.name'), name);
+      fireEvent.press(screen.getByTestId('payment.pay'));
+      await settle();
+      expectText('payment.error', message);
+      expect(screen.getByTestId(`payment.${field}.error`)).toHaveTextContent(message);
+      expect(initiate).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('a payer the backend refuses', () => {
+  beforeEach(() => saveProfile({ name: 'Awa Ngono', phone: '671234567' }));
+  const refusal = (status: number) =>
+    new ApiError('passengerName must contain at least one letter.', {
+      status,
+      data: { success: false, error: 'x', field: 'passengerName', code: 'needsLetter' },
+    });
+
+  it('takes an unanswered request naming a field as no answer, and sends it again', async () => {
+    initiate.mockRejectedValueOnce(refusal(503));
     renderPayment();
     await settle();
-    fireEvent.changeText(screen.getByTestId('payment.name'), name);
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    await advance(1000);
+    expect(initiate).toHaveBeenCalledTimes(2);
+    expect(initiate.mock.calls[1]?.[1]).toBe(initiate.mock.calls[0]?.[1]);
+    expect(screen.queryByTestId('payment.name.error')).toBeNull();
+  });
+
+  it('says a refused name on its field in its own words, and lets the traveller pay again', async () => {
+    initiate.mockRejectedValueOnce(refusal(400));
+    renderPayment();
+    await settle();
     fireEvent.press(screen.getByTestId('payment.pay'));
     await settle();
-    expectText('payment.error', message);
-    expect(initiate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('payment.name.error')).toHaveTextContent(
+      'A name needs at least one letter.',
+    );
+    expectText('payment.error', 'A name needs at least one letter.');
+    expect(screen.getByTestId('payment.pay')).toBeEnabled();
+    expect(await getPendingPayments()).toEqual([]);
   });
 });
 
@@ -230,7 +267,7 @@ describe('paying', () => {
     await settle();
     expect(initiate).toHaveBeenCalledWith(
       {
-        phone: '671 234 567',
+        phone: '671234567',
         passengerName: 'Awa Ngono',
         busId: 'bus-7',
         journeyId: 'j-7',
@@ -492,9 +529,9 @@ describe('a phone out of space', () => {
 
 describe('the trip and the payer', () => {
   it.each([
-    ['+237696300001', '6 96 30 00 01', '+237696300001'],
-    ['0696300001', '6 96 30 00 01', '0696300001'],
-    ['696 30 00 01', '6 96 30 00 01', '696 30 00 01'],
+    ['+237696300001', '6 96 30 00 01', '696300001'],
+    ['0696300001', '6 96 30 00 01', '696300001'],
+    ['696 30 00 01', '6 96 30 00 01', '696300001'],
     ['12345', '12345', undefined],
   ])('shows the stored phone %p once, as %p, and sends %p', async (stored, shown, sent) => {
     await saveProfile({ name: 'Awa Ngono', phone: stored });
@@ -530,10 +567,10 @@ describe('the trip and the payer', () => {
     statusAnswer = { status: 'SUCCESSFUL', bookingRef: 'KVFAM1', transactionId: 'TX9' };
     fireEvent.press(screen.getByTestId('payment.pay'));
     await settle();
-    expect(initiate.mock.calls[0]?.[0].phone).toBe('699 88 77 66');
+    expect(initiate.mock.calls[0]?.[0].phone).toBe('699887766');
     expect(screen.getByTestId('payment.phone')).not.toBeEnabled();
     await advance(500);
-    expect(await getBookingPhone('KVFAM1')).toBe('699 88 77 66');
+    expect(await getBookingPhone('KVFAM1')).toBe('699887766');
     expect((await getProfile()).phone).toBe('671234567');
   });
 

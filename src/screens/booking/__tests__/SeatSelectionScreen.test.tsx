@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fortySeatsGhostAisle } from '../../../../e2e/support/seatMaps';
 import { captureAlerts } from '../../../../jest/dialogs';
 import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
 import { renderWithProviders } from '../../../../jest/testUtils';
@@ -79,7 +80,11 @@ function send(journeyId: string | number, takenSeats: number[]) {
 
 const seat = (n: number) => screen.getByTestId(`seat.${n}`);
 const labelsOfRow = (row: { positions: { kind: string; label?: string }[] }) =>
-  row.positions.map((position) => (position.kind === 'seat' ? position.label : '·'));
+  row.positions.map((position) =>
+    position.kind === 'seat' ? position.label : position.kind === 'aisle' ? '|' : '·',
+  );
+const kindsOfRows = (bus: Bus) =>
+  seatPlan(bus).rows.map((row) => row.positions.map((position) => position.kind).join(' '));
 
 beforeEach(() => {
   handlers = [];
@@ -108,14 +113,13 @@ beforeEach(() => {
 
 describe('the generic grid', () => {
   it.each([
-    ['2+2', 10, 3, ['3A', '3B', '·', '·'], '3'],
-    ['3+2', 42, 9, ['9A', '9B', '·', '·', '·'], '9'],
-    ['custom', 6, 2, ['5', '6', '·', '·'], '2'],
-  ])('"%s" with %i seats has %i rows, the last %j', (layout, total, rowCount, last, aisle) => {
+    ['2+2', 10, 3, ['3A', '3B', '|', '·', '·']],
+    ['3+2', 42, 9, ['9A', '9B', '·', '|', '·', '·']],
+    ['custom', 6, 2, ['5', '6', '|', '·', '·']],
+  ])('"%s" with %i seats has %i rows, the last %j', (layout, total, rowCount, last) => {
     const rows = genericGrid(total, layout);
     expect(rows).toHaveLength(rowCount);
     expect(labelsOfRow(rows.at(-1)!)).toEqual(last);
-    expect(rows.at(-1)!.aisle).toEqual({ at: layout === '3+2' ? 3 : 2, label: aisle });
   });
 
   it('draws "1A", "1B" | "1C", "1D" on the first row of a "2+2" bus', async () => {
@@ -137,11 +141,11 @@ describe('a seat map of the bus', () => {
     ],
   };
 
-  it('sorts layout cells by row then column, leaves gaps for non-seats, labels as given', () => {
+  it('sorts layout cells by row then column, labels as given, a seat without a number a gap', () => {
     const rows = seatPlan(busWith({ seatmap: layoutMap })).rows;
     expect(rows.map(labelsOfRow)).toEqual([
-      ['1', '·', '3'],
-      ['B1', '4'],
+      ['1', '|', '3'],
+      ['·', '4'],
     ]);
   });
 
@@ -159,24 +163,63 @@ describe('a seat map of the bus', () => {
     expect(seatPlan(busWith({ seatmap: '{oops' })).labels).toBeNull();
   });
 
-  it('draws a rows-form ghost beyond the seat count as not for sale, in both languages', async () => {
-    const seatmap = [
+  it('announces every seat of a 40-seat bus once and nothing else, the short last row included', async () => {
+    await renderSeats(
+      busWith({ total_seats: 40, seatmap: fortySeatsGhostAisle, taken_seats: [40] }),
+    );
+    const announced = screen
+      .getAllByLabelText(/^Seat [^,]+, /)
+      .map((cell) => cell.props.accessibilityLabel);
+    expect(announced).toHaveLength(40);
+    expect(announced.at(-1)).toBe('Seat 14A, booked');
+    expect(screen.queryByTestId('seat.41')).toBeNull();
+  });
+
+  it.each<[string, Partial<Bus>]>([
+    ['a generic grid', { seat_layout: '2+2', total_seats: 6 }],
+    [
+      'a layout map',
       {
-        row: 1,
-        seats: [
-          { num: 1, label: 'A1' },
-          { num: 11, ghost: true },
+        total_seats: 6,
+        seatmap: {
+          // [row, col, seat number], 0 marking the aisle.
+          layout: [
+            [1, 1, 1],
+            [1, 2, 2],
+            [1, 3, 0],
+            [1, 4, 3],
+            [1, 5, 4],
+            [2, 1, 5],
+            [2, 2, 6],
+            [2, 3, 0],
+          ].map(([row, col, seat]) =>
+            seat === 0 ? { row, col, type: 'aisle' } : { row, col, type: 'seat', seatNumber: seat },
+          ),
+        },
+      },
+    ],
+    [
+      'a rows map with a ghost aisle',
+      {
+        total_seats: 6,
+        seatmap: [
+          {
+            row: 1,
+            seats: [{ num: 1 }, { num: 2 }, { num: 7, ghost: true }, { num: 3 }, { num: 4 }],
+          },
+          { row: 2, seats: [{ num: 5 }, { num: 6 }, { num: 8, ghost: true }] },
         ],
       },
-    ];
-    await renderSeats(busWith({ seatmap }));
-    expect(seat(1)).toHaveProp('accessibilityLabel', 'Seat A1, available');
-    expect(seat(11)).toHaveProp('accessibilityLabel', 'Seat 11, not for sale');
-    expect(seat(11)).toBeDisabled();
-    screen.unmount();
-    await renderSeats(busWith({ seatmap }), 'fr');
-    expect(seat(11)).toHaveProp('accessibilityLabel', 'Siège 11, non disponible');
-  });
+    ],
+  ])(
+    'draws the aisle of %s the one way, a short last row from its first column',
+    (_case, fields) => {
+      expect(kindsOfRows(busWith(fields))).toEqual([
+        'seat seat aisle seat seat',
+        expect.stringMatching(/^seat seat aisle/),
+      ]);
+    },
+  );
 
   it('shows the layout label of the chosen seat in the bar', async () => {
     await renderSeats(busWith({ seatmap: layoutMap, taken_seats: [] }));
@@ -194,6 +237,25 @@ describe('the header', () => {
     await renderSeats(busWith(fields));
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
   });
+});
+
+describe('the amenity strip', () => {
+  it.each<[Language, string[]]>([
+    ['en', ['WiFi', 'Blanket', 'Reading Light']],
+    ['fr', ['Wi-Fi', 'Blanket', 'Reading Light']],
+  ])(
+    'in %s names known amenities from the catalogue and unknown ones in their words',
+    async (language, names) => {
+      await renderSeats(
+        busWith({ features: ['wifi', 'blanket', 'wifi', 'reading_light'] }),
+        language,
+      );
+      const strip = within(screen.getByTestId('seatSelection.amenities'));
+      const words = strip.getAllByText(/./).map((text) => text.props.children);
+      // The glyphs are texts too.
+      expect(words.filter((word) => typeof word === 'string')).toEqual(names);
+    },
+  );
 });
 
 describe('choosing a seat', () => {

@@ -2,10 +2,8 @@ import { durationMinutes } from '../../../format/duration';
 import type { Bus } from '../../../records';
 import {
   applyFilters,
-  busLoadReducer,
   clockMinutes,
   deriveShownBuses,
-  INITIAL_LOAD,
   inTimeSlot,
   NO_FILTERS,
   sortBuses,
@@ -13,6 +11,8 @@ import {
   type BusFilters,
   type TimeSlot,
 } from '../busListState';
+import { busClosed } from '../BusCard';
+import { withRatings } from '../loadBuses';
 
 function bus(id: string, fields: Partial<Bus> = {}): Bus {
   return {
@@ -87,6 +87,8 @@ describe('sorting', () => {
 
 describe('badges', () => {
   const three = [bus('a', { price: 7000 }), bus('b', { price: 3000 }), bus('c', { price: 5000 })];
+  const forOne = (b: Bus) => !busClosed(b, 1, undefined);
+  const badges = (shown: Bus[]) => shown.map((b) => `${b.id}:${b._badge ?? '-'}`);
 
   it.each<['price' | 'time' | 'early', number, string | undefined]>([
     ['price', 1, 'cheapest'],
@@ -94,31 +96,67 @@ describe('badges', () => {
     ['early', 3, 'best'],
     ['early', 2, undefined],
   ])('sorted by %p with %p buses, the first carries %p', (key, count, badge) => {
-    const shown = deriveShownBuses(three.slice(0, count), NO_FILTERS, key);
+    const shown = deriveShownBuses(three.slice(0, count), NO_FILTERS, key, forOne);
     expect(shown[0]?._badge).toBe(badge);
     expect(shown.slice(1).every((b) => b._badge === undefined)).toBe(true);
   });
 
+  const soldOut = { availableSeats: 0 };
+  it.each<[string, 'price' | 'time' | 'early', Bus[], number, string[]]>([
+    [
+      'passes over a sold-out cheapest bus to the next that can be booked',
+      'price',
+      [bus('a', { price: 7000 }), bus('b', { price: 3000, ...soldOut }), bus('c', { price: 5000 })],
+      1,
+      ['b:-', 'c:cheapest', 'a:-'],
+    ],
+    [
+      'gives BEST VALUE past two sold-out early departures',
+      'early',
+      [
+        bus('a', { departure: '06:00', ...soldOut }),
+        bus('b', { departure: '07:00', takenSeats: [], total_seats: 0 }),
+        bus('c', { departure: '08:00' }),
+      ],
+      1,
+      ['a:-', 'b:-', 'c:best'],
+    ],
+    [
+      'passes over a bus with fewer seats left than the passengers',
+      'time',
+      [bus('a', { duration: '3h', availableSeats: 2 }), bus('b', { duration: '4h' })],
+      3,
+      ['a:-', 'b:fastest'],
+    ],
+    [
+      'passes over a departure whose fare does not read',
+      'time',
+      [bus('a', { price: 'abc', duration: '1h' }), bus('b', { duration: '2h' })],
+      1,
+      ['a:-', 'b:fastest'],
+    ],
+    [
+      'gives none when nothing can be booked',
+      'price',
+      [bus('a', soldOut), bus('b', { price: 'abc' })],
+      1,
+      ['a:-', 'b:-'],
+    ],
+  ])('%s', (_case, key, buses, passengers, expected) => {
+    const bookable = (b: Bus) => !busClosed(b, passengers, undefined);
+    expect(badges(deriveShownBuses(buses, NO_FILTERS, key, bookable))).toEqual(expected);
+  });
+
   it('goes to the first bus of the filtered list, and leaves the loaded records untouched', () => {
     const buses = [bus('a', { price: 1000 }), bus('b', { price: 2000, features: ['wifi'] })];
-    const shown = deriveShownBuses(buses, { features: ['wifi'], timeSlots: [] }, 'price');
+    const shown = deriveShownBuses(buses, { features: ['wifi'], timeSlots: [] }, 'price', forOne);
     expect(shown).toEqual([{ ...buses[1], _badge: 'cheapest' }]);
     expect(buses[1]).not.toHaveProperty('_badge');
   });
 
-  it.each<['price' | 'time', Bus[]]>([
-    ['price', [bus('a', { price: 'abc' }), bus('b', { price: '' })]],
-    ['time', [bus('a', { price: 'abc', duration: '1h' }), bus('b', { duration: '2h' })]],
-  ])('goes to no bus when the first one by %p has no readable fare', (key, buses) => {
-    expect(deriveShownBuses(buses, NO_FILTERS, key).map((b) => b._badge)).toEqual([
-      undefined,
-      undefined,
-    ]);
-  });
-
   it('clears a badge a bus carried from an earlier sort', () => {
     const stale = [bus('a', { price: 1000 }), bus('b', { price: 500, _badge: 'cheapest' })];
-    const shown = deriveShownBuses(stale, NO_FILTERS, 'early');
+    const shown = deriveShownBuses(stale, NO_FILTERS, 'early', forOne);
     expect(shown.map((b) => b._badge)).toEqual([undefined, undefined]);
     expect(shown[1]).not.toHaveProperty('_badge');
   });
@@ -164,27 +202,13 @@ describe('filters', () => {
   });
 });
 
-describe('overlapping loads', () => {
-  it('drops the late answer of an earlier load and keeps loading until the current one ends', () => {
-    let state = busLoadReducer(INITIAL_LOAD, { type: 'started', load: 1 });
-    state = busLoadReducer(state, { type: 'started', load: 2 });
-    state = busLoadReducer(state, { type: 'loaded', load: 1, buses: [bus('old')] });
-    expect(state).toMatchObject({ loading: true, buses: [] });
-    state = busLoadReducer(state, { type: 'failed', load: 1, message: 'late failure' });
-    expect(state.error).toBeUndefined();
-    state = busLoadReducer(state, { type: 'loaded', load: 2, buses: [bus('new')] });
-    expect(state).toMatchObject({ loading: false, buses: [{ id: 'new' }] });
-    state = busLoadReducer(state, { type: 'rated', load: 1, ratings: new Map([['new', 1]]) });
-    state = busLoadReducer(state, { type: 'rated', load: 2, ratings: new Map([['new', 4.5]]) });
-    expect(state.buses).toMatchObject([{ id: 'new', rating: 4.5 }]);
-  });
-
-  it('keeps the previous list behind an error and clears the error on the next load', () => {
-    let state = busLoadReducer(INITIAL_LOAD, { type: 'started', load: 1 });
-    state = busLoadReducer(state, { type: 'loaded', load: 1, buses: [bus('a')] });
-    state = busLoadReducer(state, { type: 'started', load: 2 });
-    state = busLoadReducer(state, { type: 'failed', load: 2, message: 'Network error.' });
-    expect(state).toMatchObject({ loading: false, error: 'Network error.', buses: [{ id: 'a' }] });
-    expect(busLoadReducer(state, { type: 'started', load: 3 }).error).toBeUndefined();
+describe('ratings', () => {
+  it('replace the rating of each bus found, and leave the others and the loaded records alone', () => {
+    const loaded = [bus('a', { rating: 3 }), bus('b', { rating: 2 })];
+    const rated = withRatings(loaded, new Map([['b', 4.5]]));
+    expect(rated.map((b) => b.rating)).toEqual([3, 4.5]);
+    expect(rated[0]).toBe(loaded[0]);
+    expect(loaded[1]!.rating).toBe(2);
+    expect(withRatings(loaded, new Map())).toBe(loaded);
   });
 });

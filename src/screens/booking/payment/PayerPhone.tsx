@@ -15,6 +15,8 @@ export interface PayerPhoneProps {
   /** Absent when the number cannot change (a rescheduling is paid from the booking's phone). */
   onChooseOther?: (other: boolean) => void;
   onChangePhone: (phone: string) => void;
+  /** What is wrong with the number, shown under it. */
+  error?: string | null;
   editable: boolean;
   onUpdatePhone: () => void;
 }
@@ -28,6 +30,7 @@ export function PayerPhone({
   other,
   onChooseOther,
   onChangePhone,
+  error,
   editable,
   onUpdatePhone,
 }: PayerPhoneProps) {
@@ -44,7 +47,9 @@ export function PayerPhone({
       </View>
       <Text style={styles.label}>{t('pay_phone_label')}</Text>
       <View style={styles.phoneRow}>
-        <Text style={styles.prefix}>🇨🇲 +237</Text>
+        <View style={styles.besideField}>
+          <Text style={styles.prefix}>🇨🇲 +237</Text>
+        </View>
         <View style={styles.phoneField}>
           <TextField
             value={other ? phone : formatPhone(phone)}
@@ -54,11 +59,16 @@ export function PayerPhone({
             keyboardType="phone-pad"
             autoComplete="tel"
             placeholder={t('pay_placeholder_phone')}
+            error={error}
             accessibilityLabel={t('pay_phone_label')}
             testID="payment.phone"
           />
         </View>
-        {other ? null : <Ionicons name="lock-closed" size={18} color={theme.colors.textMuted} />}
+        {other ? null : (
+          <View style={styles.besideField}>
+            <Ionicons name="lock-closed" size={18} color={theme.colors.textMuted} />
+          </View>
+        )}
       </View>
       {other ? (
         <Text style={styles.hint} testID="payment.otherHint">
@@ -138,9 +148,17 @@ const styles = StyleSheet.create({
   methodEmoji: { fontSize: theme.fontSize.lg },
   methodName: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
   label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textSub },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  // With large text the number moves under its prefix rather than shrink out of reach.
+  // Lined up with the field's box, not with the box and its error beneath.
+  phoneRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: theme.spacing.sm,
+  },
+  besideField: { minHeight: 52, justifyContent: 'center' },
   prefix: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
-  phoneField: { flex: 1 },
+  phoneField: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,17 +8,23 @@ import type {
   Station,
 } from '../../../records';
 import type { PaymentView } from '../../../api/paymentWatch';
+import { normalisePhone } from '../../../format/mobileNumber';
+import type { TranslationKey } from '../../../i18n/lookup';
+import { travellerErrors, type TravellerWords } from '../../shared/travellerFields';
+
+/** The checkout's fields that a check or the backend may refuse. */
+export type PayerField = 'name' | 'phone';
 
 export type PaymentState =
-  /** `error` holds a failed check's message; the pay button stays enabled. */
-  | { step: 'idle'; error: string }
+  /** `error` holds a failed check's message, about `field`; the pay button stays enabled. */
+  | { step: 'idle'; error: string; field?: PayerField }
   | { step: 'sending' }
   | { step: 'pending' }
   /** `bookingRefMissing`: approved, the booking's reference still awaited. */
   | { step: 'approving'; bookingRefMissing: boolean }
   | { step: 'done'; bookingRef: string; transactionId?: string }
-  /** Declined or refused: nothing was charged, and the traveller may pay again. */
-  | { step: 'error'; error: string }
+  /** Declined or refused (`field` names what the backend refused): nothing was charged. */
+  | { step: 'error'; error: string; field?: PayerField }
   /** The screen's wait ended; the watch follows the payment, and no new Pay is offered for it. */
   | { step: 'stillPending' }
   | { step: 'unknown' }
@@ -26,7 +32,9 @@ export type PaymentState =
   | { step: 'unsaved'; bookingRef: string };
 
 export type PaymentAction =
-  | { type: 'invalid'; message: string }
+  | { type: 'invalid'; message: string; field: PayerField }
+  /** The backend refused the request for one of the payer's fields: nothing was placed. */
+  | { type: 'refused'; message: string; field: PayerField }
   | { type: 'send' }
   /** The attempt could not be stored, so it was not sent. */
   | { type: 'notStored'; message: string }
@@ -58,7 +66,9 @@ function stepOf(view: PaymentView, fallback: string): PaymentState {
 export function paymentReducer(state: PaymentState, action: PaymentAction): PaymentState {
   switch (action.type) {
     case 'invalid':
-      return { step: 'idle', error: action.message };
+      return { step: 'idle', error: action.message, field: action.field };
+    case 'refused':
+      return { step: 'error', error: action.message, field: action.field };
     case 'send':
       return { step: 'sending' };
     case 'notStored':
@@ -87,20 +97,31 @@ export function errorText(state: PaymentState, fallback: string): string | null 
   return null;
 }
 
+/** The field whose entry the error box speaks of, if any. */
+export function fieldInError(state: PaymentState): PayerField | undefined {
+  return state.step === 'idle' || state.step === 'error' ? state.field : undefined;
+}
+
 export function serviceFee({ feeType, feeAmount }: FeeSettings, seatCount: number): number {
   return feeType === 'per_seat' ? feeAmount * seatCount : feeAmount;
 }
 
-/** Nine digits from 6, after an optional 0, 237 or +237; spaces anywhere are ignored. */
-export function validPhone(phone: string): boolean {
-  return /^(0|237|\+237)?6[0-9]{8}$/.test(phone.replace(/\s/g, ''));
+export const CHECKOUT_WORDS: TravellerWords = {
+  nameMissing: 'pay_err_name',
+  phoneMissing: 'pay_err_phone',
+  phoneInvalid: 'pay_err_phone',
+};
+
+export interface PayerProblem {
+  field: PayerField;
+  key: TranslationKey;
 }
 
-/** The first failed check's catalogue key, name before phone, or null when both pass. */
-export function payerProblem(name: string, phone: string): 'pay_err_name' | 'pay_err_phone' | null {
-  if (name.trim() === '') return 'pay_err_name';
-  if (!validPhone(phone)) return 'pay_err_phone';
-  return null;
+/** The first failed check, name before phone, or null when both pass. */
+export function payerProblem(name: string, phone: string): PayerProblem | null {
+  const errors = travellerErrors(name, phone, CHECKOUT_WORDS);
+  if (errors.name) return { field: 'name', key: errors.name };
+  return errors.phone ? { field: 'phone', key: errors.phone } : null;
 }
 
 export interface PaymentRequestSource {
@@ -119,7 +140,7 @@ export function paymentRequest(
   phone: string,
 ): PaymentRequest {
   return {
-    phone: phone.trim(),
+    phone: normalisePhone(phone),
     passengerName: passengerName.trim(),
     busId: bus.id,
     journeyId: bus.journey_id as PaymentRequest['journeyId'],

@@ -7,7 +7,13 @@ import {
   type PaymentDraft,
 } from '../../../api/paymentWatch';
 import { useTranslation } from '../../../i18n';
-import { initialPaymentState, paymentReducer } from './paymentState';
+import { refusalError } from '../../shared/travellerFields';
+import {
+  CHECKOUT_WORDS,
+  initialPaymentState,
+  paymentReducer,
+  type PayerField,
+} from './paymentState';
 
 /**
  * The payment screen's view of its latest attempt. The payment watch owns the attempt; leaving the
@@ -55,13 +61,22 @@ export function usePayment() {
       stopWatching.current?.();
       stopWatching.current = subscribeToPayment(key, (view) => {
         if (view.kind === 'declined') attempting.current = false;
+        // A refused name or number is said in the checkout's words, on its field.
+        const refused = view.kind === 'declined' && refusalError(view.refusal, CHECKOUT_WORDS);
+        if (refused && refused.field !== 'referralCode') {
+          dispatch({ type: 'refused', message: t(refused.key), field: refused.field });
+          return;
+        }
         dispatch({ type: 'watched', view, fallback });
       });
     },
     [t, fallback],
   );
 
-  const invalid = useCallback((message: string) => dispatch({ type: 'invalid', message }), []);
+  const invalid = useCallback(
+    (message: string, field: PayerField) => dispatch({ type: 'invalid', message, field }),
+    [],
+  );
 
   return { state, pay, invalid };
 }

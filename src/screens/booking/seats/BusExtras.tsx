@@ -2,31 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation, type TranslationKey } from '../../../i18n';
-import { featureIcon, featureLabel } from '../../../ui/featureConfig';
+import { useTranslation } from '../../../i18n';
+import { amenityCodes, featureIcon, featureLabel } from '../../../ui/featureConfig';
 import { theme } from '../../../ui/theme';
-import { AMENITIES } from '../busListState';
-
-const amenityLabelKeys: Record<string, TranslationKey> = Object.fromEntries(
-  AMENITIES.map((option) => [option.key, option.label]),
-);
 
 /** The bus's amenity chips and the seat legend above the map. */
-export const BusExtras = memo(function BusExtras({ features = [] }: { features?: string[] }) {
-  const { t, language } = useTranslation();
-  // English keeps the amenity table's own labels; other languages name them from the catalogue.
-  const amenityName = (code: string) => {
-    const key = amenityLabelKeys[code];
-    return language === 'en' || !key ? featureLabel(code) : t(key);
-  };
+export const BusExtras = memo(function BusExtras({ features }: { features?: unknown }) {
+  const { t } = useTranslation();
+  const codes = amenityCodes(features);
   return (
     <>
-      {features.length > 0 ? (
-        <View style={styles.amenities}>
-          {features.map((code) => (
+      {codes.length > 0 ? (
+        <View style={styles.amenities} testID="seatSelection.amenities">
+          {codes.map((code) => (
             <View key={code} style={styles.amenity}>
               <Ionicons name={featureIcon(code)} size={14} color={theme.colors.textSub} />
-              <Text style={styles.amenityText}>{amenityName(code)}</Text>
+              <Text style={styles.amenityText}>{featureLabel(code, t)}</Text>
             </View>
           ))}
         </View>

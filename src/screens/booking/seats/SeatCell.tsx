@@ -8,6 +8,7 @@ import type { SeatStatus } from './seatPlan';
 import type { SeatStatuses } from './seatStatuses';
 
 export const SEAT_SIZE = 44;
+const AISLE_WIDTH = 24;
 
 export interface SeatCellProps {
   seatNumber: number;
@@ -27,10 +28,9 @@ export const seatStatusKeys: Record<SeatStatus, TranslationKey> = {
   available: 'a11y_seat_available',
   selected: 'a11y_seat_selected',
   taken: 'a11y_seat_taken',
-  ghost: 'a11y_seat_ghost',
 };
 
-/** One seat of the seat map, drawn by its status. Taken and ghost seats ignore presses. */
+/** One seat of the seat map, drawn by its status. Taken seats ignore presses. */
 export const SeatCell = memo(function SeatCell({
   seatNumber,
   label,
@@ -41,7 +41,7 @@ export const SeatCell = memo(function SeatCell({
   register,
   onFocusSeat,
 }: SeatCellProps) {
-  const pressable = status === 'available' || status === 'selected';
+  const pressable = status !== 'taken';
   const selected = status === 'selected';
   return (
     <Pressable
@@ -61,7 +61,7 @@ export const SeatCell = memo(function SeatCell({
     >
       {status === 'taken' ? (
         <Ionicons name="close" size={18} color={theme.colors.textMuted} />
-      ) : status === 'ghost' ? null : (
+      ) : (
         <Text
           style={[styles.label, status === 'selected' && styles.selectedLabel]}
           numberOfLines={1}
@@ -88,9 +88,14 @@ export const LiveSeatCell = memo(function LiveSeatCell({
   return <SeatCell {...cell} status={status} />;
 });
 
-/** A position without a seat, of a seat's size. */
+/** A position without a seat, of a seat's size; nothing for assistive tech to meet. */
 export function SeatGap() {
-  return <View style={styles.gap} />;
+  return <View style={styles.gap} aria-hidden importantForAccessibility="no-hide-descendants" />;
+}
+
+/** The aisle between the blocks of seats, drawn the same for every kind of map. */
+export function SeatAisle() {
+  return <View style={styles.aisle} aria-hidden importantForAccessibility="no-hide-descendants" />;
 }
 
 const styles = StyleSheet.create({
@@ -108,13 +113,8 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.seatSelectedBorder,
   },
   taken: { backgroundColor: theme.colors.seatTaken, borderColor: theme.colors.seatTakenBorder },
-  // Not for sale: an empty dashed outline without fill or label, never read as a free seat.
-  ghost: {
-    backgroundColor: 'transparent',
-    borderColor: theme.colors.borderStrong,
-    borderStyle: 'dashed',
-  },
   label: { fontSize: theme.fontSize.sm, fontWeight: '700', color: theme.colors.textMuted },
   selectedLabel: { color: theme.colors.onPrimary },
   gap: { width: SEAT_SIZE, height: SEAT_SIZE },
+  aisle: { width: AISLE_WIDTH, height: SEAT_SIZE },
 });

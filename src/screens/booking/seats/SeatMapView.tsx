@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../../i18n';
 import { theme } from '../../../ui/theme';
-import { LiveSeatCell, SeatCell, SeatGap } from './SeatCell';
+import { LiveSeatCell, SeatAisle, SeatGap } from './SeatCell';
 import { gridMove, gridSeats, seatAfterMove } from './seatGrid';
 import type { SeatPlan, SeatStatus } from './seatPlan';
 import type { SeatStatuses } from './seatStatuses';
@@ -64,12 +64,9 @@ export const SeatMapView = memo(function SeatMapView({
     <View style={styles.bus} testID="seatSelection.map">
       <View style={styles.front}>
         <View style={styles.windshield} />
-        <View style={styles.frontRow}>
-          <View style={styles.driver}>
-            <Ionicons name="person" size={18} color={theme.colors.textSub} />
-            <Text style={styles.caption}>{t('seat_driver')}</Text>
-          </View>
-          <Ionicons name="volume-high-outline" size={18} color={theme.colors.textSub} />
+        <View style={styles.driver}>
+          <Ionicons name="person" size={18} color={theme.colors.textSub} />
+          <Text style={styles.caption}>{t('seat_driver')}</Text>
         </View>
         <View style={styles.dashed} />
       </View>
@@ -85,35 +82,25 @@ export const SeatMapView = memo(function SeatMapView({
         >
           {plan.rows.map((row) => (
             <View key={row.key} role="row" style={styles.row}>
-              {row.positions.map((position, index) => (
-                <Fragment
-                  key={
-                    position.kind === 'seat' && position.seatNumber !== null
-                      ? `seat-${position.seatNumber}`
-                      : `gap-${index}`
-                  }
-                >
-                  {row.aisle?.at === index ? (
-                    <Text style={styles.aisle}>{row.aisle.label}</Text>
-                  ) : null}
-                  {position.kind === 'seat' && position.seatNumber !== null ? (
-                    <LiveSeatCell
-                      seatNumber={position.seatNumber}
-                      label={position.label}
-                      statuses={statuses}
-                      onToggle={onToggle}
-                      describe={describe}
-                      tabStop={position.seatNumber === stop}
-                      register={register}
-                      onFocusSeat={setTabStop}
-                    />
-                  ) : position.kind === 'seat' ? (
-                    <UnnumberedSeat label={position.label} describe={describe} />
-                  ) : (
-                    <SeatGap />
-                  )}
-                </Fragment>
-              ))}
+              {row.positions.map((position, index) =>
+                position.kind === 'seat' ? (
+                  <LiveSeatCell
+                    key={`seat-${position.seatNumber}`}
+                    seatNumber={position.seatNumber}
+                    label={position.label}
+                    statuses={statuses}
+                    onToggle={onToggle}
+                    describe={describe}
+                    tabStop={position.seatNumber === stop}
+                    register={register}
+                    onFocusSeat={setTabStop}
+                  />
+                ) : position.kind === 'aisle' ? (
+                  <SeatAisle key={`aisle-${index}`} />
+                ) : (
+                  <SeatGap key={`gap-${index}`} />
+                ),
+              )}
             </View>
           ))}
         </View>
@@ -124,15 +111,6 @@ export const SeatMapView = memo(function SeatMapView({
     </View>
   );
 });
-
-/** A seat the map gives no usable number: drawn like a seat not for sale, never pressable. */
-function UnnumberedSeat({ label, describe }: { label: string; describe: Describe }) {
-  return (
-    <SeatCell seatNumber={0} label={label} status="ghost" onToggle={noop} describe={describe} />
-  );
-}
-
-function noop() {}
 
 const styles = StyleSheet.create({
   bus: {
@@ -152,8 +130,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.full,
     backgroundColor: theme.colors.borderStrong,
   },
-  frontRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  driver: { alignItems: 'center', gap: 2 },
+  driver: { alignSelf: 'flex-start', alignItems: 'center', gap: 2 },
   caption: {
     fontSize: theme.fontSize.xs,
     fontWeight: '700',
@@ -165,15 +142,9 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: theme.colors.borderStrong,
   },
-  grid: { alignItems: 'center', gap: 10 },
+  // Rows start at the same edge, so a short last row keeps its seats under their columns.
+  grid: { alignItems: 'flex-start', gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  aisle: {
-    width: 24,
-    textAlign: 'center',
-    fontSize: theme.fontSize.xs,
-    fontWeight: '600',
-    color: theme.colors.textMuted,
-  },
   noMap: { fontSize: theme.fontSize.sm, color: theme.colors.textSub, paddingVertical: 24 },
   back: {
     alignSelf: 'stretch',

@@ -10,11 +10,16 @@ import {
 import { readWholeNumber, seatLayoutCode, type Bus } from '../../../records';
 import { seatLabel } from '../../../format';
 
+/**
+ * A drawn position: a seat that can be sold, the aisle, or an empty space of a seat's size. Only
+ * seats are cells a traveller (or a screen reader) meets.
+ */
+export type PlanPosition =
+  { kind: 'seat'; seatNumber: number; label: string } | { kind: 'aisle' } | { kind: 'gap' };
+
 export interface SeatRow {
   key: string;
-  positions: SeatMapPosition[];
-  /** The generic grid's aisle: the row number, drawn after `at` positions. */
-  aisle?: { at: number; label: string };
+  positions: PlanPosition[];
 }
 
 export interface SeatPlan {
@@ -22,11 +27,9 @@ export interface SeatPlan {
   rows: SeatRow[];
   /** Seat number → label from the bus's seat map; null for a generic grid. */
   labels: Map<number, string> | null;
-  /** Seats numbered above this are not for sale (ghosts); without a seat count, none is. */
-  seatCount: number;
 }
 
-export type SeatStatus = 'available' | 'selected' | 'taken' | 'ghost';
+export type SeatStatus = 'available' | 'selected' | 'taken';
 
 /** Seats per row and the size of the block left of the aisle; the right block holds two. */
 function gridShape(layout: string) {
@@ -35,30 +38,41 @@ function gridShape(layout: string) {
 
 export function genericGrid(seatCount: number, layout: string): SeatRow[] {
   const { perRow, left } = gridShape(layout);
-  return Array.from({ length: Math.ceil(seatCount / perRow) }, (_, row) => ({
-    key: `grid-${row}`,
-    positions: Array.from({ length: perRow }, (_, column): SeatMapPosition => {
+  return Array.from({ length: Math.ceil(seatCount / perRow) }, (_, row) => {
+    const positions = Array.from({ length: perRow }, (_, column): PlanPosition => {
       const seatNumber = row * perRow + column + 1;
       return seatNumber <= seatCount
         ? { kind: 'seat', seatNumber, label: seatLabel(seatNumber, layout) }
         : { kind: 'gap' };
-    }),
-    aisle: { at: left, label: String(row + 1) },
-  }));
+    });
+    positions.splice(left, 0, { kind: 'aisle' });
+    return { key: `grid-${row}`, positions };
+  });
+}
+
+/**
+ * A map's position as drawn: a seat without a usable number, or numbered beyond the bus's seat
+ * count, is not for sale and takes its place as empty space.
+ */
+function planPosition(position: SeatMapPosition, seatCount: number): PlanPosition {
+  if (position.kind !== 'seat') return position;
+  const { seatNumber, label } = position;
+  return seatNumber !== null && seatNumber <= seatCount
+    ? { kind: 'seat', seatNumber, label }
+    : { kind: 'gap' };
 }
 
 export function seatPlan(bus: Bus): SeatPlan {
   const layout = seatLayoutCode(bus);
   const total = readWholeNumber(bus.total_seats);
-  const seatCount = total ?? Number.POSITIVE_INFINITY;
   const map = readSeatMap(bus.seatmap);
-  if (!map) return { layout, rows: genericGrid(total ?? 0, layout), labels: null, seatCount };
-  const rows = seatMapRows(map);
+  if (!map) return { layout, rows: genericGrid(total ?? 0, layout), labels: null };
+  const seatCount = total ?? Number.POSITIVE_INFINITY;
+  const rows = seatMapRows(map).map((row) => row.map((p) => planPosition(p, seatCount)));
   return {
     layout,
     rows: rows.map((positions, index) => ({ key: `map-${index}`, positions })),
     labels: seatMapLabels(map),
-    seatCount,
   };
 }
 
@@ -67,12 +81,10 @@ export function getSeatDisplayLabel(plan: SeatPlan, seatNumber: number): string 
 }
 
 export function seatStatus(
-  plan: SeatPlan,
   seatNumber: number,
   taken: ReadonlySet<number>,
   selected: readonly number[],
 ): SeatStatus {
-  if (seatNumber > plan.seatCount) return 'ghost';
   if (taken.has(seatNumber)) return 'taken';
   if (selected.includes(seatNumber)) return 'selected';
   return 'available';

@@ -1,6 +1,6 @@
 // Each seat's status for the seat map's cells. A change tells only the cells whose status changed,
 // so a live update redraws those cells and leaves the rest of the map alone.
-import { seatStatus, type SeatPlan, type SeatStatus } from './seatPlan';
+import { seatStatus, type SeatStatus } from './seatPlan';
 
 export interface SeatStatuses {
   get(seatNumber: number): SeatStatus;
@@ -10,15 +10,11 @@ export interface SeatStatuses {
   show(taken: readonly number[], selected: readonly number[]): void;
 }
 
-export function seatStatuses(
-  plan: SeatPlan,
-  taken: readonly number[],
-  selected: readonly number[],
-): SeatStatuses {
+export function seatStatuses(taken: readonly number[], selected: readonly number[]): SeatStatuses {
   let takenSet: ReadonlySet<number> = new Set(taken);
   let chosen = selected;
   const listeners = new Map<number, Set<() => void>>();
-  const get = (seatNumber: number) => seatStatus(plan, seatNumber, takenSet, chosen);
+  const get = (seatNumber: number) => seatStatus(seatNumber, takenSet, chosen);
 
   return {
     get,

@@ -21,6 +21,8 @@ import {
 import { HomeScreen } from '../HomeScreen';
 
 jest.mock('../../../api/client', () => ({
+  ApiError: jest.requireActual('../../../api/client').ApiError,
+  NetworkError: jest.requireActual('../../../api/client').NetworkError,
   fetchStations: jest.fn(),
   fetchRecentReviews: jest.fn(),
   likeReview: jest.fn(),
@@ -129,17 +131,19 @@ describe('the station picker', () => {
     expect(screen.getByText('Mvan')).toBeOnTheScreen();
   });
 
-  it('explains a failed station load and loads again on Retry', async () => {
+  it('explains a failed station load once and loads again on Retry', async () => {
     backend.fetchStations.mockRejectedValueOnce(new Error('Network error.'));
     renderHome();
     await waitFor(() => expect(backend.fetchRecentReviews).toHaveBeenCalled());
     fireEvent.press(screen.getByTestId('home.from'));
-    expect(
-      await screen.findByText('Could not load stations. Check your connection.'),
-    ).toBeOnTheScreen();
-    expect(screen.getByText('Connection error')).toBeOnTheScreen();
+    const failure = within(await screen.findByTestId('home.picker.error'));
+    expect(failure.getByText('Could not load stations. Check your connection.')).toBeOnTheScreen();
+    expect(failure.getByText('Connection error')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('home.picker')).getAllByText(/Could not load/)).toHaveLength(
+      1,
+    );
 
-    fireEvent.press(screen.getByText('Retry'));
+    fireEvent.press(failure.getByText('Retry'));
     expect(await screen.findByText('Akwa')).toBeOnTheScreen();
     expect(screen.queryByTestId('home.picker.error')).toBeNull();
     expect(backend.fetchStations).toHaveBeenCalledTimes(2);
@@ -156,6 +160,71 @@ describe('the station picker', () => {
     fireEvent.press(screen.getByTestId('home.picker.close'));
     expect(screen.queryByTestId('home.picker.query')).toBeNull();
     expect(screen.getByTestId('home.from.value')).toHaveTextContent('Douala — Akwa');
+  });
+});
+
+describe('a load that fails', () => {
+  const noAnswer = () =>
+    new api.NetworkError('Network error. Please check your internet connection.');
+
+  it.each<[Language, string, string]>([
+    ['en', 'Could not load stations. Check your connection.', 'Try Again'],
+    ['fr', 'Impossible de charger les gares. Vérifiez votre connexion.', 'Réessayer'],
+  ])(
+    'says on Home in %s that the stations are missing, and Try again loads them',
+    async (language, text, again) => {
+      backend.fetchStations.mockRejectedValueOnce(
+        new api.ApiError('Server error', { status: 500 }),
+      );
+      renderHome({ language });
+      const notice = within(await screen.findByTestId('home.stationsFailed'));
+      expect(notice.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByTestId('home.offline')).toBeNull();
+
+      await act(async () => fireEvent.press(notice.getByText(again)));
+      expect(screen.queryByTestId('home.stationsFailed')).toBeNull();
+      fireEvent.press(screen.getByTestId('home.from'));
+      expect(await screen.findByText('Akwa')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the offline line, and fills Home in when the app comes back with a network', async () => {
+    backend.fetchStations.mockRejectedValueOnce(noAnswer());
+    backend.fetchRecentReviews
+      .mockRejectedValueOnce(noAnswer())
+      .mockResolvedValue([{ id: 7, rating: 5, passenger_name: 'Brice', likes_count: 0 }]);
+    renderHome();
+    expect(await screen.findByTestId('home.offline')).toHaveTextContent(/Offline/);
+    expect(screen.queryByTestId('home.stationsFailed')).toBeNull();
+    expect(screen.queryByTestId('home.reviews')).toBeNull();
+
+    const listeners = jest.mocked(AppState.addEventListener).mock.calls;
+    await act(async () => {
+      for (const [type, listener] of listeners) if (type === 'change') listener('active');
+    });
+    expect(await screen.findByTestId('home.reviews')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.offline')).toBeNull();
+    expect(backend.fetchStations).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps trying while offline, less and less often, and stops once answered', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    backend.fetchStations.mockRejectedValue(noAnswer());
+    renderHome();
+    await screen.findByTestId('home.offline');
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    expect(backend.fetchStations).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    expect(backend.fetchStations).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    expect(backend.fetchStations).toHaveBeenCalledTimes(3);
+
+    backend.fetchStations.mockResolvedValue(STATIONS);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.queryByTestId('home.offline')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(600_000));
+    expect(backend.fetchStations).toHaveBeenCalledTimes(4);
+    jest.useRealTimers();
   });
 });
 
@@ -183,8 +252,23 @@ describe('searching', () => {
       [1, 'yde-1'],
       ['yde-1', 1],
     ]);
-    // The chips shown stay as read when the screen was first shown.
-    expect(screen.queryByText('Douala → Yaoundé')).toBeNull();
+    const chip = (i: number) => within(screen.getByTestId(`home.recent.${i}`));
+    expect(chip(0).getByText('Douala → Yaoundé')).toBeOnTheScreen();
+    expect(chip(1).getByText('Yaoundé → Douala')).toBeOnTheScreen();
+  });
+
+  it('shows a search among the recent ones also when the store refuses it', async () => {
+    await addRecentSearch({ from: mvan, to: akwa });
+    const { navigation } = renderHome();
+    await screen.findByText('Yaoundé → Douala');
+    memoryStorage.fail('setItem', 'multiSet');
+    await pick('from', 'akw', 'Akwa');
+    await pick('to', 'yaounde', 'Mvan');
+    fireEvent.press(screen.getByTestId('home.search'));
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    expect(within(screen.getByTestId('home.recent.0')).getByText('Douala → Yaoundé')).toBeTruthy();
+    expect(await getRecentSearches()).toHaveLength(1);
   });
 
   it('refills both fields from a recent-search chip, and Clear all empties the list', async () => {
@@ -392,7 +476,6 @@ describe('the reviews feed', () => {
 });
 
 describe('the inbox', () => {
-  // Each entry keeps the language it was made in.
   it.each<[Language, string, string]>([
     ['en', 'Notifications', 'Booking Confirmed! 🎉'],
     ['fr', 'Notifications', 'Réservation confirmée\u202F! 🎉'],
@@ -409,6 +492,59 @@ describe('the inbox', () => {
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.queryByTestId('home.bell.dot')).toBeNull();
       await waitFor(async () => expect((await getNotifInbox())[0]?.read).toBe(true));
+    },
+  );
+
+  it.each<[Language, string, string]>([
+    [
+      'en',
+      'Booking Confirmed! 🎉',
+      'Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.',
+    ],
+    [
+      'fr',
+      'Réservation confirmée\u202F! 🎉',
+      'Siège 1C réservé\u202F: Douala → Yaoundé, mercredi 5 mars 2025.',
+    ],
+  ])(
+    'writes an entry in %s whatever language it was made in, and an old one as stored',
+    async (language, title, body) => {
+      const written = { read: true, data: {} };
+      memoryStorage.seed({
+        'tivanu:notif_inbox': JSON.stringify([
+          {
+            ...written,
+            id: '2',
+            ts: 2,
+            title: language === 'en' ? 'Réservation confirmée' : 'Booking Confirmed!',
+            body: '…',
+            texts: {
+              title: { key: 'booking_notice_title', args: [] },
+              body: {
+                key: 'booking_notice_body',
+                args: ['1C', 1, 'Douala', 'Yaoundé', { date: '2025-03-05' }],
+              },
+            },
+          },
+          {
+            ...written,
+            id: '1',
+            ts: 1,
+            title: 'Old entry',
+            body: 'Stored as text',
+            texts: { title: { key: 'gone_key', args: [] }, body: { key: 'gone_too', args: [] } },
+          },
+          { ...written, id: '0', ts: 0, title: 'Ancienne', body: 'Écrite en texte' },
+        ]),
+      });
+      renderHome({ language });
+      fireEvent.press(screen.getByTestId('home.bell'));
+      const row = async (i: number) => within(await screen.findByTestId(`home.inbox.${i}`));
+      expect((await row(0)).getByText(title)).toBeOnTheScreen();
+      expect((await row(0)).getByText(body)).toBeOnTheScreen();
+      expect((await row(1)).getByText('Old entry')).toBeOnTheScreen();
+      expect((await row(1)).getByText('Stored as text')).toBeOnTheScreen();
+      expect((await row(2)).getByText('Écrite en texte')).toBeOnTheScreen();
     },
   );
 

@@ -3,28 +3,10 @@ import {
   initialPaymentState,
   paymentReducer,
   showsPayButton,
-  validPhone,
   type PaymentAction,
   type PaymentState,
 } from '../paymentState';
 import type { PaymentView } from '../../../../api/paymentWatch';
-
-describe('validPhone', () => {
-  it.each([
-    ['671234567', true],
-    ['0671234567', true],
-    ['237671234567', true],
-    ['+237671234567', true],
-    ['+237 671 23 45 67', true],
-    [' 6 71 23 45 67 ', true],
-    ['571234567', false],
-    ['67123456', false],
-    ['+2376712345678', false],
-    ['', false],
-  ])('%j → %s', (phone, valid) => {
-    expect(validPhone(phone)).toBe(valid);
-  });
-});
 
 describe('paymentReducer', () => {
   const fallback = 'Payment failed. Please try again.';

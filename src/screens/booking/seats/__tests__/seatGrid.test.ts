@@ -1,13 +1,13 @@
 import { gridMove, gridSeats, seatAfterMove, type GridMove } from '../seatGrid';
 import { genericGrid } from '../seatPlan';
 
-// 2+2, ten seats: rows 1-4, 5-8, then 9 and 10 in the first two columns.
+// 2+2, ten seats: rows 1-4, 5-8, then 9 and 10 in the first two columns; the aisle is column 2.
 const seats = gridSeats(genericGrid(10, '2+2'));
 
 describe('moving through the seat map with the keyboard', () => {
-  it('numbers the seats by row and by column, gaps counted', () => {
+  it('numbers the seats by row and by column, the aisle and gaps counted', () => {
     expect(seats.at(-1)).toEqual({ seatNumber: 10, row: 2, column: 1 });
-    expect(seats.filter((seat) => seat.row === 1).map((seat) => seat.column)).toEqual([0, 1, 2, 3]);
+    expect(seats.filter((seat) => seat.row === 1).map((seat) => seat.column)).toEqual([0, 1, 3, 4]);
   });
 
   it.each<[number, GridMove, number]>([

@@ -1,14 +1,10 @@
-import type { Bus } from '../../../../records';
-import { seatPlan } from '../seatPlan';
 import { seatStatuses } from '../seatStatuses';
 
-const bus = { id: 'b', journey_id: 1, total_seats: 10, seat_layout: '2+2' } as Bus;
-
-/** A store over seats 1–12 (11 and 12 beyond the count) and the seats each change told. */
+/** A store over seats 1–10 and the seats each change told. */
 function watched(taken: number[], selected: number[]) {
-  const statuses = seatStatuses(seatPlan(bus), taken, selected);
+  const statuses = seatStatuses(taken, selected);
   const told: number[] = [];
-  for (let seat = 1; seat <= 12; seat += 1) statuses.subscribe(seat, () => told.push(seat));
+  for (let seat = 1; seat <= 10; seat += 1) statuses.subscribe(seat, () => told.push(seat));
   return { statuses, told };
 }
 
@@ -39,15 +35,8 @@ describe('seat statuses', () => {
     expect(told.sort()).toEqual([1, 4]);
   });
 
-  it('never tells a seat beyond the count, which stays not for sale', () => {
-    const { statuses, told } = watched([], []);
-    statuses.show([11], [12]);
-    expect(told).toEqual([]);
-    expect(statuses.get(11)).toBe('ghost');
-  });
-
   it('stops telling a seat after its unsubscribe', () => {
-    const statuses = seatStatuses(seatPlan(bus), [], []);
+    const statuses = seatStatuses([], []);
     const listener = jest.fn();
     const stop = statuses.subscribe(3, listener);
     stop();
