@@ -12,7 +12,8 @@ export async function minifyScripts(files: Map<string, string>): Promise<void> {
       mangle: true,
       format: { comments: false },
     });
-    if (!code) throw new Error(`Minifying ${name} left nothing.`);
-    files.set(name, code);
+    // A script the split emptied (every module it held moved on) stays empty.
+    if (!code && text.trim() !== '') throw new Error(`Minifying ${name} left nothing.`);
+    files.set(name, code ?? '');
   }
 }
