@@ -44,9 +44,9 @@ function describe(transfers: Transfer[]): string {
 }
 
 const cases = [
-  // Benchmark: 115.8 kB before onboarding on a fresh start.
-  { name: 'a fresh start (onboarding)', budgetKB: 128, screen: OnboardingPage.selector },
-  // Benchmark: 120.7 kB before the search screen once registered.
+  // Benchmark: 115.4 kB before onboarding on a fresh start.
+  { name: 'a fresh start (onboarding)', budgetKB: 127, screen: OnboardingPage.selector },
+  // Benchmark: 120.9 kB before the search screen once registered.
   { name: 'a registered start (search)', budgetKB: 133, screen: HomePage.selector, register: true },
 ];
 
