@@ -41,6 +41,20 @@ const swaps = new Map([
   ],
 ]);
 
+// The navigators' static configuration helpers, which the app never uses.
+swaps.set(
+  path.join(packageDir('@react-navigation/core'), 'lib', 'module', 'StaticNavigation.js'),
+  path.join(__dirname, 'src', 'platform', 'webShims', 'StaticNavigation.js'),
+);
+
+// The English catalogue in the two parts that scripts/catalogueSplit.ts cuts from it.
+const catalogueDir = process.env.KORVI_CATALOGUE_DIR;
+if (catalogueDir) {
+  for (const name of ['en.ts', 'enLater.ts']) {
+    swaps.set(path.join(__dirname, 'src', 'i18n', name), path.join(catalogueDir, name));
+  }
+}
+
 if (subsetDir) {
   const build = path.join(packageDir('@expo/vector-icons'), 'build');
   swaps.set(
