@@ -5,6 +5,8 @@ const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { unresolvedShimImports } = require('./scripts/shimImports');
+
 const config = getDefaultConfig(__dirname);
 const subsetDir = process.env.KORVI_ICON_SUBSET_DIR;
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
@@ -23,10 +25,6 @@ const swaps = new Map([
     path.join(__dirname, 'src', 'platform', 'webShims', 'Animated.js'),
   ],
   [
-    path.join(packageDir('react-native-web'), 'dist', 'exports', 'Modal', 'ModalContent.js'),
-    path.join(__dirname, 'src', 'platform', 'webShims', 'ModalContent.js'),
-  ],
-  [
     path.join(packageDir('react-native-web'), 'dist', 'modules', 'prefixStyles', 'index.js'),
     path.join(__dirname, 'src', 'platform', 'webShims', 'prefixStyles.js'),
   ],
@@ -42,6 +40,20 @@ const swaps = new Map([
     path.join(__dirname, 'src', 'platform', 'webShims', 'normalizeColor.js'),
   ],
 ]);
+
+// The navigators' static configuration helpers, which the app never uses.
+swaps.set(
+  path.join(packageDir('@react-navigation/core'), 'lib', 'module', 'StaticNavigation.js'),
+  path.join(__dirname, 'src', 'platform', 'webShims', 'StaticNavigation.js'),
+);
+
+// The English catalogue in the two parts that scripts/catalogueSplit.ts cuts from it.
+const catalogueDir = process.env.KORVI_CATALOGUE_DIR;
+if (catalogueDir) {
+  for (const name of ['en.ts', 'enLater.ts']) {
+    swaps.set(path.join(__dirname, 'src', 'i18n', name), path.join(catalogueDir, name));
+  }
+}
 
 if (subsetDir) {
   const build = path.join(packageDir('@expo/vector-icons'), 'build');
@@ -67,6 +79,19 @@ for (const [replaced, standIn] of swaps) {
         `exist (${missing[1]}).`,
     );
   }
+}
+
+// The shims' own imports reach into the libraries by path: each must still be there.
+const shimDir = path.join(__dirname, 'src', 'platform', 'webShims');
+const unresolved = unresolvedShimImports(shimDir, (name) =>
+  require.resolve(name, { paths: [__dirname] }),
+);
+if (unresolved.length > 0) {
+  throw new Error(
+    `The web shims in ${path.relative(__dirname, shimDir)} import library files that do not ` +
+      `exist (an upgrade moved them): ${unresolved.join('; ')}. Find where each moved and update ` +
+      'the import.',
+  );
 }
 
 const swap = (file) => swaps.get(file) ?? file;

@@ -2,7 +2,7 @@
 // the English catalogue and the English the screens once wrote on their own: none may show.
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { activeLanguage } from '../src/i18n/active';
+import { currentLanguage } from '../src/i18n/languageStore';
 import { en } from '../src/i18n/en';
 import { fr } from '../src/i18n/fr';
 
@@ -111,7 +111,7 @@ const found = new Set<string>();
 
 function look() {
   // Until French has arrived the provider shows English, as the app does; only French is looked at.
-  if (!watched || activeLanguage() !== 'fr') return;
+  if (!watched || currentLanguage() !== 'fr') return;
   for (const text of shownTexts(watched.toJSON())) if (isEnglish(text)) found.add(text);
 }
 

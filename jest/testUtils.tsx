@@ -3,7 +3,7 @@ import { render, renderAsync, type RenderOptions } from '@testing-library/react-
 import { Profiler, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { I18nProvider, type Language } from '../src/i18n';
+import { I18nProvider, showLanguage, type Language } from '../src/i18n';
 import { frenchRenders } from './frenchTexts';
 
 interface ProviderOptions {
@@ -29,7 +29,9 @@ export function renderWithProviders(
   { language = 'en', navigation, ...options }: ProviderOptions & RenderOptions = {},
 ) {
   return watchedRender(
-    render(ui, { wrapper: providers({ language, navigation }), ...options }),
+    renderIn(language, () =>
+      render(ui, { wrapper: providers({ language, navigation }), ...options }),
+    ),
     language,
   );
 }
@@ -40,12 +42,23 @@ export async function renderWithProvidersAsync(
   { language = 'en', navigation, ...options }: ProviderOptions & RenderOptions = {},
 ) {
   return watchedRender(
-    await renderAsync(ui, { wrapper: providers({ language, navigation }), ...options }),
+    await renderIn(language, () =>
+      renderAsync(ui, { wrapper: providers({ language, navigation }), ...options }),
+    ),
     language,
   );
 }
 
-/** The language provider; in French, every change of the tree is looked at for English. */
+/** Switches the app's language before `draw` renders in it: the store is set outside render. */
+export function renderIn<T>(language: Language, draw: () => T): T {
+  showLanguage(language);
+  return draw();
+}
+
+/**
+ * The language provider; in French, every change of the tree is looked at for English. Its
+ * language is switched to beforehand, with `renderIn`.
+ */
 export function LanguageProviders({
   language,
   children,
@@ -53,7 +66,7 @@ export function LanguageProviders({
   language: Language;
   children: ReactNode;
 }) {
-  const tree = <I18nProvider initialLanguage={language}>{children}</I18nProvider>;
+  const tree = <I18nProvider>{children}</I18nProvider>;
   if (language !== 'fr') return tree;
   return (
     <Profiler id="french" onRender={frenchRenders.committed}>

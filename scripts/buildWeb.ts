@@ -13,10 +13,12 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { checkStartScripts, splitEnglishCatalogue } from './catalogueSplit';
 import { writeRenamedScripts } from './chunkNames';
 import { loadBundleAfterFirstPaint } from './deferBundle';
 import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
+import { minifyScripts } from './minifyScripts';
 import { precompress } from './precompress';
 import { readScripts, splitCommon } from './splitCommon';
 import { finishAppShell } from './webAppShell';
@@ -32,6 +34,8 @@ const appInputs = [
   'public',
   'assets',
   'package-lock.json',
+  // Library patches change the bundle without changing the lock file.
+  'patches',
 ];
 /**
  * The build's own code: how an export is made and finished is part of what its stamp vouches for,
@@ -39,11 +43,13 @@ const appInputs = [
  */
 export const buildScripts = [
   'buildWeb.ts',
+  'catalogueSplit.ts',
   'chunkNames.ts',
   'deferBundle.ts',
   'firstScreenHints.ts',
   'iconSubset.ts',
   'keptGroupsWorker.ts',
+  'minifyScripts.ts',
   'offlineGroups.ts',
   'precompress.ts',
   'splitCommon.ts',
@@ -53,6 +59,8 @@ export const buildScripts = [
 const startScreens = ['OnboardingScreen', 'HomeScreen'];
 /** Where the web build's icon glyph map and faces are made; metro.config.js reads the map there. */
 const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
+/** Where the web build's two parts of the English catalogue are cut; metro.config.js swaps them in. */
+const catalogueDir = path.join(repoRoot, 'node_modules', 'korvi-catalogue');
 
 export interface WebExport {
   /** Expo project to export. */
@@ -123,29 +131,35 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     publicEnv,
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
-    transformIndexHtml: (html, outDir) =>
+    transformIndexHtml: async (html, outDir) =>
       hintFirstScreen(
         loadBundleAfterFirstPaint(
-          finishScripts(html, outDir).replace(
-            '</head>',
-            `${installIconFaces(iconSubsetDir, outDir)}</head>`,
-          ),
+          (
+            await finishScripts(html, outDir, splitEnglishCatalogue(repoRoot, catalogueDir))
+          ).replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
         ),
         outDir,
       ),
     prepare: async () => {
       await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
+      splitEnglishCatalogue(repoRoot, catalogueDir);
     },
     finish: (outDir) => finishAppShell(path.join(repoRoot, 'assets', 'icon.png'), outDir),
-    env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir },
+    env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir, KORVI_CATALOGUE_DIR: catalogueDir },
   };
 }
 
 /** Reworks the exported scripts (see splitCommon.ts) and renames those that changed. */
-function finishScripts(html: string, outDir: string): string {
+async function finishScripts(
+  html: string,
+  outDir: string,
+  catalogue: ReturnType<typeof splitEnglishCatalogue>,
+): Promise<string> {
   const original = readScripts(outDir);
   const files = new Map(original);
   splitCommon(files, startScreens);
+  checkStartScripts(files, catalogue.startScripts, catalogue.laterKeys);
+  await minifyScripts(files);
   return writeRenamedScripts(outDir, original, files, html);
 }
 

@@ -5,7 +5,19 @@ const entryScript = /<script src="([^"]+)" defer><\/script>/g;
 
 export function loadBundleAfterFirstPaint(html: string): string {
   const scripts = [...html.matchAll(entryScript)].map((match) => match[1]!);
-  if (scripts.length === 0) return html;
+  // An export that writes its entry scripts otherwise would leave them running before the first
+  // paint, or not at all: the build stops instead of shipping that page.
+  const missing = [
+    scripts.length === 0 && `no entry script matches ${entryScript}`,
+    !html.includes('</head>') && 'no </head>',
+    !html.includes('</body>') && 'no </body>',
+  ].filter(Boolean);
+  if (missing.length > 0) {
+    throw new Error(
+      `deferBundle: the exported page has ${missing.join(', ')}; update scripts/deferBundle.ts ` +
+        'to the way the export now writes its page.',
+    );
+  }
   // Inserted scripts run as soon as each arrives unless told otherwise: keep the export's order.
   const loader =
     `${JSON.stringify(scripts)}.forEach(function(src){` +

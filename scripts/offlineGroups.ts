@@ -28,7 +28,8 @@ const onlineOnly = ['StationPicker'];
 
 /** The groups the app asks the worker to keep, with the scripts each starts from. */
 export const keptGroups: Record<KeptGroup, readonly string[]> = {
-  tickets: ['MyTicketsScreen', 'TicketScreen'],
+  // With the English texts of the screens after the start, which both wait for.
+  tickets: ['MyTicketsScreen', 'TicketScreen', 'enLater'],
   pin: ['PinScreen'],
   fr: ['fr'],
 };

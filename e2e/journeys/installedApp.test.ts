@@ -49,6 +49,10 @@ test('A ticket fetched once opens with no network, and its QR scans', async ({
 
 /** Opened with no network, My Tickets shows the copy and the ticket's QR reads `payload`. */
 async function expectTicketOffline(page: Page, payload: string): Promise<void> {
+  // Only the worker's caches may answer: the browser's own cache could be evicted at any time.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
   await page.context().setOffline(true);
   await page.reload();
   await new TripSearchPage(page).home.waitFor();

@@ -1,5 +1,5 @@
 // A booking fetched afresh, kept as a copy; with the backend out of reach, the copy instead.
-import { activeLanguage } from '../i18n/active';
+import { currentLanguage } from '../i18n/languageStore';
 import { keepForOffline, type OfflineGroup } from '../platform/offlineShell';
 import { getBookingCopy, saveBookingCopy } from '../utils/storage/bookingCopies';
 import { getPin } from '../utils/storage/security';
@@ -55,6 +55,6 @@ export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRea
 async function keepTicketsForOffline(): Promise<void> {
   const groups: OfflineGroup[] = ['tickets'];
   if ((await getPin()) !== null) groups.push('pin');
-  if (activeLanguage() === 'fr') groups.push('fr');
+  if (currentLanguage() === 'fr') groups.push('fr');
   keepForOffline(groups);
 }

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { activeLanguage, translateNow } from '../i18n/active';
+import { currentLanguage } from '../i18n/languageStore';
 import {
   isRecord,
   type Booking,
@@ -18,6 +18,9 @@ import {
   type Station,
   type UserProfile,
 } from '../records';
+import { ApiError, NetworkError } from './errors';
+
+export { ApiError, NetworkError, failureText } from './errors';
 
 /** Backend origin, no trailing slash; the seat channel and push-token upload share it. */
 export const API_BASE_URL = config.apiBaseUrl;
@@ -33,33 +36,6 @@ export const ENDPOINTS = {
   paymentsStatus: '/api/payments/status',
   reviews: '/api/reviews',
 } as const;
-
-/**
- * A failed backend operation. `message`, in the language on screen when it failed, is shown to
- * the user as it stands; `status` is set whenever the server answered, and `data` holds the
- * decoded body when it was JSON.
- */
-export class ApiError extends Error {
-  readonly status?: number;
-  readonly data?: unknown;
-
-  constructor(message: string, answer?: { status: number; data?: unknown }) {
-    super(message);
-    this.name = 'ApiError';
-    if (answer) {
-      this.status = answer.status;
-      if ('data' in answer) this.data = answer.data;
-    }
-  }
-}
-
-/** A request that got no answer: no network, or none within the time-out. */
-export class NetworkError extends ApiError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NetworkError';
-  }
-}
 
 export interface ApiFetchOptions {
   method?: string;
@@ -79,7 +55,7 @@ export function defaultHeaders(extra: Record<string, string> = {}): Record<strin
   const headers: Record<string, string> = {};
   const names = Object.keys(extra).map((name) => name.toLowerCase());
   if (!names.includes('content-type')) headers['Content-Type'] = 'application/json';
-  if (!names.includes('accept-language')) headers['Accept-Language'] = activeLanguage();
+  if (!names.includes('accept-language')) headers['Accept-Language'] = currentLanguage();
   return Object.assign(headers, extra);
 }
 
@@ -90,21 +66,21 @@ async function unwrap<T>(response: Response): Promise<T> {
     body = await response.text();
   } catch {
     // The connection dropped after the headers: a transport failure, like one before them.
-    throw new NetworkError(translateNow('api_network_error'));
+    throw new NetworkError('api_network_error');
   }
   let envelope: unknown;
   try {
     envelope = JSON.parse(body);
   } catch {
-    throw new ApiError(translateNow('api_unexpected_response', status), { status });
+    throw new ApiError({ key: 'api_unexpected_response', args: [status] }, { status });
   }
   const record = isRecord(envelope) ? envelope : {};
   if (status >= 200 && status <= 299 && record.success) return record.data as T;
-  const message =
-    typeof record.error === 'string' && record.error !== ''
-      ? record.error
-      : translateNow('api_request_failed', status);
-  throw new ApiError(message, { status, data: envelope });
+  const serverText = typeof record.error === 'string' && record.error !== '' ? record.error : null;
+  throw new ApiError(serverText ?? { key: 'api_request_failed', args: [status] }, {
+    status,
+    data: envelope,
+  });
 }
 
 /** Sends one request to the backend and yields the envelope's `data`, or fails with an `ApiError`. */
@@ -128,7 +104,7 @@ export async function apiFetch<T = unknown>(
       signal: controller.signal,
     });
   } catch {
-    throw new NetworkError(translateNow(timedOut ? 'api_timed_out' : 'api_network_error'));
+    throw new NetworkError(timedOut ? 'api_timed_out' : 'api_network_error');
   } finally {
     // Fetch settles once the headers are in; the body is read untimed.
     clearTimeout(timer);
@@ -147,7 +123,7 @@ function component(value: Identifier): string {
 function segment(value: Identifier): string {
   const encoded = component(value);
   if (encoded === '.' || encoded === '..')
-    throw new ApiError(translateNow('api_invalid_identifier', encoded));
+    throw new ApiError({ key: 'api_invalid_identifier', args: [encoded] });
   return encoded;
 }
 

@@ -9,7 +9,7 @@ export type InitiateAnswer =
   /** The backend placed the payment (now or on an earlier send of the same key). */
   | { kind: 'reference'; momoReference: string }
   /** The backend answered that it will not place it (`refusal`: for which member): nothing was charged. */
-  | { kind: 'refused'; message: string; refusal?: FieldRefusal }
+  | { kind: 'refused'; error: ApiError; refusal?: FieldRefusal }
   /** No answer that says anything: the backend may or may not have acted. */
   | { kind: 'noAnswer' };
 
@@ -41,6 +41,6 @@ export async function sendAttempt(request: PaymentRequest, key: string): Promise
     return { kind: 'noAnswer' };
   } catch (error) {
     if (mayHaveActed(error)) return { kind: 'noAnswer' };
-    return { kind: 'refused', message: (error as Error).message, refusal: fieldRefusalOf(error) };
+    return { kind: 'refused', error: error as ApiError, refusal: fieldRefusalOf(error) };
   }
 }

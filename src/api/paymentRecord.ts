@@ -2,12 +2,10 @@
 // that a payment could not be confirmed and whom to ask.
 import { config } from '../config';
 import { formatNoticeDay } from '../format/dates';
-import { activeLanguage, translateNow } from '../i18n/active';
-import { loadLanguage } from '../i18n/catalogues';
-import { isLanguage, type TranslateFunction, type TranslationKey } from '../i18n/lookup';
+import { languageForNotices } from '../i18n/languageStore';
+import type { TranslationKey } from '../i18n/lookup';
 import {
   addNotifToInbox,
-  getLanguage,
   storeApprovedBooking,
   type InboxText,
   type PendingPayment,
@@ -37,16 +35,17 @@ export async function recordApprovedBooking(
     title: { key: 'booking_notice_title' satisfies TranslationKey, args: [] },
     body: bookingNoticeBody(payment),
   };
-  const title = translateNow('booking_notice_title');
+  const { language, t } = await languageForNotices();
+  const title = t('booking_notice_title');
   const { from, to, date } = payment.notice;
   const seats = payment.seatLabels;
-  const body = translateNow(
+  const body = t(
     'booking_notice_body',
     seats.join(', '),
     seats.length,
     from,
     to,
-    formatNoticeDay(date, activeLanguage()),
+    formatNoticeDay(date, language),
   );
   const data = { bookingRef };
   const stored = await storeApprovedBooking({
@@ -61,14 +60,9 @@ export async function recordApprovedBooking(
   if (stored === 'stored') void scheduleLocalNotification({ title, body, data, seconds: 1 });
 }
 
-async function inAppLanguage(): Promise<TranslateFunction> {
-  const code = await getLanguage();
-  return loadLanguage(isLanguage(code) ? code : 'en').catch(() => loadLanguage('en'));
-}
-
 /** The inbox entry that names a payment nobody could confirm, and the ticket-support contacts. */
 export async function announceUnconfirmed(payment: PendingPayment): Promise<void> {
-  const t = await inAppLanguage();
+  const { t } = await languageForNotices();
   const reference = payment.momoReference ?? payment.key;
   await addNotifToInbox({
     title: t('pay_unconfirmed_title'),

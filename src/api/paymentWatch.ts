@@ -2,7 +2,6 @@
 // the phone) until the backend gives a final answer. It outlives the payment screen, so an answer
 // lost on the way, an approval after the traveller left the screen or after the app was closed and
 // opened again still ends as a booking on the phone.
-import { translateNow } from '../i18n/active';
 import type { Identifier, PaymentRequest, PaymentStatus } from '../records';
 import {
   getPendingPayments,
@@ -21,8 +20,11 @@ export type { PendingPayment } from '../utils/storage';
 export type PaymentOutcome =
   /** `stored` is false while the phone's store refuses the booking; the watch keeps trying. */
   | { kind: 'approved'; bookingRef: string; transactionId?: string; stored: boolean }
-  /** `refusal` names the request member the backend refused the payment for. */
-  | { kind: 'declined'; reason: string; refusal?: FieldRefusal }
+  /**
+   * `reason` is the operator's own words, the backend's refusal of the request, or null when
+   * neither says why; `refusal` names the request member the backend refused the payment for.
+   */
+  | { kind: 'declined'; reason: string | ApiError | null; refusal?: FieldRefusal }
   /** The screen's wait ended with the payment placed and not yet answered. */
   | { kind: 'stillPending' }
   /** The screen's wait ended with no answer to the request: it may or may not have been placed. */
@@ -112,15 +114,13 @@ async function forget(life: Life) {
   }
 }
 
-async function decline(life: Life, reason: string, refusal?: FieldRefusal) {
+async function decline(life: Life, reason: string | ApiError | null, refusal?: FieldRefusal) {
   await forget(life);
   finish(life, { kind: 'declined', reason, ...(refusal ? { refusal } : {}) });
 }
 
-function declineReason(record: PaymentStatus): string {
-  return typeof record.reason === 'string' && record.reason !== ''
-    ? record.reason
-    : translateNow('payment_declined');
+function declineReason(record: PaymentStatus): string | null {
+  return typeof record.reason === 'string' && record.reason !== '' ? record.reason : null;
 }
 
 /** Returns false while the booking could not be stored, so the watch tries again. */
@@ -167,7 +167,7 @@ async function placeAttempt(life: Life, request: PaymentRequest) {
   const answer = await sendAttempt(request, life.attempt.key);
   if (life.done || answer.kind === 'noAnswer') return;
   if (answer.kind === 'refused') {
-    await decline(life, answer.message, answer.refusal);
+    await decline(life, answer.error, answer.refusal);
     return;
   }
   life.attempt = { ...life.attempt, momoReference: answer.momoReference };

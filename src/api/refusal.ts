@@ -1,4 +1,3 @@
-import { isRecord } from '../records';
 import { ApiError } from './client';
 
 /** The request member the backend refused and the rule it broke, as its refusal names them. */
@@ -9,7 +8,7 @@ export interface FieldRefusal {
 
 /** The refused member of a failed request, or undefined when the failure names none. */
 export function fieldRefusalOf(error: unknown): FieldRefusal | undefined {
-  if (!(error instanceof ApiError) || !isRecord(error.data)) return undefined;
-  const { field, code } = error.data;
-  return typeof field === 'string' && typeof code === 'string' ? { field, code } : undefined;
+  if (!(error instanceof ApiError)) return undefined;
+  const { field, code } = error;
+  return field !== undefined && code !== undefined ? { field, code } : undefined;
 }

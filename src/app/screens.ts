@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 
 import { loadLanguage } from '../i18n';
+import { loadLaterTexts } from '../i18n/laterTexts';
 import { keepAppForOffline } from '../platform/offlineShell';
 import { preloadDialogCard } from '../ui/DialogHost';
 import { preloadFlatList } from '../ui/FlatList';
@@ -14,8 +15,16 @@ import { ScreenLoadFailure } from './RenderErrorBoundary';
 type Load = () => Promise<unknown>;
 
 let keptForOffline = false;
+let firstScreenShown: () => void;
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+
+/** Settles once the first screen is on screen: work that can wait for it leaves it the network. */
+export function whenFirstScreenShown(): Promise<void> {
+  return firstScreen;
+}
 
 function prefetchNext(next: readonly Load[]): void {
+  firstScreenShown();
   // The list and dialog code too, so neither waits on the network. The offline copy of the app
   // comes after the first round: what was just fetched is in the browser's cache.
   void prefetchWhenIdle([...next, preloadFlatList, preloadDialogCard]).then(() => {
@@ -25,22 +34,36 @@ function prefetchNext(next: readonly Load[]): void {
   });
 }
 
-/** A screen, with what is one tap away from it (read once it shows). */
-function screen<P extends object>(
+/**
+ * A screen the splash may open, with what is one tap away from it (read once it shows). Its texts
+ * are at hand from the start.
+ */
+function startScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   next: () => readonly Load[],
 ): LazyScreen<P> {
   return lazyScreen(load, () => prefetchNext(next()), ScreenLoadFailure);
 }
 
+/** Any other screen: its texts may travel apart from the start's, and arrive with its code. */
+function screen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  next: () => readonly Load[],
+): LazyScreen<P> {
+  return startScreen(
+    () => Promise.all([load(), loadLaterTexts()]).then(([loaded]) => loaded),
+    next,
+  );
+}
+
 /** Onboarding and the profile switch the language in one tap. */
 const french: Load = () => loadLanguage('fr');
 
-export const OnboardingScreen = screen(
+export const OnboardingScreen = startScreen(
   () => import('../screens/account/OnboardingScreen').then((m) => m.OnboardingScreen),
   (): Load[] => [UserRegistrationScreen.preload, french],
 );
-export const UserRegistrationScreen = screen(
+export const UserRegistrationScreen = startScreen(
   () => import('../screens/account/UserRegistrationScreen').then((m) => m.UserRegistrationScreen),
   (): Load[] => [LoginScreen.preload, HomeScreen.preload],
 );
@@ -48,11 +71,11 @@ export const LoginScreen = screen(
   () => import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
   (): Load[] => [HomeScreen.preload],
 );
-export const PinScreen = screen(
+export const PinScreen = startScreen(
   () => import('../screens/account/PinScreen').then((m) => m.PinScreen),
   (): Load[] => [HomeScreen.preload],
 );
-export const HomeScreen = screen(
+export const HomeScreen = startScreen(
   () => import('../screens/search/HomeScreen').then((m) => m.HomeScreen),
   (): Load[] => [BusListScreen.preload, MyTicketsScreen.preload, ProfileScreen.preload],
 );

@@ -1,6 +1,10 @@
 import { useEffect } from 'react';
 
 import { startPushNotifications } from '../api/notifications';
+import { restoreLanguage } from '../i18n';
+import { deviceLanguageTags } from '../platform/deviceLanguages';
+import { getPendingPayments } from '../utils/storage/pendingPayments';
+import { whenFirstScreenShown } from './screens';
 
 /**
  * Work that begins when the root is first shown, without delaying the splash. Each entry
@@ -8,11 +12,17 @@ import { startPushNotifications } from '../api/notifications';
  */
 export function useStartupWork() {
   useEffect(() => {
+    void restoreLanguage(deviceLanguageTags());
     // Payments left open by an earlier run are watched again, so a late approval is recorded. The
-    // watch is a file of its own in the web build, so the first screen does not wait for it; a
-    // load that fails (no network) leaves the resume to My Tickets, which resumes them too.
-    import('../api/paymentWatch')
-      .then((watch) => watch.resumePendingPayments())
+    // resume is a file of its own in the web build, fetched only when a payment is open and once
+    // the first screen shows, so that screen never shares the network with it; a load that fails
+    // (no network) leaves the resume to My Tickets, which resumes them too.
+    Promise.all([getPendingPayments(), whenFirstScreenShown()])
+      .then(([open]) =>
+        open.length > 0
+          ? import('./resumePayments').then((watch) => watch.resumePendingPayments())
+          : undefined,
+      )
       .catch(() => undefined);
     const cleanups = [startPushNotifications()];
     return () => cleanups.forEach((cleanup) => cleanup());

@@ -1,4 +1,5 @@
-export { activeLanguage, translateNow } from './active';
+export { currentLanguage, showLanguage, translateNow } from './languageStore';
+export { chooseLanguage, restoreLanguage } from './languageChoice';
 export { loadLanguage } from './catalogues';
 export { I18nProvider, useTranslation, type I18nValue } from './I18nProvider';
 export { en, type Catalogue } from './en';

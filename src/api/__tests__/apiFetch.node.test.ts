@@ -1,6 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { en } from '../../i18n/en';
+import { createTranslator } from '../../i18n/lookup';
+import { fr } from '../../i18n/fr';
+
 type Client = typeof import('../client');
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 interface Received {
@@ -19,15 +23,20 @@ jest.mock('../../config', () => ({
   },
 }));
 
-/** A client whose origin is `base`, as a build would fix it, speaking the language on screen. */
+const english = createTranslator(en);
+const french = createTranslator(fr);
+
+/** Switches the language of the app that the latest `clientFor` belongs to. */
+let showLanguage: (language: 'en' | 'fr') => void = () => undefined;
+
+/** A client whose origin is `base`, as a build would fix it, in an app showing `language`. */
 function clientFor(base: string, language: 'en' | 'fr' = 'en'): Client {
   mockBaseUrl = base;
   let client: Client | undefined;
   jest.isolateModules(() => {
-    const { provideCatalogue } = jest.requireActual('../../i18n/catalogues');
-    const { setActiveLanguage } = jest.requireActual('../../i18n/active');
-    provideCatalogue('fr', jest.requireActual('../../i18n/fr').fr);
-    setActiveLanguage(language);
+    jest.requireActual('../../i18n/catalogues').provideCatalogue('fr', fr);
+    ({ showLanguage } = jest.requireActual('../../i18n/languageStore'));
+    showLanguage(language);
     client = jest.requireActual<Client>('../client');
   });
   return client!;
@@ -127,7 +136,15 @@ describe('apiFetch answers', () => {
   ])('fails with %s, carrying status and body', async (_case, status, body, message) => {
     handler = respond(status, body);
     const error = await failure(api.apiFetch('/api/x'));
-    expect(error).toMatchObject({ message, status, data: JSON.parse(body) });
+    expect(error).toMatchObject({ status, data: JSON.parse(body) });
+    expect(api.failureText(english, error)).toBe(message);
+  });
+
+  it('keeps the code and field that name a refusal', async () => {
+    const body = { success: false, error: 'Too short', code: 'name_invalid', field: 'fullName' };
+    handler = respond(422, JSON.stringify(body));
+    const error = await failure(api.apiFetch('/api/x'));
+    expect(error).toMatchObject({ status: 422, code: 'name_invalid', field: 'fullName' });
   });
 
   it.each([
@@ -136,7 +153,10 @@ describe('apiFetch answers', () => {
   ])('reports %s as unexpected, with its status', async (_case, status, body, type) => {
     handler = respond(status, body, type);
     const error = await failure(api.apiFetch('/api/x'));
-    expect(error.message).toBe(`Server returned an unexpected response (${status}).`);
+    expect(error.words).toEqual({ key: 'api_unexpected_response', args: [status] });
+    expect(api.failureText(english, error)).toBe(
+      `Server returned an unexpected response (${status}).`,
+    );
     expect(error.status).toBe(status);
     expect(error.data).toBeUndefined();
   });
@@ -149,7 +169,7 @@ describe('apiFetch transport', () => {
   it('gives up when the headers do not come in time', async () => {
     handler = () => {}; // never answers
     const error = await failure(api.apiFetch('/api/slow', { timeoutMs }));
-    expect(error.message).toBe('Request timed out. Please check your connection.');
+    expect(error.words).toEqual({ key: 'api_timed_out' });
     expect(error.status).toBeUndefined();
   });
 
@@ -175,7 +195,7 @@ describe('apiFetch transport', () => {
     await new Promise((resolve) => closed.close(resolve));
     const unreachable = clientFor(`http://127.0.0.1:${port}`);
     const error = await failure(unreachable.fetchStations(), unreachable);
-    expect(error.message).toBe('Network error. Please check your internet connection.');
+    expect(error.words).toEqual({ key: 'api_network_error' });
     expect(error.status).toBeUndefined();
   });
 
@@ -197,18 +217,19 @@ describe('apiFetch transport', () => {
   });
 });
 
-describe('apiFetch in the language on screen', () => {
+describe('apiFetch and the language shown', () => {
   const headerOf = (name: string) =>
     received.map(({ rawHeaders }) =>
       rawHeaders.filter((_, i) => i % 2 === 1 && rawHeaders[i - 1]!.toLowerCase() === name),
     );
 
   it('asks for the backend’s messages in that language, unless the caller names one', async () => {
-    const french = clientFor(api.API_BASE_URL, 'fr');
-    await api.fetchStations();
-    await french.fetchStations();
-    await french.apiFetch('/api/x', { headers: { 'accept-language': 'en' } });
-    expect(headerOf('accept-language')).toEqual([['en'], ['fr'], ['en']]);
+    const inFrench = clientFor(api.API_BASE_URL, 'fr');
+    await inFrench.fetchStations();
+    await inFrench.apiFetch('/api/x', { headers: { 'accept-language': 'en' } });
+    showLanguage('en');
+    await inFrench.fetchStations();
+    expect(headerOf('accept-language')).toEqual([['fr'], ['en'], ['en']]);
   });
 
   it.each<[string, Handler | undefined, string]>([
@@ -225,17 +246,17 @@ describe('apiFetch in the language on screen', () => {
       respond(402, '{"success":false,"error":"Solde insuffisant."}'),
       'Solde insuffisant.',
     ],
-  ])('words %s in French', async (_case, answer, message) => {
-    let french = clientFor(api.API_BASE_URL, 'fr');
+  ])('leaves %s for the screen to word, as in French', async (_case, answer, message) => {
+    let client = api;
     if (answer) handler = answer;
     else {
       const closed = createServer();
       const port = await listen(closed);
       await new Promise((resolve) => closed.close(resolve));
-      french = clientFor(`http://127.0.0.1:${port}`, 'fr');
+      client = clientFor(`http://127.0.0.1:${port}`);
     }
-    const error = await failure(french.apiFetch('/api/x', { timeoutMs: 200 }), french);
-    expect(error.message).toBe(message);
+    const error = await failure(client.apiFetch('/api/x', { timeoutMs: 200 }), client);
+    expect(client.failureText(french, error)).toBe(message);
   });
 });
 

@@ -38,6 +38,7 @@ interface AppRun {
   notifications: jest.Mock;
   /** Shows `language` on screen, as the language provider does. */
   speak: (language: 'en' | 'fr') => void;
+  restoreLanguage: (deviceTags: string[]) => Promise<void>;
 }
 
 let run: AppRun | undefined;
@@ -64,8 +65,7 @@ function startApp(): AppRun {
       return { momoReference: `MOMO-${key.slice(0, 4)}` };
     });
     const { provideCatalogue } = require('../../i18n/catalogues');
-    const { setActiveLanguage } = require('../../i18n/active');
-    const { fr } = require('../../i18n/fr');
+    const language = require('../../i18n/languageChoice');
     run = {
       watch: require('../paymentWatch'),
       storage: require('../../utils/storage'),
@@ -75,10 +75,11 @@ function startApp(): AppRun {
       pendingAtSend,
       client: require('../client'),
       notifications: require('../notifications').scheduleLocalNotification,
-      speak: (language) => {
-        provideCatalogue('fr', fr);
-        setActiveLanguage(language);
+      speak: (code) => {
+        provideCatalogue('fr', require('../../i18n/fr').fr);
+        language.chooseLanguage(code);
       },
+      restoreLanguage: language.restoreLanguage,
     };
   });
   return run!;
@@ -118,8 +119,7 @@ async function pay(app: AppRun) {
   return { key, views, leave, last: () => views.at(-1) };
 }
 
-const networkError = () =>
-  new run!.client.NetworkError('Request timed out. Please check your connection.');
+const networkError = () => new run!.client.NetworkError('api_timed_out');
 
 /** What the phone knows once the booking is recorded, exactly once. */
 async function expectRecordedOnce(app: AppRun, phone = '671234567') {
@@ -267,7 +267,10 @@ describe('a payment request whose answer is lost', () => {
     initiateAnswers = [new app.client.ApiError('Seat 3 has just been taken.', { status: 409 })];
     const { last } = await pay(app);
     await jest.advanceTimersByTimeAsync(0);
-    expect(last()).toEqual({ kind: 'declined', reason: 'Seat 3 has just been taken.' });
+    expect(last()).toMatchObject({
+      kind: 'declined',
+      reason: { status: 409, serverText: 'Seat 3 has just been taken.' },
+    });
     expect(await app.storage.getPendingPayments()).toEqual([]);
     expect(app.requests()).toBe(0);
   });
@@ -427,6 +430,8 @@ describe('after a restart', () => {
         'tivanu:pending_payments': JSON.stringify([payment('MOMO-OLD', Date.now() - 6 * DAY)]),
         'tivanu:language': language,
       });
+      // As at a start: the stored choice is read while the watch resumes.
+      void app.restoreLanguage([]);
       await app.watch.resumePendingPayments();
       await jest.advanceTimersByTimeAsync(DAY - HOUR);
       expect(await app.storage.getPendingPayments()).toHaveLength(1);
@@ -444,7 +449,7 @@ describe('after a restart', () => {
   );
 });
 
-it('words the notice, its inbox entry and a decline in the language on screen then', async () => {
+it('words the notice and its inbox entry in the language chosen then', async () => {
   const app = startApp();
   app.speak('fr');
   answer = { status: 'FAILED' };
@@ -458,7 +463,8 @@ it('words the notice, its inbox entry and a decline in the language on screen th
   });
   await jest.advanceTimersByTimeAsync(1000);
 
-  expect(declined.last()).toEqual({ kind: 'declined', reason: 'Le paiement a été refusé.' });
+  // Declined without the operator's words: the screen words it, in the language it shows.
+  expect(declined.last()).toEqual({ kind: 'declined', reason: null });
   const frenchNotice = {
     title: 'Réservation confirmée\u202F! 🎉',
     body: 'Sièges 1D, 1E réservés\u202F: Douala → Yaoundé, samedi 26 décembre 2026.',
@@ -475,6 +481,23 @@ it('words the notice, its inbox entry and a decline in the language on screen th
       args: ['1D, 1E', 2, 'Douala', 'Yaoundé', { date: '2025-03-05' }],
     },
   });
+});
+
+it('records the booking in English when the chosen French cannot be fetched', async () => {
+  jest.doMock('../../i18n/fr', () => {
+    throw new Error('Network request failed');
+  });
+  try {
+    const app = startApp();
+    app.memory.seed({ 'tivanu:language': 'fr' });
+    void app.restoreLanguage([]);
+    answer = approved;
+    await pay(app);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expectRecordedOnce(app);
+  } finally {
+    jest.dontMock('../../i18n/fr');
+  }
 });
 
 it('forgets a declined payment and tells the screen the reason', async () => {

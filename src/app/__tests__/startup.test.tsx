@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { preloadFrench } from '../../../jest/french';
-import { I18nProvider, type Language } from '../../i18n';
+import { I18nProvider, showLanguage, type Language } from '../../i18n';
 import { savePin } from '../../utils/storage';
 import type { RootScreenProps } from '../../navigation/types';
 import { preloadStartScreen } from '../screens';
@@ -71,10 +71,11 @@ describe('SplashScreen', () => {
   function renderSplash(language: Language = 'en') {
     const replace = jest.fn();
     const props = { navigation: { replace }, route: { key: 'splash', name: 'Splash' } };
+    showLanguage(language);
     return {
       replace,
       ...render(
-        <I18nProvider initialLanguage={language}>
+        <I18nProvider>
           <SplashScreen {...(props as unknown as SplashProps)} />
         </I18nProvider>,
       ),

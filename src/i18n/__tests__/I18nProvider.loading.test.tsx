@@ -25,7 +25,9 @@ function freshI18n(): typeof I18n {
   return require('..');
 }
 
-function renderProbe({ I18nProvider, useTranslation }: typeof I18n, initialLanguage?: 'en' | 'fr') {
+/** Renders as the app starts: with `start` switched to first, else reading the stored choice. */
+function renderProbe(i18n: typeof I18n, start?: 'en' | 'fr') {
+  const { I18nProvider, useTranslation } = i18n;
   function Probe() {
     const { t, language, setLanguage } = useTranslation();
     return (
@@ -36,8 +38,10 @@ function renderProbe({ I18nProvider, useTranslation }: typeof I18n, initialLangu
       </>
     );
   }
+  if (start) i18n.showLanguage(start);
+  else void i18n.restoreLanguage([]);
   render(
-    <I18nProvider initialLanguage={initialLanguage}>
+    <I18nProvider>
       <Probe />
     </I18nProvider>,
   );

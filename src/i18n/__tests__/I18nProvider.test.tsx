@@ -3,12 +3,19 @@ import { Pressable, Text } from 'react-native';
 
 import { preloadFrench } from '../../../jest/french';
 import { memoryStorage } from '../../../jest/memoryStorage';
-import { activeLanguage, I18nProvider, translateNow, useTranslation, type I18nValue } from '..';
+import {
+  currentLanguage,
+  I18nProvider,
+  restoreLanguage,
+  showLanguage,
+  translateNow,
+  useTranslation,
+  type I18nValue,
+} from '..';
 
-jest.mock('../../platform/deviceLanguages', () => ({ deviceLanguageTags: jest.fn(() => []) }));
-const { deviceLanguageTags } = jest.requireMock('../../platform/deviceLanguages') as {
-  deviceLanguageTags: jest.Mock<string[], []>;
-};
+import * as documentLanguage from '../../platform/documentLanguage';
+
+const setDocumentLanguage = jest.spyOn(documentLanguage, 'setDocumentLanguage');
 
 const LANGUAGE_KEY = 'tivanu:language';
 
@@ -51,10 +58,11 @@ async function answerAll() {
   });
 }
 
-/** Renders with the store holding its answers, then lets the stored choice arrive. */
-async function renderAndReadStore(ui: React.ReactElement) {
+/** Renders with the store holding its answers, starts as the app does, then lets them arrive. */
+async function renderAndReadStore(ui: React.ReactElement, deviceTags: string[] = []) {
   memoryStorage.hold();
   render(ui);
+  void restoreLanguage(deviceTags);
   await act(() => untilAsked('getItem'));
   expect(shown()).toEqual(['Home', 'en']);
   await answerAll();
@@ -65,7 +73,9 @@ async function renderAndReadStore(ui: React.ReactElement) {
 beforeAll(preloadFrench);
 
 beforeEach(() => {
-  deviceLanguageTags.mockReturnValue([]);
+  // Each test starts as a fresh run does, in English.
+  showLanguage('en');
+  setDocumentLanguage.mockClear();
   memoryStorage.reset();
   seen.length = 0;
 });
@@ -114,11 +124,11 @@ describe('I18nProvider at start', () => {
     ],
   ])('follows %s', async (_case, stored, tags, expected, storedAfter) => {
     memoryStorage.seed(stored);
-    deviceLanguageTags.mockReturnValue(tags);
     await renderAndReadStore(
       <I18nProvider>
         <Probe />
       </I18nProvider>,
+      tags,
     );
     expect(shown()).toEqual(expected);
     expect(memoryStorage.snapshot()).toEqual(storedAfter);
@@ -126,22 +136,23 @@ describe('I18nProvider at start', () => {
 
   it('stays in English when the store cannot be read, also on a French phone', async () => {
     memoryStorage.seed({ [LANGUAGE_KEY]: 'en' });
-    deviceLanguageTags.mockReturnValue(['fr-CM']);
     memoryStorage.fail('getItem');
     await renderAndReadStore(
       <I18nProvider>
         <Probe />
       </I18nProvider>,
+      ['fr-CM'],
     );
     expect(shown()).toEqual(['Home', 'en']);
     expect(memoryStorage.snapshot()).toEqual({ [LANGUAGE_KEY]: 'en' });
   });
 
-  it('starts in the given language without reading the store', async () => {
+  it('shows the language switched to before it, reading nothing itself', async () => {
     memoryStorage.seed({ [LANGUAGE_KEY]: 'en' });
     memoryStorage.hold();
+    showLanguage('fr');
     render(
-      <I18nProvider initialLanguage="fr">
+      <I18nProvider>
         <Probe />
       </I18nProvider>,
     );
@@ -154,16 +165,17 @@ describe('I18nProvider at start', () => {
 describe('setLanguage', () => {
   it('switches at once to a language in hand, then remembers the choice', async () => {
     render(
-      <I18nProvider initialLanguage="en">
+      <I18nProvider>
         <Probe />
       </I18nProvider>,
     );
     memoryStorage.hold();
-    expect(activeLanguage()).toBe('en');
+    expect(currentLanguage()).toBe('en');
     fireEvent.press(screen.getByTestId('choose'));
     expect(shown()).toEqual(['Accueil', 'fr']);
-    // Work outside the screens (requests, notices) speaks the language on screen.
-    expect([activeLanguage(), translateNow('tab_home')]).toEqual(['fr', 'Accueil']);
+    // Work outside the screens (requests, the page's language) follows the same switch.
+    expect([currentLanguage(), translateNow('tab_home')]).toEqual(['fr', 'Accueil']);
+    expect(setDocumentLanguage.mock.calls).toEqual([['fr']]);
     await act(() => untilAsked('setItem'));
     expect(memoryStorage.snapshot()).toEqual({});
     await answerAll();
@@ -172,7 +184,7 @@ describe('setLanguage', () => {
 
   it.each(['de', 'FR', ''])('ignores %j: no switch, no write', async (code) => {
     render(
-      <I18nProvider initialLanguage="en">
+      <I18nProvider>
         <Probe choose={code} />
       </I18nProvider>,
     );
@@ -186,7 +198,7 @@ describe('setLanguage', () => {
   it('keeps the new language when the store cannot be written', async () => {
     memoryStorage.fail('setItem');
     render(
-      <I18nProvider initialLanguage="en">
+      <I18nProvider>
         <Probe />
       </I18nProvider>,
     );
@@ -203,6 +215,7 @@ describe('setLanguage', () => {
         <Probe />
       </I18nProvider>,
     );
+    void restoreLanguage([]);
     await act(() => untilAsked('getItem'));
     fireEvent.press(screen.getByTestId('choose'));
     await answerAll();
@@ -220,14 +233,15 @@ describe('useTranslation', () => {
   });
 
   it('hands out the same value while the language stays the same', () => {
+    showLanguage('fr');
     const ui = (
-      <I18nProvider initialLanguage="fr">
+      <I18nProvider>
         <Probe />
       </I18nProvider>
     );
     const { rerender } = render(ui);
     rerender(
-      <I18nProvider initialLanguage="fr">
+      <I18nProvider>
         <Probe />
       </I18nProvider>,
     );

@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import normalizeColor from '../webShims/normalizeColor';
 import prefixStyles from '../webShims/prefixStyles';
+import * as staticNavigation from '../webShims/StaticNavigation';
 
 describe('the web build’s colour stand-in', () => {
   it.each([
@@ -22,5 +26,25 @@ describe('the web build’s prefixer stand-in', () => {
       WebkitUserSelect: 'none',
       display: 'flex',
     });
+  });
+});
+
+describe('the web build’s static navigation stand-in', () => {
+  const library = path.join(
+    path.dirname(require.resolve('@react-navigation/core/package.json')),
+    'lib/module/StaticNavigation.js',
+  );
+
+  it('offers every helper the library’s file exports, so no import of one comes back empty', () => {
+    const exported = [
+      ...readFileSync(library, 'utf8').matchAll(/^export (?:function|const) (\w+)/gm),
+    ];
+    expect(Object.keys(staticNavigation).sort()).toEqual(exported.map((m) => m[1]).sort());
+  });
+
+  it('fails a static configuration at once, by the helper’s name', () => {
+    expect(() => staticNavigation.createComponentForStaticNavigation()).toThrow(
+      /^createComponentForStaticNavigation: /,
+    );
   });
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { registerUser } from '../../api/client';
+import { failureText } from '../../api/errors';
 import { fieldRefusalOf } from '../../api/refusal';
 import { isRecord, type UserProfile } from '../../records';
 import type { RootScreenProps } from '../../navigation/types';
@@ -74,8 +75,7 @@ export function UserRegistrationScreen({ navigation }: RootScreenProps<'UserRegi
         setErrors({ [refused.field === 'name' ? 'fullName' : refused.field]: refused.key });
         return;
       }
-      const message = error instanceof Error && error.message ? error.message : '';
-      showAlert(t('reg_error_title'), message || t('reg_error_body'));
+      showAlert(t('reg_error_title'), failureText(t, error) || t('reg_error_body'));
     } finally {
       sending.current = false;
       setBusy(false);

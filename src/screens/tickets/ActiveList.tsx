@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '../../api';
+import type { Booking } from '../../records';
 import type { TranslateFunction } from '../../i18n';
 import { Button, StateView } from '../../ui';
 import { subheading } from '../../ui/a11y';

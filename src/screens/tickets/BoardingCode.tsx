@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Booking } from '../../api';
+import type { Booking } from '../../records';
 import { buildQRData, formatDate, type TicketData } from '../../format';
 import { useTranslation } from '../../i18n';
 import { keepScreenAwakeAndBright } from '../../platform/screenWake';

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cancelBooking, fetchBooking, fetchCancelPolicy, type CancelPolicy } from '../../api';
+import { cancelBooking, fetchBooking, fetchCancelPolicy } from '../../api';
+import type { CancelPolicy } from '../../records';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, showPrompt, useSingleFlight } from '../../ui';

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Booking } from '../../api';
+import type { Booking } from '../../records';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../api/paymentWatch';
 import type { TicketsScreenProps } from '../../navigation/types';
 import { tabSelected, useTitleFocus } from '../../ui/a11y';

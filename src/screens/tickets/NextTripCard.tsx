@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bookingAgencyAbbr, type Booking } from '../../api';
+import { bookingAgencyAbbr, type Booking } from '../../records';
 import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { AgencyLogo } from '../../ui/AgencyLogo';

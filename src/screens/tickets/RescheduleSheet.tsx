@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchReschedulePolicy, type Booking, type ReschedulePolicy } from '../../api';
+import { fetchReschedulePolicy } from '../../api';
+import type { Booking, ReschedulePolicy } from '../../records';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button } from '../../ui';

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitReview } from '../../api';
+import { failureText } from '../../api/errors';
 import type { TicketsScreenProps } from '../../navigation/types';
 import { subheading, useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
@@ -44,8 +45,7 @@ export function ReviewScreen({ navigation, route }: TicketsScreenProps<'Review'>
       dispatch({ type: 'submitted' });
     } catch (error) {
       dispatch({ type: 'submitFailed' });
-      const message = error instanceof Error && error.message !== '' ? error.message : '';
-      showAlert(t('review_fail_title'), message || t('review_fail_body'));
+      showAlert(t('review_fail_title'), failureText(t, error) || t('review_fail_body'));
     }
   });
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '../../api';
+import type { Booking } from '../../records';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
 import type { TicketStanding } from './bookingStatus';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '../../api';
+import type { Booking } from '../../records';
 import { buildQRData, formatDate, formatPrice, type TicketData } from '../../format';
 import { useTranslation } from '../../i18n';
 import { theme } from '../../ui/theme';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '../../api';
+import type { Booking } from '../../records';
 import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';

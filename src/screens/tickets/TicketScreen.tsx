@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ReschedulePolicy } from '../../api';
+import type { ReschedulePolicy } from '../../records';
 import type { TicketsScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { Booking } from '../../api';
+import type { Booking } from '../../records';
 import { formatDuration } from '../../format/duration';
 import { useTranslation } from '../../i18n';
 import { theme } from '../../ui/theme';

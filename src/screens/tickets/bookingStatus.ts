@@ -1,6 +1,6 @@
 // How a booking's status reads wherever a ticket is shown. Only "confirmed" and "pending" are good
 // for boarding: every other status, known or not, closes the ticket and must never look valid.
-import type { Booking } from '../../api';
+import type { Booking } from '../../records';
 import { cameroonInstant, cameroonToday } from '../../format/cameroonTime';
 import type { TranslateFunction, TranslationKey } from '../../i18n';
 

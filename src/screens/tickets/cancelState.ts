@@ -1,4 +1,4 @@
-import type { CancelPolicy } from '../../api';
+import type { CancelPolicy } from '../../records';
 
 /** The cancellation sheet's step; each step holds what it shows. */
 export type CancelState =

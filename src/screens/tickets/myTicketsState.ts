@@ -1,6 +1,8 @@
-import { bookedSeatLabels, fetchBookingOrCopy, seatLayoutCode, type Booking } from '../../api';
+import { bookedSeatLabels, fetchBookingOrCopy } from '../../api';
+import { failureText } from '../../api/errors';
+import { seatLayoutCode, type Booking } from '../../records';
 import { dayNames } from '../../format';
-import type { Language, TranslateFunction } from '../../i18n';
+import { translateNow, type Language, type TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../utils/storage';
 import { cameroonInstant, cameroonToday } from '../../format/cameroonTime';
 import { departureMoment, ticketStanding } from './bookingStatus';
@@ -74,7 +76,7 @@ async function settleInTurns<T, R>(
 }
 
 function messageOf(error: unknown): string | undefined {
-  return error instanceof Error && error.message !== '' ? error.message : undefined;
+  return failureText(translateNow, error) || undefined;
 }
 
 /** The trip's date and departure time as text that sorts in departure order. */

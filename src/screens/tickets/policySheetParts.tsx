@@ -7,7 +7,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
-import { useTranslation } from '../../i18n';
+import { failureText } from '../../api/errors';
+import { translateNow, useTranslation } from '../../i18n';
 import { Button, Sheet, showAlert, type IconName } from '../../ui';
 
 const c = theme.colors;
@@ -23,7 +24,9 @@ export const TONES: Record<Tone, { fill: string; text: string; ground: string }>
 
 /** The text of a failure, as the backend client words it. */
 export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return (
+    failureText(translateNow, error) || (error instanceof Error ? error.message : String(error))
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ReschedulePolicy } from '../../api';
+import type { ReschedulePolicy } from '../../records';
 import type { TranslationKey } from '../../i18n';
 
 export type RescheduleState =

@@ -1,5 +1,5 @@
 // Saving the ticket as a PDF and sharing it as text, over the platform's printer and share sheet.
-import type { Booking } from '../../api';
+import type { Booking } from '../../records';
 import type { TicketData } from '../../format';
 import { generateTicketHTML } from '../../format/ticketDocument';
 import type { Language, TranslateFunction } from '../../i18n';

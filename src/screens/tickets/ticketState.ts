@@ -1,16 +1,15 @@
+import { bookedSeatLabels, bookingCopy, fetchCheckedBooking } from '../../api';
+import { failureText } from '../../api/errors';
+import type { CopySource } from '../../api/withCopy';
 import {
-  bookedSeatLabels,
-  bookingCopy,
-  fetchCheckedBooking,
   seatLayoutCode,
   type Booking,
   type ReschedulePolicy,
   type RescheduleContext,
   type SeatLayout,
-} from '../../api';
-import type { CopySource } from '../../api/withCopy';
+} from '../../records';
 import { formatDate, type TicketData } from '../../format';
-import type { Language, TranslateFunction } from '../../i18n';
+import { translateNow, type Language, type TranslateFunction } from '../../i18n';
 import { findReplacementRef, getBookingRefs, getBookingSeatLabels } from '../../utils/storage';
 
 /** The booking with what this phone holds for it. */
@@ -60,7 +59,7 @@ export function ticketCopy(bookingRef: string): CopySource<LoadedTicket> {
 
 /** What the error state says under its title. */
 export function ticketErrorMessage(error: unknown, fallbackMessage: string): string {
-  return (error instanceof Error && error.message) || fallbackMessage;
+  return failureText(translateNow, error) || fallbackMessage;
 }
 
 /**

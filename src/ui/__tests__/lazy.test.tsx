@@ -2,7 +2,7 @@ import { act, fireEventAsync, render, renderAsync, screen } from '@testing-libra
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { I18nProvider } from '../../i18n';
+import { I18nProvider, showLanguage } from '../../i18n';
 import { reloadOnceForMissingCode } from '../../platform/offlineShell';
 import { lazyScreen } from '../lazy';
 
@@ -60,8 +60,9 @@ describe('lazyScreen', () => {
       );
       const Lazy = lazyScreen(load);
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      showLanguage(language);
       await renderAndSettle(
-        <I18nProvider initialLanguage={language}>
+        <I18nProvider>
           <Lazy name="Amina" />
         </I18nProvider>,
       );
@@ -86,8 +87,9 @@ describe('lazyScreen', () => {
       Promise.reject(new Error('Loading chunk 7 failed')),
     );
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    showLanguage('en');
     await renderAndSettle(
-      <I18nProvider initialLanguage="en">
+      <I18nProvider>
         <Lazy name="Amina" />
       </I18nProvider>,
     );

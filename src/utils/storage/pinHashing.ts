@@ -1,5 +1,5 @@
 // Setting and checking the app PIN: PBKDF2 over the digits, so the digits are never stored.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '../../platform/keyValueStore';
 
 import * as pinCrypto from '../../platform/pbkdf2';
 import { createPinRecord, verifyPinRecord } from '../pinRecord';
@@ -11,7 +11,7 @@ export function savePin(pin: string): Promise<void> {
   // Hashing happens inside the key's turn so that two saves land in call order.
   return orDefault(
     [K.PIN_CODE],
-    async () => AsyncStorage.setItem(K.PIN_CODE, await createPinRecord(pin, pinCrypto)),
+    async () => keyValueStore.setItem(K.PIN_CODE, await createPinRecord(pin, pinCrypto)),
     undefined,
   );
 }

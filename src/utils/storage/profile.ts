@@ -1,5 +1,5 @@
 // Onboarding, the traveller's profile and what registration gave back.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '../../platform/keyValueStore';
 
 import { STORAGE_KEYS as K } from './keys';
 import { orDefault, readText, writeText, writeTogether, asIs } from './store';
@@ -29,7 +29,7 @@ export function getProfile(): Promise<Profile> {
   return orDefault(
     [K.USER_NAME, K.USER_PHONE],
     async () => {
-      const values = new Map(await AsyncStorage.multiGet([K.USER_NAME, K.USER_PHONE]));
+      const values = new Map(await keyValueStore.multiGet([K.USER_NAME, K.USER_PHONE]));
       return { name: values.get(K.USER_NAME) ?? '', phone: values.get(K.USER_PHONE) ?? '' };
     },
     { name: '', phone: '' },

@@ -1,7 +1,7 @@
 // How every stored value is read and written. No operation ever fails towards its caller (a failed
 // read yields the key's default and a failed write is dropped), except the critical ones that a
 // paid booking depends on, which report a refused write.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '../../platform/keyValueStore';
 
 // Each operation waits for every earlier operation on any of its keys, so a read-change-write of a
 // list never interleaves with another update of that list. Operations on other keys run freely.
@@ -39,23 +39,23 @@ export function readText<T>(
   decode: (text: string | null) => T,
   fallback: T,
 ): Promise<T> {
-  return orDefault([key], async () => decode(await AsyncStorage.getItem(key)), fallback);
+  return orDefault([key], async () => decode(await keyValueStore.getItem(key)), fallback);
 }
 
 export function writeText(key: string, value: string): Promise<void> {
-  return orDefault([key], () => AsyncStorage.setItem(key, value), undefined);
+  return orDefault([key], () => keyValueStore.setItem(key, value), undefined);
 }
 
 export function writeTogether(pairs: readonly (readonly [string, string])[]): Promise<void> {
   return orDefault(
     pairs.map(([key]) => key),
-    () => AsyncStorage.multiSet(pairs),
+    () => keyValueStore.multiSet(pairs),
     undefined,
   );
 }
 
 export function removeKey(key: string): Promise<void> {
-  return orDefault([key], () => AsyncStorage.removeItem(key), undefined);
+  return orDefault([key], () => keyValueStore.removeItem(key), undefined);
 }
 
 /**
@@ -68,13 +68,13 @@ export function critical<T>(keys: readonly string[], task: () => Promise<T>): Pr
 
 /** Inside `critical`: the decoded JSON under each of `keys`, read in one go. */
 export async function readJsonValues(keys: readonly string[]): Promise<Record<string, unknown>> {
-  const pairs = await AsyncStorage.multiGet(keys);
+  const pairs = await keyValueStore.multiGet(keys);
   return Object.fromEntries(pairs.map(([key, text]) => [key, parseJson(text)]));
 }
 
 /** Inside `critical`: one write of every pair, whose failure reaches the caller. */
 export function writePairs(pairs: readonly (readonly [string, string])[]): Promise<void> {
-  return AsyncStorage.multiSet(pairs);
+  return keyValueStore.multiSet(pairs);
 }
 
 async function changeList<T>(
@@ -82,8 +82,8 @@ async function changeList<T>(
   decode: (value: unknown) => T[],
   change: (list: T[]) => T[],
 ): Promise<void> {
-  const list = decode(parseJson(await AsyncStorage.getItem(key)));
-  await AsyncStorage.setItem(key, JSON.stringify(change(list)));
+  const list = decode(parseJson(await keyValueStore.getItem(key)));
+  await keyValueStore.setItem(key, JSON.stringify(change(list)));
 }
 
 /**

@@ -1,7 +1,7 @@
 // Logging out on a shared phone: the traveller's profile, bookings, their copies and paying phones,
 // PIN, inbox and searches are put aside under their phone number (nothing is deleted) and come
 // back when that number registers or logs in again. The next person starts from onboarding.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '../../platform/keyValueStore';
 
 import { nationalNumber } from '../../format/mobileNumber';
 import { isRecord } from '../../records';
@@ -81,7 +81,7 @@ function mergeEntries(first: Entries, second: Entries): Entries {
 }
 
 async function readEntries(keys: readonly string[]): Promise<Entries> {
-  const pairs = await AsyncStorage.multiGet(keys);
+  const pairs = await keyValueStore.multiGet(keys);
   return new Map(
     pairs.filter((pair): pair is [string, string] => pair[1] !== null && pair[1] !== undefined),
   );
@@ -99,15 +99,15 @@ export function putTravellerAside(pendingAttempts: readonly string[]): Promise<b
       const refs = refsOf(live);
       for (const [key, value] of await readEntries(perBookingKeys(refs))) live.set(key, value);
       const key = asideKey(live.get(K.USER_PHONE) ?? '');
-      const earlier = decodeAside(await AsyncStorage.getItem(key));
+      const earlier = decodeAside(await keyValueStore.getItem(key));
       const aside = mergeEntries(live, earlier);
-      const claimed = decodeTexts(parseJson(await AsyncStorage.getItem(ASIDE_PAYMENTS)));
-      await AsyncStorage.multiSet([
+      const claimed = decodeTexts(parseJson(await keyValueStore.getItem(ASIDE_PAYMENTS)));
+      await keyValueStore.multiSet([
         [key, encodeAside(aside)],
         [ASIDE_PAYMENTS, JSON.stringify([...new Set([...claimed, ...pendingAttempts])])],
       ]);
       // Removed only once the copy aside is written: a failure before keeps everything in place.
-      await AsyncStorage.multiRemove([...TRAVELLER_KEYS, ...perBookingKeys(refs), K.ONBOARDED]);
+      await keyValueStore.multiRemove([...TRAVELLER_KEYS, ...perBookingKeys(refs), K.ONBOARDED]);
       return true;
     },
     false,
@@ -123,11 +123,11 @@ export function bringBackTraveller(phone: string): Promise<void> {
   return orDefault(
     [...TRAVELLER_KEYS, key],
     async () => {
-      const aside = decodeAside(await AsyncStorage.getItem(key));
+      const aside = decodeAside(await keyValueStore.getItem(key));
       if (aside.size === 0) return;
       const live = await readEntries([...TRAVELLER_KEYS, ...perBookingKeys(refsOf(aside))]);
-      await AsyncStorage.multiSet([...mergeEntries(live, aside)]);
-      await AsyncStorage.removeItem(key);
+      await keyValueStore.multiSet([...mergeEntries(live, aside)]);
+      await keyValueStore.removeItem(key);
     },
     undefined,
   );
@@ -154,12 +154,12 @@ export function putPaidBookingAside(
   const { bookingRef, seatLabels, payerPhone, notice } = booking;
   const key = asideKey(payerPhone);
   return critical([ASIDE_PAYMENTS, key, K.USER_PHONE], async () => {
-    const claimed = decodeTexts(parseJson(await AsyncStorage.getItem(ASIDE_PAYMENTS)));
+    const claimed = decodeTexts(parseJson(await keyValueStore.getItem(ASIDE_PAYMENTS)));
     if (!claimed.includes(attemptKey) || payerPhone === '') return false;
     const unclaimed = JSON.stringify(claimed.filter((ref) => ref !== attemptKey));
-    const livePhone = (await AsyncStorage.getItem(K.USER_PHONE)) ?? '';
+    const livePhone = (await keyValueStore.getItem(K.USER_PHONE)) ?? '';
     if (livePhone !== '' && asideKey(livePhone) === key) {
-      await AsyncStorage.setItem(ASIDE_PAYMENTS, unclaimed);
+      await keyValueStore.setItem(ASIDE_PAYMENTS, unclaimed);
       return false;
     }
     const paid: Entries = new Map([
@@ -168,8 +168,8 @@ export function putPaidBookingAside(
       [bookingPhoneKey(bookingRef), payerPhone],
       [K.NOTIF_INBOX, JSON.stringify(withInboxEntry([], notice))],
     ]);
-    const aside = mergeEntries(paid, decodeAside(await AsyncStorage.getItem(key)));
-    await AsyncStorage.multiSet([
+    const aside = mergeEntries(paid, decodeAside(await keyValueStore.getItem(key)));
+    await keyValueStore.multiSet([
       [key, encodeAside(aside)],
       [ASIDE_PAYMENTS, unclaimed],
     ]);

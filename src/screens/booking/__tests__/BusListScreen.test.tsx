@@ -6,6 +6,7 @@ import { deferred } from '../../../../jest/deferred';
 import { focusEvents } from '../../../../jest/focusEvents';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import * as api from '../../../api/client';
+import { NetworkError } from '../../../api/errors';
 import type { Bus, BusReviewsPage, RescheduleContext, Station } from '../../../records';
 import type { HomeScreenProps } from '../../../navigation/types';
 import { theme } from '../../../ui/theme';
@@ -139,7 +140,7 @@ describe('loading', () => {
     async (language, title, retry, timedOut, fallback) => {
       backend.fetchBuses
         .mockResolvedValueOnce([bus('a')])
-        .mockRejectedValueOnce(new Error(timedOut))
+        .mockRejectedValueOnce(new NetworkError('api_timed_out'))
         .mockRejectedValueOnce(new Error(''))
         .mockResolvedValueOnce([bus('b')]);
       renderResults({ language });

@@ -229,9 +229,7 @@ describe('the amounts', () => {
   it('waits for a failed fee, says why, retries on its own and on request, then offers Pay', async () => {
     await saveProfile({ name: 'Awa Ngono', phone: '671234567' });
     feeSettings
-      .mockRejectedValueOnce(
-        new NetworkError('Network error. Please check your internet connection.'),
-      )
+      .mockRejectedValueOnce(new NetworkError('api_network_error'))
       .mockResolvedValueOnce({})
       .mockResolvedValue({ data: { feeType: 'per_seat', feeAmount: 150 } });
     renderPayment({ totalPrice: 7500 });
@@ -435,9 +433,7 @@ describe("the end of the screen's wait", () => {
   });
 
   it('says a payment request never answered could not be confirmed, and leads to My Tickets', async () => {
-    initiate.mockRejectedValue(
-      new NetworkError('Request timed out. Please check your connection.'),
-    );
+    initiate.mockRejectedValue(new NetworkError('api_timed_out'));
     const { navigation } = renderPayment();
     await settle();
     fireEvent.press(screen.getByTestId('payment.pay'));

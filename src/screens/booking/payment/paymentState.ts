@@ -7,8 +7,10 @@ import type {
   RescheduleContext,
   Station,
 } from '../../../records';
+import { failureText, type ApiError } from '../../../api/errors';
 import type { PaymentView } from '../../../api/paymentWatch';
 import { normalisePhone } from '../../../format/mobileNumber';
+import type { TranslateFunction } from '../../../i18n';
 import type { TranslationKey } from '../../../i18n/lookup';
 import { travellerErrors, type TravellerWords } from '../../shared/travellerFields';
 
@@ -38,12 +40,18 @@ export type PaymentAction =
   | { type: 'send' }
   /** The attempt could not be stored, so it was not sent. */
   | { type: 'notStored'; message: string }
-  | { type: 'watched'; view: PaymentView; fallback: string };
+  | { type: 'watched'; view: PaymentView; t: TranslateFunction };
 
 export const initialPaymentState: PaymentState = { step: 'idle', error: '' };
 
+/** Why a payment was declined: the operator's or the backend's words, else the screen's own. */
+function declineText(t: TranslateFunction, reason: string | ApiError | null): string {
+  if (reason === null) return t('payment_declined');
+  return (typeof reason === 'string' ? reason : failureText(t, reason)) || t('pay_err_failed');
+}
+
 /** The screen's step for what the payment watch says about its attempt. */
-function stepOf(view: PaymentView, fallback: string): PaymentState {
+function stepOf(view: PaymentView, t: TranslateFunction): PaymentState {
   switch (view.kind) {
     case 'sending':
       return { step: 'sending' };
@@ -56,7 +64,7 @@ function stepOf(view: PaymentView, fallback: string): PaymentState {
         ? { step: 'done', bookingRef: view.bookingRef, transactionId: view.transactionId }
         : { step: 'unsaved', bookingRef: view.bookingRef };
     case 'declined':
-      return { step: 'error', error: view.reason || fallback };
+      return { step: 'error', error: declineText(t, view.reason) };
     case 'stillPending':
     case 'unknown':
       return { step: view.kind };
@@ -74,7 +82,7 @@ export function paymentReducer(state: PaymentState, action: PaymentAction): Paym
     case 'notStored':
       return { step: 'error', error: action.message };
     case 'watched':
-      return stepOf(action.view, action.fallback);
+      return stepOf(action.view, action.t);
   }
 }
 

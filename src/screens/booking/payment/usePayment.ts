@@ -35,7 +35,6 @@ export function usePayment() {
     };
   }, []);
 
-  const fallback = t('pay_err_failed');
   /**
    * Sends a new attempt. `confirmRepeat` is asked first when an earlier attempt for the same
    * departure still waits for its answer: both could be approved.
@@ -67,10 +66,10 @@ export function usePayment() {
           dispatch({ type: 'refused', message: t(refused.key), field: refused.field });
           return;
         }
-        dispatch({ type: 'watched', view, fallback });
+        dispatch({ type: 'watched', view, t });
       });
     },
-    [t, fallback],
+    [t],
   );
 
   const invalid = useCallback(

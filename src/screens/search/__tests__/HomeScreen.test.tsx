@@ -164,8 +164,7 @@ describe('the station picker', () => {
 });
 
 describe('a load that fails', () => {
-  const noAnswer = () =>
-    new api.NetworkError('Network error. Please check your internet connection.');
+  const noAnswer = () => new api.NetworkError('api_network_error');
 
   it.each<[Language, string, string]>([
     ['en', 'Could not load stations. Check your connection.', 'Try Again'],

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
-import type { Booking } from '../../../api';
+import type { Booking } from '../../../records';
 import * as client from '../../../api/client';
 import { ApiError, NetworkError } from '../../../api/client';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../../api/paymentWatch';
@@ -414,7 +414,7 @@ describe('failed fetches', () => {
 });
 
 describe('with the backend out of reach', () => {
-  const noNetwork = new NetworkError('Network error. Please check your internet connection.');
+  const noNetwork = new NetworkError('api_network_error');
   const sevenPast = new Date(2030, 5, 10, 7, 5).getTime();
 
   /** A phone holding one booking and its copy, whose fetch fails with `failure`. */

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
-import type { Booking } from '../../../api';
+import type { Booking } from '../../../records';
 import * as client from '../../../api/client';
 import { ApiError } from '../../../api/client';
 import { saveBookingPhone, saveProfile } from '../../../utils/storage';

@@ -5,9 +5,10 @@ import { Modal, Share } from 'react-native';
 
 import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
-import type { Booking, ReschedulePolicy } from '../../../api';
+import type { Booking, ReschedulePolicy } from '../../../records';
 import * as client from '../../../api/client';
-import { ApiError, NetworkError } from '../../../api/client';
+import { ApiError, failureText, NetworkError } from '../../../api/client';
+import { createTranslator, en } from '../../../i18n';
 import {
   addBookingRef,
   getBookingCopy,
@@ -492,7 +493,7 @@ describe('a cancellation that went through', () => {
 });
 
 describe('with the backend out of reach', () => {
-  const noNetwork = new NetworkError('Network error. Please check your internet connection.');
+  const noNetwork = new NetworkError('api_network_error');
   const printToFile = jest.mocked(Print.printToFileAsync);
 
   async function openWithNoNetwork() {
@@ -559,7 +560,7 @@ describe('with the backend out of reach', () => {
     fetchBooking.mockRejectedValue(failure);
     await openTicketsRoute('TicketDetail', { bookingRef: 'KV7Q2MXA' });
     expect(await screen.findByTestId('ticketDetail.error')).toHaveTextContent(
-      new RegExp(failure.message.replace(/[.()]/g, '\\$&')),
+      new RegExp(failureText(createTranslator(en), failure).replace(/[.()]/g, '\\$&')),
     );
     expect(screen.queryByTestId('ticketDetail.offlineNotice')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryStorage } from '../../../../jest/memoryStorage';
-import type { Booking } from '../../../api';
+import type { Booking } from '../../../records';
 import * as client from '../../../api/client';
 import { keepScreenAwakeAndBright } from '../../../platform/screenWake';
 import { booking, openTicketsRoute } from './fixtures';

@@ -2,11 +2,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, renderAsync } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Booking } from '../../../api';
+import type { Booking } from '../../../records';
 import type { MainTabParamList, TicketsStackParamList } from '../../../navigation/types';
 import { MainTabs } from '../../../app/RootNavigator';
 import type { Language } from '../../../i18n';
-import { LanguageProviders, watchedRender } from '../../../../jest/testUtils';
+import { LanguageProviders, renderIn, watchedRender } from '../../../../jest/testUtils';
 
 /** A booking as the reference backend sends it, two seats on "2+2", departing in the future. */
 export function booking(overrides: Partial<Booking> = {}): Booking {
@@ -50,14 +50,16 @@ export async function openTicketsRoute<Route extends keyof TicketsStackParamList
 ) {
   const navigation = createNavigationContainerRef<MainTabParamList>();
   const view = watchedRender(
-    await renderAsync(
-      <LanguageProviders language={language}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigation}>
-            <MainTabs />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </LanguageProviders>,
+    await renderIn(language, () =>
+      renderAsync(
+        <LanguageProviders language={language}>
+          <SafeAreaProvider>
+            <NavigationContainer ref={navigation}>
+              <MainTabs />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </LanguageProviders>,
+      ),
     ),
     language,
   );

@@ -4,7 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { captureAlerts } from '../../../../jest/dialogs';
 import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
-import type { CancelPolicy, ReschedulePolicy } from '../../../api';
+import type { CancelPolicy, ReschedulePolicy } from '../../../records';
 import * as client from '../../../api/client';
 import { ApiError, NetworkError } from '../../../api/client';
 import { theme } from '../../../ui/theme';
@@ -189,7 +189,7 @@ describe('the cancellation sheet', () => {
   });
 
   it('ends on Trip Cancelled when the answer was lost but the backend cancelled', async () => {
-    cancelBooking.mockRejectedValue(new NetworkError('Network error.'));
+    cancelBooking.mockRejectedValue(new NetworkError('api_network_error'));
     fetchBooking.mockResolvedValue(booking({ status: 'refunded', refund_amount: 5000 }));
     const { onCancelled } = await openCancel(late);
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
@@ -201,12 +201,15 @@ describe('the cancellation sheet', () => {
   });
 
   it('says the network failed when neither the cancel nor the check is answered', async () => {
-    cancelBooking.mockRejectedValue(new NetworkError('Network error.'));
-    fetchBooking.mockRejectedValue(new NetworkError('Network error.'));
+    cancelBooking.mockRejectedValue(new NetworkError('api_network_error'));
+    fetchBooking.mockRejectedValue(new NetworkError('api_network_error'));
     await openCancel(late);
     fireEvent.press(screen.getByTestId('cancelSheet.confirm'));
     await act(async () => fireEvent.press(screen.getByTestId('cancelSheet.yes')));
-    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Network error.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'Network error. Please check your internet connection.',
+    });
     expect(screen.getByTestId('cancelSheet.yes')).toBeEnabled();
   });
 

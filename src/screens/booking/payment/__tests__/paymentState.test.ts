@@ -6,11 +6,14 @@ import {
   type PaymentAction,
   type PaymentState,
 } from '../paymentState';
+import { ApiError } from '../../../../api/client';
 import type { PaymentView } from '../../../../api/paymentWatch';
+import { createTranslator, en } from '../../../../i18n';
 
 describe('paymentReducer', () => {
+  const t = createTranslator(en);
   const fallback = 'Payment failed. Please try again.';
-  const watched = (view: PaymentView): PaymentAction => ({ type: 'watched', view, fallback });
+  const watched = (view: PaymentView): PaymentAction => ({ type: 'watched', view, t });
   const run = (...actions: PaymentAction[]) => actions.reduce(paymentReducer, initialPaymentState);
 
   it('moves through the steps of an approved payment', () => {
@@ -38,9 +41,21 @@ describe('paymentReducer', () => {
       false,
     ],
     [
-      'declined without a reason',
+      'declined with an empty reason',
       { kind: 'declined', reason: '' },
       { step: 'error', error: fallback },
+      true,
+    ],
+    [
+      'declined without a reason',
+      { kind: 'declined', reason: null },
+      { step: 'error', error: 'Payment was declined.' },
+      true,
+    ],
+    [
+      'refused by the backend without words',
+      { kind: 'declined', reason: new ApiError({ key: 'api_request_failed', args: [409] }) },
+      { step: 'error', error: 'Request failed (409)' },
       true,
     ],
     ['still pending after the wait', { kind: 'stillPending' }, { step: 'stillPending' }, false],
