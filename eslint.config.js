@@ -2,9 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const services = ['./src/api', './src/utils', './src/format', './src/i18n', './src/records'];
+const services = ['./src/api', './src/storage', './src/format', './src/i18n', './src/records'];
 // Highest first: each service may import only those after it.
-const serviceOrder = ['./src/api', './src/i18n', './src/utils', './src/format', './src/records'];
+const serviceOrder = ['./src/api', './src/i18n', './src/storage', './src/format', './src/records'];
 // What the first screen needs before it draws: the composition root, the search screen and what it
 // shares, and onboarding.
 const startPath = [
@@ -48,7 +48,7 @@ const layerZones = [
       './src/app',
       './src/ui',
       './src/navigation',
-      './src/utils',
+      './src/storage',
       './src/records',
       './src/platform',
     ],
@@ -62,7 +62,7 @@ const layerZones = [
       './src/ui/index.ts',
       './src/api/index.ts',
       './src/format/index.ts',
-      './src/utils/storage/index.ts',
+      './src/storage/index.ts',
     ],
     message: "The start path imports modules, not their folder's barrel.",
   },

@@ -2,7 +2,7 @@
 // at a few others, through WebCrypto. Phones run the same OpenSSL primitive natively; see the
 // README for how these figures translate to a low-end phone.
 import * as webCrypto from '../src/platform/pbkdf2.web';
-import { createPinRecord, PIN_ITERATIONS, verifyPinRecord } from '../src/utils/pinRecord';
+import { createPinRecord, PIN_ITERATIONS, verifyPinRecord } from '../src/storage/pinRecord';
 
 const RUNS = 7;
 const costs = [...new Set([100_000, PIN_ITERATIONS, 300_000, 600_000])].sort((a, b) => a - b);

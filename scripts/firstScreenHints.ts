@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { STORAGE_KEYS } from '../src/utils/storage/keys';
+import { STORAGE_KEYS } from '../src/storage/keys';
 
 const scriptDir = '/_expo/static/js/web';
 

@@ -1,8 +1,8 @@
 // A booking fetched afresh, kept as a copy; with the backend out of reach, the copy instead.
 import { currentLanguage } from '../i18n/languageStore';
 import { keepForOffline, type OfflineGroup } from '../platform/offlineShell';
-import { getBookingCopy, saveBookingCopy } from '../utils/storage/bookingCopies';
-import { getPin } from '../utils/storage/security';
+import { getBookingCopy, saveBookingCopy } from '../storage/bookingCopies';
+import { getPin } from '../storage/security';
 import { isBookingRecord, isRecord, type Booking } from '../records';
 import { ApiError, fetchBooking } from './client';
 import { readWithCopy, type CopySource } from './withCopy';

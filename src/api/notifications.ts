@@ -13,8 +13,8 @@ import {
   setForegroundPresentation,
   type NotificationChannel,
 } from '../platform/notifications';
-import { getNotifEnabled, getPushToken, savePushToken } from '../utils/storage/notifications';
-import { getProfile } from '../utils/storage/profile';
+import { getNotifEnabled, getPushToken, savePushToken } from '../storage/notifications';
+import { getProfile } from '../storage/profile';
 import { API_BASE_URL, defaultHeaders } from './client';
 
 const DEFAULT_CHANNEL: NotificationChannel = {

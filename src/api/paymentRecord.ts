@@ -9,7 +9,7 @@ import {
   storeApprovedBooking,
   type InboxText,
   type PendingPayment,
-} from '../utils/storage';
+} from '../storage';
 import { scheduleLocalNotification } from './notifications';
 
 /** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.", by key for the inbox. */

@@ -8,13 +8,13 @@ import {
   removePendingPayment,
   savePendingPayment,
   type PendingPayment,
-} from '../utils/storage';
+} from '../storage';
 import { ApiError, checkPaymentStatus } from './client';
 import { mayHaveActed, newIdempotencyKey, sendAttempt } from './paymentAttempt';
 import type { FieldRefusal } from './refusal';
 import { announceUnconfirmed, recordApprovedBooking } from './paymentRecord';
 
-export type { PendingPayment } from '../utils/storage';
+export type { PendingPayment } from '../storage';
 
 /** How a payment ends for the payment screen. */
 export type PaymentOutcome =

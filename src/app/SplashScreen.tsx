@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { splashShownForMs } from '../platform/splashClock';
-import { getReferralCode, hasOnboarded } from '../utils/storage/profile';
-import { getPin } from '../utils/storage/security';
+import { getReferralCode, hasOnboarded } from '../storage/profile';
+import { getPin } from '../storage/security';
 import type { RootScreenProps, RootStackParamList } from '../navigation/types';
 import { preloadStartScreen } from './screens';
 import { theme } from '../ui/theme';

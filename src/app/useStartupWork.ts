@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { startPushNotifications } from '../api/notifications';
 import { restoreLanguage } from '../i18n';
 import { deviceLanguageTags } from '../platform/deviceLanguages';
-import { getPendingPayments } from '../utils/storage/pendingPayments';
+import { getPendingPayments } from '../storage/pendingPayments';
 import { whenFirstScreenShown } from './screens';
 
 /**

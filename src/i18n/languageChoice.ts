@@ -1,5 +1,5 @@
 // The traveller's language choice, kept in the store across starts.
-import { getLanguage, saveLanguage } from '../utils/storage/language';
+import { getLanguage, saveLanguage } from '../storage/language';
 import { isLanguage, languageOfTags } from './lookup';
 import { restoreWith, showLanguage, type StartLanguage } from './languageStore';
 

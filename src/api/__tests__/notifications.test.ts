@@ -1,6 +1,6 @@
 import { memoryStorage } from '../../../jest/memoryStorage';
 import * as platform from '../../platform/notifications';
-import { saveNotifEnabled, saveProfile, savePushToken } from '../../utils/storage';
+import { saveNotifEnabled, saveProfile, savePushToken } from '../../storage';
 import {
   installForegroundPresentation,
   registerForPushNotificationsAsync,

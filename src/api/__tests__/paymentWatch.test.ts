@@ -1,5 +1,5 @@
 import type { memoryStorage as MemoryStorage } from '../../../jest/memoryStorage';
-import type * as Storage from '../../utils/storage';
+import type * as Storage from '../../storage';
 import type * as Watch from '../paymentWatch';
 import type { PaymentStatus } from '../../records';
 import { config } from '../../config';
@@ -68,7 +68,7 @@ function startApp(): AppRun {
     const language = require('../../i18n/languageChoice');
     run = {
       watch: require('../paymentWatch'),
-      storage: require('../../utils/storage'),
+      storage: require('../../storage'),
       memory,
       requests: () => check.mock.calls.length,
       sentKeys: () => initiate.mock.calls.map(([, key]) => key as string),

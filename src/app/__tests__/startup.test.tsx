@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { preloadFrench } from '../../../jest/french';
 import { I18nProvider, showLanguage, type Language } from '../../i18n';
-import { savePin } from '../../utils/storage';
+import { savePin } from '../../storage';
 import type { RootScreenProps } from '../../navigation/types';
 import { preloadStartScreen } from '../screens';
 import { chooseStartRoute, SPLASH_DELAY_MS, SplashScreen } from '../SplashScreen';

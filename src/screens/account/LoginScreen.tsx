@@ -7,7 +7,7 @@ import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, ErrorBox, ScreenHeader, TextField } from '../../ui';
-import { bringBackTraveller, saveProfile, setOnboarded } from '../../utils/storage';
+import { bringBackTraveller, saveProfile, setOnboarded } from '../../storage';
 import { BusTile, FormPage } from './FormPage';
 
 /** Continues as a passenger: the text typed is stored as the local profile, nothing is sent. */

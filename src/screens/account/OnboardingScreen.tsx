@@ -9,7 +9,7 @@ import { useTitleFocus } from '../../ui/a11y';
 import { useBackHandler } from '../../ui/backHandlers';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
-import { setOnboarded } from '../../utils/storage/profile';
+import { setOnboarded } from '../../storage/profile';
 import { DOT_HEIGHT, DOT_WIDE, dotRowWidth, dotTracks, getSlides, type Slide } from './onboarding';
 import { LanguageSwitch } from './LanguageSwitch';
 import { Dot, Entrance, Pager, usePagerOffset, type PagerOffset } from './onboardingMotion';

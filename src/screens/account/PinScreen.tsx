@@ -18,7 +18,7 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { IconButton } from '../../ui';
 import { vibratePattern } from '../../platform/vibration';
-import { removePin, savePin, verifyPin } from '../../utils/storage';
+import { removePin, savePin, verifyPin } from '../../storage';
 import { keypadLayout, type KeypadLayout } from './pinKeypad';
 import {
   initialPinState,

@@ -5,7 +5,7 @@ import { formatPhone } from '../../format';
 import { useTranslation } from '../../i18n';
 import { Button } from '../../ui';
 import { theme } from '../../ui/theme';
-import type { Profile } from '../../utils/storage';
+import type { Profile } from '../../storage';
 
 /** The avatar, name and phone at the top of the profile. */
 export function ProfileIdentity({ profile, onEdit }: { profile: Profile; onEdit: () => void }) {

@@ -30,9 +30,9 @@ import {
   removeToken,
   saveNotifEnabled,
   type Profile,
-} from '../../utils/storage';
-import { EditProfileModal } from './EditProfileModal';
-import { LanguageModal } from './LanguageModal';
+} from '../../storage';
+import { EditProfileSheet } from './EditProfileSheet';
+import { LanguageSheet } from './LanguageSheet';
 import { MenuItem, Section, Stat } from './ProfileRows';
 import { ProfileIdentity } from './ProfileIdentity';
 import { ReferralCard } from './ReferralCard';
@@ -270,13 +270,13 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
         <Text style={styles.version}>{t('profile_version')}</Text>
       </ScrollView>
 
-      <EditProfileModal
+      <EditProfileSheet
         visible={openSheet === 'edit'}
         profile={profile}
         onClose={() => setOpenSheet(null)}
         onSaved={setProfile}
       />
-      <LanguageModal visible={openSheet === 'language'} onClose={() => setOpenSheet(null)} />
+      <LanguageSheet visible={openSheet === 'language'} onClose={() => setOpenSheet(null)} />
     </SafeAreaView>
   );
 }

@@ -10,7 +10,7 @@ import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, TextField } from '../../ui';
-import { bringBackTraveller, saveUserRegistration, setOnboarded } from '../../utils/storage';
+import { bringBackTraveller, saveUserRegistration, setOnboarded } from '../../storage';
 import { refusalError } from '../shared/travellerFields';
 import { BusTile, FormPage } from './FormPage';
 import { TermsNotice } from './TermsNotice';

@@ -25,9 +25,9 @@ import {
   type BusFilters,
   type SortKey,
 } from './busListState';
-import { FilterModal } from './FilterModal';
+import { FilterSheet } from './FilterSheet';
 import { loadBuses, loadErrorMessage, loadRatings, withRatings } from './loadBuses';
-import { ModifyModal, type ModifySearch } from './ModifyModal';
+import { ModifySheet, type ModifySearch } from './ModifySheet';
 import { rescheduleRefusal } from './rescheduleRule';
 import { SortBar } from './SortBar';
 
@@ -216,7 +216,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         />
       )}
 
-      <FilterModal
+      <FilterSheet
         visible={sheet === 'filters'}
         onClose={() => setSheet(undefined)}
         onApply={(applied) => {
@@ -226,7 +226,7 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
         initial={filters}
         t={t}
       />
-      <ModifyModal
+      <ModifySheet
         visible={sheet === 'modify'}
         onClose={() => setSheet(undefined)}
         onApply={(next) => {

@@ -12,7 +12,7 @@ import { formatPrice } from '../../format';
 import { useTranslation } from '../../i18n';
 import { Button, ScreenHeader, ScrollWithBottomBar, TextField } from '../../ui';
 import { showAlert } from '../../ui/dialog';
-import { getProfile } from '../../utils/storage';
+import { getProfile } from '../../storage';
 import { AmountsCard } from './payment/AmountsCard';
 import { PayerOptions, PayerPhone } from './payment/PayerPhone';
 import { PaymentProgress } from './payment/PaymentProgress';

@@ -13,7 +13,7 @@ import { Chip } from '../../ui/Chip';
 import { IconButton } from '../../ui/IconButton';
 import { lazyPart } from '../../ui/lazyPart';
 import { RetryNotice } from '../../ui/RetryNotice';
-import type { RecentSearch } from '../../utils/storage/recentSearches';
+import type { RecentSearch } from '../../storage/recentSearches';
 import { getUpcomingDates } from '../../format/dates';
 import { DateStrip } from '../shared/DateStrip';
 import { useUpcomingDates } from '../shared/useUpcomingDates';

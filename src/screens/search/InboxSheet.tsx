@@ -5,7 +5,7 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Sheet } from '../../ui/Sheet';
 import { StateView } from '../../ui/StateView';
-import type { InboxNotification } from '../../utils/storage/notifications';
+import type { InboxNotification } from '../../storage/notifications';
 import { inboxEntryKind, inboxEntryTexts, inboxTime } from './homeState';
 
 const glyphs = {

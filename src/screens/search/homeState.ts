@@ -2,7 +2,7 @@ import type { LikeResult, RescheduleContext, Review, Station } from '../../recor
 import { passengerCount, readRating } from '../../records';
 import { dayNames, formatNoticeDay, type UpcomingDate } from '../../format/dates';
 import type { Language, TranslateFunction, TranslationKey } from '../../i18n';
-import type { InboxNotification, InboxText } from '../../utils/storage/notifications';
+import type { InboxNotification, InboxText } from '../../storage/notifications';
 import type { PickerTarget } from '../shared/stations';
 
 /** The greeting key for a local hour, 0 to 23. */

@@ -7,15 +7,15 @@ import {
   getNotifInbox,
   markAllNotifsRead,
   type InboxNotification,
-} from '../../utils/storage/notifications';
-import { getProfile, subscribeToProfile } from '../../utils/storage/profile';
+} from '../../storage/notifications';
+import { getProfile, subscribeToProfile } from '../../storage/profile';
 import {
   addRecentSearch,
   clearRecentSearches,
   getRecentSearches,
   withRecentSearch,
   type RecentSearch,
-} from '../../utils/storage/recentSearches';
+} from '../../storage/recentSearches';
 import { applyLike, type FeedReview } from './homeState';
 
 export interface SearchData {

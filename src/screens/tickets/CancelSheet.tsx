@@ -7,7 +7,7 @@ import type { CancelPolicy } from '../../records';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, showAlert, showPrompt, useSingleFlight } from '../../ui';
-import { getBookingPhone } from '../../utils/storage';
+import { getBookingPhone } from '../../storage';
 import { cancelReducer, initialCancelState, isEarlyTier, penaltyPercent } from './cancelState';
 import { refundAmountOf } from './ticketState';
 import {

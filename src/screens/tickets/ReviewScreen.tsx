@@ -10,7 +10,7 @@ import { subheading, useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, Chip, ScreenHeader, showAlert, Stars, TextField, useSingleFlight } from '../../ui';
-import { getBookingPhone } from '../../utils/storage';
+import { getBookingPhone } from '../../storage';
 import {
   COMMENT_LIMIT,
   commentLength,

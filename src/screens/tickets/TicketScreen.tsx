@@ -9,7 +9,7 @@ import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Button, IconButton, showAlert, StateView } from '../../ui';
 import { useResource } from '../../ui/useResource';
-import { getBookingPhone } from '../../utils/storage';
+import { getBookingPhone } from '../../storage';
 import { BoardingCode } from './BoardingCode';
 import { departureMoment, isChangeable, offersCode, ticketStanding } from './bookingStatus';
 import { CancelSheet } from './CancelSheet';

@@ -3,7 +3,7 @@ import { failureText } from '../../api/errors';
 import { seatLayoutCode, type Booking } from '../../records';
 import { dayNames } from '../../format';
 import { translateNow, type Language, type TranslateFunction } from '../../i18n';
-import { getBookingRefs } from '../../utils/storage';
+import { getBookingRefs } from '../../storage';
 import { cameroonInstant, cameroonToday } from '../../format/cameroonTime';
 import { departureMoment, ticketStanding } from './bookingStatus';
 

@@ -10,7 +10,7 @@ import {
 } from '../../records';
 import { formatDate, type TicketData } from '../../format';
 import { translateNow, type Language, type TranslateFunction } from '../../i18n';
-import { findReplacementRef, getBookingRefs, getBookingSeatLabels } from '../../utils/storage';
+import { findReplacementRef, getBookingRefs, getBookingSeatLabels } from '../../storage';
 
 /** The booking with what this phone holds for it. */
 export interface LoadedTicket {

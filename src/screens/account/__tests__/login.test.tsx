@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/testUtils';
-import { getProfile, hasOnboarded } from '../../../utils/storage';
+import { getProfile, hasOnboarded } from '../../../storage';
 import { LoginScreen } from '../LoginScreen';
 import { asScreenProps, fakeNavigation } from './navigation';
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Vibration } from 'react-native';
 import { textsThatCannotGrow, withFontScale } from '../../../../jest/fontScale';
 import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
-import { getPin, savePin, verifyPin } from '../../../utils/storage';
+import { getPin, savePin, verifyPin } from '../../../storage';
 import { PIN_SETTLE_MS, PinScreen } from '../PinScreen';
 import { asScreenProps, fakeNavigation } from './navigation';
 

@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../../../jest/testUtils';
 import { fetchUserProfile } from '../../../api/client';
 import { registerForPushNotificationsAsync } from '../../../api/notifications';
 import { en } from '../../../i18n';
-import { getNotifEnabled, getPin, getProfile, savePin } from '../../../utils/storage';
+import { getNotifEnabled, getPin, getProfile, savePin } from '../../../storage';
 import { ProfileScreen } from '../ProfileScreen';
 import { chooseStartRoute } from '../../../app/SplashScreen';
 import { memoryStorage } from '../../../../jest/memoryStorage';

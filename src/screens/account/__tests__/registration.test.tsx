@@ -6,7 +6,7 @@ import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { ApiError, registerUser } from '../../../api/client';
 import { openLink } from '../../../platform/links';
-import { getReferralCode, getUserPoints, getProfile } from '../../../utils/storage';
+import { getReferralCode, getUserPoints, getProfile } from '../../../storage';
 import { registrationRequest, validateRegistration } from '../registration';
 import { UserRegistrationScreen } from '../UserRegistrationScreen';
 import { asScreenProps, fakeNavigation } from './navigation';

@@ -23,7 +23,7 @@ import {
   getNotifInbox,
   getPendingPayments,
   saveProfile,
-} from '../../../utils/storage';
+} from '../../../storage';
 import { PaymentScreen } from '../PaymentScreen';
 
 jest.mock('../../../api/client', () => ({

@@ -17,7 +17,7 @@ import {
   getNotifInbox,
   getRecentSearches,
   saveProfile,
-} from '../../../utils/storage';
+} from '../../../storage';
 import { HomeScreen } from '../HomeScreen';
 
 jest.mock('../../../api/client', () => ({

@@ -8,7 +8,7 @@ import * as client from '../../../api/client';
 import { ApiError, NetworkError } from '../../../api/client';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../../api/paymentWatch';
 import { config } from '../../../config';
-import { addBookingRef, getBookingCopy, saveBookingCopy } from '../../../utils/storage';
+import { addBookingRef, getBookingCopy, saveBookingCopy } from '../../../storage';
 import {
   boardingCountdown,
   countdownText,

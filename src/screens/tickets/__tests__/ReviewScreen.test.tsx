@@ -6,7 +6,7 @@ import { memoryStorage } from '../../../../jest/memoryStorage';
 import type { Booking } from '../../../records';
 import * as client from '../../../api/client';
 import { ApiError } from '../../../api/client';
-import { saveBookingPhone, saveProfile } from '../../../utils/storage';
+import { saveBookingPhone, saveProfile } from '../../../storage';
 import { booking, openTicketsRoute } from './fixtures';
 
 const submitReview = jest.spyOn(client, 'submitReview');

@@ -16,7 +16,7 @@ import {
   saveBookingPhone,
   saveBookingSeatLabels,
   saveProfile,
-} from '../../../utils/storage';
+} from '../../../storage';
 import { rescheduleContext, ticketSeatText } from '../ticketState';
 import { stationPlace } from '../TripRoute';
 import { booking, openTicketsRoute } from './fixtures';

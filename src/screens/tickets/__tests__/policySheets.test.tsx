@@ -8,7 +8,7 @@ import type { CancelPolicy, ReschedulePolicy } from '../../../records';
 import * as client from '../../../api/client';
 import { ApiError, NetworkError } from '../../../api/client';
 import { theme } from '../../../ui/theme';
-import { saveProfile } from '../../../utils/storage';
+import { saveProfile } from '../../../storage';
 import { CancelSheet } from '../CancelSheet';
 import { RescheduleSheet } from '../RescheduleSheet';
 import { booking } from './fixtures';

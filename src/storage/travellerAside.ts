@@ -1,10 +1,10 @@
 // Logging out on a shared phone: the traveller's profile, bookings, their copies and paying phones,
 // PIN, inbox and searches are put aside under their phone number (nothing is deleted) and come
 // back when that number registers or logs in again. The next person starts from onboarding.
-import { keyValueStore } from '../../platform/keyValueStore';
+import { keyValueStore } from '../platform/keyValueStore';
 
-import { nationalNumber } from '../../format/mobileNumber';
-import { isRecord } from '../../records';
+import { nationalNumber } from '../format/mobileNumber';
+import { isRecord } from '../records';
 import { bookingCopyKey, bookingPhoneKey, seatLabelsKey, STORAGE_KEYS as K } from './keys';
 import { withInboxEntry, type InboxNotice } from './notifications';
 import { critical, isText, listOf, orDefault, parseJson } from './store';

@@ -1,7 +1,7 @@
 // How every stored value is read and written. No operation ever fails towards its caller (a failed
 // read yields the key's default and a failed write is dropped), except the critical ones that a
 // paid booking depends on, which report a refused write.
-import { keyValueStore } from '../../platform/keyValueStore';
+import { keyValueStore } from '../platform/keyValueStore';
 
 // Each operation waits for every earlier operation on any of its keys, so a read-change-write of a
 // list never interleaves with another update of that list. Operations on other keys run freely.

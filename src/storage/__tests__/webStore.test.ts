@@ -9,7 +9,7 @@ import {
   hasOnboarded,
   saveUserRegistration,
   storeApprovedBooking,
-} from '../storage';
+} from '..';
 
 // Hoisted above the imports by Jest.
 jest.mock('../../platform/keyValueStore', () =>

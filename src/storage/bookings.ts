@@ -1,5 +1,5 @@
 // The bookings this phone made, with the seat labels shown and the phone used when each was paid.
-import { cameroonToday } from '../../format/cameroonTime';
+import { cameroonToday } from '../format/cameroonTime';
 import { getBookingCopy, removeBookingCopy } from './bookingCopies';
 import { bookingPhoneKey, seatLabelsKey, STORAGE_KEYS as K } from './keys';
 import { decodeInbox, withInboxEntry, type InboxNotice } from './notifications';

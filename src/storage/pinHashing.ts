@@ -1,8 +1,8 @@
 // Setting and checking the app PIN: PBKDF2 over the digits, so the digits are never stored.
-import { keyValueStore } from '../../platform/keyValueStore';
+import { keyValueStore } from '../platform/keyValueStore';
 
-import * as pinCrypto from '../../platform/pbkdf2';
-import { createPinRecord, verifyPinRecord } from '../pinRecord';
+import * as pinCrypto from '../platform/pbkdf2';
+import { createPinRecord, verifyPinRecord } from './pinRecord';
 import { STORAGE_KEYS as K } from './keys';
 import { getPin } from './security';
 import { orDefault } from './store';

@@ -1,5 +1,5 @@
 // The last searched routes, newest first.
-import { isRecord, type Station } from '../../records';
+import { isRecord, type Station } from '../records';
 import { STORAGE_KEYS as K } from './keys';
 import { readText, removeKey, updateList, parseJson, listOf } from './store';
 

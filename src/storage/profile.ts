@@ -1,5 +1,5 @@
 // Onboarding, the traveller's profile and what registration gave back.
-import { keyValueStore } from '../../platform/keyValueStore';
+import { keyValueStore } from '../platform/keyValueStore';
 
 import { STORAGE_KEYS as K } from './keys';
 import { orDefault, readText, writeText, writeTogether, asIs } from './store';

@@ -12,7 +12,7 @@ const OPTIONS: { code: Language; label: TranslationKey }[] = [
 ];
 
 /** Switches every text of the app at once; the choice is remembered by the language provider. */
-export function LanguageModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function LanguageSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { t, language, setLanguage } = useTranslation();
   return (
     <Sheet

@@ -39,7 +39,7 @@ export interface ModifyModalProps {
  * Changes route and day without leaving the results. Its working values, station list and query
  * live as long as the results screen, so they survive closing.
  */
-export function ModifyModal({
+export function ModifySheet({
   visible,
   onClose,
   onApply,

@@ -1,5 +1,5 @@
 // The notification settings, the push token and the in-app inbox.
-import { isRecord } from '../../records';
+import { isRecord } from '../records';
 import { STORAGE_KEYS as K } from './keys';
 import { readText, writeText, updateList, parseJson, listOf, asIs } from './store';
 

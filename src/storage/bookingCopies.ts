@@ -1,6 +1,6 @@
 // Read-only copies of the bookings as last fetched, for showing a ticket with no network. The
 // backend stays the only source of truth: nothing is decided from a copy.
-import { isRecord, type Booking } from '../../records';
+import { isRecord, type Booking } from '../records';
 import { bookingCopyKey } from './keys';
 import { parseJson, readText, removeKey, writeText } from './store';
 

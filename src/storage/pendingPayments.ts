@@ -1,6 +1,6 @@
 // Payment attempts whose outcome is not known yet, owned by the payment watch. An attempt is
 // stored before its request leaves the phone, so an answer lost on the way can be asked for again.
-import { isRecord, type PaymentRequest } from '../../records';
+import { isRecord, type PaymentRequest } from '../records';
 import { STORAGE_KEYS as K } from './keys';
 import { isText, parseJson, readText, updateListOrFail } from './store';
 

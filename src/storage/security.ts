@@ -1,7 +1,7 @@
 // The app PIN's record and the access token. Hashing a PIN lives in './pinHashing', so that
 // reading whether a PIN is set (the splash does) does not bring the crypto in.
-import { deleteSecureItem } from '../../platform/secureStore';
-import type { PinRecord } from '../pinRecord';
+import { deleteSecureItem } from '../platform/secureStore';
+import type { PinRecord } from './pinRecord';
 import { STORAGE_KEYS as K } from './keys';
 import { readText, removeKey, asIs } from './store';
 

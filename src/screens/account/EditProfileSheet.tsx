@@ -5,7 +5,7 @@ import { formatPhone, normalisePhone } from '../../format/mobileNumber';
 import { theme } from '../../ui/theme';
 import { useTranslation } from '../../i18n';
 import { Sheet, SheetTopBar, TextField } from '../../ui';
-import { saveProfile, type Profile } from '../../utils/storage';
+import { saveProfile, type Profile } from '../../storage';
 import { validateProfile, type ProfileErrors } from './profileForm';
 
 interface EditProfileModalProps {
@@ -16,7 +16,7 @@ interface EditProfileModalProps {
 }
 
 /** Name and phone; the phone is also the Mobile Money number the payment screen uses. */
-export function EditProfileModal({ visible, profile, onClose, onSaved }: EditProfileModalProps) {
+export function EditProfileSheet({ visible, profile, onClose, onSaved }: EditProfileModalProps) {
   const { t } = useTranslation();
   // Held outside the sheet so that what was typed is still there when it opens again.
   const [name, setName] = useState(profile.name);

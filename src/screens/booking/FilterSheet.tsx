@@ -17,7 +17,7 @@ export interface FilterModalProps {
 }
 
 /** Amenity and departure-time filters of the results, edited on a working copy. */
-export function FilterModal({ visible, onClose, onApply, initial, t }: FilterModalProps) {
+export function FilterSheet({ visible, onClose, onApply, initial, t }: FilterModalProps) {
   return (
     <Sheet
       visible={visible}

@@ -37,7 +37,7 @@ import {
   bringBackTraveller,
   putTravellerAside,
   storeApprovedBooking,
-} from '../storage';
+} from '..';
 
 jest.mock('expo-secure-store', () => ({ deleteItemAsync: jest.fn(async () => undefined) }));
 

@@ -2,7 +2,7 @@
 // No operation fails towards its caller (a failed read yields the key's default and a failed write
 // is dropped), except the pending payments' writes and `storeApprovedBooking`, which a paid
 // booking depends on.
-export type { PinRecord } from '../pinRecord';
+export type { PinRecord } from './pinRecord';
 export { bookingCopyKey, bookingPhoneKey, seatLabelsKey, STORAGE_KEYS } from './keys';
 export * from './bookingCopies';
 export * from './bookings';
