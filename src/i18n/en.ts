@@ -1,6 +1,5 @@
 import { config } from '../config';
 import { formatPrice } from '../format/price';
-import { groupDigits } from './numbers';
 
 const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 
@@ -182,7 +181,7 @@ export const en = {
   buslist_select_date: 'Select Date',
   buslist_modify_search: 'Modify Search',
   buslist_modify_notice: (ref: string, fee: number) =>
-    `Rescheduling booking ${ref}. Select a new journey — only the reschedule fee (${groupDigits(fee)} XAF) will be charged.`,
+    `Rescheduling booking ${ref}. Select a new journey — you pay the reschedule fee (${formatPrice(fee)}) and the service fee, not the fare again.`,
   buslist_search_buses: 'Search Buses',
   buslist_loading: 'Finding available buses…',
   buslist_error_title: 'Could not load buses',

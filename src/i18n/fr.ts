@@ -1,6 +1,6 @@
 import { config } from '../config';
 import type { Catalogue, ShareTrip } from './en';
-import { formatNumber, formatPrice } from '../format/price';
+import { formatPrice } from '../format/price';
 
 const { privacyEmail, ticketSupportEmail, ticketSupportPhone } = config;
 
@@ -171,7 +171,7 @@ export const fr: Catalogue = {
   buslist_select_date: 'Sélectionner la date',
   buslist_modify_search: 'Modifier la recherche',
   buslist_modify_notice: (ref: string, fee: number) =>
-    `Changement de date de la réservation ${ref}. Choisissez un nouveau voyage — seuls les frais de modification (${formatNumber(fee)}\u00A0XAF) seront débités.`,
+    `Changement de date de la réservation ${ref}. Choisissez un nouveau voyage — vous payez les frais de modification (${formatPrice(fee)}) et les frais de service, pas à nouveau le prix du billet.`,
   buslist_search_buses: 'Rechercher des bus',
   buslist_loading: 'Recherche des bus disponibles…',
   buslist_error_title: 'Impossible de charger les bus',

@@ -543,7 +543,7 @@ describe('the modify sheet', () => {
     fireEvent.press(screen.getByTestId('busList.modify.to'));
     expect(
       within(screen.getByTestId('busList.modify.notice')).getByText(
-        `Changement de date de la réservation KV9X2AB4. Choisissez un nouveau voyage — seuls les frais de modification (12\u202F500\u00A0XAF) seront débités.`,
+        `Changement de date de la réservation KV9X2AB4. Choisissez un nouveau voyage — vous payez les frais de modification (12\u202F500\u00A0XAF) et les frais de service, pas à nouveau le prix du billet.`,
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText('Sélectionner la destination')).toBeOnTheScreen();
