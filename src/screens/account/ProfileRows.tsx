@@ -42,21 +42,23 @@ export function MenuItem({ icon, label, value, testID, toggle, onPress }: MenuIt
         <Ionicons name={icon} size={18} color={theme.colors.primaryText} />
       </View>
       <Text style={styles.menuLabel}>{label}</Text>
-      {value ? (
-        <Text style={styles.menuValue} testID={`${testID}.value`}>
-          {value}
-        </Text>
-      ) : null}
-      {toggle ? (
-        <Toggle
-          value={toggle.value}
-          onValueChange={toggle.onChange}
-          label={label}
-          testID={`${testID}.switch`}
-        />
-      ) : (
-        <Ionicons name="chevron-forward" size={18} color={theme.colors.textMuted} />
-      )}
+      <View style={styles.menuEnd}>
+        {value ? (
+          <Text style={styles.menuValue} testID={`${testID}.value`}>
+            {value}
+          </Text>
+        ) : null}
+        {toggle ? (
+          <Toggle
+            value={toggle.value}
+            onValueChange={toggle.onChange}
+            label={label}
+            testID={`${testID}.switch`}
+          />
+        ) : (
+          <Ionicons name="chevron-forward" size={18} color={theme.colors.textMuted} />
+        )}
+      </View>
     </>
   );
   if (toggle) {
@@ -134,6 +136,14 @@ const styles = StyleSheet.create({
     fontSize: theme.fontSize.md,
     fontWeight: '600',
     color: theme.colors.text,
+  },
+  // The value and its switch or arrow move together, to the row's right end.
+  menuEnd: {
+    flexShrink: 1,
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
   },
   menuValue: { flexShrink: 1, fontSize: theme.fontSize.sm, color: theme.colors.textSub },
 });
