@@ -10,7 +10,10 @@ import { withInboxEntry, type InboxNotice } from './notifications';
 import { critical, isText, listOf, orDefault, parseJson } from './store';
 
 const ASIDE_PREFIX = 'tivanu:set_aside:';
-/** Payment attempts pending at a log-out (their keys): their bookings go aside for the payer. */
+/**
+ * Payment attempts pending at a log-out, each with the number of the traveller who logged out:
+ * their bookings go aside for that traveller, whichever number paid.
+ */
 const ASIDE_PAYMENTS = 'tivanu:set_aside_payments';
 const INBOX_LIMIT = 30;
 
@@ -80,6 +83,21 @@ function mergeEntries(first: Entries, second: Entries): Entries {
   return merged;
 }
 
+/**
+ * Attempt key → the number of the traveller it was pending for. A list of keys alone (stored
+ * before the number was kept) names no traveller: its bookings go aside for the phone that paid.
+ */
+type Claims = Record<string, string>;
+
+function decodeClaims(text: string | null): Claims {
+  const value = parseJson(text);
+  if (Array.isArray(value)) return Object.fromEntries(decodeTexts(value).map((key) => [key, '']));
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter((pair): pair is [string, string] => isText(pair[1])),
+  );
+}
+
 async function readEntries(keys: readonly string[]): Promise<Entries> {
   const pairs = await keyValueStore.multiGet(keys);
   return new Map(
@@ -98,13 +116,15 @@ export function putTravellerAside(pendingAttempts: readonly string[]): Promise<b
       const live = await readEntries(TRAVELLER_KEYS);
       const refs = refsOf(live);
       for (const [key, value] of await readEntries(perBookingKeys(refs))) live.set(key, value);
-      const key = asideKey(live.get(K.USER_PHONE) ?? '');
+      const phone = live.get(K.USER_PHONE) ?? '';
+      const key = asideKey(phone);
       const earlier = decodeAside(await keyValueStore.getItem(key));
       const aside = mergeEntries(live, earlier);
-      const claimed = decodeTexts(parseJson(await keyValueStore.getItem(ASIDE_PAYMENTS)));
+      const claims = decodeClaims(await keyValueStore.getItem(ASIDE_PAYMENTS));
+      for (const attempt of pendingAttempts) claims[attempt] = phone;
       await keyValueStore.multiSet([
         [key, encodeAside(aside)],
-        [ASIDE_PAYMENTS, JSON.stringify([...new Set([...claimed, ...pendingAttempts])])],
+        [ASIDE_PAYMENTS, JSON.stringify(claims)],
       ]);
       // Removed only once the copy aside is written: a failure before keeps everything in place.
       await keyValueStore.multiRemove([...TRAVELLER_KEYS, ...perBookingKeys(refs), K.ONBOARDED]);
@@ -142,37 +162,37 @@ export interface PaidBookingAside {
 }
 
 /**
- * Whether a payment attempt was pending when its traveller logged out and that phone's traveller
- * is not back; if so, its booking (reference, seat labels, paying phone and inbox entry) is put
- * aside for the phone that paid, and true is returned. A failed write reaches the caller: the
- * payment then stays pending.
+ * Whether a payment attempt was pending when its traveller logged out and that traveller is not
+ * back; if so, its booking (reference, seat labels, paying phone and inbox entry) is put aside for
+ * that traveller, and true is returned. Safe to run again after a crash or a failed write: the
+ * attempt stays claimed, and a booking already put aside is put aside once. A failed write
+ * reaches the caller: the payment then stays pending.
  */
 export function putPaidBookingAside(
   attemptKey: string,
   booking: PaidBookingAside,
 ): Promise<boolean> {
   const { bookingRef, seatLabels, payerPhone, notice } = booking;
-  const key = asideKey(payerPhone);
-  return critical([ASIDE_PAYMENTS, key, K.USER_PHONE], async () => {
-    const claimed = decodeTexts(parseJson(await keyValueStore.getItem(ASIDE_PAYMENTS)));
-    if (!claimed.includes(attemptKey) || payerPhone === '') return false;
-    const unclaimed = JSON.stringify(claimed.filter((ref) => ref !== attemptKey));
+  return critical([ASIDE_PAYMENTS, K.USER_PHONE], async () => {
+    const claims = decodeClaims(await keyValueStore.getItem(ASIDE_PAYMENTS));
+    const owner = claims[attemptKey] || payerPhone;
+    if (!(attemptKey in claims) || owner === '') return false;
+    const key = asideKey(owner);
     const livePhone = (await keyValueStore.getItem(K.USER_PHONE)) ?? '';
     if (livePhone !== '' && asideKey(livePhone) === key) {
-      await keyValueStore.setItem(ASIDE_PAYMENTS, unclaimed);
+      delete claims[attemptKey];
+      await keyValueStore.setItem(ASIDE_PAYMENTS, JSON.stringify(claims));
       return false;
     }
+    const earlier = decodeAside(await keyValueStore.getItem(key));
+    if (refsOf(earlier).includes(bookingRef)) return true;
     const paid: Entries = new Map([
       [K.BOOKING_REFS, JSON.stringify([bookingRef])],
       [seatLabelsKey(bookingRef), JSON.stringify(seatLabels)],
       [bookingPhoneKey(bookingRef), payerPhone],
       [K.NOTIF_INBOX, JSON.stringify(withInboxEntry([], notice))],
     ]);
-    const aside = mergeEntries(paid, decodeAside(await keyValueStore.getItem(key)));
-    await keyValueStore.multiSet([
-      [key, encodeAside(aside)],
-      [ASIDE_PAYMENTS, unclaimed],
-    ]);
+    await keyValueStore.multiSet([[key, encodeAside(mergeEntries(paid, earlier))]]);
     return true;
   });
 }

@@ -593,6 +593,29 @@ describe('a traveller put aside at log-out', () => {
     expect((await getNotifInbox()).map((entry) => entry.title)).toEqual(['Booked', 'Booked']);
   });
 
+  it('puts a booking paid from another number aside for the traveller who logged out', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside(['attempt-7']);
+    expect(await storeApprovedBooking({ ...paid, phone: '677000001' })).toBe('setAside');
+    await bringBackTraveller('690000042');
+    expect(await getBookingRefs()).toEqual(['KV5', 'KV1', 'KV2']);
+  });
+
+  it('puts a booking aside once when its record runs again after a crash', async () => {
+    memoryStorage.seed(lina);
+    await putTravellerAside(['attempt-7']);
+    expect(await storeApprovedBooking(paid)).toBe('setAside');
+    // Someone else signs in before the watch could forget the payment; the record runs again.
+    memoryStorage.seed({ 'tivanu:user_phone': '670000010' });
+    expect(await storeApprovedBooking(paid)).toBe('setAside');
+    expect(await getBookingRefs()).toEqual([]);
+    expect(await getNotifInbox()).toEqual([]);
+    memoryStorage.seed({ 'tivanu:user_phone': '690000042' });
+    await bringBackTraveller('690000042');
+    expect(await getBookingRefs()).toEqual(['KV5', 'KV1', 'KV2']);
+    expect((await getNotifInbox()).map((entry) => entry.title)).toEqual(['Booked', 'Booked']);
+  });
+
   it('lets a booking paid after the payer logged back in land as usual', async () => {
     memoryStorage.seed(lina);
     await putTravellerAside(['attempt-7']);

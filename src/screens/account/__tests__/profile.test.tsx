@@ -297,9 +297,9 @@ describe('log out', () => {
       'A payment is still being confirmed. It is followed after you log out, and its ticket is kept for 6 90 00 00 42: log in again with that number to see it. Log out now?',
     );
     await act(async () => alerts.press('Log Out'));
-    // The watch still finds it, and its booking will go aside for that number.
+    // The watch still finds it, and its booking will go aside for the traveller's number.
     expect(memoryStorage.snapshot()['tivanu:pending_payments']).toContain('MOMO-1');
-    expect(memoryStorage.snapshot()['tivanu:set_aside_payments']).toBe('["MOMO-1"]');
+    expect(memoryStorage.snapshot()['tivanu:set_aside_payments']).toBe('{"MOMO-1":"690000042"}');
   });
 
   it('stays logged in, with everything in place, when the store cannot write', async () => {
