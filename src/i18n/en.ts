@@ -149,7 +149,6 @@ export const en = {
   home_search_placeholder: 'Search city or station…',
   home_station_error: 'Could not load stations. Check your connection.',
   home_conn_error: 'Connection error',
-  home_conn_hint: 'Check your internet connection.',
   home_no_results: (query: string) => `No results for "${query}"`,
   home_no_results_hint: 'Try a different city name.',
   home_no_stations: 'No stations available',

@@ -139,7 +139,6 @@ export const fr: Catalogue = {
   home_search_placeholder: 'Rechercher une ville ou une gare…',
   home_station_error: 'Impossible de charger les gares. Vérifiez votre connexion.',
   home_conn_error: 'Erreur de connexion',
-  home_conn_hint: 'Vérifiez votre connexion Internet.',
   home_no_results: (query: string) => `Aucun résultat pour «\u00A0${query}\u00A0»`,
   home_no_results_hint: 'Essayez un autre nom de ville.',
   home_no_stations: 'Aucune gare disponible',

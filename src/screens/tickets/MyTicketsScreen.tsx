@@ -22,7 +22,8 @@ import {
   type TicketsTab,
 } from './myTicketsState';
 import { ActiveList } from './ActiveList';
-import { copyTimeText, RetryNotice } from './RetryNotice';
+import { RetryNotice } from '../../ui/RetryNotice';
+import { copyTimeText } from './copyTime';
 import { TicketRow } from './TicketRow';
 
 const c = theme.colors;

@@ -15,7 +15,8 @@ import { departureMoment, isChangeable, offersCode, ticketStanding } from './boo
 import { CancelSheet } from './CancelSheet';
 import { RateTripCard } from './RateTripCard';
 import { RescheduleSheet } from './RescheduleSheet';
-import { copyTimeText, RetryNotice } from './RetryNotice';
+import { RetryNotice } from '../../ui/RetryNotice';
+import { copyTimeText } from './copyTime';
 import { StatusBanner } from './StatusBanner';
 import { TicketCard } from './TicketCard';
 import { saveTicketPdf, shareTicket } from './ticketExport';

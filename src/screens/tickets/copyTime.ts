@@ -12,5 +12,3 @@ export function copyTimeText(savedAt: number, now: number, language: Language = 
   const time = formatClock(saved.getHours(), saved.getMinutes(), language);
   return day(saved) === day(new Date(now)) ? time : `${formatDate(day(saved), language)}, ${time}`;
 }
-
-export { RetryNotice } from '../../ui/RetryNotice';
