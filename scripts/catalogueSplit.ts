@@ -14,7 +14,7 @@ interface CatalogueSource {
   literal: { start: number; end: number };
 }
 
-export function readCatalogue(file: string): CatalogueSource {
+function readCatalogue(file: string): CatalogueSource {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   let literal: ts.ObjectLiteralExpression | undefined;
@@ -63,7 +63,7 @@ const specifiers = (text: string, pattern: RegExp) =>
   [...text.matchAll(pattern)].map((match) => match[1]!);
 
 /** Lazy screens the splash may open, as `startScreen(() => import('…'))` in the route table. */
-export function startScreenModules(screensFile: string): string[] {
+function startScreenModules(screensFile: string): string[] {
   const text = readFileSync(screensFile, 'utf8');
   const starts = specifiers(text, /\bstartScreen\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g);
   const later = specifiers(text, /\bscreen\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g);
@@ -82,7 +82,7 @@ export function startScreenModules(screensFile: string): string[] {
  * later screens (`screensFile` is followed through its static imports only). The catalogues
  * themselves are left out: they name every key.
  */
-export function startModules(roots: string[], screensFile: string, skip: string[]): Set<string> {
+function startModules(roots: string[], screensFile: string, skip: string[]): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
   while (stack.length) {
@@ -98,7 +98,7 @@ export function startModules(roots: string[], screensFile: string, skip: string[
 }
 
 /** The catalogue keys that `files` name as string literals. */
-export function keysNamedIn(files: Iterable<string>, keys: Set<string>): Set<string> {
+function keysNamedIn(files: Iterable<string>, keys: Set<string>): Set<string> {
   const named = new Set<string>();
   for (const file of files) {
     for (const match of readFileSync(file, 'utf8').matchAll(/['"`]([A-Za-z][\w]*)['"`]/g)) {
@@ -129,7 +129,7 @@ function withEntries(
   });
 }
 
-export interface CatalogueSplit {
+interface CatalogueSplit {
   /** Generated stand-ins: the main script's part and the later part. */
   startFile: string;
   laterFile: string;
@@ -137,7 +137,7 @@ export interface CatalogueSplit {
 }
 
 /** Writes the two parts of `enFile` into `outDir`, cut by what `startModules` name. */
-export function writeCatalogueSplit(options: {
+function writeCatalogueSplit(options: {
   enFile: string;
   outDir: string;
   modules: Set<string>;

@@ -27,7 +27,7 @@ const shellScripts = [
 const onlineOnly = ['StationPicker'];
 
 /** The groups the app asks the worker to keep, with the scripts each starts from. */
-export const keptGroups: Record<KeptGroup, readonly string[]> = {
+const keptGroups: Record<KeptGroup, readonly string[]> = {
   // With the English texts of the screens after the start, which both wait for.
   tickets: ['MyTicketsScreen', 'TicketScreen', 'enLater'],
   pin: ['PinScreen'],

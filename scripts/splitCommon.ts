@@ -21,7 +21,7 @@ const definitionEnd = /\},(\d+),(\[[\d,]*\]|\{[^\n]*\})\);\s*$/;
 const defineSkipsKnownIds = /__d`\]=function\((\w+),(\w+),(\w+)\)\{if\((\w+)\.has\(\2\)\)return;/;
 
 /** Splits a script into its module definitions; anything else in it fails the build. */
-export function parseScript(name: string, script: string): ModuleDefinition[] {
+function parseScript(name: string, script: string): ModuleDefinition[] {
   // The entry ends by running its modules.
   const text = script.replace(/(\n__r\(\d+\);)+\s*$/, '');
   const starts = [...text.matchAll(new RegExp(definitionStart.source, 'gm'))].map((m) => m.index);

@@ -9,7 +9,7 @@ import type { ServerContext } from './context';
 import { statement } from './db';
 import { HttpError } from './envelope';
 
-export const IDEMPOTENCY_KEY_TTL_MS = 24 * 60 * 60 * 1000;
+const IDEMPOTENCY_KEY_TTL_MS = 24 * 60 * 60 * 1000;
 
 export interface Idempotency {
   key: string;

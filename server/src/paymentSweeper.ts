@@ -7,7 +7,7 @@ import { errorSummary } from './faults';
 import { settlePayment, type PaymentRow } from './payments';
 
 /** Payments settled per transaction before other requests get their turn. */
-export const SETTLE_BATCH_SIZE = 200;
+const SETTLE_BATCH_SIZE = 200;
 
 const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolve));
 
