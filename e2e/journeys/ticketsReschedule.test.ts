@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { PaymentPage } from '../pages/PaymentPage';
 import { answered } from '../pages/sheet';
@@ -28,11 +28,15 @@ async function showDay(page: Page, daysAhead: number): Promise<void> {
   await answered;
 }
 
-test('Rescheduling charges the fee and replaces the ticket', async ({
-  page,
-  origin,
-  bookingDay,
-}) => {
+/**
+ * A traveller with a one-seat trip, moved through the reschedule sheet and the search onto a free
+ * seat of the booking's own day: the checkout, ready to pay the move.
+ */
+async function toRescheduleCheckout(
+  page: Page,
+  origin: string,
+  bookingDay: number,
+): Promise<{ original: { bookingRef: string }; totalFee: unknown; paidBefore: number }> {
   const original = await registerWithTrip(page, origin, {
     passengerName: 'Ama-Lina Nfor',
     seatCount: 1,
@@ -63,9 +67,20 @@ test('Rescheduling charges the fee and replaces the ticket', async ({
   const seats = new SeatMapPage(page);
   await seats.seat(await seats.firstFreeSeat()).click();
   await seats.proceed.click();
-  const payment = new PaymentPage(page);
-  await payment.pay.waitFor();
+  await new PaymentPage(page).pay.waitFor();
   await page.getByTestId('payment.rescheduleNote').getByText(original.bookingRef).waitFor();
+  return { original, totalFee, paidBefore };
+}
+
+test('Rescheduling charges the fee and replaces the ticket', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  const { original, totalFee, paidBefore } = await toRescheduleCheckout(page, origin, bookingDay);
+  const list = new MyTicketsPage(page);
+  const ticket = new TicketPage(page);
+  const payment = new PaymentPage(page);
   const charged = await page.getByTestId('payment.charged').textContent();
   assert.equal(charged?.replace(/\D/g, ''), String(totalFee), `charged ${charged}`);
   await payment.pay.click();
@@ -139,4 +154,42 @@ test('Rescheduling closes the departures dearer than the booking', async ({
     }
   }
   assert.ok(dearer > 0, `no departure dearer than ${String(pricePerSeat)} XAF to check`);
+});
+
+test('A move whose payment answers are lost after the backend acted moves the booking once, paid once', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  const { original, totalFee, paidBefore } = await toRescheduleCheckout(page, origin, bookingDay);
+  // The first answer of the payment request and of the first status check never reach the phone,
+  // although the backend placed the payment and answered its status.
+  const keys: string[] = [];
+  const dropFirstAnswer = (url: string, onRequest?: (route: Route) => void) => {
+    let dropped = false;
+    return page.route(url, async (route) => {
+      onRequest?.(route);
+      if (dropped) return route.continue();
+      dropped = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+  };
+  await dropFirstAnswer('**/api/payments/initiate', (route) =>
+    keys.push(route.request().headers()['idempotency-key'] ?? ''),
+  );
+  await dropFirstAnswer('**/api/payments/status/**');
+  const payment = new PaymentPage(page);
+  await payment.pay.click();
+  await payment.success.waitFor();
+
+  const shownRef = page.getByTestId('ticketDetail.ref').filter({ hasNotText: original.bookingRef });
+  await shownRef.waitFor();
+  const newRef = (await shownRef.textContent()) ?? '';
+  assert.equal(keys.length, 2);
+  assert.equal(keys[1], keys[0]);
+  assert.equal((await backendBooking(origin, original.bookingRef)).status, 'rescheduled');
+  const replacement = await backendBooking(origin, newRef);
+  assert.equal(replacement.rescheduled_from, original.bookingRef);
+  assert.equal(Number(replacement.total_amount) - paidBefore, Number(totalFee) + 150);
 });
