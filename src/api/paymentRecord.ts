@@ -1,7 +1,7 @@
 // What the phone keeps when a payment ends: the approved booking with its notice, or the word
 // that a payment could not be confirmed and whom to ask.
 import { config } from '../config';
-import { formatNoticeDay } from '../format/dates';
+import { sayInboxText } from '../i18n/inboxTexts';
 import { languageForNotices } from '../i18n/languageStore';
 import type { TranslationKey } from '../i18n/lookup';
 import {
@@ -13,10 +13,11 @@ import {
 import { scheduleLocalNotification } from './notifications';
 
 /** "Seat 1C from Douala to Yaoundé on Wed, Mar 5, 2025 is booked.", by key for the inbox. */
-function bookingNoticeBody({ seatLabels, notice, request }: PendingPayment): InboxText {
+function bookingNoticeBody({ seatLabels, notice }: PendingPayment): InboxText {
   const { from, to, date } = notice;
-  // The trip's own date is written out when shown; payments stored without it keep their text.
-  const day = request ? { date: request.date } : date;
+  // The trip day is written out when shown; a day an earlier version stored already written out
+  // reads as no calendar date and is shown as it stands.
+  const day = { date };
   return {
     key: 'booking_notice_body' satisfies TranslationKey,
     args: [seatLabels.join(', '), seatLabels.length, from, to, day],
@@ -36,17 +37,8 @@ export async function recordApprovedBooking(
     body: bookingNoticeBody(payment),
   };
   const { language, t } = await languageForNotices();
-  const title = t('booking_notice_title');
-  const { from, to, date } = payment.notice;
-  const seats = payment.seatLabels;
-  const body = t(
-    'booking_notice_body',
-    seats.join(', '),
-    seats.length,
-    from,
-    to,
-    formatNoticeDay(date, language),
-  );
+  const title = sayInboxText(texts.title, t, language) ?? '';
+  const body = sayInboxText(texts.body, t, language) ?? '';
   const data = { bookingRef };
   const stored = await storeApprovedBooking({
     bookingRef,

@@ -478,7 +478,7 @@ it('words the notice and its inbox entry in the language chosen then', async () 
     title: { key: 'booking_notice_title', args: [] },
     body: {
       key: 'booking_notice_body',
-      args: ['1D, 1E', 2, 'Douala', 'Yaoundé', { date: '2025-03-05' }],
+      args: ['1D, 1E', 2, 'Douala', 'Yaoundé', { date: '2026-12-26' }],
     },
   });
 });

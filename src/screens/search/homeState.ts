@@ -1,7 +1,8 @@
 import type { LikeResult, RescheduleContext, Review, Station } from '../../records';
 import { passengerCount, readRating } from '../../records';
-import { dayNames, formatNoticeDay, type UpcomingDate } from '../../format/dates';
+import { dayNames, type UpcomingDate } from '../../format/dates';
 import type { Language, TranslateFunction, TranslationKey } from '../../i18n';
+import { sayInboxText } from '../../i18n/inboxTexts';
 import type { InboxNotification, InboxText } from '../../storage/notifications';
 import type { PickerTarget } from '../shared/stations';
 
@@ -159,14 +160,7 @@ export function inboxEntryTexts(
   t: TranslateFunction,
   language: Language,
 ): { title: string; body: string } {
-  const lookUp = t as unknown as (key: string, ...args: readonly (string | number)[]) => string;
-  const say = (text: InboxText | undefined, written: string) => {
-    if (!text) return written;
-    const args = text.args.map((arg) =>
-      typeof arg === 'object' ? formatNoticeDay(arg.date, language) : arg,
-    );
-    const said = lookUp(text.key, ...args);
-    return said === text.key ? written : said;
-  };
+  const say = (text: InboxText | undefined, written: string) =>
+    (text && sayInboxText(text, t, language)) ?? written;
   return { title: say(entry.texts?.title, entry.title), body: say(entry.texts?.body, entry.body) };
 }
