@@ -329,7 +329,7 @@ describe('once no seat screen listens', () => {
       const heardNext: ChannelStatus[] = [];
       onChannelStatus((status) => heardNext.push(status));
 
-      seatServer.disconnectSockets(true);
+      for (const connection of connections) connection.conn.close();
       jest.advanceTimersByTime(60000);
       await probeConnection();
 
