@@ -29,7 +29,8 @@ function canonicalJson(value: unknown): string {
       );
     return `{${members.join(',')}}`;
   }
-  return JSON.stringify(value);
+  // A request without a body reads as null: it is refused later, and must not throw here.
+  return JSON.stringify(value) ?? 'null';
 }
 
 /** What a payment request's Idempotency-Key makes of it. */
