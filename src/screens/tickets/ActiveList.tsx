@@ -5,7 +5,7 @@ import type { TranslateFunction } from '../../i18n';
 import { Button, StateView } from '../../ui';
 import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
-import type { TicketLists } from './myTicketsState';
+import type { ListedTicket, TicketLists } from './myTicketsState';
 import { NextTripCard } from './NextTripCard';
 import { TicketRow } from './TicketRow';
 
@@ -28,11 +28,11 @@ export function ActiveList({
   onBook: () => void;
 }) {
   const { next, upcoming, departedToday } = lists;
-  const row = (booking: Booking) => (
+  const row = ({ booking, standing }: ListedTicket) => (
     <TicketRow
       key={booking.booking_ref}
       booking={booking}
-      now={now}
+      standing={standing}
       t={t}
       onOpen={onOpen}
       onShowCode={onShowCode}
@@ -63,7 +63,13 @@ export function ActiveList({
           <Text style={styles.section} {...subheading}>
             {t('tickets_next_trip')}
           </Text>
-          <NextTripCard booking={next} now={now} t={t} onOpen={onOpen} onShowCode={onShowCode} />
+          <NextTripCard
+            booking={next.booking}
+            now={now}
+            t={t}
+            onOpen={onOpen}
+            onShowCode={onShowCode}
+          />
         </>
       ) : null}
       {upcoming.length > 0 ? (

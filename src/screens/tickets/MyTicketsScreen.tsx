@@ -146,11 +146,11 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
               testID="tickets.empty"
             />
           ) : (
-            lists.history.map((booking) => (
+            lists.history.map(({ booking, standing }) => (
               <TicketRow
                 key={booking.booking_ref}
                 booking={booking}
-                now={load.loadedAt}
+                standing={standing}
                 t={t}
                 onOpen={open}
                 onShowCode={showCode}

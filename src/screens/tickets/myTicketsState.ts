@@ -5,7 +5,7 @@ import { dayNames } from '../../format';
 import { translateNow, type Language, type TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../storage';
 import { cameroonInstant, cameroonToday } from '../../format/cameroonTime';
-import { departureMoment, ticketStanding } from './bookingStatus';
+import { departureMoment, ticketStanding, type TicketStanding } from './bookingStatus';
 
 /** Bookings fetched at once: enough to list a long history quickly, few enough for 3G. */
 export const FETCHES_IN_FLIGHT = 4;
@@ -84,29 +84,35 @@ function departureKey(booking: Booking): string {
   return `${booking.route_date}T${booking.departure}`;
 }
 
+/** A listed booking with where it stands when the list was loaded. */
+export interface ListedTicket {
+  booking: Booking;
+  standing: TicketStanding;
+}
+
 export interface TicketLists {
   /** The trip leaving soonest whose bus has not left yet. */
-  next: Booking | undefined;
+  next: ListedTicket | undefined;
   /** The other trips still to leave, in departure order. */
-  upcoming: Booking[];
+  upcoming: ListedTicket[];
   /** Trips whose bus left today (Cameroon time): their code is good until the day ends. */
-  departedToday: Booking[];
+  departedToday: ListedTicket[];
   /** Past and closed bookings, in stored order (newest booking first). */
-  history: Booking[];
+  history: ListedTicket[];
 }
 
 /** Sorts the bookings by where each stands at `now`; every booking lands in one list. */
 export function partitionTickets(bookings: readonly Booking[], now: number, t: TranslateFunction) {
   const lists: TicketLists = { next: undefined, upcoming: [], departedToday: [], history: [] };
-  const waiting: Booking[] = [];
+  const waiting: ListedTicket[] = [];
   for (const booking of bookings) {
-    const { kind } = ticketStanding(booking, now, t);
-    if (kind === 'open') waiting.push(booking);
-    else if (kind === 'departed') lists.departedToday.push(booking);
-    else lists.history.push(booking);
+    const listed = { booking, standing: ticketStanding(booking, now, t) };
+    if (listed.standing.kind === 'open') waiting.push(listed);
+    else if (listed.standing.kind === 'departed') lists.departedToday.push(listed);
+    else lists.history.push(listed);
   }
-  const byDeparture = (a: Booking, b: Booking) => {
-    const [first, second] = [departureKey(a), departureKey(b)];
+  const byDeparture = (a: ListedTicket, b: ListedTicket) => {
+    const [first, second] = [departureKey(a.booking), departureKey(b.booking)];
     return first < second ? -1 : first > second ? 1 : 0;
   };
   [lists.next, ...lists.upcoming] = waiting.sort(byDeparture);

@@ -103,8 +103,8 @@ describe('the Active and History partition, on Cameroon time', () => {
       at14h,
       t,
     );
-    expect(lists.next?.booking_ref).toBe('KVPM');
-    expect(lists.departedToday.map((b) => b.booking_ref)).toEqual(['KVAM']);
+    expect(lists.next?.booking.booking_ref).toBe('KVPM');
+    expect(lists.departedToday.map(({ booking }) => booking.booking_ref)).toEqual(['KVAM']);
   });
 });
 
