@@ -1,8 +1,8 @@
 import { bookedSeatLabels, fetchBookingOrCopy } from '../../api';
-import { failureText } from '../../api/errors';
+import { failureMessage as failureMessageOf } from '../../api/errors';
 import { seatLayoutCode, type Booking } from '../../records';
 import { dayNames } from '../../format';
-import { translateNow, type Language, type TranslateFunction } from '../../i18n';
+import type { Language, TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../storage';
 import { cameroonInstant, cameroonToday } from '../../format/cameroonTime';
 import { departureMoment, ticketStanding, type TicketStanding } from './bookingStatus';
@@ -47,7 +47,7 @@ export async function loadTickets(): Promise<Extract<TicketsLoad, { status: 'loa
       if (copiedAt !== null) shownAsOf = Math.min(shownAsOf ?? copiedAt, copiedAt);
     } else {
       failed += 1;
-      failureMessage ??= messageOf(result.reason);
+      failureMessage ??= failureMessageOf(result.reason, undefined);
     }
   }
   return { status: 'loaded', bookings, failed, failureMessage, shownAsOf, loadedAt: Date.now() };
@@ -73,10 +73,6 @@ async function settleInTurns<T, R>(
   };
   await Promise.all(Array.from({ length: Math.min(inFlight, items.length) }, worker));
   return results;
-}
-
-function messageOf(error: unknown): string | undefined {
-  return failureText(translateNow, error) || undefined;
 }
 
 /** The trip's date and departure time as text that sorts in departure order. */
