@@ -1,4 +1,4 @@
-import { bookedSeatLabels, fetchBookingOrCopy } from '../../api';
+import { bookedSeatLabels, fetchBookingOrCopy, keepTicketsForOffline } from '../../api';
 import { failureMessage as failureMessageOf } from '../../api/errors';
 import { seatLayoutCode, type Booking } from '../../records';
 import { dayNames } from '../../format';
@@ -40,16 +40,19 @@ export async function loadTickets(): Promise<Extract<TicketsLoad, { status: 'loa
   let failed = 0;
   let failureMessage: string | undefined;
   let shownAsOf: number | null = null;
+  let copiesSaved = false;
   for (const result of results) {
     if (result.status === 'fulfilled') {
       const { booking, copiedAt } = result.value;
       bookings.push(booking);
-      if (copiedAt !== null) shownAsOf = Math.min(shownAsOf ?? copiedAt, copiedAt);
+      if (copiedAt === null) copiesSaved = true;
+      else shownAsOf = Math.min(shownAsOf ?? copiedAt, copiedAt);
     } else {
       failed += 1;
       failureMessage ??= failureMessageOf(result.reason, undefined);
     }
   }
+  if (copiesSaved) void keepTicketsForOffline();
   return { status: 'loaded', bookings, failed, failureMessage, shownAsOf, loadedAt: Date.now() };
 }
 
