@@ -67,9 +67,11 @@ function bannerLine(
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1, minWidth: 0 },
+  // Beside the glyph while a long word fits on its line; under it with large text.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   banner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.md,
     padding: theme.spacing.md,
