@@ -6,7 +6,13 @@ import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
 import { offersCode, standingLook, type TicketStanding } from './bookingStatus';
-import { dateBlock, listSeatText, routeLabel, stationsLabel } from './myTicketsState';
+import {
+  dateBlock,
+  listSeatText,
+  routeLabel,
+  stationsLabel,
+  type ListedTicket,
+} from './myTicketsState';
 
 const c = theme.colors;
 
@@ -89,6 +95,21 @@ export function TicketRow({
       ) : null}
     </View>
   );
+}
+
+/** A row for each listed ticket, in the list's order. */
+export function TicketRows({
+  tickets,
+  ...row
+}: {
+  tickets: readonly ListedTicket[];
+  t: TranslateFunction;
+  onOpen: (booking: Booking) => void;
+  onShowCode: (booking: Booking) => void;
+}) {
+  return tickets.map(({ booking, standing }) => (
+    <TicketRow key={booking.booking_ref} booking={booking} standing={standing} {...row} />
+  ));
 }
 
 const styles = StyleSheet.create({
