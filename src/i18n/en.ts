@@ -272,6 +272,7 @@ export const en = {
   ticket_try_again: 'Try Again',
   ticket_confirmed: 'Confirmed',
   ticket_payment_received: 'Payment received',
+  ticket_status: 'CONFIRMED',
   ticket_total_paid: 'TOTAL PAID',
   ticket_booking_ref: 'BOOKING REFERENCE',
   ticket_scan_hint: 'Present at the boarding gate for scanning',

@@ -265,6 +265,7 @@ export const fr: Catalogue = {
   ticket_try_again: 'Réessayer',
   ticket_confirmed: 'Confirmé',
   ticket_payment_received: 'Paiement reçu',
+  ticket_status: 'CONFIRMÉ',
   ticket_total_paid: 'TOTAL PAYÉ',
   ticket_booking_ref: 'RÉFÉRENCE DE RÉSERVATION',
   ticket_scan_hint: 'Présentez ce code à l’embarquement',

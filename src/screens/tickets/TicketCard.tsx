@@ -137,7 +137,7 @@ function StatusPill({ standing }: { standing: TicketStanding }) {
   return (
     <View style={[styles.pill, PILL_TONES[look.tone]]} testID="ticketDetail.pill">
       <Ionicons name={look.glyph} size={12} color={c.card} />
-      <Text style={styles.pillText}>{look.label.toUpperCase()}</Text>
+      <Text style={styles.pillText}>{look.pill}</Text>
     </View>
   );
 }

@@ -78,8 +78,10 @@ export interface StandingLook {
   name: 'confirmed' | 'departed' | 'past' | 'rescheduled' | 'boarded' | 'cancelled';
   tone: StandingTone;
   glyph: IconName;
-  /** The pill's word and the row's mark. */
+  /** The row's mark. */
   label: string;
+  /** The ticket pill's word, in capitals. */
+  pill: string;
   /** The banner's title. */
   title: string;
   /** Whether a row carries the mark: a row's list already says a trip is to come or past. */
@@ -90,7 +92,10 @@ export function standingLook(standing: TicketStanding, t: TranslateFunction): St
   switch (standing.kind) {
     case 'open': {
       const label = t('ticket_confirmed');
-      return look('confirmed', 'valid', 'checkmark-circle', label, label, false);
+      return {
+        ...look('confirmed', 'valid', 'checkmark-circle', label, label, false),
+        pill: t('ticket_status'),
+      };
     }
     case 'departed':
       return look(
@@ -146,7 +151,7 @@ function look(
   title: string,
   marksRow = true,
 ): StandingLook {
-  return { name, tone, glyph, label, title, marksRow };
+  return { name, tone, glyph, label, pill: label.toUpperCase(), title, marksRow };
 }
 
 /**
