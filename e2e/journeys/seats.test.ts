@@ -1,3 +1,5 @@
+import type { WebSocket } from 'playwright-core';
+
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
@@ -42,6 +44,42 @@ test('A seat paid on another phone turns taken and leaves the selection', async 
 
   await other.locator(`[data-testid="seat.${seat}"][aria-label$=", booked"]`).waitFor();
   await otherSeats.prompt.waitFor();
+});
+
+test('Leaving the seat map closes its live connection, and the next seat map opens one', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  await registerTraveller(page, origin);
+  const channels: { socket: WebSocket; seatLists: number }[] = [];
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('/socket.io/')) return;
+    const channel = { socket, seatLists: 0 };
+    channels.push(channel);
+    socket.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('seats_updated')) channel.seatLists += 1;
+    });
+  });
+  const search = new TripSearchPage(page);
+  await page.goto('/');
+  await search.search('Douala', 'Yaoundé', bookingDay);
+  const card = search.bookableBus();
+  const index = Number((await card.getAttribute('data-testid'))?.split('.').at(-1));
+  await card.click();
+  await new SeatMapPage(page).screen.waitFor();
+  await expect.poll(() => channels.length).toBe(1);
+
+  const first = channels[0]!.socket;
+  const closed = first.isClosed() ? Promise.resolve() : first.waitForEvent('close');
+  await page.getByTestId('seatSelection.header.back').click();
+  await closed;
+
+  await search.openBus(index);
+  // The backend answers a join with the journey's taken seats.
+  await expect.poll(() => channels[1]?.seatLists ?? 0).toBeGreaterThan(0);
+  expect(channels).toHaveLength(2);
+  expect(first.isClosed()).toBe(true);
 });
 
 test('A seat map announces its seats and nothing else: no aisle, no seat beyond the count', async ({
