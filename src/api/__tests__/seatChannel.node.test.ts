@@ -341,6 +341,7 @@ describe('once no seat screen listens', () => {
       await until(received('join_journey', 2));
       announce({ journeyId: 2, takenSeats: [3] });
       await until(() => screen.kept.length === 1);
+      // The channel opens again on its own client; the other one is the probe's.
       expect(createClient).toHaveBeenCalledTimes(2);
     },
     15000,
