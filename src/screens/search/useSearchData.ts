@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { fetchRecentReviews, fetchStations, likeReview, NetworkError } from '../../api/client';
+import { fetchRecentReviews, likeReview, NetworkError } from '../../api/client';
 import { readReviews, type LikeResult, type Review, type Station } from '../../records';
 import {
   getNotifInbox,
@@ -16,6 +16,7 @@ import {
   type RecentSearch,
 } from '../../storage/recentSearches';
 import { useResource, type ResourceState, type RetryPauses } from '../../ui/useResource';
+import { readStationList } from '../shared/stations';
 import { applyLike, type FeedReview } from './homeState';
 
 export interface SearchData {
@@ -64,8 +65,6 @@ const WHILE_OFFLINE: RetryPauses = {
   whenMaybeOnline: true,
 };
 
-const readStations = (signal: AbortSignal) =>
-  fetchStations({ signal }).then((answer) => (Array.isArray(answer) ? answer : []));
 const readFeed = (signal: AbortSignal) =>
   fetchRecentReviews(8, { signal }).then((answer): FeedReview[] => readReviews(answer));
 
@@ -93,7 +92,7 @@ const failedWithNoAnswer = (state: ResourceState<unknown>) =>
 
 /** What the search screen reads once when first shown, and the actions that change it. */
 export function useSearchData() {
-  const stations = useResource(readStations, { key: 'stations', retry: WHILE_OFFLINE });
+  const stations = useResource(readStationList, { key: 'stations', retry: WHILE_OFFLINE });
   const stationsSettled = stations.state.status === 'ready' || stations.state.status === 'failed';
   const [stored, setStored] = useState(NOTHING_STORED);
   // Likes answered since the feed was read, drawn over it.
