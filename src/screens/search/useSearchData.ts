@@ -98,7 +98,7 @@ export function useSearchData() {
   // Likes answered since the feed was read, drawn over it.
   const [likes, setLikes] = useState<{ id: Review['id']; answer: LikeResult }[]>([]);
 
-  // The name, the chips and the station list are applied together; the feed follows them.
+  // The name and the chips wait for the station request, which sets the pace; the feed follows.
   const storedRead = stored.read;
   useEffect(() => {
     if (!stationsSettled || storedRead) return;
