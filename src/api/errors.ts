@@ -1,5 +1,6 @@
 // Failures of backend requests as values the screens word: the client names what went wrong by
 // catalogue key, so no text is fixed in a language before a screen shows it.
+import { translateNow } from '../i18n/languageStore';
 import type { TranslateFunction } from '../i18n/lookup';
 import { isRecord } from '../records';
 
@@ -87,4 +88,12 @@ export function failureText(t: TranslateFunction, error: unknown): string {
     case 'api_invalid_identifier':
       return t(words.key, ...words.args);
   }
+}
+
+/** A failure's words in the language on screen, or `fallback` when it carries none. */
+export function failureMessage<Fallback extends string | undefined>(
+  error: unknown,
+  fallback: Fallback,
+): string | Fallback {
+  return failureText(translateNow, error) || fallback;
 }

@@ -1,5 +1,5 @@
 import { fetchBusReviews, fetchBuses } from '../../api/client';
-import { failureText } from '../../api/errors';
+import { failureMessage } from '../../api/errors';
 import { translateNow } from '../../i18n';
 import { averageRating, type Bus, type Station } from '../../records';
 
@@ -42,5 +42,5 @@ export function withRatings(buses: Bus[], ratings: Ratings): Bus[] {
 
 /** What the error state says for a failed load. */
 export function loadErrorMessage(error: unknown): string {
-  return failureText(translateNow, error) || translateNow('buslist_load_failed');
+  return failureMessage(error, translateNow('buslist_load_failed'));
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureMessage } from '../../api/errors';
 import type { ReschedulePolicy } from '../../records';
 import type { TicketsScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
@@ -25,7 +26,6 @@ import {
   rescheduleContext,
   ticketCopy,
   ticketData,
-  ticketErrorMessage,
   ticketSeatText,
 } from './ticketState';
 
@@ -76,7 +76,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           icon="alert-circle-outline"
           tone="error"
           title={t('ticket_error')}
-          body={ticketErrorMessage(load.error, t('ticket_error'))}
+          body={failureMessage(load.error, t('ticket_error'))}
           action={{ label: t('ticket_try_again'), onPress: reload, icon: 'refresh' }}
           testID="ticketDetail.error"
         />

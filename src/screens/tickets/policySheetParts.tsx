@@ -8,8 +8,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import type { ReadOptions } from '../../api/client';
-import { failureText } from '../../api/errors';
-import { translateNow, useTranslation } from '../../i18n';
+import { failureMessage } from '../../api/errors';
+import { useTranslation } from '../../i18n';
 import { Button, Sheet, showAlert, type IconName } from '../../ui';
 import { useResource } from '../../ui/useResource';
 
@@ -26,9 +26,7 @@ export const TONES: Record<Tone, { fill: string; text: string; ground: string }>
 
 /** The text of a failure, as the backend client words it. */
 export function messageOf(error: unknown): string {
-  return (
-    failureText(translateNow, error) || (error instanceof Error ? error.message : String(error))
-  );
+  return failureMessage(error, error instanceof Error ? error.message : String(error));
 }
 
 /**
