@@ -24,8 +24,11 @@ function isBackendAnswer(error: unknown): boolean {
 }
 
 /** The booking as the backend holds it; a success that holds no booking is a failed load. */
-export async function fetchCheckedBooking(bookingRef: string): Promise<Booking> {
-  const booking = await fetchBooking(bookingRef);
+export async function fetchCheckedBooking(
+  bookingRef: string,
+  signal?: AbortSignal,
+): Promise<Booking> {
+  const booking = await fetchBooking(bookingRef, { signal });
   if (!isBookingRecord(booking)) throw new ApiError('');
   return booking;
 }
@@ -58,8 +61,14 @@ export function bookingCopy(bookingRef: string): CopySource<Booking> {
  * Fetches the booking and refreshes its copy; the copy when the backend's answer does not come.
  * A list loads many: it keeps the ticket screens offline once, after its copies are saved.
  */
-export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRead> {
-  const read = await readWithCopy(() => fetchCheckedBooking(bookingRef), storedCopy(bookingRef));
+export async function fetchBookingOrCopy(
+  bookingRef: string,
+  signal?: AbortSignal,
+): Promise<BookingRead> {
+  const read = await readWithCopy(
+    () => fetchCheckedBooking(bookingRef, signal),
+    storedCopy(bookingRef),
+  );
   return { booking: read.data, copiedAt: read.copiedAt };
 }
 

@@ -60,6 +60,14 @@ export class NetworkError extends ApiError {
   }
 }
 
+/** A request its caller stopped: nobody waits for it, so nothing is to be shown or tried again. */
+export class RequestStopped extends Error {
+  constructor() {
+    super('request_stopped');
+    this.name = 'RequestStopped';
+  }
+}
+
 /** For logs and test failures only: the key and its arguments. */
 function describe(words: ApiErrorWords): string {
   return 'args' in words ? `${words.key}(${words.args.join(', ')})` : words.key;

@@ -44,7 +44,10 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   // Try Again shows the spinner; after a cancellation the ticket stays drawn (and the sheet open
   // over it) until the fresh booking replaces it.
   const copy = ticketCopy(bookingRef);
-  const ticketLoad = useResource(() => fetchTicket(bookingRef), { key: bookingRef, copy });
+  const ticketLoad = useResource((signal) => fetchTicket(bookingRef, signal), {
+    key: bookingRef,
+    copy,
+  });
   const { state: load, reload, refresh } = ticketLoad;
 
   const goHome = () => navigation.navigate('HomeTab');

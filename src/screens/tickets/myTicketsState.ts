@@ -33,9 +33,13 @@ export type TicketsLoad =
  * Fetches every stored reference, a few at a time; failures are counted, not thrown. A booking the
  * backend could not be reached for is shown from its copy, if it has one.
  */
-export async function loadTickets(): Promise<Extract<TicketsLoad, { status: 'loaded' }>> {
+export async function loadTickets(
+  signal?: AbortSignal,
+): Promise<Extract<TicketsLoad, { status: 'loaded' }>> {
   const refs = await getBookingRefs();
-  const results = await settleInTurns(refs, FETCHES_IN_FLIGHT, (ref) => fetchBookingOrCopy(ref));
+  const results = await settleInTurns(refs, FETCHES_IN_FLIGHT, (ref) =>
+    fetchBookingOrCopy(ref, signal),
+  );
   const bookings: Booking[] = [];
   let failed = 0;
   let failureMessage: string | undefined;

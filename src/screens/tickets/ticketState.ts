@@ -38,8 +38,10 @@ async function withStoredParts(bookingRef: string, booking: Booking): Promise<Lo
   };
 }
 
-export function fetchTicket(bookingRef: string): Promise<LoadedTicket> {
-  return fetchCheckedBooking(bookingRef).then((booking) => withStoredParts(bookingRef, booking));
+export function fetchTicket(bookingRef: string, signal?: AbortSignal): Promise<LoadedTicket> {
+  return fetchCheckedBooking(bookingRef, signal).then((booking) =>
+    withStoredParts(bookingRef, booking),
+  );
 }
 
 /** The booking's copy stands in for the ticket when the backend cannot be reached. */
