@@ -1,4 +1,4 @@
-import type { WebSocket } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
@@ -7,6 +7,17 @@ import { expectNoA11yFindings } from '../support/axe';
 import { fortySeatsGhostAisle } from '../support/seatMaps';
 import { expect, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
+
+/** Searches Douala to Yaoundé and opens the first bookable bus; answers its card's index. */
+async function openBookableBus(page: Page, bookingDay: number) {
+  const search = new TripSearchPage(page);
+  await page.goto('/');
+  await search.search('Douala', 'Yaoundé', bookingDay);
+  const card = search.bookableBus();
+  const index = Number((await card.getAttribute('data-testid'))?.split('.').at(-1));
+  await card.click();
+  return { search, index };
+}
 
 test('A seat paid on another phone turns taken and leaves the selection', async ({
   page,
@@ -18,12 +29,7 @@ test('A seat paid on another phone turns taken and leaves the selection', async 
   await registerTraveller(page, origin);
   await registerTraveller(other, origin);
 
-  const search = new TripSearchPage(page);
-  await page.goto('/');
-  await search.search('Douala', 'Yaoundé', bookingDay);
-  const card = search.bookableBus();
-  const index = Number((await card.getAttribute('data-testid'))?.split('.').at(-1));
-  await card.click();
+  const { index } = await openBookableBus(page, bookingDay);
   const seats = new SeatMapPage(page);
   const seat = await seats.firstFreeSeat();
 
@@ -61,12 +67,7 @@ test('Leaving the seat map closes its live connection, and the next seat map ope
       if (String(payload).includes('seats_updated')) channel.seatLists += 1;
     });
   });
-  const search = new TripSearchPage(page);
-  await page.goto('/');
-  await search.search('Douala', 'Yaoundé', bookingDay);
-  const card = search.bookableBus();
-  const index = Number((await card.getAttribute('data-testid'))?.split('.').at(-1));
-  await card.click();
+  const { search, index } = await openBookableBus(page, bookingDay);
   await new SeatMapPage(page).screen.waitFor();
   await expect.poll(() => channels.length).toBe(1);
 
