@@ -84,6 +84,8 @@ test('Every agency’s lettered badge reads, in its own colour or in none', asyn
   await home.screen.waitFor();
   await home.pickStation('from', 'douala', 'Akwa');
   await home.pickStation('to', 'yaoun', 'Mvan');
+  // Tomorrow: once today's first bus has left, its agency is gone from today's list.
+  await home.dateChip(1).click();
   await home.searchButton.click();
   const results = new BusListPage(page);
   await results.card(0).waitFor();
