@@ -13,7 +13,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { checkStartScripts, splitEnglishCatalogue } from './catalogueSplit';
+import { checkStartScripts, splitEnglishCatalogue, type EnglishSplit } from './catalogueSplit';
 import { writeRenamedScripts } from './chunkNames';
 import { loadBundleAfterFirstPaint } from './deferBundle';
 import { hintFirstScreen } from './firstScreenHints';
@@ -124,6 +124,8 @@ function appPublicEnv(apiBaseUrl: string): Record<string, string> {
 
 function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
   const publicEnv = appPublicEnv(apiBaseUrl);
+  // Cut once before the export (Metro reads the parts), then checked against the export.
+  let catalogue: EnglishSplit | undefined;
   return {
     projectRoot: repoRoot,
     outDir,
@@ -131,18 +133,19 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     publicEnv,
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
-    transformIndexHtml: async (html, outDir) =>
-      hintFirstScreen(
+    transformIndexHtml: async (html, outDir) => {
+      if (!catalogue) throw new Error('The English catalogue was not cut before the export.');
+      const scripts = await finishScripts(html, outDir, catalogue);
+      return hintFirstScreen(
         loadBundleAfterFirstPaint(
-          (
-            await finishScripts(html, outDir, splitEnglishCatalogue(repoRoot, catalogueDir))
-          ).replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
+          scripts.replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
         ),
         outDir,
-      ),
+      );
+    },
     prepare: async () => {
       await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
-      splitEnglishCatalogue(repoRoot, catalogueDir);
+      catalogue = splitEnglishCatalogue(repoRoot, catalogueDir);
     },
     finish: (outDir) => finishAppShell(path.join(repoRoot, 'assets', 'icon.png'), outDir),
     env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir, KORVI_CATALOGUE_DIR: catalogueDir },
@@ -153,7 +156,7 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
 async function finishScripts(
   html: string,
   outDir: string,
-  catalogue: ReturnType<typeof splitEnglishCatalogue>,
+  catalogue: EnglishSplit,
 ): Promise<string> {
   const original = readScripts(outDir);
   const files = new Map(original);
