@@ -5,6 +5,7 @@
 import {
   BaseNavigationContainer,
   createNavigationContainerRef,
+  type InitialState,
   type NavigationState,
   type ParamListBase,
   type Theme,
@@ -13,7 +14,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { followBrowserHistory } from './browserHistory';
 
-export function NavigationRoot({ theme, children }: { theme: Theme; children: ReactNode }) {
+export function NavigationRoot({
+  theme,
+  initialState,
+  children,
+}: {
+  theme: Theme;
+  initialState?: InitialState;
+  children: ReactNode;
+}) {
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const history = useRef<ReturnType<typeof followBrowserHistory>>(null);
   useEffect(() => {
@@ -25,7 +34,12 @@ export function NavigationRoot({ theme, children }: { theme: Theme; children: Re
   }, [navigation]);
   const changed = (state: NavigationState | undefined) => history.current?.navigationChanged(state);
   return (
-    <BaseNavigationContainer ref={navigation} theme={theme} onStateChange={changed}>
+    <BaseNavigationContainer
+      ref={navigation}
+      theme={theme}
+      initialState={initialState}
+      onStateChange={changed}
+    >
       {children}
     </BaseNavigationContainer>
   );
