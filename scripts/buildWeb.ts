@@ -55,8 +55,11 @@ export const buildScripts = [
   'splitCommon.ts',
   'webAppShell.ts',
 ].map((name) => path.join(__dirname, name));
-/** The screens the splash hands over to most: what they share is all `__common` keeps. */
-const startScreens = ['OnboardingScreen', 'HomeScreen'];
+/**
+ * The screens the splash hands over to most (the search screen travels with the tabs): what they
+ * share is all `__common` keeps.
+ */
+const startScreens = ['OnboardingScreen', 'MainTabs'];
 /** Where the web build's icon glyph map and faces are made; metro.config.js reads the map there. */
 const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
 /** Where the web build's two parts of the English catalogue are cut; metro.config.js swaps them in. */

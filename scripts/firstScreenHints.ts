@@ -17,19 +17,19 @@ function scriptNamed(outDir: string, name: string): string {
 }
 
 /**
- * Adds preload hints for the screen the splash will most likely open: onboarding on a first
- * visit, the tabs and the search screen for a traveller already onboarded (the registration and
- * PIN screens are rarer; their script comes when asked). What the screens share is an entry
- * script already.
+ * Adds a preload hint for the screen the splash will most likely open: onboarding on a first
+ * visit, the tabs with the search screen for a traveller already onboarded (the registration and
+ * PIN screens are rarer; their script comes when asked). What the screens share is an entry script
+ * already.
  */
 export function hintFirstScreen(html: string, outDir: string): string {
-  const onboarding = [scriptNamed(outDir, 'OnboardingScreen')];
-  const main = [scriptNamed(outDir, 'MainTabs'), scriptNamed(outDir, 'HomeScreen')];
+  const onboarding = scriptNamed(outDir, 'OnboardingScreen');
+  const home = scriptNamed(outDir, 'MainTabs');
   const guess =
     '<script>(function(){var onboarded;try{onboarded=localStorage.getItem(' +
     `${JSON.stringify(STORAGE_KEYS.ONBOARDED)})==="true"}catch(e){}` +
-    `(onboarded?${JSON.stringify(main)}:${JSON.stringify(onboarding)}).forEach(function(src){` +
     'var link=document.createElement("link");link.rel="preload";link.as="script";' +
-    'link.href=src;document.head.appendChild(link)})})()</script>';
+    `link.href=onboarded?${JSON.stringify(home)}:${JSON.stringify(onboarding)};` +
+    'document.head.appendChild(link)})()</script>';
   return html.replace('</head>', `${guess}</head>`);
 }

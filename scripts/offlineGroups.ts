@@ -17,7 +17,8 @@ const shellScripts = [
   'index',
   'OnboardingScreen',
   'UserRegistrationScreen',
-  'HomeScreen',
+  // The tabs, with the search screen.
+  'MainTabs',
   'virtualizedList',
   'DialogCard',
 ];

@@ -1,5 +1,6 @@
-// The tab bar and the stacks inside it: a traveller who has yet to register never needs them, so
-// they load with the search screen rather than with the main script.
+// The tab bar and the stacks inside it, with the search screen, the first tab's: a traveller who
+// has yet to register needs none of them, so they come in a file of their own, not in the main
+// script, and in one file, since they always open together.
 import { useTranslation } from '../i18n';
 import type {
   HomeStackParamList,
@@ -11,6 +12,8 @@ import { createStack, noHeader, slide } from './navigators';
 import { guarded } from './RenderErrorBoundary';
 import * as screens from './screens';
 import { createTabs, useTabBarOptions } from './tabNavigator';
+
+export { HomeScreen } from '../screens/search/HomeScreen';
 
 const Tab = createTabs<MainTabParamList>();
 const HomeStack = createStack<HomeStackParamList>();

@@ -81,8 +81,9 @@ export const MainTabs = startScreen(
   () => import('./MainTabs').then((m) => m.MainTabs),
   (): Load[] => [],
 );
+// Travels in the tabs' file: the two always open together.
 export const HomeScreen = startScreen(
-  () => import('../screens/search/HomeScreen').then((m) => m.HomeScreen),
+  () => import('./MainTabs').then((m) => m.HomeScreen),
   (): Load[] => [BusListScreen.preload, MyTicketsScreen.preload, ProfileScreen.preload],
 );
 export const BusListScreen = screen(
