@@ -5,24 +5,15 @@
 import {
   BaseNavigationContainer,
   createNavigationContainerRef,
-  type InitialState,
   type NavigationState,
   type ParamListBase,
-  type Theme,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { followBrowserHistory } from './browserHistory';
+import type { NavigationRootProps } from './NavigationRoot.types';
 
-export function NavigationRoot({
-  theme,
-  initialState,
-  children,
-}: {
-  theme: Theme;
-  initialState?: InitialState;
-  children: ReactNode;
-}) {
+export function NavigationRoot({ theme, initialState, children }: NavigationRootProps) {
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const history = useRef<ReturnType<typeof followBrowserHistory>>(null);
   useEffect(() => {
