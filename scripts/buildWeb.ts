@@ -20,7 +20,7 @@ import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
 import { minifyScripts } from './minifyScripts';
 import { precompress } from './precompress';
-import { readScripts, splitCommon } from './splitCommon';
+import { dropEmptyCommon, readScripts, splitCommon } from './splitCommon';
 import { finishAppShell } from './webAppShell';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -166,7 +166,7 @@ async function finishScripts(
   splitCommon(files, startScreens);
   checkStartScripts(files, catalogue.startScripts, catalogue.laterKeys);
   await minifyScripts(files);
-  return writeRenamedScripts(outDir, original, files, html);
+  return dropEmptyCommon(outDir, writeRenamedScripts(outDir, original, files, html));
 }
 
 /** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`) unless the build there fits. */
