@@ -35,7 +35,9 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
 }));
 
 // The native crypto module cannot run here; Node's own PBKDF2 and random source stand in.
-jest.mock('react-native-quick-crypto', () => {
-  const nodeCrypto = require('node:crypto');
-  return { pbkdf2: nodeCrypto.pbkdf2, randomBytes: nodeCrypto.randomBytes };
-});
+jest.mock('react-native-quick-crypto/src/pbkdf2', () => ({
+  pbkdf2: require('node:crypto').pbkdf2,
+}));
+jest.mock('react-native-quick-crypto/src/random', () => ({
+  randomBytes: require('node:crypto').randomBytes,
+}));

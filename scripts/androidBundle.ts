@@ -8,13 +8,14 @@ import { ensureAndroidExport, repoRoot } from './buildWeb';
 
 /**
  * The budget, in kB of 1024 bytes: the Android bundle as this check and the start-up benchmark
- * measure it (every file under `_expo/static/js/android` of the export), 3485 kB on the sources
- * of 1 January 2027 (tree-shaken, one QR encoder), plus 2 %. Not the web's 10 %: on a bundle this
+ * measure it (every file under `_expo/static/js/android` of the export), 3078 kB on the sources
+ * of 1 January 2027 (tree-shaken, one QR encoder, only the crypto library's PBKDF2 and random
+ * modules), plus 2 %. Not the web's 10 %: on a bundle this
  * size that would be 350 kB, and a 100 kB module slipped in must fail here. A change that moves the
  * figure on purpose measures it again (`npm run check:android` prints it) and sets this to the new
  * figure plus 2 %.
  */
-export const ANDROID_BUNDLE_BUDGET_KB = 3554;
+export const ANDROID_BUNDLE_BUDGET_KB = 3140;
 
 /** Where the check and the benchmark export the Android app (kept while its inputs are unchanged). */
 export const androidExportDir = path.join(repoRoot, 'node_modules', '.cache', 'korvi-android');

@@ -1,3 +1,5 @@
+import type { Page, WebSocket } from 'playwright-core';
+
 import { PaymentPage } from '../pages/PaymentPage';
 import { SeatMapPage } from '../pages/SeatMapPage';
 import { TripSearchPage } from '../pages/TripSearchPage';
@@ -5,6 +7,17 @@ import { expectNoA11yFindings } from '../support/axe';
 import { fortySeatsGhostAisle } from '../support/seatMaps';
 import { expect, test } from '../support/test';
 import { registerTraveller } from '../support/traveller';
+
+/** Searches Douala to Yaoundé and opens the first bookable bus; answers its card's index. */
+async function openBookableBus(page: Page, bookingDay: number) {
+  const search = new TripSearchPage(page);
+  await page.goto('/');
+  await search.search('Douala', 'Yaoundé', bookingDay);
+  const card = search.bookableBus();
+  const index = Number((await card.getAttribute('data-testid'))?.split('.').at(-1));
+  await card.click();
+  return { search, index };
+}
 
 test('A seat paid on another phone turns taken and leaves the selection', async ({
   page,
@@ -16,12 +29,7 @@ test('A seat paid on another phone turns taken and leaves the selection', async 
   await registerTraveller(page, origin);
   await registerTraveller(other, origin);
 
-  const search = new TripSearchPage(page);
-  await page.goto('/');
-  await search.search('Douala', 'Yaoundé', bookingDay);
-  const card = search.bookableBus();
-  const index = Number((await card.getAttribute('data-testid'))?.split('.').at(-1));
-  await card.click();
+  const { index } = await openBookableBus(page, bookingDay);
   const seats = new SeatMapPage(page);
   const seat = await seats.firstFreeSeat();
 
@@ -42,6 +50,37 @@ test('A seat paid on another phone turns taken and leaves the selection', async 
 
   await other.locator(`[data-testid="seat.${seat}"][aria-label$=", booked"]`).waitFor();
   await otherSeats.prompt.waitFor();
+});
+
+test('Leaving the seat map closes its live connection, and the next seat map opens one', async ({
+  page,
+  origin,
+  bookingDay,
+}) => {
+  await registerTraveller(page, origin);
+  const channels: { socket: WebSocket; seatLists: number }[] = [];
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('/socket.io/')) return;
+    const channel = { socket, seatLists: 0 };
+    channels.push(channel);
+    socket.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('seats_updated')) channel.seatLists += 1;
+    });
+  });
+  const { search, index } = await openBookableBus(page, bookingDay);
+  await new SeatMapPage(page).screen.waitFor();
+  await expect.poll(() => channels.length).toBe(1);
+
+  const first = channels[0]!.socket;
+  const closed = first.isClosed() ? Promise.resolve() : first.waitForEvent('close');
+  await page.getByTestId('seatSelection.header.back').click();
+  await closed;
+
+  await search.openBus(index);
+  // The backend answers a join with the journey's taken seats.
+  await expect.poll(() => channels[1]?.seatLists ?? 0).toBeGreaterThan(0);
+  expect(channels).toHaveLength(2);
+  expect(first.isClosed()).toBe(true);
 });
 
 test('A seat map announces its seats and nothing else: no aisle, no seat beyond the count', async ({

@@ -1,9 +1,10 @@
 // My Tickets with more than one trip, at every phone size, in both languages: the trips still to
-// come offer their code, a cancelled one in History does not, and every row holds on screen.
-// E2E_SCREENSHOTS=<folder> also saves both tabs there, for a person to look at.
+// come offer their code, a cancelled one in History does not, and every row holds on screen; the
+// tickets to come, cancelled and (on a later day) past each read as they stand.
+// E2E_SCREENSHOTS=<folder> also saves both tabs and the tickets there, for a person to look at.
 import path from 'node:path';
 
-import { MyTicketsPage } from '../pages/TicketsPages';
+import { MyTicketsPage, TicketPage } from '../pages/TicketsPages';
 import { expectNoA11yFindings } from '../support/axe';
 import { bookTrips, callBackend, storeBookingRefs } from '../support/bookTrip';
 import { expectNoEnglish } from '../support/french';
@@ -13,6 +14,7 @@ import { registerTraveller, uniquePhone } from '../support/traveller';
 import { sizesAndLanguages } from '../support/viewports';
 
 const PASSENGER = 'Ama-Lina Nfor';
+const DAY = 86_400_000;
 const shotsDir = process.env.E2E_SCREENSHOTS;
 
 for (const { size, language } of sizesAndLanguages) {
@@ -63,6 +65,35 @@ for (const { size, language } of sizesAndLanguages) {
         0,
       );
       await look('history');
+
+      const ticket = new TicketPage(page);
+      const openTicket = async (bookingRef: string, tab: 'active' | 'history') => {
+        await page.goto('/');
+        await list.open();
+        if (tab === 'history') await list.historyTab.click();
+        await list.row(bookingRef).click();
+        await ticket.ticket.waitFor();
+      };
+      await openTicket(cancelled!.bookingRef, 'history');
+      await expect(ticket.cancelledBanner).toBeVisible();
+      await look('ticket cancelled');
+      await page.goto('/');
+      await list.open();
+      await list.nextTrip.click();
+      await expect(ticket.confirmedBanner).toBeVisible();
+      await look('ticket to come');
+
+      // A week on, on the phone's clock: every trip is past.
+      await page.clock.install({ time: Date.now() + 8 * DAY });
+      await openTicket(later!.bookingRef, 'history');
+      await expect(ticket.pastBanner).toBeVisible();
+      await expect(ticket.confirmedBanner).toHaveCount(0);
+      await look('ticket past');
+      await page.goto('/');
+      await list.open();
+      await list.historyTab.click();
+      await expect(page.getByTestId(/^tickets\.row\.[^.]+$/)).toHaveCount(3);
+      await look('history past');
     });
   });
 }

@@ -51,6 +51,8 @@ export class TicketPage {
   readonly reschedule: Locator;
   readonly rate: Locator;
   readonly cancelledBanner: Locator;
+  readonly confirmedBanner: Locator;
+  readonly pastBanner: Locator;
   readonly refund: Locator;
   /** The status pill on the ticket's dark top. */
   readonly pill: Locator;
@@ -68,6 +70,8 @@ export class TicketPage {
     this.reschedule = page.getByTestId(testIds.ticket.reschedule);
     this.rate = page.getByTestId(testIds.ticket.rate);
     this.cancelledBanner = page.getByTestId(testIds.ticket.cancelledBanner);
+    this.confirmedBanner = page.getByTestId(testIds.ticket.confirmedBanner);
+    this.pastBanner = page.getByTestId(testIds.ticket.pastBanner);
     this.refund = page.getByTestId(testIds.ticket.refund);
     this.pill = page.getByTestId(testIds.ticket.pill);
     this.notValid = page.getByTestId(testIds.ticket.notValid);

@@ -67,6 +67,8 @@ export const testIds = {
     reschedule: 'ticketDetail.reschedule',
     rate: 'ticketDetail.rate',
     cancelledBanner: 'ticketDetail.banner.cancelled',
+    confirmedBanner: 'ticketDetail.banner.confirmed',
+    pastBanner: 'ticketDetail.banner.past',
     refund: 'ticketDetail.refund',
     pill: 'ticketDetail.pill',
     notValid: 'ticketDetail.notValid',

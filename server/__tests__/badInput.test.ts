@@ -50,6 +50,11 @@ const cases: [string, () => [string, RequestInit], number][] = [
   ['an empty JSON body', () => ['/api/reviews', json('')], 400],
   ['a body that is not an object', () => ['/api/payments/initiate', json([valid])], 400],
   [
+    'a keyed payment request without a body',
+    () => ['/api/payments/initiate', { method: 'POST', headers: { 'idempotency-key': 'k-1' } }],
+    400,
+  ],
+  [
     'a text body',
     () => [
       '/api/users/register',

@@ -126,6 +126,77 @@ describe('limits per client address', () => {
   });
 });
 
+describe('payment requests sent again with their Idempotency-Key', () => {
+  const max = 3;
+  let harness: Harness;
+  beforeEach(async () => {
+    harness = await startHarness({ rateLimits: { payments: { max, windowMs: 60_000 } } });
+  });
+  afterEach(() => harness.server.close());
+
+  const initiate = (body: unknown, key?: string) =>
+    harness.send('/api/payments/initiate', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(key === undefined ? {} : { 'idempotency-key': key }),
+      },
+      body: JSON.stringify(body),
+    });
+  const statusesOf = async (calls: (() => Promise<{ statusCode: number }>)[]) => {
+    const statuses = [];
+    for (const call of calls) statuses.push((await call()).statusCode);
+    return statuses;
+  };
+
+  it('answer every resend of a placed payment with it, and spend only the first request', async () => {
+    const request = await paymentFor(harness);
+    const placed = await initiate(request, 'lost-answers');
+    const { momoReference } = placed.body.data;
+    const resends = [];
+    for (let i = 0; i <= max; i += 1) resends.push(await initiate(request, 'lost-answers'));
+    // Approved meanwhile, it is still the payment a resend is told of.
+    harness.clock.advance(60);
+    expect((await harness.get(`/api/payments/status/${momoReference}`)).body.data.status).toBe(
+      'SUCCESSFUL',
+    );
+    resends.push(await initiate(request, 'lost-answers'));
+
+    resends.forEach((answer) => expect(answer).toEqual({ statusCode: 200, body: placed.body }));
+    const other = await paymentFor(harness, '677123457', undefined, { seatCount: 3 });
+    const newPayments = other.seats.map(
+      (seat: number, i: number) => () => initiate({ ...other, seats: [seat] }, `new-${i}`),
+    );
+    expect(await statusesOf(newPayments)).toEqual([200, 200, 429]);
+  });
+
+  type Send = (request: any, i: number) => { body: unknown; key?: string };
+  const notResends: [string, Send, number][] = [
+    // Answered with the waiting payment, as a repeat without a key is, but counted.
+    ['a new key for the same request', (request, i) => ({ body: request, key: `new-${i}` }), 200],
+    [
+      'the held key with another request',
+      (request, i) => ({ body: { ...request, seats: [request.seats[0] + i] }, key: 'held' }),
+      422,
+    ],
+    ['no key', (request) => ({ body: request }), 200],
+  ];
+
+  it.each(notResends)(
+    'count %s, and a resend is still answered once they are spent',
+    async (_name, send, status) => {
+      const request = await paymentFor(harness);
+      const placed = await initiate(request, 'held');
+      const sends = [1, 2, 3].map((i) => () => {
+        const { body, key } = send(request, i);
+        return initiate(body, key);
+      });
+      expect(await statusesOf(sends)).toEqual([status, status, 429]);
+      expect(await initiate(request, 'held')).toEqual({ statusCode: 200, body: placed.body });
+    },
+  );
+});
+
 describe('the default limits', () => {
   let harness: Harness;
   beforeAll(async () => {

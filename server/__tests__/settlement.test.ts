@@ -75,6 +75,68 @@ describe('many payments due at once', () => {
   });
 });
 
+describe('a payment that fails to settle', () => {
+  const statusById = (id: number | string) =>
+    harness.server.db
+      .prepare('SELECT status FROM payments WHERE id = ? OR reference = ?')
+      .pluck()
+      .get(id, id);
+  const settleFaults = () => harness.faults.filter((line) => line.startsWith('could not settle'));
+
+  it('leaves the others settled, and is tried again later until it settles', async () => {
+    harness = await startHarness({ approvalDelayMs: 40 });
+    await searchBuses(harness);
+    const { db } = harness.server;
+    const journeys = db.prepare('SELECT id FROM journeys ORDER BY id LIMIT 3').pluck().all();
+    // A departure stored but never read, whose row no longer parses: approving on it throws.
+    const copy = db
+      .prepare(
+        `INSERT INTO journeys (public_id, id_is_number, bus_public_id, route_date, departs_at,
+           offer_json, created_at)
+         SELECT 'unreadable', 0, bus_public_id, route_date, departs_at, '{"busId": 4', created_at
+           FROM journeys WHERE id = ?`,
+      )
+      .run(journeys[0]);
+    const unreadable = Number(copy.lastInsertRowid);
+    const now = harness.clock.now();
+    insertDuePayments(
+      db,
+      [journeys[0], unreadable, journeys[1]].map((journey) => [journey as number, 1000] as const),
+      { now, dueAt: now + 1000 },
+    );
+    const [first, broken, last] = db
+      .prepare('SELECT id FROM payments ORDER BY id')
+      .pluck()
+      .all() as [number, number, number];
+
+    harness.clock.advance(1000);
+    await waitUntil(() => statusById(first) === 'SUCCESSFUL' && statusById(last) === 'SUCCESSFUL');
+    await waitUntil(() => settleFaults().length === 1);
+    expect(settleFaults()[0]).toMatch(
+      new RegExp(`^could not settle payment ${broken}, trying again in 1 s: SyntaxError`),
+    );
+    // A later sweep, seen settling a newcomer, leaves it alone until its time to be tried again.
+    const newcomer = await initiate(await paymentFor(harness));
+    harness.clock.advance(40);
+    await waitUntil(() => statusById(newcomer) === 'SUCCESSFUL');
+    expect(settleFaults()).toHaveLength(1);
+
+    harness.clock.advance(5 * 60_000);
+    await waitUntil(() => settleFaults().length === 2);
+    expect(settleFaults()[1]).toMatch(/trying again in 2 s/);
+    expect(statusById(broken)).toBe('PENDING');
+    db.prepare(
+      'UPDATE journeys SET offer_json = (SELECT offer_json FROM journeys WHERE id = ?) WHERE id = ?',
+    ).run(journeys[0], unreadable);
+    harness.clock.advance(5 * 60_000);
+    // Settled with nobody asking, its held seat now booked.
+    await waitUntil(() => statusById(broken) === 'SUCCESSFUL');
+    expect(
+      db.prepare('SELECT kind FROM seat_claims WHERE payment_id = ?').pluck().all(broken),
+    ).toEqual(['booked']);
+  });
+});
+
 describe('a step of the wall clock', () => {
   it('leaves a payment due by its own time: set back an hour, it is still answered', async () => {
     harness = await startHarness({ approvalDelayMs: 300 });

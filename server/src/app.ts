@@ -156,7 +156,7 @@ export async function buildServer(options: ServerOptions): Promise<KorviServer> 
   registerReviewRoutes(app, context);
   registerUserRoutes(app, context);
 
-  const stopSweeper = startPaymentSweeper(context);
+  const stopSweeper = startPaymentSweeper(context, elapsed);
 
   return {
     app,

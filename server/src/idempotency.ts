@@ -7,7 +7,6 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
 import { statement } from './db';
-import { HttpError } from './envelope';
 
 const IDEMPOTENCY_KEY_TTL_MS = 24 * 60 * 60 * 1000;
 
@@ -30,33 +29,33 @@ function canonicalJson(value: unknown): string {
       );
     return `{${members.join(',')}}`;
   }
-  return JSON.stringify(value);
+  // A request without a body reads as null: it is refused later, and must not throw here.
+  return JSON.stringify(value) ?? 'null';
 }
 
-/** The request's key and its body's fingerprint, or null when it sends no key. */
-export function readIdempotency(request: FastifyRequest, body: unknown): Idempotency | null {
+/** What a payment request's Idempotency-Key makes of it. */
+export type KeyedRequest =
+  | { kind: 'unkeyed' }
+  | { kind: 'malformedKey' }
+  | { kind: 'new'; idempotency: Idempotency }
+  /** The request that placed a payment in the last day, sent again: its answer was lost. */
+  | { kind: 'resent'; reference: string }
+  /** The key of another request: the client mixed up two payments. */
+  | { kind: 'conflict' };
+
+/** Reads the request's key and looks for the payment placed with it in the last day. */
+export function readKeyedRequest(context: ServerContext, request: FastifyRequest): KeyedRequest {
   const header = request.headers['idempotency-key'];
-  if (header === undefined) return null;
+  if (header === undefined) return { kind: 'unkeyed' };
   const key = Array.isArray(header) ? header.join(',') : header;
-  if (!/^[\x21-\x7e]{1,255}$/.test(key)) throw new HttpError(400, 'idempotencyKeyInvalid');
-  const fingerprint = createHash('sha256').update(canonicalJson(body)).digest('hex');
-  return { key, fingerprint };
-}
-
-/**
- * The reference of the payment placed with this key in the last day, or undefined. The same key
- * with another request is refused (422): the client mixed up two payments.
- */
-export function paymentPlacedWith(
-  context: ServerContext,
-  { key, fingerprint }: Idempotency,
-): string | undefined {
+  if (!/^[\x21-\x7e]{1,255}$/.test(key)) return { kind: 'malformedKey' };
+  const fingerprint = createHash('sha256').update(canonicalJson(request.body)).digest('hex');
   const placed = statement<[string, number], { reference: string; request_fingerprint: string }>(
     context.db,
     `SELECT reference, request_fingerprint FROM payments
        WHERE idempotency_key = ? AND created_at > ? ORDER BY id DESC LIMIT 1`,
   ).get(key, context.now() - IDEMPOTENCY_KEY_TTL_MS);
-  if (!placed) return undefined;
-  if (placed.request_fingerprint !== fingerprint) throw new HttpError(422, 'idempotencyConflict');
-  return placed.reference;
+  if (!placed) return { kind: 'new', idempotency: { key, fingerprint } };
+  if (placed.request_fingerprint !== fingerprint) return { kind: 'conflict' };
+  return { kind: 'resent', reference: placed.reference };
 }

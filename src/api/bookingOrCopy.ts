@@ -24,35 +24,56 @@ function isBackendAnswer(error: unknown): boolean {
 }
 
 /** The booking as the backend holds it; a success that holds no booking is a failed load. */
-export async function fetchCheckedBooking(bookingRef: string): Promise<Booking> {
-  const booking = await fetchBooking(bookingRef);
+export async function fetchCheckedBooking(
+  bookingRef: string,
+  signal?: AbortSignal,
+): Promise<Booking> {
+  const booking = await fetchBooking(bookingRef, { signal });
   if (!isBookingRecord(booking)) throw new ApiError('');
   return booking;
 }
 
 /** The booking's stored copy: an answer of the backend (a refusal, an unknown reference) wins. */
-export function bookingCopy(bookingRef: string): CopySource<Booking> {
+function storedCopy(bookingRef: string): CopySource<Booking> {
   return {
     read: async () => {
       const copy = await getBookingCopy(bookingRef);
       return copy && { data: copy.booking, savedAt: copy.savedAt };
     },
-    save: async (booking) => {
-      await saveBookingCopy(bookingRef, booking);
-      void keepTicketsForOffline();
-    },
+    save: (booking) => saveBookingCopy(bookingRef, booking),
     usableAfter: (error) => !isBackendAnswer(error),
   };
 }
 
-/** Fetches the booking and refreshes its copy; the copy when the backend's answer does not come. */
-export async function fetchBookingOrCopy(bookingRef: string): Promise<BookingRead> {
-  const read = await readWithCopy(() => fetchCheckedBooking(bookingRef), bookingCopy(bookingRef));
+/** The copy of one ticket shown alone: once saved, the screens that show it are kept offline. */
+export function bookingCopy(bookingRef: string): CopySource<Booking> {
+  const copy = storedCopy(bookingRef);
+  return {
+    ...copy,
+    save: async (booking) => {
+      await copy.save(booking);
+      void keepTicketsForOffline();
+    },
+  };
+}
+
+/**
+ * Fetches the booking and refreshes its copy; the copy when the backend's answer does not come.
+ * A list loads many: it keeps the ticket screens offline once, after its copies are saved.
+ */
+export async function fetchBookingOrCopy(
+  bookingRef: string,
+  signal?: AbortSignal,
+): Promise<BookingRead> {
+  const read = await readWithCopy(
+    () => fetchCheckedBooking(bookingRef, signal),
+    storedCopy(bookingRef),
+  );
   return { booking: read.data, copiedAt: read.copiedAt };
 }
 
 /** With a copy to show, the screens that show it (and the PIN screen before them) are kept too. */
-async function keepTicketsForOffline(): Promise<void> {
+export async function keepTicketsForOffline(): Promise<void> {
   const groups: OfflineGroup[] = ['tickets'];
   if ((await getPin()) !== null) groups.push('pin');
   if (currentLanguage() === 'fr') groups.push('fr');

@@ -18,9 +18,9 @@ import {
   type Station,
   type UserProfile,
 } from '../records';
-import { ApiError, NetworkError } from './errors';
+import { ApiError, NetworkError, RequestStopped } from './errors';
 
-export { ApiError, NetworkError, failureText } from './errors';
+export { ApiError, NetworkError, RequestStopped, failureText } from './errors';
 
 /** Backend origin, no trailing slash; the seat channel and push-token upload share it. */
 export const API_BASE_URL = config.apiBaseUrl;
@@ -45,6 +45,13 @@ export interface ApiFetchOptions {
   headers?: Record<string, string>;
   /** Wait for the headers; every catalogue operation keeps the default. */
   timeoutMs?: number;
+  /** Stops the request, the body's download too, when the one who asked no longer wants it. */
+  signal?: AbortSignal;
+}
+
+/** What a read may be given: a signal that stops it once its answer is no longer wanted. */
+export interface ReadOptions {
+  signal?: AbortSignal;
 }
 
 /**
@@ -59,12 +66,13 @@ export function defaultHeaders(extra: Record<string, string> = {}): Record<strin
   return Object.assign(headers, extra);
 }
 
-async function unwrap<T>(response: Response): Promise<T> {
+async function unwrap<T>(response: Response, stopped: () => boolean): Promise<T> {
   const { status } = response;
   let body: string;
   try {
     body = await response.text();
   } catch {
+    if (stopped()) throw new RequestStopped();
     // The connection dropped after the headers: a transport failure, like one before them.
     throw new NetworkError('api_network_error');
   }
@@ -88,28 +96,37 @@ export async function apiFetch<T = unknown>(
   path: string,
   options: ApiFetchOptions = {},
 ): Promise<T> {
-  const { method = 'GET', body, headers, timeoutMs = REQUEST_TIMEOUT_MS } = options;
+  const { method = 'GET', body, headers, timeoutMs = REQUEST_TIMEOUT_MS, signal } = options;
+  if (signal?.aborted) throw new RequestStopped();
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeoutMs);
-  let response: Response;
+  const stop = () => controller.abort();
+  signal?.addEventListener('abort', stop);
+  const stopped = () => signal?.aborted === true && !timedOut;
   try {
-    response = await fetch(API_BASE_URL + path, {
-      method,
-      headers: defaultHeaders(headers),
-      body,
-      signal: controller.signal,
-    });
-  } catch {
-    throw new NetworkError(timedOut ? 'api_timed_out' : 'api_network_error');
+    let response: Response;
+    try {
+      response = await fetch(API_BASE_URL + path, {
+        method,
+        headers: defaultHeaders(headers),
+        body,
+        signal: controller.signal,
+      });
+    } catch {
+      if (stopped()) throw new RequestStopped();
+      throw new NetworkError(timedOut ? 'api_timed_out' : 'api_network_error');
+    } finally {
+      // Fetch settles once the headers are in; the body is read untimed.
+      clearTimeout(timer);
+    }
+    return await unwrap<T>(response, stopped);
   } finally {
-    // Fetch settles once the headers are in; the body is read untimed.
-    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
-  return unwrap<T>(response);
 }
 
 function component(value: Identifier): string {
@@ -140,15 +157,14 @@ function post<T>(path: string, body: object, headers?: Record<string, string>): 
   return apiFetch<T>(path, { method: 'POST', body: JSON.stringify(body), headers });
 }
 
-export async function fetchStations(): Promise<Station[]> {
-  return apiFetch(ENDPOINTS.stations);
+export async function fetchStations({ signal }: ReadOptions = {}): Promise<Station[]> {
+  return apiFetch(ENDPOINTS.stations, { signal });
 }
 
-export async function fetchBuses(search: {
-  from: Station;
-  to: Station;
-  date: string;
-}): Promise<Bus[]> {
+export async function fetchBuses(
+  search: { from: Station; to: Station; date: string },
+  { signal }: ReadOptions = {},
+): Promise<Bus[]> {
   const { from, to, date } = search;
   const query = formEncode([
     ['fromCity', from.city],
@@ -157,11 +173,14 @@ export async function fetchBuses(search: {
     ['toName', to.name],
     ['date', date],
   ]);
-  return apiFetch(`${ENDPOINTS.buses}?${query}`);
+  return apiFetch(`${ENDPOINTS.buses}?${query}`, { signal });
 }
 
-export async function fetchBooking(bookingRef: string): Promise<Booking> {
-  return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}`);
+export async function fetchBooking(
+  bookingRef: string,
+  { signal }: ReadOptions = {},
+): Promise<Booking> {
+  return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}`, { signal });
 }
 
 /**
@@ -194,8 +213,8 @@ export async function initiatePayment(
   );
 }
 
-export async function fetchFeeSettings(): Promise<FeeSettingsAnswer> {
-  return apiFetch('/api/payments/fee');
+export async function fetchFeeSettings({ signal }: ReadOptions = {}): Promise<FeeSettingsAnswer> {
+  return apiFetch('/api/payments/fee', { signal });
 }
 
 export async function checkPaymentStatus(reference: string): Promise<PaymentStatus> {
@@ -218,14 +237,19 @@ export async function fetchBusReviews(
   busId: Identifier,
   page = 1,
   sort = 'likes',
+  { signal }: ReadOptions = {},
 ): Promise<BusReviewsPage> {
   return apiFetch(
     `${ENDPOINTS.reviews}?busId=${component(busId)}&page=${page}&limit=5&sort=${sort}`,
+    { signal },
   );
 }
 
-export async function fetchRecentReviews(limit = 10): Promise<RecentReviewsAnswer> {
-  return apiFetch(`${ENDPOINTS.reviews}?limit=${limit}&sort=likes`);
+export async function fetchRecentReviews(
+  limit = 10,
+  { signal }: ReadOptions = {},
+): Promise<RecentReviewsAnswer> {
+  return apiFetch(`${ENDPOINTS.reviews}?limit=${limit}&sort=likes`, { signal });
 }
 
 export async function likeReview(
@@ -244,12 +268,18 @@ export async function registerUser(user: {
   return post('/api/users/register', { fullName, phone, referralCode });
 }
 
-export async function fetchUserProfile(phone: string): Promise<UserProfile> {
-  return apiFetch(`/api/users/profile?phone=${component(phone)}`);
+export async function fetchUserProfile(
+  phone: string,
+  { signal }: ReadOptions = {},
+): Promise<UserProfile> {
+  return apiFetch(`/api/users/profile?phone=${component(phone)}`, { signal });
 }
 
-export async function fetchCancelPolicy(bookingRef: string): Promise<CancelPolicy> {
-  return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}/cancel-policy`);
+export async function fetchCancelPolicy(
+  bookingRef: string,
+  { signal }: ReadOptions = {},
+): Promise<CancelPolicy> {
+  return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}/cancel-policy`, { signal });
 }
 
 export async function cancelBooking(cancellation: {
@@ -261,6 +291,9 @@ export async function cancelBooking(cancellation: {
   return post(`${ENDPOINTS.bookings}/${segment(bookingRef)}/cancel`, { phone, reason });
 }
 
-export async function fetchReschedulePolicy(bookingRef: string): Promise<ReschedulePolicy> {
-  return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}/reschedule-policy`);
+export async function fetchReschedulePolicy(
+  bookingRef: string,
+  { signal }: ReadOptions = {},
+): Promise<ReschedulePolicy> {
+  return apiFetch(`${ENDPOINTS.bookings}/${segment(bookingRef)}/reschedule-policy`, { signal });
 }

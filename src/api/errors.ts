@@ -1,5 +1,6 @@
 // Failures of backend requests as values the screens word: the client names what went wrong by
 // catalogue key, so no text is fixed in a language before a screen shows it.
+import { translateNow } from '../i18n/languageStore';
 import type { TranslateFunction } from '../i18n/lookup';
 import { isRecord } from '../records';
 
@@ -59,6 +60,14 @@ export class NetworkError extends ApiError {
   }
 }
 
+/** A request its caller stopped: nobody waits for it, so nothing is to be shown or tried again. */
+export class RequestStopped extends Error {
+  constructor() {
+    super('request_stopped');
+    this.name = 'RequestStopped';
+  }
+}
+
 /** For logs and test failures only: the key and its arguments. */
 function describe(words: ApiErrorWords): string {
   return 'args' in words ? `${words.key}(${words.args.join(', ')})` : words.key;
@@ -79,4 +88,12 @@ export function failureText(t: TranslateFunction, error: unknown): string {
     case 'api_invalid_identifier':
       return t(words.key, ...words.args);
   }
+}
+
+/** A failure's words in the language on screen, or `fallback` when it carries none. */
+export function failureMessage<Fallback extends string | undefined>(
+  error: unknown,
+  fallback: Fallback,
+): string | Fallback {
+  return failureText(translateNow, error) || fallback;
 }

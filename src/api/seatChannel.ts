@@ -33,8 +33,11 @@ export type ChannelStatus = 'connecting' | 'live' | 'down';
 
 interface Channel {
   socket: SeatSocket;
-  /** Journeys joined and not left. Every connect, first or automatic, joins them all. */
-  joined: Set<JourneyId>;
+  /**
+   * Journeys joined and not left, with how many seat screens are on each. Every connect, first or
+   * automatic, joins them all.
+   */
+  joined: Map<JourneyId, number>;
   status: ChannelStatus;
   statusListeners: Set<(status: ChannelStatus) => void>;
 }
@@ -61,7 +64,7 @@ function getChannel(): Channel {
   });
   const created: Channel = {
     socket,
-    joined: new Set(),
+    joined: new Map(),
     status: 'connecting',
     statusListeners: new Set(),
   };
@@ -71,7 +74,7 @@ function getChannel(): Channel {
   });
   // The backend forgets a connection's journeys when it drops, so each connect joins them again.
   socket.on('connect', () => {
-    for (const journeyId of created.joined) socket.emit('join_journey', { journeyId });
+    for (const journeyId of created.joined.keys()) socket.emit('join_journey', { journeyId });
     setStatus(created, 'live');
   });
   socket.on('disconnect', () => {
@@ -92,8 +95,8 @@ function isAbsent(journeyId: JourneyId | null | undefined): journeyId is '' | nu
 export function joinJourney(journeyId: JourneyId | null | undefined): void {
   if (isAbsent(journeyId)) return;
   const current = getChannel();
-  const { socket } = current;
-  current.joined.add(journeyId);
+  const { socket, joined } = current;
+  joined.set(journeyId, (joined.get(journeyId) ?? 0) + 1);
   if (socket.connected) {
     socket.emit('join_journey', { journeyId });
   } else if (!socket.active) {
@@ -103,18 +106,27 @@ export function joinJourney(journeyId: JourneyId | null | undefined): void {
 }
 
 /**
- * Leaves a journey. Sent only on a live connection: a backend that lost us has nothing to leave.
- * With no journey left, a connection still being tried is let go, so no screen's data is spent on
- * it; a live one stays for the next seat screen.
+ * Leaves a journey once the last seat screen on it does. Sent only on a live connection: a backend
+ * that lost us has nothing to leave. With no journey left the connection is closed, live or still
+ * being tried, and the next join opens it again: an idle connection on a costly network still
+ * spends data and battery on its pings, and redials after every drop.
  */
 export function leaveJourney(journeyId: JourneyId | null | undefined): void {
   if (isAbsent(journeyId) || !channel) return;
   const { socket, joined } = channel;
+  const screens = joined.get(journeyId);
+  if (screens === undefined) return;
+  if (screens > 1) {
+    joined.set(journeyId, screens - 1);
+    return;
+  }
   joined.delete(journeyId);
-  if (socket.connected) socket.emit('leave_journey', { journeyId });
-  else if (joined.size === 0 && socket.active) {
+  if (joined.size === 0) {
+    // The backend forgets a closed connection's journeys, so nothing is sent first.
     socket.disconnect();
     setStatus(channel, 'connecting');
+  } else if (socket.connected) {
+    socket.emit('leave_journey', { journeyId });
   }
 }
 

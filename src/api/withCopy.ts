@@ -1,3 +1,5 @@
+import { RequestStopped } from './errors';
+
 /** The stored copy of what a request reads, shown while the backend's answer does not come. */
 export interface CopySource<T> {
   read(): Promise<{ data: T; savedAt: number } | null>;
@@ -25,7 +27,9 @@ export async function readWithCopy<T>(
     await copy.save(data);
     return { data, copiedAt: null };
   } catch (error) {
-    const stored = copy.usableAfter(error) ? await copy.read() : null;
+    // A stopped read has nobody waiting for it, the copy included.
+    const stored =
+      !(error instanceof RequestStopped) && copy.usableAfter(error) ? await copy.read() : null;
     if (!stored) throw error;
     return { data: stored.data, copiedAt: stored.savedAt };
   }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { readWithCopy, type CopySource } from '../api/withCopy';
+import { onMaybeOnline } from '../platform/connectivity';
 
 export type ResourceState<T> =
   /** Not asked for yet (`enabled` is false). */
@@ -20,6 +21,10 @@ export interface RetryPauses {
   /** The pause before the first automatic attempt after a failure; it doubles up to `maxMs`. */
   firstMs: number;
   maxMs: number;
+  /** The failures worth asking again after (every one when left out). */
+  after?: (error: unknown) => boolean;
+  /** Ask again at once, too, when the network may be back (the app back in front, online). */
+  whenMaybeOnline?: boolean;
 }
 
 export interface ResourceOptions<T> {
@@ -65,15 +70,18 @@ export function useResource<T>(
       ? readWithCopy(() => load(signal, showMeanwhile), copy)
       : load(signal, showMeanwhile).then((data) => ({ data, copiedAt: null })),
   );
+  const worthRetrying = useEffectEvent((error: unknown) => retry?.after?.(error) ?? true);
   const firstPause = retry?.firstMs;
   const maxPause = retry?.maxMs ?? 0;
+  const whenMaybeOnline = retry?.whenMaybeOnline === true;
 
   useEffect(() => {
     if (!enabled) return;
     const last = answered.current;
     if (last !== null && Object.is(last.key, key) && last.attempt === attempt) return;
+    // Aborted when this attempt is replaced or the screen goes: the request itself stops.
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waiting = new NextAttempt();
     let pause = firstPause;
     const settle = (state: ResourceState<T>) => {
       if (!controller.signal.aborted) setHeld({ key, state });
@@ -81,6 +89,7 @@ export function useResource<T>(
     const showMeanwhile = (data: T) =>
       settle({ status: 'ready', data, fromCopy: null, stale: true });
     const ask = () => {
+      waiting.cancel();
       fetchOnce(controller.signal, showMeanwhile).then(
         ({ data, copiedAt }) => {
           if (!controller.signal.aborted) answered.current = { key, attempt };
@@ -88,9 +97,11 @@ export function useResource<T>(
           settle({ status: 'ready', data, fromCopy, stale: false });
         },
         (error: unknown) => {
+          // A request stopped here was stopped on purpose: nothing to show, nothing to ask again.
+          if (controller.signal.aborted) return;
           settle({ status: 'failed', error });
-          if (pause === undefined || controller.signal.aborted) return;
-          timer = setTimeout(ask, pause);
+          if (pause === undefined || !worthRetrying(error)) return;
+          waiting.plan(ask, pause, whenMaybeOnline);
           pause = Math.min(pause * 2, maxPause);
         },
       );
@@ -98,9 +109,9 @@ export function useResource<T>(
     ask();
     return () => {
       controller.abort();
-      clearTimeout(timer);
+      waiting.cancel();
     };
-  }, [key, attempt, enabled, firstPause, maxPause]);
+  }, [key, attempt, enabled, firstPause, maxPause, whenMaybeOnline]);
 
   const askAgain = useCallback((shown: (state: ResourceState<T>) => ResourceState<T>) => {
     setHeld((current) => ({ ...current, state: shown(current.state) }));
@@ -119,4 +130,22 @@ export function useResource<T>(
       ? held.state
       : { status: enabled ? 'loading' : 'idle' };
   return { state, reload, refresh };
+}
+
+/** The automatic attempt after a failure: after a pause, or sooner when the network may be back. */
+class NextAttempt {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private unsubscribe: (() => void) | undefined;
+
+  plan(ask: () => void, pauseMs: number, whenMaybeOnline: boolean) {
+    this.timer = setTimeout(ask, pauseMs);
+    // Listened to only while an attempt waits, so one in flight is never doubled.
+    if (whenMaybeOnline) this.unsubscribe = onMaybeOnline(ask);
+  }
+
+  cancel() {
+    clearTimeout(this.timer);
+    this.unsubscribe?.();
+    this.timer = this.unsubscribe = undefined;
+  }
 }

@@ -7,7 +7,7 @@ import type { Offer } from '../departures';
 import type { ServerContext } from '../context';
 import { HttpError, messagesFor, sendOk } from '../envelope';
 import { serviceFee } from '../fees';
-import { paymentPlacedWith, readIdempotency } from '../idempotency';
+import { readKeyedRequest } from '../idempotency';
 import { findJourney, type Journey } from '../journeys';
 import {
   holdSeatsForPayment,
@@ -16,7 +16,7 @@ import {
   type HoldRefusal,
 } from '../payments';
 import { reschedulePolicy } from '../policies';
-import { addressKey, perAddress } from '../rateLimits';
+import { addressKey } from '../rateLimits';
 import { bookableSeats } from '../seatMaps';
 import {
   readBody,
@@ -123,77 +123,77 @@ function refusedHold(refusal: HoldRefusal): HttpError {
 export function registerPaymentRoutes(app: FastifyInstance, context: ServerContext): void {
   const { payments, bookingLookups } = context.limits;
 
-  app.post(
-    '/api/payments/initiate',
-    { onRequest: perAddress(payments) },
-    async (request, reply) => {
-      const body = readBody(request.body);
-      // A repeated key is answered before any check: by then its seats may be booked, its
-      // departure gone. Nothing below awaits, so a second send cannot slip in before the insert.
-      const idempotency = readIdempotency(request, body);
-      const placed = idempotency && paymentPlacedWith(context, idempotency);
-      if (placed) return sendOk(reply, { momoReference: placed });
-      const phone = requireMobile(body, 'phone');
-      const passengerName = requireName(body, 'passengerName', 100);
-      const busId = readId(body, 'busId');
-      const journeyId = readId(body, 'journeyId');
-      const fromStationId = readId(body, 'fromStationId');
-      const toStationId = readId(body, 'toStationId');
-      const date = requireText(body, 'date', 10);
-      const seats = readSeats(body);
-      const originalRef = readText(body, 'originalBookingRef', { max: 40, optional: true });
-      const rescheduleFee = body.rescheduleFee;
-      if ((originalRef === undefined) !== (rescheduleFee === undefined || rescheduleFee === null)) {
-        throw new HttpError(400, 'rescheduleTogether');
-      }
-      // A move names a booking, which makes it a booking lookup too.
-      if (originalRef !== undefined) bookingLookups.hit(addressKey(request.ip));
-      if (dayNumber(date) === null) throw new HttpError(400, 'notDate', 'date');
+  app.post('/api/payments/initiate', async (request, reply) => {
+    // A resend is answered before any check: by then its seats may be booked, its departure
+    // gone. Nor does it count: a traveller on a bad network may lose many answers to one
+    // payment. Nothing below awaits, so a second send cannot slip in before the insert.
+    const keyed = readKeyedRequest(context, request);
+    if (keyed.kind === 'resent') return sendOk(reply, { momoReference: keyed.reference });
+    payments.hit(addressKey(request.ip));
+    const body = readBody(request.body);
+    if (keyed.kind === 'malformedKey') throw new HttpError(400, 'idempotencyKeyInvalid');
+    if (keyed.kind === 'conflict') throw new HttpError(422, 'idempotencyConflict');
+    const idempotency = keyed.kind === 'new' ? keyed.idempotency : null;
+    const phone = requireMobile(body, 'phone');
+    const passengerName = requireName(body, 'passengerName', 100);
+    const busId = readId(body, 'busId');
+    const journeyId = readId(body, 'journeyId');
+    const fromStationId = readId(body, 'fromStationId');
+    const toStationId = readId(body, 'toStationId');
+    const date = requireText(body, 'date', 10);
+    const seats = readSeats(body);
+    const originalRef = readText(body, 'originalBookingRef', { max: 40, optional: true });
+    const rescheduleFee = body.rescheduleFee;
+    if ((originalRef === undefined) !== (rescheduleFee === undefined || rescheduleFee === null)) {
+      throw new HttpError(400, 'rescheduleTogether');
+    }
+    // A move names a booking, which makes it a booking lookup too.
+    if (originalRef !== undefined) bookingLookups.hit(addressKey(request.ip));
+    if (dayNumber(date) === null) throw new HttpError(400, 'notDate', 'date');
 
-      const now = context.now();
-      const journey = findJourney(context.db, journeyId);
-      if (!journey) throw new HttpError(404, 'unknownJourney');
-      const { offer } = journey;
-      if (!sameId(busId, offer.busId)) throw new HttpError(400, 'busMismatch');
-      if (!sameId(fromStationId, stations[offer.fromStation]!.id)) {
-        throw new HttpError(400, 'fromMismatch');
-      }
-      if (!sameId(toStationId, stations[offer.toStation]!.id)) {
-        throw new HttpError(400, 'toMismatch');
-      }
-      if (date !== offer.date) throw new HttpError(400, 'dateMismatch');
-      if (!isBookableDate(date, now)) throw new HttpError(400, 'outOfWindow');
-      refuseDepartingWithinHold(context, journey, now);
-      const onBoard = bookableSeats(vehicleModels[offer.modelKey]!);
-      const missing = seats.find((seat) => !onBoard.has(seat));
-      if (missing !== undefined) throw new HttpError(400, 'noSuchSeat', missing);
+    const now = context.now();
+    const journey = findJourney(context.db, journeyId);
+    if (!journey) throw new HttpError(404, 'unknownJourney');
+    const { offer } = journey;
+    if (!sameId(busId, offer.busId)) throw new HttpError(400, 'busMismatch');
+    if (!sameId(fromStationId, stations[offer.fromStation]!.id)) {
+      throw new HttpError(400, 'fromMismatch');
+    }
+    if (!sameId(toStationId, stations[offer.toStation]!.id)) {
+      throw new HttpError(400, 'toMismatch');
+    }
+    if (date !== offer.date) throw new HttpError(400, 'dateMismatch');
+    if (!isBookableDate(date, now)) throw new HttpError(400, 'outOfWindow');
+    refuseDepartingWithinHold(context, journey, now);
+    const onBoard = bookableSeats(vehicleModels[offer.modelKey]!);
+    const missing = seats.find((seat) => !onBoard.has(seat));
+    if (missing !== undefined) throw new HttpError(400, 'noSuchSeat', missing);
 
-      const terms =
-        originalRef === undefined
-          ? { fareAmount: offer.price * seats.length, originalBookingId: null }
-          : moveTerms(context, {
-              originalRef,
-              rescheduleFee,
-              phone,
-              seats,
-              offer,
-              now,
-              address: addressKey(request.ip),
-            });
-      const hold = holdSeatsForPayment(context, {
-        phone,
-        passengerName,
-        journey,
-        seats,
-        ...terms,
-        serviceFee: serviceFee(seats.length),
-        idempotency,
-      });
-      if (!hold.held) throw refusedHold(hold.refusal);
-      hold.journeysToAnnounce.forEach((rowId) => context.seatRoom.broadcast(rowId));
-      return sendOk(reply, { momoReference: hold.reference });
-    },
-  );
+    const terms =
+      originalRef === undefined
+        ? { fareAmount: offer.price * seats.length, originalBookingId: null }
+        : moveTerms(context, {
+            originalRef,
+            rescheduleFee,
+            phone,
+            seats,
+            offer,
+            now,
+            address: addressKey(request.ip),
+          });
+    const hold = holdSeatsForPayment(context, {
+      phone,
+      passengerName,
+      journey,
+      seats,
+      ...terms,
+      serviceFee: serviceFee(seats.length),
+      idempotency,
+    });
+    if (!hold.held) throw refusedHold(hold.refusal);
+    hold.journeysToAnnounce.forEach((rowId) => context.seatRoom.broadcast(rowId));
+    return sendOk(reply, { momoReference: hold.reference });
+  });
 
   app.get<{ Params: { ref: string } }>('/api/payments/status/:ref', async (request, reply) => {
     const status = paymentStatus(context, request.params.ref, messagesFor(request));

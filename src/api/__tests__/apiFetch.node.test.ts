@@ -189,6 +189,49 @@ describe('apiFetch transport', () => {
     await expect(api.apiFetch('/api/dribble', { timeoutMs })).resolves.toBe('all of it');
   });
 
+  describe('stopped by its caller', () => {
+    /** Resolves once the server sees the client close the connection of the request in hand. */
+    let closed: Promise<void>;
+    const hold =
+      (sendHeaders: boolean): Handler =>
+      (req, res) => {
+        closed = new Promise((resolve) => res.on('close', resolve));
+        if (sendHeaders) {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('{"success":true,');
+        }
+      };
+
+    it.each([
+      ['before the headers', false],
+      ['while the body downloads', true],
+    ])('%s: the connection closes and the failure says so', async (_case, sendHeaders) => {
+      handler = hold(sendHeaders);
+      const controller = new AbortController();
+      const request = api.fetchStations({ signal: controller.signal });
+      while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      controller.abort();
+      await expect(request).rejects.toBeInstanceOf(api.RequestStopped);
+      await closed;
+    });
+
+    it('sends nothing once already stopped', async () => {
+      const controller = new AbortController();
+      controller.abort();
+      await expect(api.fetchStations({ signal: controller.signal })).rejects.toBeInstanceOf(
+        api.RequestStopped,
+      );
+      expect(received).toEqual([]);
+    });
+
+    it('still reads a time-out as one when a caller signal is given and left alone', async () => {
+      handler = () => {};
+      const { signal } = new AbortController();
+      const error = await failure(api.apiFetch('/api/slow', { timeoutMs, signal }));
+      expect(error.words).toEqual({ key: 'api_timed_out' });
+    });
+  });
+
   it('reports a refused connection as a network error', async () => {
     const closed = createServer();
     const port = await listen(closed);

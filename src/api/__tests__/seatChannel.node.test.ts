@@ -42,6 +42,8 @@ let seatServer: Server;
 let serverUrl: string;
 let connections: ServerSocket[];
 let messages: Message[];
+/** WebSocket handshakes the server has seen, whether they became connections or not. */
+let attempts: number;
 const changes = new EventEmitter();
 
 /** Resolves once the condition holds, re-checked whenever the server or a subscriber hears something. */
@@ -84,6 +86,10 @@ function seatScreen(journeyId: JourneyId) {
 beforeAll(async () => {
   httpServer = createServer();
   seatServer = new Server(httpServer);
+  httpServer.on('upgrade', () => {
+    attempts += 1;
+    changes.emit('change');
+  });
   seatServer.on('connection', (socket) => {
     const connection = connections.push(socket) - 1;
     for (const event of ['join_journey', 'leave_journey'] as const) {
@@ -94,6 +100,7 @@ beforeAll(async () => {
         changes.emit('change');
       });
     }
+    socket.on('disconnect', () => changes.emit('change'));
     changes.emit('change');
   });
   await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
@@ -104,6 +111,7 @@ beforeEach(() => {
   mockApiBaseUrl = serverUrl;
   connections = [];
   messages = [];
+  attempts = 0;
   jest.mocked(createClient).mockClear();
 });
 
@@ -265,4 +273,96 @@ describe('connection loss', () => {
     await until(() => statuses.at(-1) === 'live' && joinsOn(1).length === 1);
     expect(statuses).toEqual(['connecting', 'live', 'down', 'live']);
   }, 15000);
+});
+
+describe('once no seat screen listens', () => {
+  /** Connects a client of its own, so the server's count is known to hold every earlier attempt. */
+  async function probeConnection() {
+    const before = connections.length;
+    const probe = createClient(serverUrl, { transports: ['websocket'], reconnection: false });
+    await until(() => connections.length > before);
+    probe.disconnect();
+  }
+
+  const lastScreenLeaves: [string, () => Promise<void>][] = [
+    [
+      'while live',
+      async () => {
+        joinJourney(1);
+        await until(received('join_journey', 1));
+        leaveJourney(1);
+      },
+    ],
+    [
+      'while it reconnects after a drop',
+      async () => {
+        const statuses: ChannelStatus[] = [];
+        onChannelStatus((status) => {
+          statuses.push(status);
+          changes.emit('change');
+        });
+        joinJourney(1);
+        await until(received('join_journey', 1));
+        connections[0]?.conn.close();
+        await until(() => statuses.at(-1) === 'down');
+        leaveJourney(1);
+      },
+    ],
+    [
+      'while the server accepts the first connection',
+      async () => {
+        seatServer.once('connection', () => leaveJourney(1));
+        joinJourney(1);
+        await until(() => connections.length === 1);
+      },
+    ],
+  ];
+
+  it.each(lastScreenLeaves)(
+    'closes, and tries no more connections when the network drops, when the last leaves %s',
+    async (_when, leave) => {
+      // Only the reconnection delays are faked; connections are made on the real network.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await leave();
+      const attemptsWhenLeft = attempts;
+      const heardNext: ChannelStatus[] = [];
+      onChannelStatus((status) => heardNext.push(status));
+
+      for (const connection of connections) connection.conn.close();
+      jest.advanceTimersByTime(60000);
+      await probeConnection();
+
+      expect(attempts - attemptsWhenLeft).toBe(1);
+      // The next seat screen waits for the connection without being told it is down.
+      expect(heardNext).toEqual(['connecting']);
+      const screen = seatScreen(2);
+      joinJourney(2);
+      await until(received('join_journey', 2));
+      announce({ journeyId: 2, takenSeats: [3] });
+      await until(() => screen.kept.length === 1);
+      // The channel opens again on its own client; the other one is the probe's.
+      expect(createClient).toHaveBeenCalledTimes(2);
+    },
+    15000,
+  );
+
+  it('stays for a screen still on a journey that another screen on it left', async () => {
+    const staying = seatScreen(5);
+    joinJourney(5);
+    joinJourney(5);
+    await until(received('join_journey', 5));
+    leaveJourney(5);
+    // Messages on one connection arrive in order: a leave sent for 5 would be in before this join.
+    joinJourney(6);
+    await until(received('join_journey', 6));
+    expect(messages.map((m) => m.event)).not.toContain('leave_journey');
+    announce({ journeyId: 5, takenSeats: [1] });
+    await until(() => staying.kept.length === 1);
+
+    leaveJourney(6);
+    leaveJourney(5);
+    await until(() => connections[0]?.disconnected === true);
+    expect(connections).toHaveLength(1);
+  });
 });

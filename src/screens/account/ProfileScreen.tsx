@@ -73,7 +73,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileHome'>)
     })();
   }, []);
   // Until the backend answers, or when it cannot, the stored values stay shown.
-  const { state: lookup } = useResource(() => fetchUserProfile(lookupPhone), {
+  const { state: lookup } = useResource((signal) => fetchUserProfile(lookupPhone, { signal }), {
     key: lookupPhone,
     enabled: lookupPhone !== '',
   });

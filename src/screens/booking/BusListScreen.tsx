@@ -51,10 +51,10 @@ export function BusListScreen({ navigation, route }: HomeScreenProps<'BusList'>)
   // Each search is a new key, the same day picked again too; a late answer of an earlier one is
   // dropped. The cards draw as the list arrives, their stars once every review lookup has ended.
   const { state: load, reload } = useResource(
-    async (_signal, showMeanwhile: (buses: Bus[]) => void) => {
-      const buses = await loadBuses(search);
+    async (signal, showMeanwhile: (buses: Bus[]) => void) => {
+      const buses = await loadBuses(search, signal);
       showMeanwhile(buses);
-      return withRatings(buses, await loadRatings(buses));
+      return withRatings(buses, await loadRatings(buses, signal));
     },
     { key: search },
   );

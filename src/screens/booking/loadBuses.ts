@@ -1,15 +1,14 @@
 import { fetchBusReviews, fetchBuses } from '../../api/client';
-import { failureText } from '../../api/errors';
+import { failureMessage } from '../../api/errors';
 import { translateNow } from '../../i18n';
 import { averageRating, type Bus, type Station } from '../../records';
 
 /** The buses of one search, as the list arrives: their cards draw before any review lookup. */
-export async function loadBuses(search: {
-  from: Station;
-  to: Station;
-  date: string;
-}): Promise<Bus[]> {
-  const answer = await fetchBuses(search);
+export async function loadBuses(
+  search: { from: Station; to: Station; date: string },
+  signal?: AbortSignal,
+): Promise<Bus[]> {
+  const answer = await fetchBuses(search, { signal });
   return Array.isArray(answer) ? answer : [];
 }
 
@@ -21,11 +20,11 @@ export type Ratings = ReadonlyMap<Bus['id'], number>;
  * stars fill (and a list sorted by rating re-sorts) once. The lookups run together; one that
  * fails, or has no average, leaves that bus's own rating.
  */
-export async function loadRatings(buses: readonly Bus[]): Promise<Ratings> {
+export async function loadRatings(buses: readonly Bus[], signal?: AbortSignal): Promise<Ratings> {
   const found = await Promise.all(
     buses.map(async (bus) => {
       try {
-        const rating = averageRating(await fetchBusReviews(bus.id, 1));
+        const rating = averageRating(await fetchBusReviews(bus.id, 1, undefined, { signal }));
         return rating === undefined ? [] : [[bus.id, rating] as const];
       } catch {
         return [];
@@ -43,5 +42,5 @@ export function withRatings(buses: Bus[], ratings: Ratings): Bus[] {
 
 /** What the error state says for a failed load. */
 export function loadErrorMessage(error: unknown): string {
-  return failureText(translateNow, error) || translateNow('buslist_load_failed');
+  return failureMessage(error, translateNow('buslist_load_failed'));
 }

@@ -126,9 +126,7 @@ export function HomeScreen({ navigation, route }: HomeScreenProps<'Home'>) {
           </Pressable>
         </View>
 
-        {notice ? (
-          <RetryNotice {...notice} t={t} onRetry={() => void reload()} style={styles.notice} />
-        ) : null}
+        {notice ? <RetryNotice {...notice} t={t} onRetry={reload} style={styles.notice} /> : null}
 
         <View style={styles.card}>
           <Text style={styles.cardTitle} accessibilityRole="header" {...title}>

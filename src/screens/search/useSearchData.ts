@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { fetchRecentReviews, fetchStations, likeReview, NetworkError } from '../../api/client';
-import { onMaybeOnline } from '../../platform/connectivity';
-import { readReviews, type Review, type Station } from '../../records';
+import { fetchRecentReviews, likeReview, NetworkError } from '../../api/client';
+import { readReviews, type LikeResult, type Review, type Station } from '../../records';
 import {
   getNotifInbox,
   markAllNotifsRead,
@@ -16,6 +15,8 @@ import {
   withRecentSearch,
   type RecentSearch,
 } from '../../storage/recentSearches';
+import { useResource, type ResourceState, type RetryPauses } from '../../ui/useResource';
+import { readStationList } from '../shared/stations';
 import { applyLike, type FeedReview } from './homeState';
 
 export interface SearchData {
@@ -26,176 +27,154 @@ export interface SearchData {
   stationsFailed: boolean;
   recent: RecentSearch[];
   reviews: FeedReview[];
-  /** Fetching the reviews failed: they are asked again with the stations. */
-  reviewsFailed: boolean;
   /** The latest load got no answer at all; cleared by the next answer. */
   offline: boolean;
   inbox: InboxNotification[];
   allRead: boolean;
 }
 
-const EMPTY: SearchData = {
+/** What the phone itself holds, read once the station request has set the pace. */
+interface StoredData {
+  storedName: string;
+  /** The like identifier: the phone of the first load. */
+  phone: string;
+  recent: RecentSearch[];
+  inbox: InboxNotification[];
+  allRead: boolean;
+  /** Whether the first read has been applied. */
+  read: boolean;
+}
+
+const NOTHING_STORED: StoredData = {
   storedName: '',
-  stations: [],
-  stationsFailed: false,
+  phone: '',
   recent: [],
-  reviews: [],
-  reviewsFailed: false,
-  offline: false,
   inbox: [],
   allRead: false,
+  read: false,
 };
 
-function stationList(answer: unknown): Station[] {
-  return Array.isArray(answer) ? answer : [];
+const gotNoAnswer = (error: unknown) => error instanceof NetworkError;
+
+// While no answer comes the loads are tried again now and then, as well as when the network may
+// be back; a refusal waits for Try Again.
+const WHILE_OFFLINE: RetryPauses = {
+  firstMs: 15_000,
+  maxMs: 120_000,
+  after: gotNoAnswer,
+  whenMaybeOnline: true,
+};
+
+const readFeed = (signal: AbortSignal) =>
+  fetchRecentReviews(8, { signal }).then((answer): FeedReview[] => readReviews(answer));
+
+async function readStored(): Promise<StoredData> {
+  const [profile, recent, inbox] = await Promise.all([
+    getProfile(),
+    getRecentSearches(),
+    getNotifInbox(),
+  ]);
+  return {
+    storedName: profile.name,
+    phone: profile.phone,
+    recent,
+    inbox,
+    allRead: inbox.every((entry) => entry.read),
+    read: true,
+  };
 }
 
-type Outcome<T> = { value: T } | { failure: 'offline' | 'error' };
+const NO_STATIONS: Station[] = [];
+const NO_REVIEWS: FeedReview[] = [];
 
-function attempt<T>(load: () => Promise<T>): Promise<Outcome<T>> {
-  return load().then(
-    (value) => ({ value }),
-    (error: unknown) => ({ failure: error instanceof NetworkError ? 'offline' : 'error' }),
-  );
-}
-
-const loadStations = () => attempt(() => fetchStations().then(stationList));
-const loadReviews = () => attempt(() => fetchRecentReviews(8).then(readReviews));
-
-function stationsState(outcome: Outcome<Station[]>): Partial<SearchData> {
-  return 'value' in outcome
-    ? { stations: outcome.value, stationsFailed: false }
-    : { stations: [], stationsFailed: true };
-}
-
-// Without the feed the section stays hidden, with no message of its own.
-function reviewsState(outcome: Outcome<FeedReview[]>): Partial<SearchData> {
-  return 'value' in outcome
-    ? { reviews: outcome.value, reviewsFailed: false }
-    : { reviewsFailed: true };
-}
-
-const gotNoAnswer = (...outcomes: (Outcome<unknown> | undefined)[]) =>
-  outcomes.some(
-    (outcome) => outcome !== undefined && 'failure' in outcome && outcome.failure === 'offline',
-  );
-
-// While offline the loads are tried again now and then, as well as when the network may be back.
-const FIRST_RETRY_MS = 15_000;
-const MAX_RETRY_MS = 120_000;
+const failedWithNoAnswer = (state: ResourceState<unknown>) =>
+  state.status === 'failed' && gotNoAnswer(state.error);
 
 /** What the search screen reads once when first shown, and the actions that change it. */
 export function useSearchData() {
-  const [data, setData] = useState<SearchData>(EMPTY);
-  // Read by the like, which must use the phone of the first load (or "anon").
-  const likeIdentifier = useRef('anon');
-  const alive = useRef(true);
+  const stations = useResource(readStationList, { key: 'stations', retry: WHILE_OFFLINE });
+  const stationsSettled = stations.state.status === 'ready' || stations.state.status === 'failed';
+  const [stored, setStored] = useState(NOTHING_STORED);
+  // Likes answered since the feed was read, drawn over it.
+  const [likes, setLikes] = useState<{ id: Review['id']; answer: LikeResult }[]>([]);
 
-  const update = useCallback((change: (data: SearchData) => Partial<SearchData>) => {
-    if (alive.current) setData((current) => ({ ...current, ...change(current) }));
-  }, []);
-
+  // The name and the chips wait for the station request, which sets the pace; the feed follows.
+  const storedRead = stored.read;
   useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const [profile, recent, stations] = await Promise.all([
-        getProfile(),
-        getRecentSearches(),
-        loadStations(),
-      ]);
-      likeIdentifier.current = profile.phone || 'anon';
-      update(() => ({
-        storedName: profile.name,
-        recent,
-        ...stationsState(stations),
-        offline: gotNoAnswer(stations),
-      }));
-
-      const inbox = await getNotifInbox();
-      update(() => ({ inbox, allRead: inbox.every((entry) => entry.read) }));
-      const reviews = await loadReviews();
-      update(() => ({ ...reviewsState(reviews), offline: gotNoAnswer(stations, reviews) }));
-    })();
-    // The greeting follows an edit made in Profile while this screen stays mounted.
-    const unsubscribe = subscribeToProfile(() => {
-      void getProfile().then((profile) => update(() => ({ storedName: profile.name })));
+    if (!stationsSettled || storedRead) return;
+    let current = true;
+    void readStored().then((read) => {
+      if (current) setStored(read);
     });
     return () => {
-      alive.current = false;
-      unsubscribe();
+      current = false;
     };
-  }, [update]);
+  }, [stationsSettled, storedRead]);
+  const feed = useResource(readFeed, { key: 'feed', enabled: storedRead, retry: WHILE_OFFLINE });
 
-  /** Loads again what failed to load: the stations, the reviews. */
-  const { stationsFailed, reviewsFailed, offline } = data;
-  const reload = useCallback(async () => {
-    if (stationsFailed) update(() => ({ stationsFailed: false }));
-    const [stations, reviews] = await Promise.all([
-      stationsFailed ? loadStations() : undefined,
-      reviewsFailed ? loadReviews() : undefined,
-    ]);
-    update(() => ({
-      ...(stations && stationsState(stations)),
-      ...(reviews && reviewsState(reviews)),
-      offline: gotNoAnswer(stations, reviews),
-    }));
-  }, [stationsFailed, reviewsFailed, update]);
+  // The greeting follows an edit made in Profile while this screen stays mounted.
+  useEffect(
+    () =>
+      subscribeToProfile(() => {
+        void getProfile().then((profile) =>
+          setStored((shown) => ({ ...shown, storedName: profile.name })),
+        );
+      }),
+    [],
+  );
 
-  const reloadLatest = useRef(reload);
-  useEffect(() => {
-    reloadLatest.current = reload;
-  }, [reload]);
-  useEffect(() => {
-    if (!offline) return;
-    let delay = FIRST_RETRY_MS;
-    let timer: ReturnType<typeof setTimeout>;
-    const retryLater = () => {
-      timer = setTimeout(() => {
-        void reloadLatest.current();
-        delay = Math.min(delay * 2, MAX_RETRY_MS);
-        retryLater();
-      }, delay);
-    };
-    retryLater();
-    const unsubscribe = onMaybeOnline(() => void reloadLatest.current());
-    return () => {
-      clearTimeout(timer);
-      unsubscribe();
-    };
-  }, [offline]);
+  /** Loads again what failed to load: the stations (their error cleared meanwhile), the reviews. */
+  const { reload: reloadStations } = stations;
+  const { refresh: refreshFeed } = feed;
+  const stationsFailed = stations.state.status === 'failed';
+  const feedFailed = feed.state.status === 'failed';
+  const reload = useCallback(() => {
+    if (stationsFailed) reloadStations();
+    if (feedFailed) refreshFeed();
+  }, [stationsFailed, feedFailed, reloadStations, refreshFeed]);
 
   /** Shows the search among the recent ones at once, then stores it. */
-  const rememberSearch = useCallback(
-    async (search: RecentSearch) => {
-      update((current) => ({ recent: withRecentSearch(current.recent, search) }));
-      await addRecentSearch(search);
-    },
-    [update],
-  );
+  const rememberSearch = useCallback(async (search: RecentSearch) => {
+    setStored((shown) => ({ ...shown, recent: withRecentSearch(shown.recent, search) }));
+    await addRecentSearch(search);
+  }, []);
 
   const clearRecent = useCallback(async () => {
     await clearRecentSearches();
-    update(() => ({ recent: [] }));
-  }, [update]);
+    setStored((shown) => ({ ...shown, recent: [] }));
+  }, []);
 
   /** Re-reads the inbox for the sheet and marks it all read. */
   const openInbox = useCallback(async () => {
     const inbox = await getNotifInbox();
-    update(() => ({ inbox, allRead: true }));
+    setStored((shown) => ({ ...shown, inbox, allRead: true }));
     void markAllNotifsRead();
-  }, [update]);
+  }, []);
 
+  const likeIdentifier = stored.phone || 'anon';
   const like = useCallback(
     async (reviewId: Review['id']) => {
       try {
-        const answer = await likeReview(reviewId, likeIdentifier.current);
-        update((current) => ({ reviews: applyLike(current.reviews, reviewId, answer) }));
+        const answer = await likeReview(reviewId, likeIdentifier);
+        setLikes((answered) => [...answered, { id: reviewId, answer }]);
       } catch {
         // A failed like leaves the card as it was.
       }
     },
-    [update],
+    [likeIdentifier],
   );
 
+  const fetched = feed.state.status === 'ready' ? feed.state.data : NO_REVIEWS;
+  const reviews = useMemo(
+    () => likes.reduce((shown, { id, answer }) => applyLike(shown, id, answer), fetched),
+    [likes, fetched],
+  );
+  const data: SearchData = {
+    ...stored,
+    stations: stations.state.status === 'ready' ? stations.state.data : NO_STATIONS,
+    stationsFailed,
+    reviews,
+    offline: failedWithNoAnswer(stations.state) || failedWithNoAnswer(feed.state),
+  };
   return { data, reload, rememberSearch, clearRecent, openInbox, like };
 }

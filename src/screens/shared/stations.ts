@@ -2,8 +2,8 @@ import { fetchStations } from '../../api/client';
 import type { Station } from '../../records';
 
 /** The backend's station list; an answer that holds no list is an empty one. */
-export async function readStationList(): Promise<Station[]> {
-  const answer = await fetchStations();
+export async function readStationList(signal?: AbortSignal): Promise<Station[]> {
+  const answer = await fetchStations({ signal });
   return Array.isArray(answer) ? answer : [];
 }
 

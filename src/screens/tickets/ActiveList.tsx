@@ -7,7 +7,7 @@ import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
 import type { TicketLists } from './myTicketsState';
 import { NextTripCard } from './NextTripCard';
-import { TicketRow } from './TicketRow';
+import { TicketRows } from './TicketRow';
 
 const c = theme.colors;
 
@@ -28,16 +28,7 @@ export function ActiveList({
   onBook: () => void;
 }) {
   const { next, upcoming, departedToday } = lists;
-  const row = (booking: Booking) => (
-    <TicketRow
-      key={booking.booking_ref}
-      booking={booking}
-      now={now}
-      t={t}
-      onOpen={onOpen}
-      onShowCode={onShowCode}
-    />
-  );
+  const rows = { t, onOpen, onShowCode };
   if (!next && departedToday.length === 0) {
     return (
       <View>
@@ -63,7 +54,13 @@ export function ActiveList({
           <Text style={styles.section} {...subheading}>
             {t('tickets_next_trip')}
           </Text>
-          <NextTripCard booking={next} now={now} t={t} onOpen={onOpen} onShowCode={onShowCode} />
+          <NextTripCard
+            booking={next.booking}
+            now={now}
+            t={t}
+            onOpen={onOpen}
+            onShowCode={onShowCode}
+          />
         </>
       ) : null}
       {upcoming.length > 0 ? (
@@ -74,7 +71,9 @@ export function ActiveList({
             </Text>
             <Text style={styles.sectionCount}>{t('tickets_trips', upcoming.length)}</Text>
           </View>
-          <View style={styles.rows}>{upcoming.map(row)}</View>
+          <View style={styles.rows}>
+            <TicketRows tickets={upcoming} {...rows} />
+          </View>
         </>
       ) : null}
       {departedToday.length > 0 ? (
@@ -82,7 +81,9 @@ export function ActiveList({
           <Text style={styles.section} {...subheading}>
             {t('tickets_departed_today')}
           </Text>
-          <View style={styles.rows}>{departedToday.map(row)}</View>
+          <View style={styles.rows}>
+            <TicketRows tickets={departedToday} {...rows} />
+          </View>
         </>
       ) : null}
     </View>

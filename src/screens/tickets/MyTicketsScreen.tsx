@@ -24,7 +24,7 @@ import {
 import { ActiveList } from './ActiveList';
 import { RetryNotice } from '../../ui/RetryNotice';
 import { copyTimeText } from './copyTime';
-import { TicketRow } from './TicketRow';
+import { TicketRows } from './TicketRow';
 
 const c = theme.colors;
 
@@ -146,16 +146,7 @@ export function MyTicketsScreen({ navigation }: TicketsScreenProps<'Tickets'>) {
               testID="tickets.empty"
             />
           ) : (
-            lists.history.map((booking) => (
-              <TicketRow
-                key={booking.booking_ref}
-                booking={booking}
-                now={load.loadedAt}
-                t={t}
-                onOpen={open}
-                onShowCode={showCode}
-              />
-            ))
+            <TicketRows tickets={lists.history} t={t} onOpen={open} onShowCode={showCode} />
           )}
         </ScrollView>
       )}

@@ -4,16 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Booking } from '../../records';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
-import type { TicketStanding } from './bookingStatus';
+import { standingLook, type StandingLook, type TicketStanding } from './bookingStatus';
 import { refundAmountOf } from './ticketState';
 
 const c = theme.colors;
 
-type BannerLook = 'confirmed' | 'cancelled' | 'neutral';
-
 /**
- * Green for a ticket still to board, red for a cancelled, failed or unknown booking, neutral for
- * one that served its turn; a rescheduled one links to its new ticket when this phone holds it.
+ * The ticket's standing in its look's colours; a cancelled one says what is refunded, a confirmed
+ * one that the payment was received, and a rescheduled one links to its new ticket when this
+ * phone holds it.
  */
 export function StatusBanner({
   booking,
@@ -27,15 +26,15 @@ export function StatusBanner({
   onOpenReplacement: (bookingRef: string) => void;
 }) {
   const { t } = useTranslation();
-  const { title, line, look } = bannerText(booking, standing, t);
-  const { iconColor, titleColor, frame } = LOOKS[look];
-  const icon = standing.kind === 'closed' ? CLOSED_ICONS[standing.closed] : LOOKS[look].icon;
-  const replaced = standing.kind === 'closed' && standing.closed === 'rescheduled';
+  const look = standingLook(standing, t);
+  const { iconColor, titleColor, frame } = TONES[look.tone];
+  const line = bannerLine(booking, look, t);
+  const replaced = look.name === 'rescheduled';
   return (
-    <View style={[styles.banner, frame]} testID={`ticketDetail.banner.${bannerId(standing)}`}>
-      <Ionicons name={icon} size={28} color={iconColor} />
+    <View style={[styles.banner, frame]} testID={`ticketDetail.banner.${look.name}`}>
+      <Ionicons name={look.glyph} size={28} color={iconColor} />
       <View style={styles.grow}>
-        <Text style={[styles.bannerTitle, { color: titleColor }]}>{title}</Text>
+        <Text style={[styles.bannerTitle, { color: titleColor }]}>{look.title}</Text>
         {line ? (
           <Text style={styles.bannerLine} testID={line.testID}>
             {line.text}
@@ -56,43 +55,23 @@ export function StatusBanner({
   );
 }
 
-function bannerId(standing: TicketStanding): string {
-  if (standing.kind === 'closed')
-    return standing.closed === 'rescheduled'
-      ? 'rescheduled'
-      : standing.closed === 'boarded'
-        ? 'boarded'
-        : 'cancelled';
-  return standing.kind === 'departed' ? 'departed' : 'confirmed';
-}
-
-function bannerText(
+function bannerLine(
   booking: Booking,
-  standing: TicketStanding,
+  look: StandingLook,
   t: TranslateFunction,
-): { title: string; line?: { text: string; testID?: string }; look: BannerLook } {
-  if (standing.kind === 'departed') return { title: t('ticket_departed_banner'), look: 'neutral' };
-  if (standing.kind !== 'closed')
-    return {
-      title: t('ticket_confirmed'),
-      line: { text: t('ticket_payment_received') },
-      look: 'confirmed',
-    };
-  if (standing.closed === 'rescheduled')
-    return { title: t('ticket_rescheduled_banner'), look: 'neutral' };
-  if (standing.closed === 'boarded') return { title: standing.label, look: 'neutral' };
+): { text: string; testID?: string } | null {
+  if (look.tone === 'valid') return { text: t('ticket_payment_received') };
+  if (look.tone !== 'void') return null;
   const refund = refundAmountOf(booking);
-  const refundLine =
-    refund > 0 ? { text: t('ticket_refund', refund), testID: 'ticketDetail.refund' } : undefined;
-  // Only a cancellation is called one; an expired, failed or unknown booking says its own word.
-  const title = standing.closed === 'cancelled' ? t('ticket_cancelled') : standing.label;
-  return { title, line: refundLine, look: 'cancelled' };
+  return refund > 0 ? { text: t('ticket_refund', refund), testID: 'ticketDetail.refund' } : null;
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1, minWidth: 0 },
+  // Beside the glyph while a long word fits on its line; under it with large text.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   banner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.md,
     padding: theme.spacing.md,
@@ -114,32 +93,8 @@ const styles = StyleSheet.create({
   },
 });
 
-const LOOKS = {
-  confirmed: {
-    icon: 'checkmark-circle',
-    iconColor: c.success,
-    titleColor: c.successText,
-    frame: styles.bannerConfirmed,
-  },
-  cancelled: {
-    icon: 'close-circle',
-    iconColor: c.error,
-    titleColor: c.errorText,
-    frame: styles.bannerCancelled,
-  },
-  neutral: {
-    icon: 'bus',
-    iconColor: c.textSub,
-    titleColor: c.text,
-    frame: styles.bannerNeutral,
-  },
-} as const;
-
-const CLOSED_ICONS = {
-  cancelled: 'close-circle',
-  expired: 'close-circle',
-  failed: 'close-circle',
-  other: 'close-circle',
-  rescheduled: 'swap-horizontal',
-  boarded: 'checkmark-done-circle',
+const TONES = {
+  valid: { iconColor: c.success, titleColor: c.successText, frame: styles.bannerConfirmed },
+  void: { iconColor: c.error, titleColor: c.errorText, frame: styles.bannerCancelled },
+  neutral: { iconColor: c.textSub, titleColor: c.text, frame: styles.bannerNeutral },
 } as const;

@@ -5,7 +5,7 @@ import type { Booking } from '../../records';
 import { buildQRData, formatDate, formatPrice, type TicketData } from '../../format';
 import { useTranslation } from '../../i18n';
 import { theme } from '../../ui/theme';
-import { standingLabel, standingTone, type TicketStanding } from './bookingStatus';
+import { offersCode, standingLook, type TicketStanding } from './bookingStatus';
 import { TicketQr } from './TicketQr';
 import { bookingEnds, TripRoute } from './TripRoute';
 
@@ -105,7 +105,7 @@ export function TicketCard({
           <Text style={styles.reference} testID="ticketDetail.ref">
             {booking.booking_ref}
           </Text>
-          {closed ? null : <Text style={styles.hint}>{t('ticket_scan_hint')}</Text>}
+          {offersCode(standing) ? <Text style={styles.hint}>{t('ticket_scan_hint')}</Text> : null}
         </View>
       </View>
       {/* "Safe travels" wishes a trip still to come; the transaction stays for the record. */}
@@ -133,25 +133,11 @@ export function TicketCard({
 
 function StatusPill({ standing }: { standing: TicketStanding }) {
   const { t } = useTranslation();
-  const label = standingLabel(standing, t);
-  if (label === null) {
-    return (
-      <View style={styles.pill} testID="ticketDetail.pill">
-        <Ionicons name="checkmark" size={12} color={c.card} />
-        <Text style={styles.pillText}>{t('ticket_status')}</Text>
-      </View>
-    );
-  }
+  const look = standingLook(standing, t);
   return (
-    <View
-      style={[
-        styles.pill,
-        standingTone(standing) === 'neutral' ? styles.pillNeutral : styles.pillClosed,
-      ]}
-      testID="ticketDetail.pill"
-    >
-      <Ionicons name={standing.kind === 'departed' ? 'bus' : 'close'} size={12} color={c.card} />
-      <Text style={styles.pillText}>{label.toUpperCase()}</Text>
+    <View style={[styles.pill, PILL_TONES[look.tone]]} testID="ticketDetail.pill">
+      <Ionicons name={look.glyph} size={12} color={c.card} />
+      <Text style={styles.pillText}>{look.pill}</Text>
     </View>
   );
 }
@@ -218,9 +204,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: theme.radius.full,
-    backgroundColor: c.successText,
   },
-  pillClosed: { backgroundColor: c.errorText },
+  pillValid: { backgroundColor: c.successText },
+  pillVoid: { backgroundColor: c.errorText },
   pillNeutral: { backgroundColor: c.textSub },
   pillText: { fontSize: theme.fontSize.xs, fontWeight: '800', color: c.card, letterSpacing: 0.6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -313,3 +299,9 @@ const styles = StyleSheet.create({
   footerQuiet: { backgroundColor: c.surface },
   footerTxnQuiet: { color: c.textSub },
 });
+
+const PILL_TONES = {
+  valid: styles.pillValid,
+  void: styles.pillVoid,
+  neutral: styles.pillNeutral,
+} as const;

@@ -5,20 +5,26 @@ import type { Booking } from '../../records';
 import { formatDate } from '../../format';
 import { useTranslation, type TranslateFunction } from '../../i18n';
 import { theme } from '../../ui/theme';
-import { offersCode, standingLabel, standingTone, ticketStanding } from './bookingStatus';
-import { dateBlock, listSeatText, routeLabel, stationsLabel } from './myTicketsState';
+import { offersCode, standingLook, type TicketStanding } from './bookingStatus';
+import {
+  dateBlock,
+  listSeatText,
+  routeLabel,
+  stationsLabel,
+  type ListedTicket,
+} from './myTicketsState';
 
 const c = theme.colors;
 
 export function TicketRow({
   booking,
-  now,
+  standing,
   t,
   onOpen,
   onShowCode,
 }: {
   booking: Booking;
-  now: number;
+  standing: TicketStanding;
   t: TranslateFunction;
   onOpen: (booking: Booking) => void;
   onShowCode: (booking: Booking) => void;
@@ -27,9 +33,8 @@ export function TicketRow({
   const { month, day } = dateBlock(booking.route_date, language);
   // A closed trip says so, so a cancelled one never reads as a trip that was made; one whose bus
   // left today says so too.
-  const standing = ticketStanding(booking, now, t);
-  const mark = standingLabel(standing, t);
-  const neutral = standingTone(standing) === 'neutral';
+  const look = standingLook(standing, t);
+  const mark = look.marksRow ? look : null;
   const testID = `tickets.row.${booking.booking_ref}`;
   // A city has several stations: the row says which.
   const stations = stationsLabel(booking, t);
@@ -37,7 +42,7 @@ export function TicketRow({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${routeLabel(booking, t)}, ${formatDate(booking.route_date, language)}${mark ? `, ${mark}` : ''}`}
+        accessibilityLabel={`${routeLabel(booking, t)}, ${formatDate(booking.route_date, language)}${mark ? `, ${mark.label}` : ''}`}
         onPress={() => onOpen(booking)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         testID={testID}
@@ -58,12 +63,14 @@ export function TicketRow({
             {listSeatText(booking)}
           </Text>
           {mark ? (
-            <View
-              style={[styles.mark, neutral && styles.markNeutral]}
-              testID={`tickets.row.${booking.booking_ref}.status`}
-            >
-              <Text style={[styles.markText, neutral && styles.markTextNeutral]} numberOfLines={1}>
-                {mark}
+            <View style={[styles.mark, MARK_TONES[mark.tone].ground]}>
+              <Ionicons name={mark.glyph} size={12} color={MARK_TONES[mark.tone].color} />
+              <Text
+                style={[styles.markText, MARK_TONES[mark.tone].text]}
+                numberOfLines={1}
+                testID={`${testID}.status`}
+              >
+                {mark.label}
               </Text>
             </View>
           ) : null}
@@ -90,18 +97,40 @@ export function TicketRow({
   );
 }
 
+/** A row for each listed ticket, in the list's order. */
+export function TicketRows({
+  tickets,
+  ...row
+}: {
+  tickets: readonly ListedTicket[];
+  t: TranslateFunction;
+  onOpen: (booking: Booking) => void;
+  onShowCode: (booking: Booking) => void;
+}) {
+  return tickets.map(({ booking, standing }) => (
+    <TicketRow key={booking.booking_ref} booking={booking} standing={standing} {...row} />
+  ));
+}
+
 const styles = StyleSheet.create({
   mark: {
     alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: '100%',
     marginTop: 4,
     paddingHorizontal: theme.spacing.sm,
     paddingVertical: 2,
     borderRadius: theme.radius.full,
-    backgroundColor: c.errorBg,
   },
+  markText: { flexShrink: 1, fontSize: theme.fontSize.xs, fontWeight: '700' },
+  markValid: { backgroundColor: c.successBg },
+  markValidText: { color: c.successText },
+  markVoid: { backgroundColor: c.errorBg },
+  markVoidText: { color: c.errorText },
   markNeutral: { backgroundColor: c.surface },
-  markText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: c.errorText },
-  markTextNeutral: { color: c.textSub },
+  markNeutralText: { color: c.textSub },
   pressed: { opacity: 0.85 },
   open: {
     flex: 1,
@@ -143,3 +172,9 @@ const styles = StyleSheet.create({
     backgroundColor: c.primaryLight,
   },
 });
+
+const MARK_TONES = {
+  valid: { ground: styles.markValid, text: styles.markValidText, color: c.successText },
+  void: { ground: styles.markVoid, text: styles.markVoidText, color: c.errorText },
+  neutral: { ground: styles.markNeutral, text: styles.markNeutralText, color: c.textSub },
+} as const;

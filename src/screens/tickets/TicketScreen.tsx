@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureMessage } from '../../api/errors';
 import type { ReschedulePolicy } from '../../records';
 import type { TicketsScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
@@ -25,7 +26,6 @@ import {
   rescheduleContext,
   ticketCopy,
   ticketData,
-  ticketErrorMessage,
   ticketSeatText,
 } from './ticketState';
 
@@ -44,7 +44,10 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
   // Try Again shows the spinner; after a cancellation the ticket stays drawn (and the sheet open
   // over it) until the fresh booking replaces it.
   const copy = ticketCopy(bookingRef);
-  const ticketLoad = useResource(() => fetchTicket(bookingRef), { key: bookingRef, copy });
+  const ticketLoad = useResource((signal) => fetchTicket(bookingRef, signal), {
+    key: bookingRef,
+    copy,
+  });
   const { state: load, reload, refresh } = ticketLoad;
 
   const goHome = () => navigation.navigate('HomeTab');
@@ -73,7 +76,7 @@ export function TicketScreen({ navigation, route }: TicketsScreenProps<'TicketDe
           icon="alert-circle-outline"
           tone="error"
           title={t('ticket_error')}
-          body={ticketErrorMessage(load.error, t('ticket_error'))}
+          body={failureMessage(load.error, t('ticket_error'))}
           action={{ label: t('ticket_try_again'), onPress: reload, icon: 'refresh' }}
           testID="ticketDetail.error"
         />

@@ -3,6 +3,7 @@
 import type { Booking } from '../../records';
 import { cameroonInstant, cameroonToday } from '../../format/cameroonTime';
 import type { TranslateFunction, TranslationKey } from '../../i18n';
+import type { IconName } from '../../ui';
 
 export type ClosedStatus = 'cancelled' | 'expired' | 'failed' | 'rescheduled' | 'boarded' | 'other';
 
@@ -66,21 +67,91 @@ export function ticketStanding(
 
 /**
  * How a ticket is coloured: `valid` for one still to board, `void` (red) for one that was never
- * good or stopped being so, `neutral` for one that served its turn (boarded, replaced, departed).
+ * good or stopped being so, `neutral` for one that served its turn (boarded, replaced, departed,
+ * past).
  */
 export type StandingTone = 'valid' | 'void' | 'neutral';
 
-export function standingTone(standing: TicketStanding): StandingTone {
-  if (standing.kind === 'open') return 'valid';
-  if (standing.kind !== 'closed') return 'neutral';
-  return standing.closed === 'rescheduled' || standing.closed === 'boarded' ? 'neutral' : 'void';
+/** The one look of a standing, worn alike by the ticket's pill and banner and its row. */
+export interface StandingLook {
+  /** Names the look in test ids. */
+  name: 'confirmed' | 'departed' | 'past' | 'rescheduled' | 'boarded' | 'cancelled';
+  tone: StandingTone;
+  glyph: IconName;
+  /** The row's mark. */
+  label: string;
+  /** The ticket pill's word, in capitals. */
+  pill: string;
+  /** The banner's title. */
+  title: string;
+  /** Whether a row carries the mark: a row's list already says a trip is to come or past. */
+  marksRow: boolean;
 }
 
-/** The word a ticket's pill and row mark carry, or null for one still to board. */
-export function standingLabel(standing: TicketStanding, t: TranslateFunction): string | null {
-  if (standing.kind === 'closed') return standing.label;
-  if (standing.kind === 'departed') return t('ticket_state_departed');
-  return null;
+export function standingLook(standing: TicketStanding, t: TranslateFunction): StandingLook {
+  switch (standing.kind) {
+    case 'open': {
+      const label = t('ticket_confirmed');
+      return {
+        ...look('confirmed', 'valid', 'checkmark-circle', label, label, false),
+        pill: t('ticket_status'),
+      };
+    }
+    case 'departed':
+      return look(
+        'departed',
+        'neutral',
+        'bus',
+        t('ticket_state_departed'),
+        t('ticket_departed_banner'),
+        true,
+      );
+    case 'past':
+      return look(
+        'past',
+        'neutral',
+        'time',
+        t('ticket_state_past'),
+        t('ticket_past_banner'),
+        false,
+      );
+    case 'closed':
+      return closedLook(standing, t);
+  }
+}
+
+function closedLook(
+  { closed, label }: Extract<TicketStanding, { kind: 'closed' }>,
+  t: TranslateFunction,
+): StandingLook {
+  switch (closed) {
+    case 'rescheduled':
+      return look(
+        'rescheduled',
+        'neutral',
+        'swap-horizontal',
+        label,
+        t('ticket_rescheduled_banner'),
+      );
+    case 'boarded':
+      return look('boarded', 'neutral', 'checkmark-done-circle', label, label);
+    case 'cancelled':
+      return look('cancelled', 'void', 'close-circle', label, t('ticket_cancelled'));
+    // An expired, failed or unknown booking says its own word.
+    default:
+      return look('cancelled', 'void', 'close-circle', label, label);
+  }
+}
+
+function look(
+  name: StandingLook['name'],
+  tone: StandingTone,
+  glyph: IconName,
+  label: string,
+  title: string,
+  marksRow = true,
+): StandingLook {
+  return { name, tone, glyph, label, pill: label.toUpperCase(), title, marksRow };
 }
 
 /**

@@ -1,11 +1,11 @@
-import { bookedSeatLabels, fetchBookingOrCopy } from '../../api';
-import { failureText } from '../../api/errors';
+import { bookedSeatLabels, fetchBookingOrCopy, keepTicketsForOffline } from '../../api';
+import { failureMessage as failureMessageOf } from '../../api/errors';
 import { seatLayoutCode, type Booking } from '../../records';
 import { dayNames } from '../../format';
-import { translateNow, type Language, type TranslateFunction } from '../../i18n';
+import type { Language, TranslateFunction } from '../../i18n';
 import { getBookingRefs } from '../../storage';
 import { cameroonInstant, cameroonToday } from '../../format/cameroonTime';
-import { departureMoment, ticketStanding } from './bookingStatus';
+import { departureMoment, ticketStanding, type TicketStanding } from './bookingStatus';
 
 /** Bookings fetched at once: enough to list a long history quickly, few enough for 3G. */
 export const FETCHES_IN_FLIGHT = 4;
@@ -33,23 +33,30 @@ export type TicketsLoad =
  * Fetches every stored reference, a few at a time; failures are counted, not thrown. A booking the
  * backend could not be reached for is shown from its copy, if it has one.
  */
-export async function loadTickets(): Promise<Extract<TicketsLoad, { status: 'loaded' }>> {
+export async function loadTickets(
+  signal?: AbortSignal,
+): Promise<Extract<TicketsLoad, { status: 'loaded' }>> {
   const refs = await getBookingRefs();
-  const results = await settleInTurns(refs, FETCHES_IN_FLIGHT, (ref) => fetchBookingOrCopy(ref));
+  const results = await settleInTurns(refs, FETCHES_IN_FLIGHT, (ref) =>
+    fetchBookingOrCopy(ref, signal),
+  );
   const bookings: Booking[] = [];
   let failed = 0;
   let failureMessage: string | undefined;
   let shownAsOf: number | null = null;
+  let copiesSaved = false;
   for (const result of results) {
     if (result.status === 'fulfilled') {
       const { booking, copiedAt } = result.value;
       bookings.push(booking);
-      if (copiedAt !== null) shownAsOf = Math.min(shownAsOf ?? copiedAt, copiedAt);
+      if (copiedAt === null) copiesSaved = true;
+      else shownAsOf = Math.min(shownAsOf ?? copiedAt, copiedAt);
     } else {
       failed += 1;
-      failureMessage ??= messageOf(result.reason);
+      failureMessage ??= failureMessageOf(result.reason, undefined);
     }
   }
+  if (copiesSaved) void keepTicketsForOffline();
   return { status: 'loaded', bookings, failed, failureMessage, shownAsOf, loadedAt: Date.now() };
 }
 
@@ -75,38 +82,40 @@ async function settleInTurns<T, R>(
   return results;
 }
 
-function messageOf(error: unknown): string | undefined {
-  return failureText(translateNow, error) || undefined;
-}
-
 /** The trip's date and departure time as text that sorts in departure order. */
 function departureKey(booking: Booking): string {
   return `${booking.route_date}T${booking.departure}`;
 }
 
+/** A listed booking with where it stands when the list was loaded. */
+export interface ListedTicket {
+  booking: Booking;
+  standing: TicketStanding;
+}
+
 export interface TicketLists {
   /** The trip leaving soonest whose bus has not left yet. */
-  next: Booking | undefined;
+  next: ListedTicket | undefined;
   /** The other trips still to leave, in departure order. */
-  upcoming: Booking[];
+  upcoming: ListedTicket[];
   /** Trips whose bus left today (Cameroon time): their code is good until the day ends. */
-  departedToday: Booking[];
+  departedToday: ListedTicket[];
   /** Past and closed bookings, in stored order (newest booking first). */
-  history: Booking[];
+  history: ListedTicket[];
 }
 
 /** Sorts the bookings by where each stands at `now`; every booking lands in one list. */
 export function partitionTickets(bookings: readonly Booking[], now: number, t: TranslateFunction) {
   const lists: TicketLists = { next: undefined, upcoming: [], departedToday: [], history: [] };
-  const waiting: Booking[] = [];
+  const waiting: ListedTicket[] = [];
   for (const booking of bookings) {
-    const { kind } = ticketStanding(booking, now, t);
-    if (kind === 'open') waiting.push(booking);
-    else if (kind === 'departed') lists.departedToday.push(booking);
-    else lists.history.push(booking);
+    const listed = { booking, standing: ticketStanding(booking, now, t) };
+    if (listed.standing.kind === 'open') waiting.push(listed);
+    else if (listed.standing.kind === 'departed') lists.departedToday.push(listed);
+    else lists.history.push(listed);
   }
-  const byDeparture = (a: Booking, b: Booking) => {
-    const [first, second] = [departureKey(a), departureKey(b)];
+  const byDeparture = (a: ListedTicket, b: ListedTicket) => {
+    const [first, second] = [departureKey(a.booking), departureKey(b.booking)];
     return first < second ? -1 : first > second ? 1 : 0;
   };
   [lists.next, ...lists.upcoming] = waiting.sort(byDeparture);

@@ -2,14 +2,16 @@
 // sheet and its policy step, the loading and message steps, the bordered policy card with its
 // rows, and the plain text button.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { subheading } from '../../ui/a11y';
 import { theme } from '../../ui/theme';
-import { failureText } from '../../api/errors';
-import { translateNow, useTranslation } from '../../i18n';
+import type { ReadOptions } from '../../api/client';
+import { failureMessage } from '../../api/errors';
+import { useTranslation } from '../../i18n';
 import { Button, Sheet, showAlert, type IconName } from '../../ui';
+import { useResource } from '../../ui/useResource';
 
 const c = theme.colors;
 
@@ -24,45 +26,41 @@ export const TONES: Record<Tone, { fill: string; text: string; ground: string }>
 
 /** The text of a failure, as the backend client words it. */
 export function messageOf(error: unknown): string {
-  return (
-    failureText(translateNow, error) || (error instanceof Error ? error.message : String(error))
-  );
+  return failureMessage(error, error instanceof Error ? error.message : String(error));
 }
 
 /**
  * Fetches the booking's policy each time the sheet is shown. A failure is alerted and closes the
- * sheet; hiding it, or another booking, resets it so the next showing starts from the spinner.
+ * sheet; hiding it, or another booking, resets it so the next showing starts from the spinner and
+ * stops a request still on its way.
  */
 export function usePolicyWhileShown<P>(
   visible: boolean,
   bookingRef: string,
-  fetchPolicy: (bookingRef: string) => Promise<P>,
+  fetchPolicy: (bookingRef: string, options: ReadOptions) => Promise<P>,
   handlers: { onLoaded: (policy: P) => void; onReset: () => void; onClose: () => void },
 ) {
   const { t } = useTranslation();
+  // Each showing is a key of its own: it reads afresh, and an earlier showing's answer is dropped.
+  const [showing, setShowing] = useState<{ bookingRef: string } | null>(null);
+  if (visible && showing?.bookingRef !== bookingRef) setShowing({ bookingRef });
+  else if (!visible && showing !== null) setShowing(null);
+  const { state } = useResource((signal) => fetchPolicy(bookingRef, { signal }), {
+    key: showing,
+    enabled: showing !== null,
+  });
+
   const loaded = useEffectEvent(handlers.onLoaded);
   const reset = useEffectEvent(handlers.onReset);
   const failed = useEffectEvent((error: unknown) => {
     showAlert(t('error'), messageOf(error));
     handlers.onClose();
   });
-
   useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    fetchPolicy(bookingRef).then(
-      (policy) => {
-        if (current) loaded(policy);
-      },
-      (error: unknown) => {
-        if (current) failed(error);
-      },
-    );
-    return () => {
-      current = false;
-      reset();
-    };
-  }, [visible, bookingRef, fetchPolicy]);
+    if (state.status === 'ready') loaded(state.data);
+    else if (state.status === 'failed') failed(state.error);
+  }, [state]);
+  useEffect(() => (showing ? () => reset() : undefined), [showing]);
 }
 
 /** A policy sheet: a bottom sheet that draws its own title, named by it for screen readers. */

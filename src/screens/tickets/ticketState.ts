@@ -1,5 +1,4 @@
 import { bookedSeatLabels, bookingCopy, fetchCheckedBooking } from '../../api';
-import { failureText } from '../../api/errors';
 import type { CopySource } from '../../api/withCopy';
 import {
   seatLayoutCode,
@@ -9,7 +8,7 @@ import {
   type SeatLayout,
 } from '../../records';
 import { formatDate, type TicketData } from '../../format';
-import { translateNow, type Language, type TranslateFunction } from '../../i18n';
+import type { Language, TranslateFunction } from '../../i18n';
 import { findReplacementRef, getBookingRefs, getBookingSeatLabels } from '../../storage';
 
 /** The booking with what this phone holds for it. */
@@ -39,8 +38,10 @@ async function withStoredParts(bookingRef: string, booking: Booking): Promise<Lo
   };
 }
 
-export function fetchTicket(bookingRef: string): Promise<LoadedTicket> {
-  return fetchCheckedBooking(bookingRef).then((booking) => withStoredParts(bookingRef, booking));
+export function fetchTicket(bookingRef: string, signal?: AbortSignal): Promise<LoadedTicket> {
+  return fetchCheckedBooking(bookingRef, signal).then((booking) =>
+    withStoredParts(bookingRef, booking),
+  );
 }
 
 /** The booking's copy stands in for the ticket when the backend cannot be reached. */
@@ -55,11 +56,6 @@ export function ticketCopy(bookingRef: string): CopySource<LoadedTicket> {
     save: (ticket) => copy.save(ticket.booking),
     usableAfter: copy.usableAfter,
   };
-}
-
-/** What the error state says under its title. */
-export function ticketErrorMessage(error: unknown, fallbackMessage: string): string {
-  return failureText(translateNow, error) || fallbackMessage;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
 import type { CopySource } from '../../api/withCopy';
@@ -143,6 +144,47 @@ describe('useResource', () => {
       expect(result.current.state).toMatchObject({ status: 'ready', data: 'fees' });
       act(() => jest.advanceTimersByTime(60_000));
       expect(calls).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks again only after a failure worth it, and at once when the app comes back to the front', async () => {
+    jest.useFakeTimers();
+    try {
+      const { calls, fetcherFor } = pendingFetcher();
+      const noAnswer = new Error('no answer');
+      const retry = {
+        firstMs: 15_000,
+        maxMs: 15_000,
+        after: (error: unknown) => error === noAnswer,
+        whenMaybeOnline: true,
+      };
+      // The preset's AppState keeps every listener: those whose subscription is removed are skipped.
+      const { calls: added, results } = jest.mocked(AppState.addEventListener).mock;
+      const live = () =>
+        added.filter((_, i) => jest.mocked(results[i]!.value.remove).mock.calls.length === 0);
+      const listening = () => live().length;
+      const backInFront = () => {
+        for (const [type, listener] of live()) if (type === 'change') listener('active');
+      };
+      const { result } = renderResource(fetcherFor, { retry });
+      // An attempt in flight is not doubled by the app coming back.
+      expect(listening()).toBe(0);
+      calls[0]!.answer.reject(noAnswer);
+      await flush();
+      expect(listening()).toBe(1);
+
+      act(backInFront);
+      expect(listening()).toBe(0);
+      expect(calls).toHaveLength(2);
+      act(backInFront);
+      expect(calls).toHaveLength(2);
+      calls[1]!.answer.reject(new Error('refused'));
+      await flush();
+      expect(result.current.state).toEqual({ status: 'failed', error: new Error('refused') });
+      act(() => jest.advanceTimersByTime(60_000));
+      expect([calls.length, listening()]).toEqual([2, 0]);
     } finally {
       jest.useRealTimers();
     }

@@ -89,7 +89,9 @@ describe('the profile screen when first shown', () => {
     });
     lookup.mockResolvedValue(answer as never);
     await show();
-    expect(lookup).toHaveBeenCalledWith('+237 670 000 123');
+    expect(lookup).toHaveBeenCalledWith('+237 670 000 123', {
+      signal: expect.any(AbortSignal),
+    });
     expect(screen.getByTestId('profile.phone')).toHaveTextContent('6 70 00 01 23');
     expect(screen.getByTestId('profile.initial')).toHaveTextContent('L');
     await waitFor(() => expect(screen.getByTestId('profile.points')).toHaveTextContent('250'));

@@ -25,6 +25,8 @@ const akwa: Station = { id: 1, city: 'Douala', name: 'Akwa', code: 'AKW' };
 const mvan: Station = { id: 'yde-1', city: 'Yaoundé', name: 'Mvan', code: 'MVN' };
 const limbe: Station = { id: 9, city: 'Limbé', name: 'Mile 4', code: 'LMB' };
 const dates = getUpcomingDates();
+/** The reads the screen owns are stopped once their answer is no longer wanted. */
+const stoppable = { signal: expect.any(AbortSignal) };
 
 function bus(id: string, fields: Partial<Bus> = {}): Bus {
   return {
@@ -82,11 +84,14 @@ describe('loading', () => {
     reviews.forEach((r) => backend.fetchBusReviews.mockReturnValueOnce(r.promise));
     renderResults();
     await act(async () => {});
-    expect(backend.fetchBuses).toHaveBeenCalledWith({ from: akwa, to: mvan, date: dates[0]!.iso });
+    expect(backend.fetchBuses).toHaveBeenCalledWith(
+      { from: akwa, to: mvan, date: dates[0]!.iso },
+      stoppable,
+    );
     expect(backend.fetchBusReviews.mock.calls).toEqual([
-      ['a', 1],
-      ['b', 1],
-      ['c', 1],
+      ['a', 1, undefined, stoppable],
+      ['b', 1, undefined, stoppable],
+      ['c', 1, undefined, stoppable],
     ]);
 
     const ratings = () => [0, 1, 2].map((i) => card(i).getByTestId(`busList.card.${i}.rating`));
@@ -107,11 +112,12 @@ describe('loading', () => {
     backend.fetchBuses.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     renderResults();
     fireEvent.press(screen.getByTestId('busList.date.3'));
-    expect(backend.fetchBuses).toHaveBeenLastCalledWith({
-      from: akwa,
-      to: mvan,
-      date: dates[3]!.iso,
-    });
+    expect(backend.fetchBuses).toHaveBeenLastCalledWith(
+      { from: akwa, to: mvan, date: dates[3]!.iso },
+      stoppable,
+    );
+    // The earlier search is no longer wanted: its request is stopped.
+    expect(backend.fetchBuses.mock.calls[0]![1]!.signal!.aborted).toBe(true);
 
     await act(async () => second.resolve([bus('new')]));
     await act(async () => first.resolve([bus('old1'), bus('old2')]));
@@ -479,11 +485,10 @@ describe('the modify sheet', () => {
     fireEvent.press(screen.getByTestId('busList.modify.date.4'));
     backend.fetchBuses.mockResolvedValue([bus('z')]);
     fireEvent.press(screen.getByTestId('busList.modify.apply'));
-    expect(backend.fetchBuses).toHaveBeenLastCalledWith({
-      from: limbe,
-      to: akwa,
-      date: dates[4]!.iso,
-    });
+    expect(backend.fetchBuses).toHaveBeenLastCalledWith(
+      { from: limbe, to: akwa, date: dates[4]!.iso },
+      stoppable,
+    );
     expect(await screen.findByText('Agency z')).toBeOnTheScreen();
     expect(screen.getByText('Limbé → Douala')).toBeOnTheScreen();
     expect(screen.queryByTestId('busList.modify.apply')).toBeNull();
@@ -692,6 +697,9 @@ describe('the date strip after midnight', () => {
       screen.getByTestId(`busList.date.${strip.findIndex((d) => d.iso === after)}`),
     ).toBeSelected();
     expect(backend.fetchBuses).toHaveBeenCalledTimes(reloads ? 2 : 1);
-    expect(backend.fetchBuses).toHaveBeenLastCalledWith({ from: akwa, to: mvan, date: after });
+    expect(backend.fetchBuses).toHaveBeenLastCalledWith(
+      { from: akwa, to: mvan, date: after },
+      stoppable,
+    );
   });
 });

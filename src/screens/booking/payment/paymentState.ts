@@ -12,7 +12,7 @@ import type { PaymentView } from '../../../api/paymentWatch';
 import { normalisePhone } from '../../../format/mobileNumber';
 import type { TranslateFunction } from '../../../i18n';
 import type { TranslationKey } from '../../../i18n/lookup';
-import { travellerErrors, type TravellerWords } from '../../shared/travellerFields';
+import { refusalError, travellerErrors, type TravellerWords } from '../../shared/travellerFields';
 
 /** The checkout's fields that a check or the backend may refuse. */
 export type PayerField = 'name' | 'phone';
@@ -35,8 +35,6 @@ export type PaymentState =
 
 export type PaymentAction =
   | { type: 'invalid'; message: string; field: PayerField }
-  /** The backend refused the request for one of the payer's fields: nothing was placed. */
-  | { type: 'refused'; message: string; field: PayerField }
   | { type: 'send' }
   /** The attempt could not be stored, so it was not sent. */
   | { type: 'notStored'; message: string }
@@ -48,6 +46,20 @@ export const initialPaymentState: PaymentState = { step: 'idle', error: '' };
 function declineText(t: TranslateFunction, reason: string | ApiError | null): string {
   if (reason === null) return t('payment_declined');
   return (typeof reason === 'string' ? reason : failureText(t, reason)) || t('pay_err_failed');
+}
+
+/**
+ * A declined payment charged nothing. A refusal of the payer's name or number is said in the
+ * checkout's words, on its field; any other decline in the operator's or the backend's words.
+ */
+function declinedStep(
+  { reason, refusal }: Extract<PaymentView, { kind: 'declined' }>,
+  t: TranslateFunction,
+): PaymentState {
+  const refused = refusalError(refusal, CHECKOUT_WORDS);
+  if (refused && refused.field !== 'referralCode')
+    return { step: 'error', error: t(refused.key), field: refused.field };
+  return { step: 'error', error: declineText(t, reason) };
 }
 
 /** The screen's step for what the payment watch says about its attempt. */
@@ -64,7 +76,7 @@ function stepOf(view: PaymentView, t: TranslateFunction): PaymentState {
         ? { step: 'done', bookingRef: view.bookingRef, transactionId: view.transactionId }
         : { step: 'unsaved', bookingRef: view.bookingRef };
     case 'declined':
-      return { step: 'error', error: declineText(t, view.reason) };
+      return declinedStep(view, t);
     case 'stillPending':
     case 'unknown':
       return { step: view.kind };
@@ -75,8 +87,6 @@ export function paymentReducer(state: PaymentState, action: PaymentAction): Paym
   switch (action.type) {
     case 'invalid':
       return { step: 'idle', error: action.message, field: action.field };
-    case 'refused':
-      return { step: 'error', error: action.message, field: action.field };
     case 'send':
       return { step: 'sending' };
     case 'notStored':

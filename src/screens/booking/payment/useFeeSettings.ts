@@ -11,8 +11,8 @@ export type FeeState =
 /** A failed fee request is sent again after a pause of 2 s, doubling up to 30 s. */
 const RETRY_PAUSES = { firstMs: 2000, maxMs: 30_000 };
 
-async function readFees(): Promise<FeeSettings> {
-  const fees = readFeeSettings(await fetchFeeSettings());
+async function readFees(signal: AbortSignal): Promise<FeeSettings> {
+  const fees = readFeeSettings(await fetchFeeSettings({ signal }));
   if (fees === null) throw new Error('The fee settings could not be read.');
   return fees;
 }

@@ -7,13 +7,7 @@ import {
   type PaymentDraft,
 } from '../../../api/paymentWatch';
 import { useTranslation } from '../../../i18n';
-import { refusalError } from '../../shared/travellerFields';
-import {
-  CHECKOUT_WORDS,
-  initialPaymentState,
-  paymentReducer,
-  type PayerField,
-} from './paymentState';
+import { initialPaymentState, paymentReducer, type PayerField } from './paymentState';
 
 /**
  * The payment screen's view of its latest attempt. The payment watch owns the attempt; leaving the
@@ -60,12 +54,6 @@ export function usePayment() {
       stopWatching.current?.();
       stopWatching.current = subscribeToPayment(key, (view) => {
         if (view.kind === 'declined') attempting.current = false;
-        // A refused name or number is said in the checkout's words, on its field.
-        const refused = view.kind === 'declined' && refusalError(view.refusal, CHECKOUT_WORDS);
-        if (refused && refused.field !== 'referralCode') {
-          dispatch({ type: 'refused', message: t(refused.key), field: refused.field });
-          return;
-        }
         dispatch({ type: 'watched', view, t });
       });
     },

@@ -422,7 +422,7 @@ describe('the reviews feed', () => {
     backend.fetchRecentReviews.mockResolvedValue({ data: reviews });
     renderHome();
     expect(await screen.findByText('Traveller Reviews')).toBeOnTheScreen();
-    expect(backend.fetchRecentReviews).toHaveBeenCalledWith(8);
+    expect(backend.fetchRecentReviews).toHaveBeenCalledWith(8, { signal: expect.any(AbortSignal) });
     expect(screen.getByTestId('home.review.0.stars')).toHaveProp(
       'accessibilityLabel',
       'Rated 5 out of 5',

@@ -8,6 +8,7 @@ import * as client from '../../../api/client';
 import { ApiError, NetworkError } from '../../../api/client';
 import { resumePendingPayments, subscribeToRecordedBookings } from '../../../api/paymentWatch';
 import { config } from '../../../config';
+import * as offlineShell from '../../../platform/offlineShell';
 import { addBookingRef, getBookingCopy, saveBookingCopy } from '../../../storage';
 import {
   boardingCountdown,
@@ -103,8 +104,8 @@ describe('the Active and History partition, on Cameroon time', () => {
       at14h,
       t,
     );
-    expect(lists.next?.booking_ref).toBe('KVPM');
-    expect(lists.departedToday.map((b) => b.booking_ref)).toEqual(['KVAM']);
+    expect(lists.next?.booking.booking_ref).toBe('KVPM');
+    expect(lists.departedToday.map(({ booking }) => booking.booking_ref)).toEqual(['KVAM']);
   });
 });
 
@@ -434,6 +435,16 @@ describe('with the backend out of reach', () => {
     await phoneWith([booking({ status: 'refunded' })]);
     await openList();
     expect((await getBookingCopy('KV7Q2MXA'))?.booking.status).toBe('refunded');
+  });
+
+  it('keeps the ticket screens for offline once per load, with every copy saved', async () => {
+    const keepForOffline = jest.spyOn(offlineShell, 'keepForOffline');
+    const refs = ['KVONE', 'KVTWO', 'KVTHREE'];
+    await phoneWith(refs.map((ref) => booking({ booking_ref: ref })));
+    await openList();
+    expect(keepForOffline.mock.calls).toEqual([[['tickets']]]);
+    for (const ref of refs) expect(await getBookingCopy(ref)).not.toBeNull();
+    keepForOffline.mockRestore();
   });
 
   it('lists the copies with the time they were fetched and Try Again', async () => {

@@ -6,7 +6,7 @@ import { memoryStorage } from '../../../../jest/memoryStorage';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import type { CancelPolicy, ReschedulePolicy } from '../../../records';
 import * as client from '../../../api/client';
-import { ApiError, NetworkError } from '../../../api/client';
+import { ApiError, NetworkError, type ReadOptions } from '../../../api/client';
 import { theme } from '../../../ui/theme';
 import { saveProfile } from '../../../storage';
 import { CancelSheet } from '../CancelSheet';
@@ -369,6 +369,9 @@ describe('both policy sheets', () => {
       expect(screen.getByTestId(`${prefix}.loading`)).toBeOnTheScreen();
 
       view.rerender(render(false));
+      // Hidden, the sheet no longer wants the policy: its request is stopped.
+      const [[, { signal: firstSignal }]] = fetch.mock.calls as [[string, ReadOptions]];
+      expect(firstSignal?.aborted).toBe(true);
       view.rerender(render(true));
       await act(async () => first.resolve(policy));
       expect(fetch).toHaveBeenCalledTimes(2);

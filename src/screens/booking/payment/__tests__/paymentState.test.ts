@@ -58,6 +58,40 @@ describe('paymentReducer', () => {
       { step: 'error', error: 'Request failed (409)' },
       true,
     ],
+    [
+      'refused for the passenger’s name, said on its field',
+      {
+        kind: 'declined',
+        reason: 'passengerName: too long',
+        refusal: { field: 'passengerName', code: 'tooLong' },
+      },
+      { step: 'error', error: 'A name can have at most 100 characters.', field: 'name' },
+      true,
+    ],
+    [
+      'refused for a missing number, in the checkout’s words',
+      {
+        kind: 'declined',
+        reason: 'phone is required',
+        refusal: { field: 'phone', code: 'required' },
+      },
+      {
+        step: 'error',
+        error: 'Enter a valid Mobile Money number (MTN: 67/68/65, Orange: 69/65)',
+        field: 'phone',
+      },
+      true,
+    ],
+    [
+      'refused for a member the checkout does not show, in the backend’s words',
+      {
+        kind: 'declined',
+        reason: 'Unknown referral code',
+        refusal: { field: 'referralCode', code: 'unknown' },
+      },
+      { step: 'error', error: 'Unknown referral code' },
+      true,
+    ],
     ['still pending after the wait', { kind: 'stillPending' }, { step: 'stillPending' }, false],
     ['never answered', { kind: 'unknown' }, { step: 'unknown' }, false],
   ])('ends %s, offering Pay again only when nothing was charged', (_case, view, state, pay) => {
