@@ -1,8 +1,6 @@
-import { registerRootComponent } from 'expo';
-
 import { installForegroundPresentation } from './src/api/notifications';
-import { App } from './src/app/App';
+import { startApp } from './src/app/startApp';
 
 // Before the root mounts: a push that arrives in the first frames must already show its banner.
 installForegroundPresentation();
-registerRootComponent(App);
+startApp();

@@ -13,14 +13,14 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { checkStartScripts, splitEnglishCatalogue } from './catalogueSplit';
+import { checkStartScripts, splitEnglishCatalogue, type EnglishSplit } from './catalogueSplit';
 import { writeRenamedScripts } from './chunkNames';
 import { loadBundleAfterFirstPaint } from './deferBundle';
 import { hintFirstScreen } from './firstScreenHints';
 import { installIconFaces, writeIconSubset } from './iconSubset';
 import { minifyScripts } from './minifyScripts';
 import { precompress } from './precompress';
-import { readScripts, splitCommon } from './splitCommon';
+import { dropEmptyCommon, readScripts, splitCommon } from './splitCommon';
 import { finishAppShell } from './webAppShell';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -55,8 +55,11 @@ export const buildScripts = [
   'splitCommon.ts',
   'webAppShell.ts',
 ].map((name) => path.join(__dirname, name));
-/** The screens the splash hands over to most: what they share is all `__common` keeps. */
-const startScreens = ['OnboardingScreen', 'HomeScreen'];
+/**
+ * The screens the splash hands over to most (the search screen travels with the tabs): what they
+ * share is all `__common` keeps.
+ */
+const startScreens = ['OnboardingScreen', 'MainTabs'];
 /** Where the web build's icon glyph map and faces are made; metro.config.js reads the map there. */
 const iconSubsetDir = path.join(repoRoot, 'node_modules', 'korvi-icon-subset');
 /** Where the web build's two parts of the English catalogue are cut; metro.config.js swaps them in. */
@@ -124,6 +127,8 @@ function appPublicEnv(apiBaseUrl: string): Record<string, string> {
 
 function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
   const publicEnv = appPublicEnv(apiBaseUrl);
+  // Cut once before the export (Metro reads the parts), then checked against the export.
+  let catalogue: EnglishSplit | undefined;
   return {
     projectRoot: repoRoot,
     outDir,
@@ -131,18 +136,19 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
     publicEnv,
     label: 'the web app',
     bundleMustContain: publicEnv.EXPO_PUBLIC_API_BASE_URL,
-    transformIndexHtml: async (html, outDir) =>
-      hintFirstScreen(
+    transformIndexHtml: async (html, outDir) => {
+      if (!catalogue) throw new Error('The English catalogue was not cut before the export.');
+      const scripts = await finishScripts(html, outDir, catalogue);
+      return hintFirstScreen(
         loadBundleAfterFirstPaint(
-          (
-            await finishScripts(html, outDir, splitEnglishCatalogue(repoRoot, catalogueDir))
-          ).replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
+          scripts.replace('</head>', `${installIconFaces(iconSubsetDir, outDir)}</head>`),
         ),
         outDir,
-      ),
+      );
+    },
     prepare: async () => {
       await writeIconSubset(path.join(repoRoot, 'src'), iconSubsetDir);
-      splitEnglishCatalogue(repoRoot, catalogueDir);
+      catalogue = splitEnglishCatalogue(repoRoot, catalogueDir);
     },
     finish: (outDir) => finishAppShell(path.join(repoRoot, 'assets', 'icon.png'), outDir),
     env: { KORVI_ICON_SUBSET_DIR: iconSubsetDir, KORVI_CATALOGUE_DIR: catalogueDir },
@@ -153,14 +159,14 @@ function appExport(apiBaseUrl: string, outDir = defaultOutDir): WebExport {
 async function finishScripts(
   html: string,
   outDir: string,
-  catalogue: ReturnType<typeof splitEnglishCatalogue>,
+  catalogue: EnglishSplit,
 ): Promise<string> {
   const original = readScripts(outDir);
   const files = new Map(original);
   splitCommon(files, startScreens);
   checkStartScripts(files, catalogue.startScripts, catalogue.laterKeys);
   await minifyScripts(files);
-  return writeRenamedScripts(outDir, original, files, html);
+  return dropEmptyCommon(outDir, writeRenamedScripts(outDir, original, files, html));
 }
 
 /** Builds the app for `apiBaseUrl` into `outDir` (default `dist/`) unless the build there fits. */

@@ -18,12 +18,13 @@ function scriptNamed(outDir: string, name: string): string {
 
 /**
  * Adds a preload hint for the screen the splash will most likely open: onboarding on a first
- * visit, the search screen for a traveller already onboarded (the registration and PIN screens
- * are rarer; their script comes when asked). What the screens share is an entry script already.
+ * visit, the tabs with the search screen for a traveller already onboarded (the registration and
+ * PIN screens are rarer; their script comes when asked). What the screens share is an entry script
+ * already.
  */
 export function hintFirstScreen(html: string, outDir: string): string {
   const onboarding = scriptNamed(outDir, 'OnboardingScreen');
-  const home = scriptNamed(outDir, 'HomeScreen');
+  const home = scriptNamed(outDir, 'MainTabs');
   const guess =
     '<script>(function(){var onboarded;try{onboarded=localStorage.getItem(' +
     `${JSON.stringify(STORAGE_KEYS.ONBOARDED)})==="true"}catch(e){}` +

@@ -13,14 +13,19 @@ import { scriptDir } from './splitCommon';
 /** Scripts of the shell, by the name before their hash. */
 const shellScripts = [
   '__expo-metro-runtime',
-  '__common',
   'index',
   'OnboardingScreen',
   'UserRegistrationScreen',
-  'HomeScreen',
+  // The tabs, with the search screen.
+  'MainTabs',
   'virtualizedList',
   'DialogCard',
 ];
+
+/** The scripts of `bases` that the export holds: the build leaves out a `__common` it emptied. */
+function whenExported(scripts: Map<string, string>, bases: readonly string[]): string[] {
+  return bases.filter((base) => [...scripts.keys()].some((file) => file.startsWith(`${base}-`)));
+}
 
 /** Parts of the shell's screens that need the network anyway: the station picker lists what the
  * backend sends, for a search that needs it. */
@@ -110,7 +115,7 @@ export function offlineGroups(outDir: string): OfflineGroups {
     const texts = names.map((name) => scripts.get(name)!);
     return [...names.map(urlOf), ...facesNamedBy(texts, faces, glyphMap)];
   };
-  const shell = groupOf(shellScripts).filter(
+  const shell = groupOf([...shellScripts, ...whenExported(scripts, ['__common'])]).filter(
     (url) => !onlineOnly.some((base) => url.startsWith(urlOf(`${base}-`))),
   );
   const inShell = new Set(shell);

@@ -3,7 +3,7 @@
 // every start screen needs, and each other module moves into the scripts of the screens that use
 // it (a module defined twice is defined once: Metro's runtime skips a second definition). Any
 // change in the shape of Metro's output or runtime fails the build here rather than a screen later.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 export const scriptDir = path.join('_expo', 'static', 'js', 'web');
@@ -143,4 +143,23 @@ export function splitCommon(files: Map<string, string>, startScreens: string[]):
   files.set(commonName, `${keptText}\n`);
   changed.add(commonName);
   return changed;
+}
+
+/**
+ * Leaves out of the page a `__common` the split emptied, which would cost a request and its
+ * response's headers before the first screen for nothing; returns the page.
+ */
+export function dropEmptyCommon(outDir: string, html: string): string {
+  const name = fileNamed(readScripts(outDir), '__common');
+  const file = path.join(outDir, scriptDir, name);
+  if (readFileSync(file, 'utf8') !== '') return html;
+  const tag = `<script src="/${scriptDir.split(path.sep).join('/')}/${name}" defer></script>`;
+  if (html.split(tag).length !== 2) {
+    throw new Error(
+      `The exported page does not load ${name} as one entry script (${tag}): update ` +
+        'dropEmptyCommon in scripts/splitCommon.ts to the way the export now writes its page.',
+    );
+  }
+  rmSync(file);
+  return html.replace(tag, '');
 }

@@ -44,10 +44,10 @@ function describe(transfers: Transfer[]): string {
 }
 
 const cases = [
-  // Benchmark: 115.4 kB before onboarding on a fresh start.
-  { name: 'a fresh start (onboarding)', budgetKB: 127, screen: OnboardingPage.selector },
-  // Benchmark: 120.9 kB before the search screen once registered.
-  { name: 'a registered start (search)', budgetKB: 133, screen: HomePage.selector, register: true },
+  // Benchmark: 112.8 kB before onboarding on a fresh start.
+  { name: 'a fresh start (onboarding)', budgetKB: 125, screen: OnboardingPage.selector },
+  // Benchmark: 122.2 kB before the search screen once registered.
+  { name: 'a registered start (search)', budgetKB: 135, screen: HomePage.selector, register: true },
 ];
 
 for (const { name, budgetKB, screen, register } of cases) {

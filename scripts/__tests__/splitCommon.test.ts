@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { writeRenamedScripts } from '../chunkNames';
-import { fileNamed, scriptDir, splitCommon } from '../splitCommon';
+import { dropEmptyCommon, fileNamed, scriptDir, splitCommon } from '../splitCommon';
 
 const hash = (digit: string) => digit.repeat(32);
 const define = (id: number, deps: string, body = `e.m${id}=1`) =>
@@ -105,5 +105,38 @@ describe('writeRenamedScripts', () => {
     expect(readFileSync(path.join(outDir, scriptDir, renamed[2]!), 'utf8')).toContain(renamed[1]);
     expect(html).toContain(renamed[2]);
     expect(written).toHaveLength(original.size);
+  });
+});
+
+describe('dropEmptyCommon', () => {
+  const common = `__common-${hash('9')}.js`;
+  const tag = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+
+  function exportWith(commonText: string): string {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'korvi-common-'));
+    mkdirSync(path.join(outDir, scriptDir), { recursive: true });
+    writeFileSync(path.join(outDir, scriptDir, common), commonText);
+    return outDir;
+  }
+  const page = `<head></head><body>${tag(common)}${tag(`index-${hash('b')}.js`)}</body>`;
+
+  it('leaves an emptied __common out of the page and the export, and keeps one with modules', () => {
+    const emptied = exportWith('');
+    expect(dropEmptyCommon(emptied, page)).toBe(
+      `<head></head><body>${tag(`index-${hash('b')}.js`)}</body>`,
+    );
+    expect(readdirSync(path.join(emptied, scriptDir))).toEqual([]);
+
+    const kept = exportWith(define(20, '[]'));
+    expect(dropEmptyCommon(kept, page)).toBe(page);
+    expect(readdirSync(path.join(kept, scriptDir))).toEqual([common]);
+  });
+
+  it('fails the build when the page loads __common some other way', () => {
+    const outDir = exportWith('');
+    expect(() => dropEmptyCommon(outDir, page.replace(' defer', ' async'))).toThrow(
+      /does not load __common-9+\.js as one entry script/,
+    );
+    expect(readdirSync(path.join(outDir, scriptDir))).toEqual([common]);
   });
 });

@@ -64,6 +64,10 @@ export async function registerWebBuild(
     preCompressed: true,
     cacheControl: false,
     setHeaders: setCacheHeaders,
+    // Headers travel uncompressed, on every file of a first visit: the page revalidates by its
+    // ETag, hashed files never do, and nothing asks for a part of a file.
+    lastModified: false,
+    acceptRanges: false,
   });
   return (request, reply) => {
     const address = request.url;

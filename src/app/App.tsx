@@ -11,6 +11,7 @@ import { NavigationRoot } from './NavigationRoot';
 import { NewVersionBar } from './NewVersionBar';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import type { StartRoute } from './SplashScreen';
 import { theme } from '../ui/theme';
 import { useStartupWork } from './useStartupWork';
 
@@ -26,16 +27,19 @@ const navigationTheme: Theme = {
   },
 };
 
-export function App() {
+/** `first`: the start screen to open on instead of the splash, whose time is already up. */
+export function App({ first }: { first?: StartRoute }) {
   useStartupWork();
   const [run, setRun] = useState(0);
+  // Only the first run skips the splash: starting over decides afresh (a PIN set since is asked).
+  const initialState = run === 0 && first ? { routes: [first] } : undefined;
   return (
     <I18nProvider>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           {/* A fault outside every screen starts the navigation over, from the splash. */}
           <RenderErrorBoundary onHome={() => setRun((count) => count + 1)}>
-            <NavigationRoot key={run} theme={navigationTheme}>
+            <NavigationRoot key={run} theme={navigationTheme} initialState={initialState}>
               {/* Edge to edge: the status bar is transparent over each screen's own background. */}
               <StatusBar style="dark" />
               <RootNavigator />

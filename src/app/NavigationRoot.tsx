@@ -2,16 +2,19 @@
 // back button. Before it does, Back runs what the screens registered (ui/backHandlers), as the
 // browser's Back does: a checkout being paid stays put. Open sheets and dialogs are windows of
 // their own on Android and take Back themselves (their `onRequestClose`).
-import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { runBackHandler } from '../ui/backHandlers';
+import type { NavigationRootProps } from './NavigationRoot.types';
 
-export function NavigationRoot({ theme, children }: { theme: Theme; children: ReactNode }) {
+export function NavigationRoot({ theme, initialState, children }: NavigationRootProps) {
   return (
     <>
-      <NavigationContainer theme={theme}>{children}</NavigationContainer>
+      <NavigationContainer theme={theme} initialState={initialState}>
+        {children}
+      </NavigationContainer>
       <HeldBack />
     </>
   );

@@ -7,13 +7,13 @@ import {
   createNavigationContainerRef,
   type NavigationState,
   type ParamListBase,
-  type Theme,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { followBrowserHistory } from './browserHistory';
+import type { NavigationRootProps } from './NavigationRoot.types';
 
-export function NavigationRoot({ theme, children }: { theme: Theme; children: ReactNode }) {
+export function NavigationRoot({ theme, initialState, children }: NavigationRootProps) {
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const history = useRef<ReturnType<typeof followBrowserHistory>>(null);
   useEffect(() => {
@@ -25,7 +25,12 @@ export function NavigationRoot({ theme, children }: { theme: Theme; children: Re
   }, [navigation]);
   const changed = (state: NavigationState | undefined) => history.current?.navigationChanged(state);
   return (
-    <BaseNavigationContainer ref={navigation} theme={theme} onStateChange={changed}>
+    <BaseNavigationContainer
+      ref={navigation}
+      theme={theme}
+      initialState={initialState}
+      onStateChange={changed}
+    >
       {children}
     </BaseNavigationContainer>
   );

@@ -56,6 +56,11 @@ export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
   return <RenderErrorBoundary onHome={startOver}>{children}</RenderErrorBoundary>;
 }
 
+/** Every screen draws inside its own guard: a fault shows the error screen in its place. */
+export const guarded = ({ children }: { children: ReactNode }) => (
+  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+);
+
 /** A screen whose code could not be fetched: try again, or start over from Home. */
 export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   const startOver = useStartOver();

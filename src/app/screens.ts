@@ -58,6 +58,8 @@ function screen<P extends object>(
 
 /** Onboarding and the profile switch the language in one tap. */
 const french: Load = () => loadLanguage('fr');
+/** The tabs and the search screen inside them: what a registered traveller sees first. */
+const main: Load = () => Promise.all([MainTabs.preload(), HomeScreen.preload()]);
 
 export const OnboardingScreen = startScreen(
   () => import('../screens/account/OnboardingScreen').then((m) => m.OnboardingScreen),
@@ -65,18 +67,23 @@ export const OnboardingScreen = startScreen(
 );
 export const UserRegistrationScreen = startScreen(
   () => import('../screens/account/UserRegistrationScreen').then((m) => m.UserRegistrationScreen),
-  (): Load[] => [LoginScreen.preload, HomeScreen.preload],
+  (): Load[] => [LoginScreen.preload, main],
 );
 export const LoginScreen = screen(
   () => import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
-  (): Load[] => [HomeScreen.preload],
+  (): Load[] => [main],
 );
 export const PinScreen = startScreen(
   () => import('../screens/account/PinScreen').then((m) => m.PinScreen),
-  (): Load[] => [HomeScreen.preload],
+  (): Load[] => [main],
 );
+export const MainTabs = startScreen(
+  () => import('./MainTabs').then((m) => m.MainTabs),
+  (): Load[] => [],
+);
+// Travels in the tabs' file: the two always open together.
 export const HomeScreen = startScreen(
-  () => import('../screens/search/HomeScreen').then((m) => m.HomeScreen),
+  () => import('./MainTabs').then((m) => m.HomeScreen),
   (): Load[] => [BusListScreen.preload, MyTicketsScreen.preload, ProfileScreen.preload],
 );
 export const BusListScreen = screen(
@@ -112,12 +119,12 @@ export const PrivacyPolicyScreen = screen(
   (): Load[] => [],
 );
 
-/** The screen each place the splash may hand over to opens first. */
+/** The code each place the splash may hand over to draws first. */
 const startScreens = {
-  Onboarding: OnboardingScreen,
-  UserRegistration: UserRegistrationScreen,
-  Pin: PinScreen,
-  Main: HomeScreen,
+  Onboarding: OnboardingScreen.preload,
+  UserRegistration: UserRegistrationScreen.preload,
+  Pin: PinScreen.preload,
+  Main: main,
 } as const;
 
 /**
@@ -125,7 +132,7 @@ const startScreens = {
  * here or could not be fetched (the screen then offers to retry).
  */
 export function preloadStartScreen(start: keyof typeof startScreens): Promise<void> {
-  return startScreens[start].preload().then(
+  return startScreens[start]().then(
     () => undefined,
     () => undefined,
   );

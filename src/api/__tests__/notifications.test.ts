@@ -3,11 +3,11 @@ import * as platform from '../../platform/notifications';
 import { saveNotifEnabled, saveProfile, savePushToken } from '../../storage';
 import {
   installForegroundPresentation,
-  registerForPushNotificationsAsync,
   scheduleLocalNotification,
   startPushNotifications,
-  uploadPushTokenAtStartup,
 } from '../notifications';
+import { registerForPushNotificationsAsync } from '../pushToken';
+import { uploadPushTokenAtStartup } from '../pushTokenUpload';
 
 const PROJECT_ID = '3f2b8c1e-9a4d-4e6f-b1c2-7d8e9f0a1b2c';
 let mockPushProjectId = PROJECT_ID;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { renderWithProvidersAsync } from '../../../jest/testUtils';
 import { useTranslation } from '../../i18n';
 import type { MainTabParamList } from '../../navigation/types';
-import { MainTabs } from '../RootNavigator';
+import { MainTabs } from '../MainTabs';
 import { tabIcon } from '../tabIcons';
 
 function TabsWithLanguageSwitch() {

@@ -13,7 +13,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderWithProviders } from '../../../jest/testUtils';
 import { moveFocusTo } from '../../platform/accessibilityFocus';
 import { useTitleFocus } from '../../ui/a11y';
-import { createStack, createTabs, slide } from '../navigators.web';
+import { createStack, slide } from '../navigators.web';
+import { createTabs } from '../tabNavigator.web';
 import { SLIDE_MS } from '../webStack';
 
 jest.mock('../../platform/accessibilityFocus', () => ({

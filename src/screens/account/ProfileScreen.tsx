@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchUserProfile } from '../../api/client';
-import { registerForPushNotificationsAsync } from '../../api/notifications';
+import { registerForPushNotificationsAsync } from '../../api/pushToken';
 import type { ProfileScreenProps } from '../../navigation/types';
 import { useTitleFocus } from '../../ui/a11y';
 import { theme } from '../../ui/theme';

@@ -6,7 +6,7 @@ import { captureAlerts } from '../../../../jest/dialogs';
 import { preloadFrench } from '../../../../jest/french';
 import { renderWithProviders } from '../../../../jest/testUtils';
 import { fetchUserProfile } from '../../../api/client';
-import { registerForPushNotificationsAsync } from '../../../api/notifications';
+import { registerForPushNotificationsAsync } from '../../../api/pushToken';
 import { en } from '../../../i18n';
 import { getNotifEnabled, getPin, getProfile, savePin } from '../../../storage';
 import { ProfileScreen } from '../ProfileScreen';
@@ -18,7 +18,7 @@ jest.mock('../../../api/client', () => ({
   ...jest.requireActual('../../../api/client'),
   fetchUserProfile: jest.fn(),
 }));
-jest.mock('../../../api/notifications', () => ({ registerForPushNotificationsAsync: jest.fn() }));
+jest.mock('../../../api/pushToken', () => ({ registerForPushNotificationsAsync: jest.fn() }));
 const lookup = jest.mocked(fetchUserProfile);
 const registerPush = jest.mocked(registerForPushNotificationsAsync);
 // French is in hand, as once the app's idle-time prefetch is done: choosing it relabels at once.

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Booking } from '../../../records';
 import type { MainTabParamList, TicketsStackParamList } from '../../../navigation/types';
-import { MainTabs } from '../../../app/RootNavigator';
+import { MainTabs } from '../../../app/MainTabs';
 import type { Language } from '../../../i18n';
 import { LanguageProviders, renderIn, watchedRender } from '../../../../jest/testUtils';
 
