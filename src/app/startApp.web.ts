@@ -6,6 +6,8 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
+import { restoreLanguage, whenStartLanguageShown } from '../i18n';
+import { deviceLanguageTags } from '../platform/deviceLanguages';
 import { splashShownForMs } from '../platform/splashClock';
 import { App } from './App';
 import { preloadStartScreen } from './screens';
@@ -13,8 +15,11 @@ import { chooseStartRoute, SPLASH_DELAY_MS, type StartRoute } from './SplashScre
 
 /** The start route when the page's splash has had its time by the time its screen's code is here. */
 export async function routePastSplash(): Promise<StartRoute | undefined> {
+  // The stored language is read here too, not only once the root mounts: a start past the splash
+  // would otherwise draw its first screen in English while the French texts are on their way.
+  void restoreLanguage(deviceLanguageTags());
   const route = await chooseStartRoute();
-  await preloadStartScreen(route.name);
+  await Promise.all([preloadStartScreen(route.name), whenStartLanguageShown()]);
   return splashShownForMs() >= SPLASH_DELAY_MS ? route : undefined;
 }
 

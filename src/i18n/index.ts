@@ -1,4 +1,9 @@
-export { currentLanguage, showLanguage, translateNow } from './languageStore';
+export {
+  currentLanguage,
+  showLanguage,
+  translateNow,
+  whenStartLanguageShown,
+} from './languageStore';
 export { chooseLanguage, restoreLanguage } from './languageChoice';
 export { loadLanguage } from './catalogues';
 export { I18nProvider, useTranslation, type I18nValue } from './I18nProvider';

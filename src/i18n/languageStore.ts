@@ -72,6 +72,16 @@ export function restoreWith(
   return done;
 }
 
+/** Settles once the start's stored choice has been read and its texts are in hand, or cannot be. */
+export function whenStartLanguageShown(): Promise<void> {
+  return restoring
+    .then(() => loadLanguage(wanted))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
 /**
  * The language for texts kept beyond the screen that asked (inbox entries, notifications), with
  * its `t`: the one chosen, once the start has read the choice and its catalogue is in hand;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
 import { splashShownForMs } from '../../platform/splashClock';
+import { showLanguage } from '../../i18n';
 import { savePin } from '../../storage';
 import { App } from '../App';
 import { routePastSplash } from '../startApp.web';
@@ -61,5 +62,17 @@ describe('a start whose painted splash has had its time', () => {
     render(<App first={first} />);
     expect(screen.getByTestId('pin.forgot')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash.screen')).toBeNull();
+  });
+
+  it('draws the start screen in the stored language from its first frame', async () => {
+    await register();
+    await AsyncStorage.setItem('tivanu:language', 'fr');
+    jest.mocked(splashShownForMs).mockReturnValue(SPLASH_DELAY_MS);
+    const first = await routePastSplash();
+
+    render(<App first={first} />);
+    expect(screen.getByText('Accueil')).toBeOnTheScreen();
+    screen.unmount();
+    showLanguage('en');
   });
 });

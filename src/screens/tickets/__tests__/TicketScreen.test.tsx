@@ -9,6 +9,7 @@ import type { Booking, ReschedulePolicy } from '../../../records';
 import * as client from '../../../api/client';
 import { ApiError, failureText, NetworkError } from '../../../api/client';
 import { createTranslator, en } from '../../../i18n';
+import * as offlineShell from '../../../platform/offlineShell';
 import {
   addBookingRef,
   getBookingCopy,
@@ -524,6 +525,14 @@ describe('with the backend out of reach', () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
     await act(async () => fireEvent.press(screen.getByTestId('ticketDetail.pdf')));
     expect(printToFile.mock.calls[0]?.[0]?.html).toContain('CE 101 AA');
+  });
+
+  it('keeps the ticket screens for offline once its copy is saved, as after a payment', async () => {
+    const keepForOffline = jest.spyOn(offlineShell, 'keepForOffline');
+    await openTicket(booking());
+    expect(await getBookingCopy('KV7Q2MXA')).not.toBeNull();
+    expect(keepForOffline.mock.calls).toEqual([[['tickets']]]);
+    keepForOffline.mockRestore();
   });
 
   it('says the backend is needed instead of opening what asks it', async () => {
