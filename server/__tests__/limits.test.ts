@@ -170,6 +170,19 @@ describe('payment requests sent again with their Idempotency-Key', () => {
     expect(await statusesOf(newPayments)).toEqual([200, 200, 429]);
   });
 
+  it('refuse a body nested far deeper than a payment, and count it', async () => {
+    const nested = `{"phone":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
+    const sends = [1, 2, 3, 4].map(
+      (i) => () =>
+        harness.send('/api/payments/initiate', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'idempotency-key': `nested-${i}` },
+          body: nested,
+        }),
+    );
+    expect(await statusesOf(sends)).toEqual([400, 400, 400, 429]);
+  });
+
   type Send = (request: any, i: number) => { body: unknown; key?: string };
   const notResends: [string, Send, number][] = [
     // Answered with the waiting payment, as a repeat without a key is, but counted.

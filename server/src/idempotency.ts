@@ -16,27 +16,46 @@ export interface Idempotency {
   fingerprint: string;
 }
 
+// A payment request nests a few levels deep; a body nested thousands deep would overflow the
+// stack, answered as a fault of the server instead of refused.
+const MAX_DEPTH = 16;
+
+class TooDeep extends Error {}
+
 /** The JSON text of `value` with every object's members in name order. */
-function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+function canonicalJson(value: unknown, depth = 0): string {
+  if (depth > MAX_DEPTH) throw new TooDeep();
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => canonicalJson(item, depth + 1)).join(',')}]`;
+  }
   if (value !== null && typeof value === 'object') {
-    const members = Object.keys(value)
+    const record = value as Record<string, unknown>;
+    const members = Object.keys(record)
       .sort()
-      .filter((name) => (value as Record<string, unknown>)[name] !== undefined)
-      .map(
-        (name) =>
-          `${JSON.stringify(name)}:${canonicalJson((value as Record<string, unknown>)[name])}`,
-      );
+      .filter((name) => record[name] !== undefined)
+      .map((name) => `${JSON.stringify(name)}:${canonicalJson(record[name], depth + 1)}`);
     return `{${members.join(',')}}`;
   }
   // A request without a body reads as null: it is refused later, and must not throw here.
   return JSON.stringify(value) ?? 'null';
 }
 
+/** What the request asked for, or null when its body nests deeper than any payment request. */
+function fingerprintOf(body: unknown): string | null {
+  try {
+    return createHash('sha256').update(canonicalJson(body)).digest('hex');
+  } catch (error) {
+    if (error instanceof TooDeep) return null;
+    throw error;
+  }
+}
+
 /** What a payment request's Idempotency-Key makes of it. */
 export type KeyedRequest =
   | { kind: 'unkeyed' }
   | { kind: 'malformedKey' }
+  /** A body nested far deeper than a payment request: refused, and counted like one. */
+  | { kind: 'tooDeep' }
   | { kind: 'new'; idempotency: Idempotency }
   /** The request that placed a payment in the last day, sent again: its answer was lost. */
   | { kind: 'resent'; reference: string }
@@ -49,7 +68,8 @@ export function readKeyedRequest(context: ServerContext, request: FastifyRequest
   if (header === undefined) return { kind: 'unkeyed' };
   const key = Array.isArray(header) ? header.join(',') : header;
   if (!/^[\x21-\x7e]{1,255}$/.test(key)) return { kind: 'malformedKey' };
-  const fingerprint = createHash('sha256').update(canonicalJson(request.body)).digest('hex');
+  const fingerprint = fingerprintOf(request.body);
+  if (fingerprint === null) return { kind: 'tooDeep' };
   const placed = statement<[string, number], { reference: string; request_fingerprint: string }>(
     context.db,
     `SELECT reference, request_fingerprint FROM payments

@@ -3,6 +3,7 @@
 export const en = {
   // Request shape
   bodyNotObject: 'The request body must be a JSON object.',
+  bodyTooDeep: 'The request body nests too deeply.',
   required: (name: string) => `${name} is required.`,
   notText: (name: string) => `${name} must be a text.`,
   malformedText: (name: string) => `${name} holds characters that are not valid text.`,

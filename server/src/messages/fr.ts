@@ -17,6 +17,7 @@ const amount = (xaf: number) => `${new Intl.NumberFormat('fr-CM').format(xaf)} X
 
 export const fr: Messages = {
   bodyNotObject: 'Le corps de la requête doit être un objet JSON.',
+  bodyTooDeep: 'Le corps de la requête est trop imbriqué.',
   required: (name) => `${name} est obligatoire.`,
   notText: (name) => `${name} doit être un texte.`,
   malformedText: (name) => `${name} contient des caractères qui ne forment pas un texte valide.`,

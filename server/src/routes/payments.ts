@@ -132,6 +132,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServerConte
     payments.hit(addressKey(request.ip));
     const body = readBody(request.body);
     if (keyed.kind === 'malformedKey') throw new HttpError(400, 'idempotencyKeyInvalid');
+    if (keyed.kind === 'tooDeep') throw new HttpError(400, 'bodyTooDeep');
     if (keyed.kind === 'conflict') throw new HttpError(422, 'idempotencyConflict');
     const idempotency = keyed.kind === 'new' ? keyed.idempotency : null;
     const phone = requireMobile(body, 'phone');
