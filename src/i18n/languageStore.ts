@@ -72,16 +72,6 @@ export function restoreWith(
   return done;
 }
 
-/** Settles once the start's stored choice has been read and its texts are in hand, or cannot be. */
-export function whenStartLanguageShown(): Promise<void> {
-  return restoring
-    .then(() => loadLanguage(wanted))
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-}
-
 /**
  * The language for texts kept beyond the screen that asked (inbox entries, notifications), with
  * its `t`: the one chosen, once the start has read the choice and its catalogue is in hand;
@@ -95,6 +85,14 @@ export async function languageForNotices(): Promise<{ language: Language; t: Tra
   } catch {
     return { language: 'en', t: translators.en! };
   }
+}
+
+/** Settles once the start's stored choice has been read and its texts are in hand, or cannot be. */
+export function whenStartLanguageShown(): Promise<void> {
+  return languageForNotices().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** `t` in the language shown now. */
